@@ -1,0 +1,39 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { openApp } from './harness';
+
+let browser: Browser;
+let page: Page;
+
+before(async () => {
+  ({ browser, page } = await openApp());
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+test('boots into the main frame with the four tabs', async () => {
+  for (const title of ['列表', '搜索', '食谱', '我的']) {
+    await page.getByRole('tab', { name: title }).waitFor();
+  }
+  assert.equal(await page.title(), 'Fenwik');
+});
+
+test('tapping a tab selects it: black title and the selected icon', async () => {
+  const mine = page.getByRole('tab', { name: '我的' });
+  const list = page.getByRole('tab', { name: '列表' });
+  assert.equal(await mine.getAttribute('aria-selected'), 'false');
+  await mine.click();
+  assert.equal(await mine.getAttribute('aria-selected'), 'true');
+  assert.equal(await list.getAttribute('aria-selected'), 'false');
+  const colour = await mine.getByText('我的').evaluate((el) => getComputedStyle(el).color);
+  assert.equal(colour, 'rgb(0, 0, 0)');
+  const listColour = await list.getByText('列表').evaluate((el) => getComputedStyle(el).color);
+  assert.equal(listColour, 'rgb(153, 153, 153)');
+  await page.getByTestId('tab-icon-mine-selected').waitFor();
+  await page.getByTestId('tab-icon-list-normal').waitFor();
+});

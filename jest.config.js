@@ -1,0 +1,31 @@
+// Two projects: the app (React Native under jest-expo) and plain Node code (server, build scripts).
+const esmPackages = ['@noble', 'zustand'];
+const rnIgnore =
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|' +
+  esmPackages.join('|') +
+  ')';
+
+const alias = { '^#/(.*)$': '<rootDir>/src/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/__tests__/**/*.test.ts?(x)'],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [rnIgnore],
+      moduleNameMapper: alias,
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server', '<rootDir>/scripts'],
+      testMatch: ['**/__tests__/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
+      transformIgnorePatterns: ['node_modules/(?!(' + esmPackages.join('|') + ')/)'],
+      moduleNameMapper: alias,
+    },
+  ],
+};

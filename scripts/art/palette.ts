@@ -1,0 +1,52 @@
+// Shared colours of the app's visual identity.
+export const brand = '#5FCC29';
+export const brandDark = '#47A81B';
+export const brandDeep = '#3A8F15';
+export const brandLight = '#EAF8E1';
+export const brandPale = '#F4FBEF';
+export const text = '#333333';
+export const grey = '#999999';
+export const line = '#E6E6E6';
+export const ground = '#F7F7F7';
+export const white = '#FFFFFF';
+
+// Category colours, indexed like the catalogue's categories.
+export const categoryColours = [
+  '#FFD919',
+  '#FF7733',
+  '#2EC7E6',
+  '#FFBB33',
+  '#3399FF',
+  '#5FCC29',
+  '#29CCB1',
+  '#FF33FF',
+  '#3333FF',
+  '#FF3377',
+] as const;
+
+export type PurineBand = { name: string; range: string; colour: string };
+
+// The five purine bands, in mg per 100 g.
+export const purineBands: readonly PurineBand[] = [
+  { name: '极低', range: '<50', colour: '#5FCC29' },
+  { name: '低', range: '50-100', colour: '#FFD919' },
+  { name: '中', range: '100-200', colour: '#FFBB33' },
+  { name: '高', range: '200-300', colour: '#FF7733' },
+  { name: '极高', range: '≥300', colour: '#FF3377' },
+];
+
+// Mixes a #RRGGBB colour with white (amount > 0) or black (amount < 0).
+export function shade(hex: string, amount: number): string {
+  const value = parseInt(hex.slice(1), 16);
+  const channels = [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+  const target = amount >= 0 ? 255 : 0;
+  const weight = Math.min(1, Math.abs(amount));
+  const mixed = channels.map((c) => Math.round(c + (target - c) * weight));
+  return (
+    '#' +
+    mixed
+      .map((c) => c.toString(16).padStart(2, '0'))
+      .join('')
+      .toUpperCase()
+  );
+}

@@ -1,0 +1,16 @@
+// A picture is an SVG drawn in design units plus how many pixels each unit gets.
+export type Picture = {
+  // Path below images/, e.g. 'fw_tab_list_n.png'.
+  file: string;
+  svg: string;
+  // Width of the SVG in design units.
+  width: number;
+  // Pixels per design unit; 3 unless the picture has a fixed pixel size.
+  scale?: number;
+  // Whether the picture holds Chinese text and so needs the CJK font.
+  needsCjk?: boolean;
+  // Whether to store it as a palette PNG (flat drawings with many pixels).
+  palette?: boolean;
+};
+
+export const defaultScale = 3;

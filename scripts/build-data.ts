@@ -1,0 +1,74 @@
+/**
+ * Builds images/purine_leader_board.json from the sourced tables in data/.
+ * Run with `npm run build:data`. Missing food introductions are reported, not fatal, so the
+ * catalogue can be rebuilt while they are being written.
+ */
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { parseFoodCatalogue } from '../src/catalogue/food-catalogue';
+
+import { buildCatalogue, catalogueJson } from './catalogue-build/build-catalogue';
+import { foodNotes } from './catalogue-build/food-notes';
+import {
+  readIntroTable,
+  readNutritionTable,
+  readPurineTable,
+  type IntroRow,
+} from './catalogue-build/reference-tables';
+
+const root = join(__dirname, '..');
+const dataDir = join(root, 'data');
+const output = join(root, 'images', 'purine_leader_board.json');
+const introFiles = ['food-intros-1.tsv', 'food-intros-2.tsv'];
+
+function readText(file: string): string {
+  return readFileSync(join(dataDir, file), 'utf8');
+}
+
+function readIntros(): { rows: IntroRow[]; warnings: string[] } {
+  const rows: IntroRow[] = [];
+  const warnings: string[] = [];
+  for (const file of introFiles) {
+    if (!existsSync(join(dataDir, file))) {
+      warnings.push(`data/${file} is missing`);
+      continue;
+    }
+    const table = readIntroTable(readText(file), `data/${file}`);
+    rows.push(...table.rows);
+    warnings.push(...table.problems);
+  }
+  return { rows, warnings };
+}
+
+function main(): void {
+  const purine = readPurineTable(readText('purine-reference.tsv'));
+  const nutrition = readNutritionTable(readText('nutrition-reference.tsv'));
+  const intros = readIntros();
+  const { categories, report } = buildCatalogue(purine, nutrition, intros.rows, foodNotes);
+
+  const json = catalogueJson(categories);
+  // The app's own reader must accept what was written.
+  const decoded = parseFoodCatalogue(json);
+  const decodedFoods = decoded.reduce((n, c) => n + (c.categoryDetails?.length ?? 0), 0);
+  if (decodedFoods !== report.foods) {
+    throw new Error(`wrote ${report.foods} foods but the reader sees ${decodedFoods}`);
+  }
+  writeFileSync(output, json, 'utf8');
+
+  console.log(
+    `wrote images/purine_leader_board.json: ${categories.length} categories, ${report.foods} foods, ` +
+      `${report.withCaloric} with energy, ${report.withNourishment} with nutrients`,
+  );
+  for (const warning of [...intros.warnings, ...report.strayIntros]) {
+    console.warn(`warning: ${warning}`);
+  }
+  if (report.missingIntros.length > 0) {
+    console.warn(
+      `warning: ${report.missingIntros.length} of ${report.foods} foods have no introduction yet` +
+        ` (first: ${report.missingIntros.slice(0, 5).join(', ')})`,
+    );
+  }
+}
+
+main();

@@ -1,0 +1,166 @@
+import { parseFoodCatalogue } from '../../../src/catalogue/food-catalogue';
+import { buildCatalogue, catalogueJson } from '../build-catalogue';
+import { categoryPlan } from '../catalogue-plan';
+import {
+  readIntroTable,
+  readNutritionTable,
+  readPurineTable,
+  type IntroRow,
+  type NutritionRow,
+  type PurineRow,
+} from '../reference-tables';
+
+const purineHead = 'category_zh\tname_zh\tname_en\tpurine_mg_per_100g\tstate\tsource';
+const nutritionHead =
+  'name_zh\tenergy_kcal\tprotein_g\tfat_g\tcarbohydrate_g\tfiber_g\tmatched_source_food\tsource';
+const kaneko = 'USDA-ODS 2023 T2 (Kaneko 2014)';
+
+// One food per category, in the reference's own order (not the display order), plus a second pork row.
+function purineText(extra: string[] = []): string {
+  const rows = [...categoryPlan]
+    .sort((a, b) => a.id - b.id)
+    .map((plan, i) => `${plan.name}\t食物${i}\tfood ${i}\t${10 * (i + 1)}\traw\t${kaneko}`);
+  return [purineHead, ...rows, `畜肉类\t猪肉\tPork\t138\tnot stated\t${kaneko}`, ...extra].join(
+    '\n',
+  );
+}
+
+const nutritionText = [
+  nutritionHead,
+  `猪肉\t331\t15.1\t30.1\t0.0\t\t猪肉\t中国食物成分表标准版 第6版 食物编码 081101x (via Sanotsu/china-food-composition-data v3 fixed)`,
+  '食物0\t\t\t\t\t\t\t',
+].join('\n');
+
+function build(purine = purineText(), intros: IntroRow[] = [], notes = {}) {
+  return buildCatalogue(readPurineTable(purine), readNutritionTable(nutritionText), intros, notes);
+}
+
+describe('reading the reference tables', () => {
+  it('reads rows with their line numbers and trimmed cells', () => {
+    const rows: PurineRow[] = readPurineTable(
+      `${purineHead}\n谷薯类\t大米 \tRice\t32.6\traw\t${kaneko}\r\n`,
+    );
+    expect(rows).toEqual([
+      {
+        line: 2,
+        categoryZh: '谷薯类',
+        nameZh: '大米',
+        nameEn: 'Rice',
+        figure: '32.6',
+        state: 'raw',
+        source: kaneko,
+      },
+    ]);
+    const facts: NutritionRow[] = readNutritionTable(nutritionText);
+    expect(facts[1]).toMatchObject({ nameZh: '食物0', energyKcal: '', source: '' });
+  });
+
+  it.each([
+    ['a different header', 'category\tname\n谷薯类\t大米', /expected the header/],
+    ['an empty file', '', /expected the header/],
+    ['a short row', `${purineHead}\n谷薯类\t大米\t32.6`, /:2: expected 6 columns, found 3/],
+  ])('stops on %s', (_name, text, message) => {
+    expect(() => readPurineTable(text)).toThrow(message);
+  });
+
+  it('reads introductions with or without a header, reporting incomplete lines', () => {
+    const withHeader = readIntroTable(
+      'category_zh\tname_zh\tintro\n谷薯类\t大米\t主食。\n',
+      'a.tsv',
+    );
+    const without = readIntroTable('谷薯类\t大米\t主食。\n谷薯类\t米饭\n\n', 'b.tsv');
+    expect(withHeader).toEqual({
+      rows: [{ line: 2, categoryZh: '谷薯类', nameZh: '大米', intro: '主食。' }],
+      problems: [],
+    });
+    expect(without.rows.map((r) => r.nameZh)).toEqual(['大米']);
+    expect(without.problems).toEqual(['b.tsv:2: expected category_zh, name_zh and intro']);
+  });
+});
+
+describe('buildCatalogue', () => {
+  it('puts categories in display order with stable ids and foods in table order', () => {
+    const { categories, report } = build();
+    expect(categories.map((c) => c.categoryName)).toEqual(categoryPlan.map((p) => p.name));
+    expect(categories[1]).toMatchObject({ categoryName: '畜肉类', categoryId: 5 });
+    expect(categories[1]?.categoryDetails?.map((f) => f.title)).toEqual(['食物4', '猪肉']);
+    expect(report.foods).toBe(15);
+  });
+
+  it('fills a food from its rows, and leaves unsourced texts unset', () => {
+    const { categories } = build(purineText(), [
+      { line: 1, categoryZh: '畜肉类', nameZh: '猪肉', intro: '常见肉类。' },
+    ]);
+    const [, pork] = categories[1]?.categoryDetails ?? [];
+    expect(pork).toMatchObject({
+      title: '猪肉',
+      worth: '138mg/100g',
+      purine: '138',
+      categoryId: 3,
+      food_intro: '常见肉类。',
+    });
+    expect(pork?.caloric).toContain('含能量331千卡');
+    expect(pork?.nourishment).toContain('蛋白质15.1克');
+    const rice = categories[0]?.categoryDetails?.[0];
+    expect(rice).not.toHaveProperty('caloric');
+    expect(rice).not.toHaveProperty('nourishment');
+    expect(rice).not.toHaveProperty('food_intro');
+    expect(rice).not.toHaveProperty('image');
+  });
+
+  it('reports missing and stray introductions', () => {
+    const { report } = build(purineText(), [
+      { line: 1, categoryZh: '畜肉类', nameZh: '猪肉', intro: 'a' },
+      { line: 2, categoryZh: '畜肉类', nameZh: '猪肉', intro: 'b' },
+      { line: 3, categoryZh: '鱼类', nameZh: '食物0', intro: 'c' },
+      { line: 4, categoryZh: '谷薯类', nameZh: '薯条', intro: 'd' },
+    ]);
+    expect(report.missingIntros).toHaveLength(14);
+    expect(report.strayIntros).toEqual([
+      '畜肉类/猪肉: a second introduction (the first is kept)',
+      '鱼类/食物0: the food is in 谷薯类',
+      '谷薯类/薯条: no such food',
+    ]);
+  });
+
+  it.each([
+    ['a name twice', [`鱼类\t猪肉\tPork\t1\traw\t${kaneko}`], /"猪肉" appears twice/],
+    ['an unknown category', [`零食类\t薯条\tFries\t1\traw\t${kaneko}`], /unknown category/],
+    ['an unknown source', [`鱼类\t鲫鱼\tCarp\t1\traw\tsomewhere`], /unknown purine source/],
+  ])('stops on %s', (_name, extra, message) => {
+    expect(() => build(purineText(extra))).toThrow(message);
+  });
+
+  it('stops when a nutrition row names no food of the purine table', () => {
+    const purine = readPurineTable(purineText());
+    const nutrition = readNutritionTable(`${nutritionHead}\n薯条\t312\t3.4\t15\t41\t3.8\tFries\tx`);
+    expect(() => buildCatalogue(purine, nutrition, [], {})).toThrow(/not in the purine table/);
+  });
+
+  it('adds a food note to that food only, and stops on a note for no food', () => {
+    const { categories } = build(purineText(), [], { 猪肉: '另有研究测得不同数值。' });
+    const [other, pork] = categories[1]?.categoryDetails ?? [];
+    expect(pork?.purine_info).toContain('另有研究测得不同数值。');
+    expect(other?.purine_info).not.toContain('另有研究');
+    expect(() => build(purineText(), [], { 薯条: 'x' })).toThrow(/names "薯条"/);
+  });
+
+  it('stops when a planned category has no foods', () => {
+    const noDrinks = purineText()
+      .split('\n')
+      .filter((line) => !line.startsWith('饮品酒类'))
+      .join('\n');
+    expect(() => build(noDrinks)).toThrow(/饮品酒类 has no foods/);
+  });
+});
+
+describe('catalogueJson', () => {
+  it('writes one food per line that the app reader decodes back to the same records', () => {
+    const { categories } = build();
+    const json = catalogueJson(categories);
+    expect(parseFoodCatalogue(json)).toEqual(categories);
+    const foodLines = json.split('\n').filter((line) => line.startsWith('    {"title"'));
+    expect(foodLines).toHaveLength(15);
+    expect(json.endsWith(']\n')).toBe(true);
+  });
+});

@@ -1,0 +1,269 @@
+import { planFor } from '../catalogue-plan';
+import {
+  caloricText,
+  nourishmentText,
+  purineInfoText,
+  purineSourceText,
+  stateText,
+  worthText,
+} from '../food-texts';
+import { purineBand, readPurineFigure } from '../purine-band';
+import type { NutritionRow, PurineRow } from '../reference-tables';
+
+function purineRow(fields: Partial<PurineRow>): PurineRow {
+  return {
+    line: 2,
+    categoryZh: '畜肉类',
+    nameZh: '猪肉',
+    nameEn: 'Pork',
+    figure: '138',
+    state: 'not stated',
+    source: 'USDA-ODS 2023 T2 (Kaneko 2014)',
+    ...fields,
+  };
+}
+
+function nutritionRow(fields: Partial<NutritionRow>): NutritionRow {
+  return {
+    line: 2,
+    nameZh: '大米',
+    energyKcal: '342',
+    proteinG: '6.1',
+    fatG: '0.9',
+    carbohydrateG: '77.6',
+    fiberG: '0.5',
+    matchedSourceFood: 'こめ',
+    source: '日本食品標準成分表（八訂）増補2023 食品番号 01083',
+    ...fields,
+  };
+}
+
+function info(fields: Partial<PurineRow>, note?: string): string {
+  const row = purineRow(fields);
+  return purineInfoText(row, planFor(row.categoryZh), note);
+}
+
+describe('purine bands', () => {
+  it.each([
+    ['0', 5, '极低嘌呤'],
+    ['49.99', 5, '极低嘌呤'],
+    ['50', 0, '低嘌呤'],
+    ['99.9', 0, '低嘌呤'],
+    ['100', 3, '中嘌呤'],
+    ['199.99', 3, '中嘌呤'],
+    ['200', 1, '高嘌呤'],
+    ['299.9', 1, '高嘌呤'],
+    ['300', 9, '极高嘌呤'],
+    ['1399.71', 9, '极高嘌呤'],
+    ['ND', 5, '极低嘌呤'],
+    ['Tr', 5, '极低嘌呤'],
+  ])('%s mg/100 g is colour %i, %s', (figure, colourIndex, words) => {
+    expect(purineBand(readPurineFigure(figure))).toMatchObject({ colourIndex, words });
+  });
+
+  it.each([[''], ['-5'], ['1,5'], ['约30'], ['32.'], ['nd']])('refuses the figure %p', (figure) => {
+    expect(() => readPurineFigure(figure)).toThrow(/not a purine figure/);
+  });
+});
+
+describe('worth', () => {
+  it.each<[Partial<PurineRow>, string]>([
+    [{ figure: '32.6' }, '32.6mg/100g'],
+    [{ figure: '47.15' }, '47.15mg/100g'],
+    [{ figure: '8.48', state: 'liquid (per 100 mL)' }, '8.48mg/100mL'],
+    // The CN table does not say per 100 mL, so its drinks keep the table's unit.
+    [{ figure: '7', state: 'liquid' }, '7mg/100g'],
+    [{ figure: 'ND' }, '未检出'],
+    [{ figure: 'Tr' }, '微量'],
+  ])('%p gives %p', (fields, expected) => {
+    expect(worthText(purineRow(fields))).toBe(expected);
+  });
+});
+
+describe('purine sources and states', () => {
+  it.each([
+    ['USDA-ODS 2023 T2 (Kaneko 2014)', 'Kaneko 2014（经USDA-ODS 2023汇编）'],
+    ['USDA-ODS 2023 T2 (Kaneko 2014; Qu 2017)', 'Kaneko 2014、Qu 2017（经USDA-ODS 2023汇编）'],
+    [
+      'USDA-ODS 2023 T3 (Fukuuchi 2013; Kaneko 2009); total = sum of 4 listed bases',
+      'Fukuuchi 2013、Kaneko 2009（经USDA-ODS 2023汇编；总量为该表所列四种嘌呤碱之和）',
+    ],
+    ['CN table (via DavonOs CSV), sample: 黑龙江', '中国常见食物嘌呤含量表（样品产地：黑龙江）'],
+    [
+      'USDA-ODS later release, via jcching data file',
+      'USDA-ODS嘌呤数据库后续版本（美国零售食品分析）',
+    ],
+  ])('%s', (source, text) => {
+    expect(purineSourceText(source)).toBe(text);
+  });
+
+  it.each([['USDA-ODS 2024 T2 (Kaneko 2014)'], ['CN table'], ['']])(
+    'stops on the unknown source %p',
+    (source) => {
+      expect(() => purineSourceText(source)).toThrow(/unknown purine source/);
+    },
+  );
+
+  it('names known states and stops on unknown ones', () => {
+    expect(stateText('dried')).toBe('干品');
+    expect(stateText('not stated')).toBeNull();
+    expect(() => stateText('frozen')).toThrow(/unknown state/);
+  });
+});
+
+describe('purine_info', () => {
+  it('gives figure, state, band, advice and source', () => {
+    expect(info({ figure: '285', state: 'raw', categoryZh: '动物内脏', nameZh: '猪肝' })).toBe(
+      '每100克含嘌呤285毫克（样品状态：生），按五级分级属于高嘌呤食物（每100克200至300毫克）。' +
+        '痛风急性发作期应避免，缓解期也应严格限量。' +
+        '嘌呤易溶于水：先焯水或煮后弃汤再烹调可减少摄入，肉汤、鱼汤和火锅汤宜少喝。' +
+        '数据来源：Kaneko 2014（经USDA-ODS 2023汇编）。数值因样品和测定方法而异，宜作大致参考。',
+    );
+  });
+
+  it.each<[string, Partial<PurineRow>, string[], string[]]>([
+    ['very low band', { figure: '20', categoryZh: '蔬菜类' }, ['可作为日常饮食的选择'], ['焯水']],
+    ['low band', { figure: '75' }, ['可适量食用', '400毫克'], []],
+    ['moderate band', { figure: '138' }, ['缓解期可少量食用'], []],
+    ['very high band', { figure: '385.5' }, ['尽量避免食用'], []],
+    ['raw meat: broth advice', { figure: '138', state: 'raw' }, ['弃汤'], []],
+    ['cooked meat: no broth advice', { figure: '138', state: 'cooked' }, [], ['弃汤']],
+    ['very low meat: no broth advice', { figure: '40' }, [], ['弃汤']],
+    [
+      'moderate plant food',
+      { figure: '172.5', categoryZh: '豆类及制品', state: 'dried' },
+      ['植物性食物', '一次用量通常远少于100克'],
+      ['弃汤'],
+    ],
+    ['low plant food', { figure: '67.2', categoryZh: '豆类及制品' }, [], ['植物性食物']],
+    [
+      'beer per 100 mL',
+      { figure: '8.48', state: 'liquid (per 100 mL)', categoryZh: '饮品酒类', nameZh: '啤酒' },
+      ['每100毫升含嘌呤8.48毫克', '啤酒尤甚', '急性发作期应禁酒'],
+      ['可作为日常饮食的选择', '原表未注明'],
+    ],
+    ...['威士忌', '白兰地', '白酒', '绍兴酒(黄酒)'].map(
+      (nameZh): [string, Partial<PurineRow>, string[], string[]] => [
+        `spirits: ${nameZh}`,
+        { figure: '0.21', state: 'liquid (per 100 mL)', categoryZh: '饮品酒类', nameZh },
+        ['酒精本身会升高血尿酸'],
+        ['可作为日常饮食的选择'],
+      ],
+    ),
+    [
+      'alcohol-free beer',
+      { figure: '2.93', categoryZh: '饮品酒类', nameZh: '无醇啤酒(麦芽饮料)' },
+      ['可作为日常饮食的选择'],
+      ['酒精'],
+    ],
+    [
+      'CN drink with no stated unit',
+      {
+        figure: '1',
+        state: 'liquid',
+        categoryZh: '饮品酒类',
+        nameZh: '可乐(百事)',
+        source: 'CN table (via DavonOs CSV), sample: 黑龙江',
+      },
+      ['每100克含嘌呤1毫克', '原表未注明按100克还是100毫升计', '果糖'],
+      ['可作为日常饮食的选择'],
+    ],
+    [
+      'not detected',
+      { figure: 'ND', categoryZh: '蛋奶类' },
+      ['嘌呤未检出', '极低嘌呤'],
+      ['含嘌呤'],
+    ],
+    ['trace', { figure: 'Tr', categoryZh: '蛋奶类' }, ['嘌呤仅含微量'], []],
+  ])('%s', (_name, fields, present, absent) => {
+    const text = info(fields);
+    for (const part of present) expect(text).toContain(part);
+    for (const part of absent) expect(text).not.toContain(part);
+  });
+
+  it('places a food note before the source', () => {
+    expect(info({}, '另有研究测得不同数值。')).toMatch(/另有研究测得不同数值。数据来源：/);
+  });
+});
+
+describe('caloric and nourishment', () => {
+  it('names energy and nutrients with their source', () => {
+    const row = nutritionRow({});
+    expect(caloricText(row, false)).toBe(
+      '每100克可食部含能量342千卡。数据来源：日本食品标准成分表（八订）增补2023，食品编号01083。',
+    );
+    expect(nourishmentText(row)).toBe(
+      '每100克可食部含蛋白质6.1克、脂肪0.9克、碳水化合物77.6克（含膳食纤维）、膳食纤维0.5克。' +
+        '数据来源：日本食品标准成分表（八订）增补2023，食品编号01083。',
+    );
+  });
+
+  it.each<[string, Partial<NutritionRow>, string | undefined, string | undefined]>([
+    [
+      'nothing sourced',
+      { energyKcal: '', proteinG: '', fatG: '', carbohydrateG: '', fiberG: '', source: '' },
+      undefined,
+      undefined,
+    ],
+    ['fiber not given', { fiberG: '' }, '含能量342千卡', '碳水化合物77.6克（含膳食纤维）。'],
+    ['trace fat', { fatG: 'Tr' }, '含能量342千卡', '脂肪微量、'],
+    [
+      'a liquid given per 100 g',
+      { matchedSourceFood: '牛乳 [per 100 g as given in source, not per 100 mL]' },
+      '每100克（按重量计，不是每100毫升）含能量342千卡',
+      '每100克（按重量计，不是每100毫升）含蛋白质',
+    ],
+    [
+      'estimated fields',
+      {
+        source:
+          '日本食品標準成分表（八訂）増補2023 食品番号 11167; MEXT estimated values (in parentheses in source): protein, fiber',
+      },
+      '食品编号11167。',
+      '其中蛋白质、膳食纤维为原表估计值。',
+    ],
+    [
+      'USDA SR28',
+      { source: 'USDA SR28 NDB 20445 (ABBREV.txt)' },
+      '数据来源：美国农业部营养数据库USDA SR28，NDB 20445。',
+      '数据来源：美国农业部营养数据库USDA SR28，NDB 20445。',
+    ],
+    [
+      'the Chinese table',
+      {
+        source:
+          '中国食物成分表标准版 第6版 食物编码 011201x (via Sanotsu/china-food-composition-data v3 fixed)',
+      },
+      '数据来源：《中国食物成分表标准版（第6版）》，食物编码011201x。',
+      '数据来源：《中国食物成分表标准版（第6版）》，食物编码011201x。',
+    ],
+  ])('%s', (_name, fields, caloric, nourishment) => {
+    const row = nutritionRow(fields);
+    const texts = [caloricText(row, false), nourishmentText(row)];
+    [caloric, nourishment].forEach((expected, i) => {
+      if (expected === undefined) expect(texts[i]).toBeUndefined();
+      else expect(texts[i]).toContain(expected);
+    });
+  });
+
+  it('says that the energy of alcoholic drinks includes the alcohol', () => {
+    expect(caloricText(nutritionRow({}), true)).toContain('能量包括酒精提供的部分');
+  });
+
+  it.each<[string, Partial<NutritionRow>, RegExp]>([
+    ['figures without a source', { source: '' }, /without a source/],
+    ['an unknown source', { source: 'Some table 12' }, /unknown nutrition source/],
+    ['a figure that is not a number', { energyKcal: '约300' }, /not a figure/],
+    [
+      'an unknown estimated field',
+      {
+        source:
+          '日本食品標準成分表（八訂）増補2023 食品番号 1; MEXT estimated values (in parentheses in source): sugar',
+      },
+      /unknown estimated field/,
+    ],
+  ])('stops on %s', (_name, fields, message) => {
+    const row = nutritionRow(fields);
+    expect(() => [caloricText(row, false), nourishmentText(row)]).toThrow(message);
+  });
+});

@@ -1,0 +1,164 @@
+/**
+ * Turns the reference tables into the catalogue records: every purine row becomes one food in
+ * its category, in table order, categories in the planned display order.
+ */
+import type { FoodCategory, FoodItem } from '../../src/catalogue/food-records';
+
+import { categoryPlan, planFor } from './catalogue-plan';
+import {
+  caloricText,
+  isAlcoholicDrink,
+  nourishmentText,
+  purineInfoText,
+  worthText,
+} from './food-texts';
+import { purineBand, readPurineFigure } from './purine-band';
+import type { IntroRow, NutritionRow, PurineRow } from './reference-tables';
+
+export type BuildReport = {
+  foods: number;
+  /** Foods still without an introduction. */
+  missingIntros: string[];
+  /** Introductions that name no food of the table, or another category. */
+  strayIntros: string[];
+  /** Foods that got caloric / nourishment texts. */
+  withCaloric: number;
+  withNourishment: number;
+};
+
+export type BuildResult = { categories: FoodCategory[]; report: BuildReport };
+
+function indexNutrition(purine: readonly PurineRow[], nutrition: readonly NutritionRow[]) {
+  const byName = new Map<string, NutritionRow>();
+  for (const row of nutrition) {
+    if (byName.has(row.nameZh)) {
+      throw new Error(`nutrition-reference.tsv:${row.line}: "${row.nameZh}" appears twice`);
+    }
+    byName.set(row.nameZh, row);
+  }
+  const names = new Set(purine.map((row) => row.nameZh));
+  for (const row of nutrition) {
+    if (!names.has(row.nameZh)) {
+      throw new Error(
+        `nutrition-reference.tsv:${row.line}: "${row.nameZh}" is not in the purine table`,
+      );
+    }
+  }
+  return byName;
+}
+
+function indexIntros(purine: readonly PurineRow[], intros: readonly IntroRow[]) {
+  const categoryOf = new Map(purine.map((row) => [row.nameZh, row.categoryZh]));
+  const byName = new Map<string, string>();
+  const stray: string[] = [];
+  for (const row of intros) {
+    const category = categoryOf.get(row.nameZh);
+    if (category === undefined) {
+      stray.push(`${row.categoryZh}/${row.nameZh}: no such food`);
+    } else if (category !== row.categoryZh) {
+      stray.push(`${row.categoryZh}/${row.nameZh}: the food is in ${category}`);
+    } else if (byName.has(row.nameZh)) {
+      stray.push(`${row.categoryZh}/${row.nameZh}: a second introduction (the first is kept)`);
+    } else {
+      byName.set(row.nameZh, row.intro);
+    }
+  }
+  return { byName, stray };
+}
+
+export function buildCatalogue(
+  purine: readonly PurineRow[],
+  nutrition: readonly NutritionRow[],
+  intros: readonly IntroRow[],
+  /** Notes for single foods, by name. */
+  notes: Readonly<Record<string, string>>,
+): BuildResult {
+  const seen = new Set<string>();
+  for (const row of purine) {
+    planFor(row.categoryZh);
+    if (seen.has(row.nameZh)) {
+      throw new Error(`purine-reference.tsv:${row.line}: "${row.nameZh}" appears twice`);
+    }
+    seen.add(row.nameZh);
+  }
+  const nutritionByName = indexNutrition(purine, nutrition);
+  const { byName: introByName, stray } = indexIntros(purine, intros);
+  const report: BuildReport = {
+    foods: 0,
+    missingIntros: [],
+    strayIntros: stray,
+    withCaloric: 0,
+    withNourishment: 0,
+  };
+
+  const categories = categoryPlan.map((plan): FoodCategory => {
+    const foods = purine
+      .filter((row) => row.categoryZh === plan.name)
+      .map((row): FoodItem => {
+        const food: FoodItem = {
+          title: row.nameZh,
+          worth: worthText(row),
+          purine: row.figure,
+          categoryId: purineBand(readPurineFigure(row.figure)).colourIndex,
+        };
+        const intro = introByName.get(row.nameZh);
+        if (intro !== undefined) food.food_intro = intro;
+        else report.missingIntros.push(`${row.categoryZh}/${row.nameZh}`);
+        food.purine_info = purineInfoText(row, plan, notes[row.nameZh]);
+        const facts = nutritionByName.get(row.nameZh);
+        if (facts !== undefined) {
+          const caloric = caloricText(facts, isAlcoholicDrink(row, plan));
+          if (caloric !== undefined) {
+            food.caloric = caloric;
+            report.withCaloric += 1;
+          }
+          const nourishment = nourishmentText(facts);
+          if (nourishment !== undefined) {
+            food.nourishment = nourishment;
+            report.withNourishment += 1;
+          }
+        }
+        return food;
+      });
+    if (foods.length === 0) throw new Error(`category ${plan.name} has no foods`);
+    report.foods += foods.length;
+    return { categoryName: plan.name, categoryId: plan.id, categoryDetails: foods };
+  });
+
+  for (const name of Object.keys(notes)) {
+    if (!seen.has(name)) throw new Error(`a food note names "${name}", which is not in the table`);
+  }
+  return { categories, report };
+}
+
+// Stable key order, so that a rebuild changes only what the tables changed.
+const foodKeys = [
+  'title',
+  'worth',
+  'purine',
+  'categoryId',
+  'food_intro',
+  'purine_info',
+  'caloric',
+  'nourishment',
+  'image',
+] as const satisfies readonly (keyof FoodItem)[];
+
+function foodJson(food: FoodItem): string {
+  const ordered: Record<string, unknown> = {};
+  for (const key of foodKeys) if (food[key] !== undefined) ordered[key] = food[key];
+  return JSON.stringify(ordered);
+}
+
+/** One category header per line and one food per line: compact, yet diffs stay readable. */
+export function catalogueJson(categories: readonly FoodCategory[]): string {
+  const blocks = categories.map((category) => {
+    const head = JSON.stringify({
+      categoryName: category.categoryName,
+      categoryId: category.categoryId,
+    }).slice(0, -1);
+    const foods = (category.categoryDetails ?? []).map((food) => `    ${foodJson(food)}`);
+    return `  ${head},"categoryDetails":[\n${foods.join(',\n')}\n  ]}`;
+  });
+  return `[\n${blocks.join(',\n')}\n]\n`;
+}

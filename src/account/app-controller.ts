@@ -1,0 +1,97 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { AppConfig } from '#/config/app-config';
+import { isSessionActive } from '#/net/request-body';
+
+import type { DeviceInfo } from './device-info';
+import type { SessionStore } from './session-store';
+import type { UserInfo } from './user-info';
+
+export type AppState = {
+  /** Stored once at start by `fetchDeviceInfo`; requests cannot be built without it. */
+  device?: DeviceInfo;
+  config?: AppConfig;
+  /** The last user record received; absent after a restart until automatic login. */
+  user?: UserInfo;
+  userId: number;
+  token: string;
+};
+
+/**
+ * The app-wide holder of the device record, the configuration and the session. Screens
+ * subscribe to `store` (e.g. with zustand's `useStore`); other code reads the getters.
+ */
+export class AppController {
+  readonly store: StoreApi<AppState>;
+  private readonly session: SessionStore;
+
+  constructor(session: SessionStore) {
+    this.session = session;
+    this.store = createStore<AppState>(() => ({ userId: 0, token: '' }));
+  }
+
+  /** Takes the session stored by the last run. */
+  start(): void {
+    this.store.setState({ token: this.session.getToken(), userId: this.session.getUserId() });
+  }
+
+  get device(): DeviceInfo | undefined {
+    return this.store.getState().device;
+  }
+
+  setDevice(device: DeviceInfo): void {
+    this.store.setState({ device });
+  }
+
+  get config(): AppConfig | undefined {
+    return this.store.getState().config;
+  }
+
+  setConfig(config: AppConfig | undefined): void {
+    this.store.setState({ config });
+  }
+
+  get user(): UserInfo | undefined {
+    return this.store.getState().user;
+  }
+
+  get userId(): number {
+    return this.store.getState().userId;
+  }
+
+  get token(): string {
+    return this.store.getState().token;
+  }
+
+  get isLoggedIn(): boolean {
+    return isSessionActive(this.store.getState());
+  }
+
+  /**
+   * A new user record becomes the session at once (in memory before this returns); the
+   * returned promise completes when the token and then the user id are persisted. Setting
+   * absent changes nothing stored: that is `clearSession`'s work.
+   */
+  setUser(user: UserInfo | undefined): Promise<void> {
+    if (user === undefined) {
+      this.store.setState({ user: undefined });
+      return Promise.resolve();
+    }
+    const token = user.token ?? '';
+    const userId = user.userId ?? 0;
+    this.store.setState({ user, token, userId });
+    return this.persist(token, userId);
+  }
+
+  /** Forgets the session in memory and in the store; does not navigate. */
+  async clearSession(): Promise<void> {
+    this.store.setState({ token: '', userId: 0, user: undefined });
+    await this.session.remove('token');
+    await this.session.remove('userId');
+  }
+
+  private async persist(token: string, userId: number): Promise<void> {
+    await this.session.setString('token', token);
+    await this.session.setUserId(userId);
+  }
+}

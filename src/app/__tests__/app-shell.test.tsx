@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { showToast } from '#/ui/feedback';
+import { feedbackStore } from '#/ui/feedback-store';
+
+import { AppRoot } from '../app-root';
+import { closeTop, navigationRef, openOnTop, replaceAll } from '../navigation';
+
+function stackNames(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+}
+
+async function renderApp() {
+  render(<AppRoot />);
+  // The start page hands over to the main frame after its first frame.
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  await screen.findByRole('tab', { name: '列表' });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  feedbackStore.setState({ toast: null, loadingVisible: false });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('main frame', () => {
+  it('replaces the start page and shows the four tabs in order', async () => {
+    await renderApp();
+    expect(stackNames()).toEqual(['Main']);
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['列表', '搜索', '食谱', '我的']);
+  });
+
+  it('selects a tapped tab and switches its icon', async () => {
+    await renderApp();
+    expect(screen.getByTestId('tab-icon-list-selected')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: '食谱' }));
+    expect(screen.getByRole('tab', { name: '食谱', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '列表', selected: false })).toBeTruthy();
+    expect(screen.getByTestId('tab-icon-recipe-selected')).toBeTruthy();
+    expect(screen.getByTestId('tab-icon-list-normal')).toBeTruthy();
+  });
+});
+
+describe('navigation operations', () => {
+  it('opens a page once even when asked twice in a row, and closes the top page', async () => {
+    await renderApp();
+    act(() => {
+      openOnTop('Start');
+      openOnTop('Start');
+    });
+    expect(stackNames()).toEqual(['Main', 'Start']);
+    act(() => closeTop());
+    expect(stackNames()).toEqual(['Main']);
+    // Closing the last page does nothing.
+    act(() => closeTop());
+    expect(stackNames()).toEqual(['Main']);
+  });
+
+  it('replaces the whole stack', async () => {
+    await renderApp();
+    act(() => openOnTop('Start'));
+    act(() => replaceAll('Main'));
+    expect(stackNames()).toEqual(['Main']);
+  });
+});
+
+describe('toast', () => {
+  it('replaces a visible toast and hides after 2.3 s plus the fade', async () => {
+    await renderApp();
+    act(() => showToast('第一条'));
+    expect(screen.getByText('第一条')).toBeTruthy();
+    act(() => showToast('第二条'));
+    expect(screen.queryByText('第一条')).toBeNull();
+    expect(screen.getByText('第二条')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2300));
+    expect(screen.getByText('第二条')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.queryByText('第二条')).toBeNull();
+  });
+});

@@ -1,0 +1,65 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { LogBox, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setDesignScale } from '#/ui/design-units';
+import { LoadingHost } from '#/ui/loading-host';
+import { ToastHost } from '#/ui/toast-host';
+import { colours } from '#/ui/tokens';
+
+import { navigationRef } from './navigation';
+import type { PageName, RootParams } from './navigation-types';
+import { dialogOptions, pageOptions, routes } from './routes';
+
+// Dialogs receive their continuations as parameters; the stack is never persisted or linked.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+const Stack = createNativeStackNavigator<RootParams>();
+
+/** Always light, with the standard blue primary colour. */
+const appTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, primary: colours.primaryBlue, background: colours.white },
+};
+
+export const appTitle = 'Fenwik';
+
+/** The root view: design-unit scaling, the navigation stack, the toast and the loading indicator. */
+export function AppRoot() {
+  const { width } = useWindowDimensions();
+  setDesignScale(width);
+  return (
+    <SafeAreaProvider>
+      {/* A new width rebuilds the whole tree so every layout picks up the new scale. */}
+      <View key={width} style={styles.root}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={appTheme}
+          documentTitle={{ formatter: () => appTitle }}
+        >
+          <Stack.Navigator initialRouteName="Start" screenOptions={pageOptions}>
+            {(Object.keys(routes) as PageName[]).map((name) => {
+              const route = routes[name];
+              return (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={route.component}
+                  options={route.dialog ? dialogOptions : undefined}
+                />
+              );
+            })}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+        <LoadingHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

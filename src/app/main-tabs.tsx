@@ -1,0 +1,45 @@
+import type { ComponentType } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import { View } from 'react-native';
+
+import type { TranslationKey } from './translations';
+
+export type MainTab = {
+  titleKey: TranslationKey;
+  icon: ImageSourcePropType;
+  selectedIcon: ImageSourcePropType;
+  Page: ComponentType;
+};
+
+// Tab pages not built yet show an empty page.
+function EmptyTabPage() {
+  return <View style={{ flex: 1 }} />;
+}
+
+/** The four tabs of the main frame, in order. */
+export const mainTabs: readonly MainTab[] = [
+  {
+    titleKey: 'list',
+    icon: require('../../images/fw_tab_list_n.png'),
+    selectedIcon: require('../../images/fw_tab_list_s.png'),
+    Page: EmptyTabPage,
+  },
+  {
+    titleKey: 'search',
+    icon: require('../../images/fw_tab_search_n.png'),
+    selectedIcon: require('../../images/fw_tab_search_s.png'),
+    Page: EmptyTabPage,
+  },
+  {
+    titleKey: 'recipe',
+    icon: require('../../images/fw_tab_recipe_n.png'),
+    selectedIcon: require('../../images/fw_tab_recipe_s.png'),
+    Page: EmptyTabPage,
+  },
+  {
+    titleKey: 'mine',
+    icon: require('../../images/fw_tab_mine_n.png'),
+    selectedIcon: require('../../images/fw_tab_mine_s.png'),
+    Page: EmptyTabPage,
+  },
+];

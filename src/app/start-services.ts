@@ -1,0 +1,30 @@
+import { AppController } from '#/account/app-controller';
+import { SessionStore } from '#/account/session-store';
+import { getSettings } from '#/config/settings';
+import { ApiClient } from '#/net/api-client';
+import { installInterceptor } from '#/net/api-interceptor';
+import { createCipherSet, CipherSet } from '#/net/cipher-set';
+import { dismissLoading, showToast } from '#/ui/feedback';
+
+import { register } from './registry';
+
+/**
+ * Creates and registers the session store and app controller, the ciphers and the
+ * interceptor. When it completes, `AppController.isLoggedIn` reflects the stored session.
+ */
+export async function startServices(): Promise<void> {
+  const session = register(SessionStore, new SessionStore());
+  await session.open();
+
+  const controller = register(AppController, new AppController(session));
+  controller.start();
+
+  register(CipherSet, createCipherSet(getSettings()));
+
+  register(ApiClient, new ApiClient());
+  installInterceptor({
+    showMessage: showToast,
+    onError: dismissLoading,
+    onForcedLogout: dismissLoading,
+  });
+}

@@ -1,0 +1,90 @@
+import * as fc from 'fast-check';
+
+import { decodeDeviceInfo } from '#/account/device-info';
+import { decodeUserInfo } from '#/account/user-info';
+import { decodeAppConfig } from '#/config/app-config';
+
+import { isDecodeError } from '../decode-error';
+import { decodeDiscoveryDocument } from '../discovery-document';
+import { decodeEnvelope } from '../envelope';
+
+// Any JSON value must give a record or a DecodeError, never another exception. Arbitrary JSON
+// rarely hits the members a decoder reads, so each decoder also gets objects built from its own
+// member names with values of every JSON type.
+const anyJson: fc.Arbitrary<unknown> = fc.jsonValue({ maxDepth: 3 });
+const scalar = fc.oneof(
+  fc.constant(null),
+  fc.boolean(),
+  fc.integer(),
+  fc.double(),
+  fc.string(),
+  fc.stringMatching(/^-?\d{1,20}$/),
+);
+const value: fc.Arbitrary<unknown> = fc.oneof(scalar, fc.array(scalar, { maxLength: 4 }), anyJson);
+
+function shaped(keys: readonly string[], member = value): fc.Arbitrary<unknown> {
+  return fc.dictionary(fc.constantFrom(...keys, '__proto__', 'constructor'), member, {
+    maxKeys: keys.length + 2,
+  });
+}
+
+/** Mostly the member's own type, sometimes any other. */
+const mostly = (arb: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> =>
+  fc.oneof({ arbitrary: arb, weight: 4 }, value);
+const configVo = fc.record(
+  {
+    onlineCallUrl: mostly(fc.string()),
+    complaintContent: mostly(fc.string()),
+    wechatAppId: mostly(fc.option(fc.string())),
+    qqAppId: mostly(fc.option(fc.string())),
+    qqAppKey: mostly(fc.option(fc.string())),
+    filingsContent: value,
+    loginTypes: mostly(
+      fc.array(fc.oneof(fc.integer(), fc.double(), fc.stringMatching(/^\s?[+-]?\d{1,18}$/))),
+    ),
+  },
+  { requiredKeys: [] },
+);
+
+const decoders: [string, (json: unknown) => unknown, fc.Arbitrary<unknown>][] = [
+  ['envelope', decodeEnvelope, shaped(['code', 'login', 'data', 'message'])],
+  [
+    'UserInfo',
+    decodeUserInfo,
+    fc.oneof(
+      shaped(['userId', 'token', 'userVo', 'userTokenVo']),
+      shaped(['userVo', 'userTokenVo'], fc.oneof(value, shaped(['userId', 'token']))),
+    ),
+  ],
+  [
+    'DeviceInfo',
+    decodeDeviceInfo,
+    shaped(
+      ['udid', 'osVersion', 'appName', 'versionName', 'packName'],
+      fc.oneof(fc.string(), value),
+    ),
+  ],
+  ['AppConfig', decodeAppConfig, shaped(['configVo', 'appleVo'], fc.oneof(value, configVo))],
+  ['discovery document', decodeDiscoveryDocument, shaped(['pact_url', 'domain_url'])],
+];
+
+describe.each(decoders)('%s decoder', (_name, decode, shapedInput) => {
+  it('yields a record or a DecodeError for any JSON value', () => {
+    let records = 0;
+    fc.assert(
+      fc.property(fc.oneof(anyJson, shapedInput, shapedInput), (json) => {
+        // What the pipeline hands a decoder has been through JSON text.
+        const parsed: unknown = JSON.parse(JSON.stringify(json) ?? 'null');
+        try {
+          decode(parsed);
+          records += 1;
+        } catch (error) {
+          if (!isDecodeError(error)) throw error;
+        }
+      }),
+      { numRuns: 1500 },
+    );
+    // The shaped inputs must reach the success path too, or the fuzzing proves little.
+    expect(records).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,163 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { SessionStore } from '#/account/session-store';
+
+import { ApiClient } from '../api-client';
+import { createCipherSet } from '../cipher-set';
+import { discoverBaseUrl, fetchDiscoveryDocument, type DiscoveryServices } from '../discovery';
+import vectors from './fixtures/wire-vectors.json';
+
+const cipher = createCipherSet(vectors).discoveryCipher;
+const primary = 'https://oss-a.example/icon/1700549028995-500-288-1.jpg';
+const fallback = 'https://oss-b.example/icon/1700549028907-500-288-1.jpg';
+const document = (members: Record<string, unknown>) => cipher.encrypt(JSON.stringify(members));
+const good = vectors.discovery.body;
+
+type Answer = string | Error;
+
+/** Services whose downloads answer from `answers` by address and are recorded in order. */
+async function setUp(answers: Partial<Record<string, Answer>> = {}) {
+  const session = new SessionStore();
+  await session.open();
+  const client = new ApiClient();
+  const attempts: string[] = [];
+  const services: DiscoveryServices = {
+    client,
+    session,
+    cipher,
+    primaryAddress: primary,
+    fallbackAddress: fallback,
+    fetchText: async (address) => {
+      attempts.push(address);
+      const answer = answers[address] ?? new Error('unreachable');
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+  };
+  return { session, client, attempts, services };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('takes a cached address without any download, even a stale one', async () => {
+  await AsyncStorage.setItem('headUrl', 'https://old.example/');
+  const { client, attempts, services } = await setUp({ [primary]: good });
+  await discoverBaseUrl(services);
+  expect(client.baseUrl).toBe('https://old.example/');
+  await jest.advanceTimersByTimeAsync(60_000);
+  expect(attempts).toEqual([]);
+});
+
+it('finds and stores the address on the first attempt', async () => {
+  const { client, session, attempts, services } = await setUp({ [primary]: good });
+  await discoverBaseUrl(services);
+  expect(attempts).toEqual([primary]);
+  expect(client.baseUrl).toBe(vectors.discovery.baseUrl);
+  expect(session.getString('headUrl')).toBe(vectors.discovery.baseUrl);
+  expect(await AsyncStorage.getItem('headUrl')).toBe(vectors.discovery.baseUrl);
+});
+
+it('returns after a failed first attempt and finds the fallback 2 s later', async () => {
+  const { client, attempts, services } = await setUp({ [fallback]: good });
+  await discoverBaseUrl(services);
+  expect(client.baseUrl).toBeUndefined();
+  await jest.advanceTimersByTimeAsync(1999);
+  expect(attempts).toEqual([primary]);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(attempts).toEqual([primary, fallback]);
+  expect(client.baseUrl).toBe(vectors.discovery.baseUrl);
+  expect(await AsyncStorage.getItem('headUrl')).toBe(vectors.discovery.baseUrl);
+  await jest.advanceTimersByTimeAsync(60_000);
+  expect(attempts).toHaveLength(2);
+});
+
+it('alternates every 2 s and gives up after seven attempts', async () => {
+  const { client, attempts, services } = await setUp();
+  await discoverBaseUrl(services);
+  for (let n = 2; n <= 7; n++) {
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(attempts).toHaveLength(n);
+  }
+  await jest.advanceTimersByTimeAsync(60_000);
+  expect(attempts).toEqual([primary, fallback, primary, fallback, primary, fallback, primary]);
+  expect(client.baseUrl).toBeUndefined();
+  expect(await AsyncStorage.getItem('headUrl')).toBeNull();
+});
+
+it.each([
+  ['domain_url empty', document({ pact_url: 'https://a', domain_url: '' })],
+  ['pact_url empty', document({ pact_url: '', domain_url: '/v2/' })],
+  ['pact_url a number', document({ pact_url: 1, domain_url: '/v2/' })],
+  ['a member missing', document({ pact_url: 'https://a' })],
+  ['JSON null', cipher.encrypt('null')],
+  ['text that is not JSON', cipher.encrypt('pact_url')],
+  ['a body that is not Base64', 'not base64'],
+  [
+    'another key',
+    createCipherSet({ ...vectors, responseKey: vectors.requestKey }).discoveryCipher.encrypt('{}'),
+  ],
+])('counts %s as a failed attempt and tries the other copy', async (_name, body) => {
+  const { client, attempts, services } = await setUp({ [primary]: body, [fallback]: good });
+  await discoverBaseUrl(services);
+  expect(client.baseUrl).toBeUndefined();
+  await jest.advanceTimersByTimeAsync(2000);
+  expect(attempts).toEqual([primary, fallback]);
+  expect(client.baseUrl).toBe(vectors.discovery.baseUrl);
+});
+
+describe('over HTTP', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const nodeAxios = require('axios/dist/node/axios.cjs') as typeof import('axios');
+  let server: http.Server;
+  let origin: string;
+  const served: string[] = [];
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      served.push(`${req.method} ${req.url}`);
+      if (req.url === '/good') {
+        res.writeHead(200, { 'content-type': 'image/jpeg' });
+        res.end(good);
+      } else {
+        res.writeHead(404);
+        res.end('missing');
+      }
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  it('downloads with a plain GET and retries a 404 on the other copy', async () => {
+    jest.useRealTimers();
+    const session = new SessionStore();
+    await session.open();
+    const client = new ApiClient({ adapter: nodeAxios.getAdapter('http') });
+    const services: DiscoveryServices = {
+      client,
+      session,
+      cipher,
+      primaryAddress: `${origin}/good`,
+      fallbackAddress: `${origin}/missing`,
+    };
+    await fetchDiscoveryDocument(`${origin}/missing`, services);
+    expect(client.baseUrl).toBeUndefined();
+    expect(client.discoveryAttemptCount).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 2100));
+    expect(served).toEqual(['GET /missing', 'GET /good']);
+    expect(client.baseUrl).toBe(vectors.discovery.baseUrl);
+  });
+});

@@ -1,0 +1,91 @@
+import { create as createHttp } from 'axios';
+
+import { SessionStore } from '#/account/session-store';
+import { find } from '#/app/registry';
+import { getSettings } from '#/config/settings';
+
+import { ApiClient } from './api-client';
+import { CipherSet } from './cipher-set';
+import { parseDiscoveryDocument } from './discovery-document';
+import type { PayloadCipher } from './payload-cipher';
+
+/** Retries scheduled after the first attempt; seven attempts in all. */
+export const maxDiscoveryRetries = 6;
+export const discoveryRetryDelayMs = 2000;
+
+export type DiscoveryServices = {
+  client: ApiClient;
+  session: SessionStore;
+  cipher: PayloadCipher;
+  primaryAddress: string;
+  fallbackAddress: string;
+  /** One GET of the whole body as text; a fresh client without interceptor by default. */
+  fetchText?: (address: string) => Promise<string>;
+};
+
+function registeredServices(): DiscoveryServices {
+  const settings = getSettings();
+  return {
+    client: find(ApiClient),
+    session: find(SessionStore),
+    cipher: find(CipherSet).discoveryCipher,
+    primaryAddress: settings.primaryDiscoveryAddress,
+    fallbackAddress: settings.fallbackDiscoveryAddress,
+  };
+}
+
+async function fetchWithFreshClient(address: string, client: ApiClient): Promise<string> {
+  const http = createHttp({ adapter: client.adapter });
+  const response = await http.get<unknown>(address, {
+    responseType: 'text',
+    transformResponse: [(body: unknown) => body],
+  });
+  const body = response.data;
+  return typeof body === 'string' ? body : JSON.stringify(body);
+}
+
+/**
+ * Finds the server's base address: a cached "headUrl" is used as it is and never refreshed;
+ * otherwise the first attempt on the primary copy is waited for, and failed attempts are
+ * retried in the background.
+ */
+export async function discoverBaseUrl(services: DiscoveryServices = registeredServices()) {
+  const cached = services.session.getString('headUrl');
+  if (cached !== undefined) {
+    services.client.baseUrl = cached;
+    return;
+  }
+  await fetchDiscoveryDocument(services.primaryAddress, services);
+}
+
+/** One download attempt; a failure of any kind schedules the next one. */
+export async function fetchDiscoveryDocument(
+  address: string,
+  services: DiscoveryServices = registeredServices(),
+): Promise<void> {
+  try {
+    const fetchText =
+      services.fetchText ?? ((a: string) => fetchWithFreshClient(a, services.client));
+    const body = await fetchText(address);
+    const baseUrl = parseDiscoveryDocument(services.cipher.decrypt(body));
+    services.client.baseUrl = baseUrl;
+    await services.session.setString('headUrl', baseUrl);
+  } catch {
+    scheduleDiscoveryRetry(address, services);
+  }
+}
+
+/** The next attempt, 2 s later, on the other copy; none after the sixth retry. */
+export function scheduleDiscoveryRetry(
+  failedAddress: string,
+  services: DiscoveryServices = registeredServices(),
+): void {
+  const { client } = services;
+  if (client.discoveryAttemptCount >= maxDiscoveryRetries) return;
+  const next =
+    failedAddress === services.fallbackAddress ? services.primaryAddress : services.fallbackAddress;
+  setTimeout(() => {
+    void fetchDiscoveryDocument(next, services);
+  }, discoveryRetryDelayMs);
+  client.discoveryAttemptCount += 1;
+}

@@ -1,0 +1,49 @@
+/**
+ * Every endpoint of the application server the app calls, with what it sends and what it
+ * relies on in the reply's `data`. `ApiClient.post` takes its path from here, so a call with
+ * the wrong members does not compile.
+ */
+
+export const endpoints = {
+  loadAppConfig: '/tool/ft/loadData',
+  loadPromotionConfig: '/tool/ad/fenwik',
+  autoLogin: '/tool/user/autoLogin',
+  sendSmsCode: '/v1/svc/sms',
+  login: '/tool/user/login/v1',
+  logout: '/api/user/logout',
+  addFeedback: '/api/v1/svc/feedback/add',
+} as const;
+
+export type EndpointName = keyof typeof endpoints;
+export type EndpointPath = (typeof endpoints)[EndpointName];
+
+/** The caller's members per path, in the order they are sent; `undefined` means none. */
+export type EndpointParams = {
+  '/tool/ft/loadData': undefined;
+  '/tool/ad/fenwik': undefined;
+  '/tool/user/autoLogin': { userId: number };
+  '/v1/svc/sms': { ccode: string; phone: string; time: number; randStr: string; sign: string };
+  '/tool/user/login/v1': { ccode: number; code: string; phone: string } | { udid: string };
+  '/api/user/logout': undefined;
+  '/api/v1/svc/feedback/add': { content: string; contact: string };
+};
+
+/** What the app reads from a successful reply's `data`. */
+export type ReplyExpectation =
+  'configVo object' | 'promotion switches and resources, or nothing' | 'user record' | 'nothing';
+
+export const replyExpectations: Readonly<Record<EndpointPath, ReplyExpectation>> = {
+  '/tool/ft/loadData': 'configVo object',
+  '/tool/ad/fenwik': 'promotion switches and resources, or nothing',
+  '/tool/user/autoLogin': 'user record',
+  '/v1/svc/sms': 'nothing',
+  '/tool/user/login/v1': 'user record',
+  '/api/user/logout': 'nothing',
+  '/api/v1/svc/feedback/add': 'nothing',
+};
+
+export const endpointPaths: readonly EndpointPath[] = Object.values(endpoints);
+
+export function isEndpointPath(path: string): path is EndpointPath {
+  return (endpointPaths as readonly string[]).includes(path);
+}

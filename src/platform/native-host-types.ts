@@ -1,0 +1,12 @@
+/** The two methods of the native channel "fenwik_channel"; neither takes arguments. */
+export type NativeHostMethod = 'fenwik_init' | 'fenwik_permission';
+
+export const nativeChannelName = 'fenwik_channel';
+
+/**
+ * `fenwik_init` answers a JSON text of the device record, or null when the host has none;
+ * `fenwik_permission` opens the permission management and its answer is ignored.
+ */
+export type NativeHost = {
+  invoke(method: NativeHostMethod): Promise<string | null>;
+};

@@ -1,0 +1,74 @@
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { closeTop } from '#/app/navigation';
+import type { DialogOptions } from '#/app/navigation-types';
+
+type Props = {
+  children: ReactNode;
+  /** The colour over the page beneath; dialogs that cover the screen pass their own. */
+  barrierColor?: string;
+  /** How the content sits in the frame (centred by default). */
+  contentStyle?: ViewStyle;
+};
+
+/**
+ * The frame of every dialog page: a barrier over the page beneath that may close the dialog on a
+ * tap, the system-bar insets, and the back key (closes the dialog unless the dialog refuses it).
+ */
+export function DialogFrame({
+  children,
+  barrierColor = 'rgba(0, 0, 0, 0.5)',
+  contentStyle,
+}: Props) {
+  const route = useRoute();
+  const options = readDialogOptions(route.params);
+  const insets = useSafeAreaInsets();
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (options.dismissOnBack) closeTop();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [options.dismissOnBack]),
+  );
+
+  const padding = options.avoidSystemBars
+    ? { paddingTop: insets.top, paddingBottom: insets.bottom }
+    : undefined;
+
+  return (
+    <View style={[styles.fill, { backgroundColor: barrierColor }, padding]}>
+      <Pressable
+        testID="dialog-barrier"
+        accessible={false}
+        style={StyleSheet.absoluteFill}
+        onPress={options.dismissOnOutsideTap ? closeTop : undefined}
+      />
+      <View pointerEvents="box-none" style={[styles.content, contentStyle]}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+function readDialogOptions(params: unknown): Required<DialogOptions> {
+  const given =
+    typeof params === 'object' && params !== null && 'dialogOptions' in params
+      ? (params as { dialogOptions?: DialogOptions }).dialogOptions
+      : undefined;
+  return {
+    dismissOnOutsideTap: given?.dismissOnOutsideTap ?? true,
+    avoidSystemBars: given?.avoidSystemBars ?? true,
+    dismissOnBack: given?.dismissOnBack ?? true,
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flex: 1, justifyContent: 'center' },
+});

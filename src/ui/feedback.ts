@@ -1,0 +1,2 @@
+// The user-feedback operations every feature calls around server work.
+export { showToast, showLoading, dismissLoading } from './feedback-store';

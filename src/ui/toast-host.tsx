@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { feedbackStore, hideToast } from './feedback-store';
+
+export const toastFadeMs = 250;
+export const toastVisibleMs = 2300;
+
+/** Shows the current toast in the centre of the screen; a newer toast replaces it at once. */
+export function ToastHost() {
+  const toast = useStore(feedbackStore, (s) => s.toast);
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!toast) return;
+    opacity.setValue(0);
+    const fadeIn = Animated.timing(opacity, {
+      toValue: 1,
+      duration: toastFadeMs,
+      useNativeDriver: false,
+    });
+    fadeIn.start();
+    let fadeOut: Animated.CompositeAnimation | undefined;
+    const timer = setTimeout(() => {
+      fadeOut = Animated.timing(opacity, {
+        toValue: 0,
+        duration: toastFadeMs,
+        useNativeDriver: false,
+      });
+      fadeOut.start(() => hideToast(toast.id));
+    }, toastVisibleMs);
+    return () => {
+      clearTimeout(timer);
+      fadeIn.stop();
+      fadeOut?.stop();
+    };
+  }, [toast, opacity]);
+
+  if (!toast) return null;
+  return (
+    <View pointerEvents="none" style={styles.layer}>
+      <Animated.View
+        style={[styles.toast, { opacity }]}
+        accessibilityLiveRegion="polite"
+        role="alert"
+      >
+        <Text style={styles.text}>{toast.message}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  toast: {
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    borderRadius: 10,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    maxWidth: '80%',
+  },
+  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+});
