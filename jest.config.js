@@ -1,4 +1,7 @@
 // Two projects: the app (React Native under jest-expo) and plain Node code (server, build scripts).
+const { existsSync } = require('node:fs');
+const { join } = require('node:path');
+
 const esmPackages = ['@noble', 'zustand'];
 const rnIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|' +
@@ -21,7 +24,9 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server', '<rootDir>/scripts'],
+      roots: ['server', 'scripts']
+        .filter((dir) => existsSync(join(__dirname, dir)))
+        .map((dir) => `<rootDir>/${dir}`),
       testMatch: ['**/__tests__/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
       transformIgnorePatterns: ['node_modules/(?!(' + esmPackages.join('|') + ')/)'],
