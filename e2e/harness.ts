@@ -1,12 +1,25 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+/** The settings `npm run e2e` hands to the tests. */
+function setting(value: string | undefined): string {
+  if (!value) throw new Error('Run the browser tests with `npm run e2e`.');
+  return value;
+}
+
+/** The application server of this run: it serves the app, its discovery documents and its API. */
+export function serverUrl(): string {
+  return setting(process.env.E2E_BASE_URL);
+}
+
+/** The test server issues this code for every SMS-code request. */
+export function smsCode(): string {
+  return setting(process.env.E2E_SMS_CODE);
+}
+
 /** Opens the app in a fresh phone-sized browser page. */
 export async function openApp(): Promise<{ browser: Browser; page: Page }> {
-  const executablePath = process.env.CHROMIUM_PATH;
-  const baseUrl = process.env.E2E_BASE_URL;
-  if (!executablePath || !baseUrl) {
-    throw new Error('Run the browser tests with `npm run e2e`.');
-  }
+  const executablePath = setting(process.env.CHROMIUM_PATH);
+  const baseUrl = serverUrl();
   const browser = await chromium.launch({
     executablePath,
     args: [

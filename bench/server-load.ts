@@ -1,0 +1,261 @@
+/**
+ * `npm run bench:server`: 50 concurrent clients post feedback to a real server process on
+ * loopback for 10 seconds. Reports requests per second and latency percentiles, and checks
+ * that the stored rows equal the successful replies (nothing lost, nothing invented).
+ * Goal on the reference machine: at least 2,000 requests per second, p99 under 50 ms.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+
+import Database from 'better-sqlite3';
+
+import { decodeUserInfo } from '#/account/user-info';
+import { defaultSettings } from '#/config/settings-defaults';
+import { parseEnvelope } from '#/net/envelope';
+import { createPayloadCipher } from '#/net/payload-cipher';
+import {
+  commonParams,
+  formFields,
+  mergeParams,
+  paramsJson,
+  type Session,
+} from '#/net/request-body';
+
+import { databaseFileName } from '../server/db';
+
+const clients = Number(process.env.BENCH_CLIENTS ?? 50);
+const durationMs = Number(process.env.BENCH_SECONDS ?? 10) * 1000;
+const threads = Number(process.env.BENCH_THREADS ?? 5);
+const goal = { requestsPerSecond: 2000, p99Ms: 50 };
+
+const root = path.resolve(__dirname, '..');
+const requestCipher = createPayloadCipher(defaultSettings.requestKey, defaultSettings.requestIv);
+const responseCipher = createPayloadCipher(defaultSettings.responseKey, defaultSettings.responseIv);
+const device = { osVersion: '14', versionName: '1.0.0', packName: 'com.fenwik.app' };
+
+function req(data?: unknown): string {
+  return requestCipher.encrypt(
+    paramsJson(mergeParams(commonParams({ channel: 'vivo', device }), data)),
+  );
+}
+
+/**
+ * One POST as the app sends it: multipart/form-data text parts. Encoded by hand over a
+ * keep-alive agent, because fetch and FormData cost the load generator more than the server.
+ */
+const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
+const boundary = '----fenwikbench';
+
+function multipart(fields: [string, string][]): Buffer {
+  let body = '';
+  for (const [name, value] of fields) {
+    body += `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  }
+  return Buffer.from(`${body}--${boundary}--\r\n`, 'utf8');
+}
+
+function post(base: string, urlPath: string, data: unknown, session: Session) {
+  const body = multipart(formFields(req(data), session));
+  return new Promise<ReturnType<typeof parseEnvelope>>((resolve, reject) => {
+    const request = http.request(
+      base + urlPath,
+      {
+        method: 'POST',
+        agent,
+        headers: {
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+          'content-length': body.length,
+        },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => {
+          if (response.statusCode !== 200)
+            reject(new Error(`HTTP ${response.statusCode}: ${text}`));
+          else resolve(parseEnvelope(responseCipher.decrypt(text)));
+        });
+        response.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+/**
+ * The server as an operator runs it: its own process, default settings and logging, a fresh
+ * data directory. Its log goes to a file so that reading it costs the clients nothing.
+ */
+async function startServer(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
+  const logFile = path.join(dataDir, 'server.log');
+  const out = openSync(logFile, 'w');
+  // BENCH_SERVER_NODE_ARGS="--cpu-prof" profiles the server.
+  const nodeArgs = (process.env.BENCH_SERVER_NODE_ARGS ?? '').split(' ').filter(Boolean);
+  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', FENWIK_DATA_DIR: dataDir },
+    stdio: ['ignore', out, 'inherit'],
+  });
+  closeSync(out);
+  let exited = false;
+  child.once('exit', () => {
+    exited = true;
+  });
+  for (let waited = 0; waited < 30_000; waited += 100) {
+    const found = /listening on (http:\/\/[^\s"]+)/.exec(readFileSync(logFile, 'utf8'));
+    if (found?.[1] !== undefined) return { child, base: found[1] };
+    if (exited) break;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  child.kill('SIGTERM');
+  throw new Error(`the server did not start; see its log:\n${readFileSync(logFile, 'utf8')}`);
+}
+
+function percentile(sorted: Float64Array, p: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Number.NaN;
+}
+
+type WorkerJob = { base: string; sessions: Session[]; firstClient: number; startAt: number };
+type WorkerResult = {
+  latencies: Float64Array;
+  succeeded: number;
+  refused: number;
+  failed: number;
+  /** The slowest request and when it started, in seconds into the run. */
+  worst: { ms: number; atS: number };
+};
+
+/** One load-generating thread: its share of the clients, each posting back to back. */
+async function runClients(job: WorkerJob): Promise<WorkerResult> {
+  const latencies: number[] = [];
+  let succeeded = 0;
+  let refused = 0;
+  let failed = 0;
+  let worst = { ms: 0, atS: 0 };
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, job.startAt - Date.now())));
+  const deadline = job.startAt + durationMs;
+  await Promise.all(
+    job.sessions.map(async (session, i) => {
+      const client = job.firstClient + i;
+      for (let n = 0; Date.now() < deadline; n++) {
+        const t0 = performance.now();
+        try {
+          const reply = await post(
+            job.base,
+            '/api/v1/svc/feedback/add',
+            { content: `压力测试 ${client}-${n}：搜索结果加载慢`, contact: '13800138000' },
+            session,
+          );
+          if (reply.code === 0) succeeded++;
+          else refused++;
+        } catch {
+          failed++;
+        }
+        const took = performance.now() - t0;
+        latencies.push(took);
+        if (took > worst.ms) worst = { ms: took, atS: (Date.now() - took - job.startAt) / 1000 };
+      }
+    }),
+  );
+  return { latencies: Float64Array.from(latencies), succeeded, refused, failed, worst };
+}
+
+function runWorker(job: WorkerJob): Promise<WorkerResult> {
+  return new Promise((resolve, reject) => {
+    // Threads do not inherit the main thread's TypeScript loader: register it first.
+    const boot = `require('tsx/cjs/api').register(); require(${JSON.stringify(__filename)});`;
+    const worker = new Worker(boot, { eval: true, workerData: job });
+    worker.once('message', resolve);
+    worker.once('error', reject);
+  });
+}
+
+async function main(): Promise<void> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'fenwik-bench-'));
+  const { child, base } = await startServer(dataDir);
+  try {
+    const sessions: Session[] = [];
+    for (let i = 0; i < clients; i++) {
+      const reply = await post(
+        base,
+        '/tool/user/login/v1',
+        { udid: `bench-device-${i}-500288-az` },
+        { userId: 0, token: '' },
+      );
+      const info = decodeUserInfo(reply.data);
+      sessions.push({ userId: info.userId ?? 0, token: info.token ?? '' });
+    }
+
+    // The clients run on several threads so that the load generator is not what limits.
+    const perThread = Math.ceil(clients / threads);
+    const startAt = Date.now() + 3000;
+    const jobs: WorkerJob[] = [];
+    for (let first = 0; first < clients; first += perThread) {
+      jobs.push({
+        base,
+        sessions: sessions.slice(first, first + perThread),
+        firstClient: first,
+        startAt,
+      });
+    }
+    const results = await Promise.all(jobs.map(runWorker));
+    const elapsedS = (Date.now() - startAt) / 1000;
+
+    const db = new Database(path.join(dataDir, databaseFileName), { readonly: true });
+    const stored = (db.prepare('SELECT COUNT(*) AS n FROM feedback').get() as { n: number }).n;
+    db.close();
+
+    let total = 0;
+    for (const r of results) total += r.latencies.length;
+    const sorted = new Float64Array(total);
+    let offset = 0;
+    for (const r of results) {
+      sorted.set(r.latencies, offset);
+      offset += r.latencies.length;
+    }
+    sorted.sort();
+    const sum = (key: 'succeeded' | 'refused' | 'failed') =>
+      results.reduce((n, r) => n + r[key], 0);
+    const succeeded = sum('succeeded');
+    const refused = sum('refused');
+    const failed = sum('failed');
+    const rps = total / elapsedS;
+    const p99 = percentile(sorted, 99);
+    const worst = results.reduce((w, r) => (r.worst.ms > w.ms ? r.worst : w), { ms: 0, atS: 0 });
+    const ms = (v: number) => `${v.toFixed(1)} ms`;
+    console.log(
+      [
+        `server load: ${clients} clients on ${jobs.length} threads, ${elapsedS.toFixed(1)} s of feedback posts on loopback`,
+        `  requests     ${total} (${succeeded} stored, ${refused} refused, ${failed} failed)`,
+        `  throughput   ${rps.toFixed(0)} req/s (goal ≥ ${goal.requestsPerSecond})`,
+        `  latency      p50 ${ms(percentile(sorted, 50))}, p90 ${ms(percentile(sorted, 90))}, ` +
+          `p99 ${ms(p99)} (goal < ${goal.p99Ms} ms), max ${ms(worst.ms)} at ${worst.atS.toFixed(1)} s`,
+        `  stored rows  ${stored}, successful replies ${succeeded}: ` +
+          (stored === succeeded ? 'equal, nothing lost' : 'NOT EQUAL'),
+        rps >= goal.requestsPerSecond && p99 < goal.p99Ms ? '  goal met' : '  goal NOT met',
+      ].join('\n'),
+    );
+    if (stored !== succeeded || failed > 0 || refused > 0) process.exitCode = 1;
+  } finally {
+    child.kill('SIGTERM');
+    await new Promise((resolve) => child.once('exit', resolve));
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+if (isMainThread) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+} else {
+  void runClients(workerData as WorkerJob).then((result) => parentPort?.postMessage(result));
+}

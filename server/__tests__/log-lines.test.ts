@@ -1,0 +1,46 @@
+import { Writable } from 'node:stream';
+
+import { decodeUserInfo } from '#/account/user-info';
+
+import { logSmsDelivery } from '../sms-delivery';
+import { startTestServer } from './test-server';
+
+describe('the server log', () => {
+  it('never carries a code, a token, a phone number, feedback or a client address', async () => {
+    let log = '';
+    const stream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        log += chunk.toString('utf8');
+        done();
+      },
+    });
+    const t = await startTestServer({ logger: { level: 'trace', stream } });
+    try {
+      const user = await t.loginByPhone('13800138000');
+      const code = t.delivered[0]?.code ?? '';
+      const renewed = await t.call('/tool/user/autoLogin', { userId: user.userId }, user);
+      await t.call(
+        '/api/v1/svc/feedback/add',
+        { content: '嘌呤数据有误', contact: 'me@x.cn' },
+        user,
+      );
+      await t.call('/tool/user/login/v1', { ccode: 86, code: '999999', phone: '13800138000' });
+      await t.post('/tool/ft/loadData', 'not a form', { 'content-type': 'text/plain' });
+
+      expect(log).toContain('/tool/user/autoLogin');
+      const renewedToken = decodeUserInfo(renewed.envelope?.data).token ?? '';
+      expect(renewedToken).not.toBe('');
+      const secrets = [code, user.token, renewedToken, '13800138000', '嘌呤数据有误', 'me@x.cn'];
+      for (const secret of secrets) expect(log).not.toContain(secret);
+      expect(log).not.toContain('remoteAddress');
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('shows the code only in the development delivery line, with the phone masked', async () => {
+    const lines: string[] = [];
+    await logSmsDelivery({ info: (line) => lines.push(line) }).deliver('13800138000', '135790');
+    expect(lines).toEqual(['SMS code for 138****8000: 135790 (development delivery)']);
+  });
+});

@@ -1,0 +1,171 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { smsSign } from '#/account/sms-sign';
+import { decodeUserInfo, type UserInfo } from '#/account/user-info';
+import { defaultSettings } from '#/config/settings-defaults';
+import { parseEnvelope, type ApiResponse } from '#/net/envelope';
+import { createPayloadCipher } from '#/net/payload-cipher';
+import {
+  commonParams,
+  formFields,
+  mergeParams,
+  paramsJson,
+  type Session,
+} from '#/net/request-body';
+
+import { buildServer, type FenwikServer, type ServerOptions } from '../app';
+import { readServerSettings } from '../settings';
+import type { SmsDelivery } from '../sms-delivery';
+
+/** The app's own request and reply ciphers, with the default keys. */
+export const requestCipher = createPayloadCipher(
+  defaultSettings.requestKey,
+  defaultSettings.requestIv,
+);
+export const responseCipher = createPayloadCipher(
+  defaultSettings.responseKey,
+  defaultSettings.responseIv,
+);
+
+export const device = {
+  udid: 'a1b2c3d4e5f60718',
+  osVersion: '14',
+  appName: 'Fenwik',
+  versionName: '1.0.0',
+  packName: 'com.fenwik.app',
+};
+
+export const signedOut: Session = { userId: 0, token: '' };
+
+/** What an app request to `path` sends: the encrypted common and caller parameters. */
+export function appReq(data?: unknown): string {
+  const params = mergeParams(commonParams({ channel: 'vivo', device }), data);
+  return requestCipher.encrypt(paramsJson(params));
+}
+
+export function formOf(fields: [string, string][]): FormData {
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  return form;
+}
+
+export type Reply = { status: number; envelope: ApiResponse | undefined; text: string };
+
+export type TestServer = {
+  base: string;
+  server: FenwikServer;
+  /** Codes the server handed to SMS delivery, oldest first. */
+  delivered: { phone: string; code: string }[];
+  /** The server's clock. */
+  clock: { now: number; advance(ms: number): void };
+  /** Makes the next deliveries fail. */
+  failDelivery(fail: boolean): void;
+  /** Posts raw form fields; decrypts the reply when it is an envelope. */
+  post(path: string, body: FormData | string, headers?: Record<string, string>): Promise<Reply>;
+  /** Posts as the app does: common parameters, caller data, session fields. */
+  call(path: string, data?: unknown, session?: Session): Promise<Reply>;
+  sendCode(phone: string): Promise<Reply>;
+  /** Requests a code and logs in with it; returns the decoded user record. */
+  loginByPhone(phone: string): Promise<Required<UserInfo>>;
+  loginByUdid(udid: string): Promise<Required<UserInfo>>;
+  rowCounts(): Record<string, number>;
+  close(): Promise<void>;
+};
+
+const startTime = Date.UTC(2025, 5, 1, 8, 0, 0);
+
+export async function startTestServer(
+  options: { env?: Record<string, string> } & Partial<Omit<ServerOptions, 'settings'>> = {},
+): Promise<TestServer> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'fenwik-server-'));
+  const clock = {
+    now: startTime,
+    advance(ms: number) {
+      clock.now += ms;
+    },
+  };
+  const delivered: { phone: string; code: string }[] = [];
+  let failing = false;
+  const delivery: SmsDelivery = {
+    async deliver(phone, code) {
+      if (failing) throw new Error('gateway down');
+      delivered.push({ phone, code });
+    },
+  };
+  const { env, ...rest } = options;
+  const server = await buildServer({
+    settings: readServerSettings({ FENWIK_DATA_DIR: dataDir, ...env }),
+    smsDelivery: delivery,
+    now: () => clock.now,
+    ...rest,
+  });
+  const base = await server.app.listen({ port: 0, host: '127.0.0.1' });
+
+  async function post(
+    urlPath: string,
+    body: FormData | string,
+    headers: Record<string, string> = {},
+  ): Promise<Reply> {
+    const response = await fetch(base + urlPath, { method: 'POST', body, headers });
+    const text = await response.text();
+    let envelope: ApiResponse | undefined;
+    if (response.status === 200) envelope = parseEnvelope(responseCipher.decrypt(text));
+    return { status: response.status, envelope, text };
+  }
+
+  function call(urlPath: string, data?: unknown, session: Session = signedOut): Promise<Reply> {
+    return post(urlPath, formOf(formFields(appReq(data), session)));
+  }
+
+  function sendCode(phone: string): Promise<Reply> {
+    const time = clock.now;
+    const randStr = 'abcde12345abcde12345abcde12345ab';
+    const sign = smsSign(phone, randStr, time, defaultSettings.smsSignSeparators);
+    return call('/v1/svc/sms', { ccode: '86', phone, time, randStr, sign });
+  }
+
+  function userOf(reply: Reply): Required<UserInfo> {
+    if (reply.envelope?.code !== 0) {
+      throw new Error(`login failed: ${reply.status} ${reply.envelope?.message ?? reply.text}`);
+    }
+    const info = decodeUserInfo(reply.envelope.data);
+    if (info.userId === undefined || info.token === undefined) throw new Error('no session');
+    return { userId: info.userId, token: info.token };
+  }
+
+  return {
+    base,
+    server,
+    delivered,
+    clock,
+    failDelivery(fail) {
+      failing = fail;
+    },
+    post,
+    call,
+    sendCode,
+    async loginByPhone(phone) {
+      const sent = await sendCode(phone);
+      if (sent.envelope?.code !== 0) throw new Error(`no code: ${sent.envelope?.message}`);
+      const code = delivered[delivered.length - 1]?.code ?? '';
+      return userOf(await call('/tool/user/login/v1', { ccode: 86, code, phone }));
+    },
+    async loginByUdid(udid) {
+      return userOf(await call('/tool/user/login/v1', { udid }));
+    },
+    rowCounts() {
+      const counts: Record<string, number> = {};
+      for (const table of ['users', 'sessions', 'sms_codes', 'feedback']) {
+        const row = server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number };
+        counts[table] = row.n;
+      }
+      return counts;
+    },
+    async close() {
+      await server.app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

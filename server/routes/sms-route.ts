@@ -1,0 +1,67 @@
+import type { FastifyInstance } from 'fastify';
+
+import { smsSign, type SmsSignSeparators } from '#/account/sms-sign';
+import { endpoints } from '#/net/endpoints';
+
+import type { AccountStore } from '../account-store';
+import { addCall, type WireCiphers } from '../call';
+import { CallFailure, failureCodes } from '../call-failure';
+import { countryCodeParam, integerParam, textParam } from '../params';
+import { newSmsCode, sameDigest } from '../secrets';
+import type { SmsDelivery } from '../sms-delivery';
+
+/** How far the app's clock may be from the server's when it signs a request. */
+export const signatureWindowMs = 5 * 60_000;
+
+export const mainlandMobile = /^1\d{10}$/;
+
+export type SmsRouteDeps = {
+  accounts: AccountStore;
+  delivery: SmsDelivery;
+  separators: SmsSignSeparators;
+  /** Development and tests: every issued code is this value. */
+  fixedCode: string | undefined;
+};
+
+export function addSmsRoute(
+  app: FastifyInstance,
+  ciphers: WireCiphers,
+  now: () => number,
+  deps: SmsRouteDeps,
+): void {
+  addCall(app, endpoints.sendSmsCode, ciphers, now, async ({ params, now: time }) => {
+    countryCodeParam(params);
+    const phone = textParam(params, 'phone', 64);
+    const signedAt = integerParam(params, 'time');
+    const randStr = textParam(params, 'randStr', 128);
+    const sign = textParam(params, 'sign', 64);
+    if (randStr === '') throw new CallFailure(failureCodes.badParams, '请求参数错误：randStr');
+
+    if (signedAt < 0 || Math.abs(time - signedAt) > signatureWindowMs) {
+      throw new CallFailure(failureCodes.badSignature, '请求已过期，请检查手机时间后重试');
+    }
+    const expected = smsSign(phone, randStr, signedAt, deps.separators);
+    if (!sameDigest(expected, sign.toUpperCase())) {
+      throw new CallFailure(failureCodes.badSignature, '请求校验失败');
+    }
+    if (!mainlandMobile.test(phone)) {
+      throw new CallFailure(failureCodes.badParams, '请输入正确的手机号码');
+    }
+
+    const code = deps.fixedCode ?? newSmsCode();
+    const issued = deps.accounts.issueCode(phone, code, time);
+    if (!issued.ok) {
+      const seconds = Math.ceil(issued.retryAfterMs / 1000);
+      throw new CallFailure(failureCodes.tooSoon, `验证码发送过于频繁，请${seconds}秒后再试`);
+    }
+    try {
+      await deps.delivery.deliver(phone, code);
+    } catch (error) {
+      deps.accounts.withdrawCode(phone, code);
+      // The code is withdrawn and is not part of the line.
+      app.log.error({ err: error }, 'SMS delivery failed');
+      throw new CallFailure(failureCodes.deliveryFailed, '验证码发送失败，请稍后再试');
+    }
+    return undefined;
+  });
+}

@@ -1,0 +1,118 @@
+import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { agreementKinds, defaultSettings } from '#/config/settings-defaults';
+
+export type StaticDirs = {
+  /** The five agreement documents, `<kind>.html`. */
+  agreementsDir: string;
+  /** Recipe pictures, served under /recipes/. */
+  recipesDir: string;
+  /** The web build (`npm run build:web`). */
+  distDir: string;
+};
+
+/** Paths that belong to the API or to files; a miss there is a 404, never the app page. */
+const reservedPrefixes = [
+  '/tool/',
+  '/api/',
+  '/v1/',
+  '/icon/',
+  '/recipes/',
+  '/agreement/',
+  '/_expo/',
+  '/assets/',
+];
+
+function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/** The documents with the operator's contact address filled in, read once at start. */
+export function loadAgreements(dir: string, contact: string): Map<string, string> {
+  const pages = new Map<string, string>();
+  for (const kind of agreementKinds) {
+    const html = readFileSync(path.join(dir, `${kind}.html`), 'utf8');
+    pages.set(
+      defaultSettings.agreementPaths[kind],
+      html.replaceAll('{{contact}}', escapeHtml(contact)),
+    );
+  }
+  return pages;
+}
+
+/** A GET for a page of the single-page app rather than for a file or an API path. */
+export function isAppPagePath(pathname: string): boolean {
+  if (reservedPrefixes.some((prefix) => pathname.startsWith(prefix))) return false;
+  const last = pathname.slice(pathname.lastIndexOf('/') + 1);
+  return !last.includes('.');
+}
+
+const notBuiltPage = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Fenwik</title></head>
+<body style="font-family: sans-serif; padding: 24px; color: #333">
+<h1 style="font-size: 20px">The web app has not been built yet</h1>
+<p>Run <code>npm run build:web</code> (or start everything with <code>npm start</code>), then reload this page.</p>
+</body></html>
+`;
+
+function notFound(request: FastifyRequest, reply: FastifyReply) {
+  return reply.code(404).send({
+    statusCode: 404,
+    error: 'Not Found',
+    message: `${request.method} ${request.url} is not served here`,
+  });
+}
+
+/** Agreement documents, recipe pictures and the web build, so one origin serves the whole app. */
+export async function addStaticRoutes(
+  app: FastifyInstance,
+  dirs: StaticDirs,
+  contact: string,
+): Promise<void> {
+  for (const [urlPath, html] of loadAgreements(dirs.agreementsDir, contact)) {
+    app.get(urlPath, async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html),
+    );
+  }
+
+  await app.register(fastifyStatic, {
+    root: dirs.recipesDir,
+    prefix: '/recipes/',
+    decorateReply: false,
+    suppressWarning: true,
+    maxAge: '1d',
+  });
+  await app.register(fastifyStatic, {
+    root: dirs.distDir,
+    prefix: '/',
+    decorateReply: false,
+    suppressWarning: true,
+  });
+
+  const indexFile = path.join(dirs.distDir, 'index.html');
+  app.setNotFoundHandler(async (request, reply) => {
+    const pathname = request.url.split('?')[0] ?? '/';
+    if ((request.method !== 'GET' && request.method !== 'HEAD') || !isAppPagePath(pathname)) {
+      return notFound(request, reply);
+    }
+    // Read on every miss, so a build made while the server runs is picked up.
+    let html: string;
+    try {
+      html = await readFile(indexFile, 'utf8');
+    } catch {
+      return reply.code(503).type('text/html; charset=utf-8').send(notBuiltPage);
+    }
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+  });
+}

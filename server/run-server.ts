@@ -1,0 +1,59 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyServerOptions } from 'fastify';
+
+import { buildServer, type FenwikServer } from './app';
+import { databaseFileName } from './db';
+import { loadServedConfig } from './served-config';
+import { readServerSettings, type ServerSettings } from './settings';
+
+export type RunOptions = {
+  env: Readonly<Record<string, string | undefined>>;
+  logger: FastifyServerOptions['logger'];
+  /** One line per request at info level; off for an interactive `npm start`. */
+  requestLogging?: boolean;
+  /** The repository root (dist/ and images/ below it); defaults to the server's own. */
+  rootDir?: string;
+};
+
+export type RunningServer = FenwikServer & { address: string; settings: ServerSettings };
+
+/**
+ * Reads the settings, opens the database (creating it on first start) and listens. Settings
+ * and configuration-file problems throw before anything is opened.
+ */
+export async function runServer(options: RunOptions): Promise<RunningServer> {
+  const settings = readServerSettings(options.env);
+  const servedConfig = loadServedConfig(settings.configFile);
+  const firstStart = !existsSync(path.join(settings.dataDir, databaseFileName));
+  const server = await buildServer({
+    settings,
+    servedConfig,
+    logger: options.logger,
+    requestLogging: options.requestLogging ?? true,
+    rootDir: options.rootDir,
+  });
+  const { app } = server;
+  const log = app.log;
+  log.info(`${firstStart ? 'created the database' : 'opened the database'} in ${settings.dataDir}`);
+  log.info(
+    settings.configFile === undefined
+      ? 'FENWIK_SERVER_CONFIG is not set: serving the built-in configuration'
+      : `serving the configuration in ${settings.configFile}`,
+  );
+  if (settings.devSmsCode !== undefined) {
+    log.warn('FENWIK_DEV_SMS_CODE is set: every SMS code is the fixed development code');
+  }
+  const rootDir = options.rootDir ?? path.resolve(__dirname, '..');
+  if (!existsSync(path.join(rootDir, 'dist', 'index.html'))) {
+    log.warn('no web build in dist/: run npm run build:web to serve the app');
+  }
+  try {
+    const address = await app.listen({ port: settings.port, host: settings.host });
+    return { ...server, address, settings };
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+}
