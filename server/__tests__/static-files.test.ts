@@ -58,6 +58,12 @@ describe('agreement documents', () => {
     // The operator's contact address, escaped; no placeholder left behind.
     expect(html).toContain('help&lt;at&gt;fenwik.example');
     expect(html).not.toContain('{{');
+    // The stylesheet the page links to is served beside it.
+    const href = /<link rel="stylesheet" href="([^"]+)"/.exec(html)?.[1];
+    expect(href).toBeDefined();
+    const css = await fetch(new URL(href!, t.base + defaultSettings.agreementPaths[kind]));
+    expect(css.status).toBe(200);
+    expect(css.headers.get('content-type')).toBe('text/css; charset=utf-8');
   });
 });
 

@@ -37,6 +37,8 @@ function escapeHtml(text: string): string {
     .replace(/'/g, '&#39;');
 }
 
+export const agreementStylesheet = 'agreement.css';
+
 /** The documents with the operator's contact address filled in, read once at start. */
 export function loadAgreements(dir: string, contact: string): Map<string, string> {
   const pages = new Map<string, string>();
@@ -85,6 +87,11 @@ export async function addStaticRoutes(
       reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html),
     );
   }
+  // The documents' shared stylesheet, next to them.
+  const stylesheet = readFileSync(path.join(dirs.agreementsDir, agreementStylesheet), 'utf8');
+  app.get(`/agreement/${agreementStylesheet}`, async (_request, reply) =>
+    reply.type('text/css; charset=utf-8').header('cache-control', 'no-cache').send(stylesheet),
+  );
 
   await app.register(fastifyStatic, {
     root: dirs.recipesDir,
