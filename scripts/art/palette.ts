@@ -11,18 +11,7 @@ export const ground = '#F7F7F7';
 export const white = '#FFFFFF';
 
 // Category colours, indexed like the catalogue's categories.
-export const categoryColours = [
-  '#FFD919',
-  '#FF7733',
-  '#2EC7E6',
-  '#FFBB33',
-  '#3399FF',
-  '#5FCC29',
-  '#29CCB1',
-  '#FF33FF',
-  '#3333FF',
-  '#FF3377',
-] as const;
+export { categoryColours } from '#/catalogue/colours';
 
 export type PurineBand = { name: string; range: string; colour: string };
 
