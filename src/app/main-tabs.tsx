@@ -2,6 +2,10 @@ import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { View } from 'react-native';
 
+import { PurineListTab } from '#/catalogue/list/purine-list-tab';
+import { RecipeTab } from '#/catalogue/recipes/recipe-tab';
+import { SearchTab } from '#/catalogue/search/search-tab';
+
 import type { TranslationKey } from './translations';
 
 export type MainTab = {
@@ -22,19 +26,19 @@ export const mainTabs: readonly MainTab[] = [
     titleKey: 'list',
     icon: require('../../images/fw_tab_list_n.png'),
     selectedIcon: require('../../images/fw_tab_list_s.png'),
-    Page: EmptyTabPage,
+    Page: PurineListTab,
   },
   {
     titleKey: 'search',
     icon: require('../../images/fw_tab_search_n.png'),
     selectedIcon: require('../../images/fw_tab_search_s.png'),
-    Page: EmptyTabPage,
+    Page: SearchTab,
   },
   {
     titleKey: 'recipe',
     icon: require('../../images/fw_tab_recipe_n.png'),
     selectedIcon: require('../../images/fw_tab_recipe_s.png'),
-    Page: EmptyTabPage,
+    Page: RecipeTab,
   },
   {
     titleKey: 'mine',

@@ -1,3 +1,5 @@
+import type { FoodItem, RecipeItem } from '#/catalogue/food-records';
+
 /**
  * Every page and dialog of the app with its parameters. Pages are opened with the operations of
  * `#/app/navigation`; there are no URL routes.
@@ -5,6 +7,10 @@
 export type RootParams = {
   Start: undefined;
   Main: undefined;
+  FoodDetail: { food: FoodItem };
+  SearchInput: undefined;
+  SearchResult: { keyword: string };
+  RecipeDetail: { recipe: RecipeItem };
 };
 
 export type PageName = keyof RootParams;

@@ -1,6 +1,11 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { FoodDetailPage } from '#/catalogue/detail/food-detail-page';
+import { RecipeDetailPage } from '#/catalogue/recipes/recipe-detail-page';
+import { SearchInputPage } from '#/catalogue/search/search-input-page';
+import { SearchResultPage } from '#/catalogue/search/search-result-page';
+
 import { MainFrame } from './main-frame';
 import type { PageName } from './navigation-types';
 import { StartPage } from './start-page';
@@ -15,6 +20,10 @@ type Route = {
 export const routes: Record<PageName, Route> = {
   Start: { component: StartPage },
   Main: { component: MainFrame },
+  FoodDetail: { component: FoodDetailPage },
+  SearchInput: { component: SearchInputPage },
+  SearchResult: { component: SearchResultPage },
+  RecipeDetail: { component: RecipeDetailPage },
 };
 
 export const pageOptions: NativeStackNavigationOptions = {

@@ -40,6 +40,8 @@ describe('main frame', () => {
     await renderApp();
     expect(screen.getByTestId('tab-icon-list-selected')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: '食谱' }));
+    // Let the recipe tab finish reading its file.
+    await act(async () => {});
     expect(screen.getByRole('tab', { name: '食谱', selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: '列表', selected: false })).toBeTruthy();
     expect(screen.getByTestId('tab-icon-recipe-selected')).toBeTruthy();

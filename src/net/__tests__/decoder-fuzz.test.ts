@@ -47,7 +47,22 @@ const configVo = fc.record(
 );
 
 const decoders: [string, (json: unknown) => unknown, fc.Arbitrary<unknown>][] = [
-  ['envelope', decodeEnvelope, shaped(['code', 'login', 'data', 'message'])],
+  [
+    'envelope',
+    decodeEnvelope,
+    fc.oneof(
+      shaped(['code', 'login', 'data', 'message']),
+      fc.record(
+        {
+          code: mostly(fc.integer()),
+          login: mostly(fc.boolean()),
+          data: value,
+          message: mostly(fc.string()),
+        },
+        { requiredKeys: ['login', 'message'] },
+      ),
+    ),
+  ],
   [
     'UserInfo',
     decodeUserInfo,
@@ -65,7 +80,17 @@ const decoders: [string, (json: unknown) => unknown, fc.Arbitrary<unknown>][] = 
     ),
   ],
   ['AppConfig', decodeAppConfig, shaped(['configVo', 'appleVo'], fc.oneof(value, configVo))],
-  ['discovery document', decodeDiscoveryDocument, shaped(['pact_url', 'domain_url'])],
+  [
+    'discovery document',
+    decodeDiscoveryDocument,
+    fc.oneof(
+      shaped(['pact_url', 'domain_url']),
+      fc.record({
+        pact_url: mostly(fc.string({ minLength: 1 })),
+        domain_url: mostly(fc.string({ minLength: 1 })),
+      }),
+    ),
+  ],
 ];
 
 describe.each(decoders)('%s decoder', (_name, decode, shapedInput) => {

@@ -1,0 +1,36 @@
+/**
+ * Renders the whole app over a small catalogue, so page tests go through the real navigation
+ * stack and main frame. Not a test file itself: the test runner only collects *.test.ts(x).
+ */
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AppRoot } from '#/app/app-root';
+import { navigationRef } from '#/app/navigation';
+import { loadFoodCatalogue } from '#/catalogue/food-catalogue';
+import type { FoodCategory } from '#/catalogue/food-records';
+
+/** Starts the app on the given catalogue and waits for the main frame. Needs fake timers. */
+export async function renderAppWith(catalogue: FoodCategory[]): Promise<void> {
+  await loadFoodCatalogue(() => catalogue);
+  render(<AppRoot />);
+  // The start page hands over to the main frame after its first frame.
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  await screen.findByRole('tab', { name: '列表' });
+}
+
+export function stackNames(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+}
+
+/** The flattened style of a rendered element, for colour and size checks. */
+export function styleOf(element: { props: { style?: unknown } }): Record<string, unknown> {
+  const flat = (style: unknown): Record<string, unknown> =>
+    Array.isArray(style)
+      ? Object.assign({}, ...style.map(flat))
+      : typeof style === 'object' && style !== null
+        ? (style as Record<string, unknown>)
+        : {};
+  return flat(element.props.style);
+}

@@ -1,0 +1,136 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { closeTop } from '#/app/navigation';
+import type { RootParams } from '#/app/navigation-types';
+import { foodColour, foodColourIndex } from '#/catalogue/colours';
+import { u } from '#/ui/design-units';
+import { colours } from '#/ui/tokens';
+
+import { buildDetailSections, type DetailSection } from './detail-sections';
+
+/** Header backgrounds by colour index 0 to 9. */
+export const categoryHeaderImages: readonly ImageSourcePropType[] = [
+  require('../../../images/fw_purine_bgcolor_0.png'),
+  require('../../../images/fw_purine_bgcolor_1.png'),
+  require('../../../images/fw_purine_bgcolor_2.png'),
+  require('../../../images/fw_purine_bgcolor_3.png'),
+  require('../../../images/fw_purine_bgcolor_4.png'),
+  require('../../../images/fw_purine_bgcolor_5.png'),
+  require('../../../images/fw_purine_bgcolor_6.png'),
+  require('../../../images/fw_purine_bgcolor_7.png'),
+  require('../../../images/fw_purine_bgcolor_8.png'),
+  require('../../../images/fw_purine_bgcolor_9.png'),
+];
+
+const whiteBack = require('../../../images/fw_nav_white_back.png');
+
+/** One food: a coloured header with its name, then its texts under their headings. */
+export function FoodDetailPage() {
+  const { food } = useRoute<RouteProp<RootParams, 'FoodDetail'>>().params;
+  // Built once per opening; the record never changes while the page is shown.
+  const [sections] = useState(() => buildDetailSections(food));
+  const insets = useSafeAreaInsets();
+  const colour = foodColour(food);
+  const headerIndex = foodColourIndex(food);
+
+  return (
+    <View style={styles.page}>
+      {/* 0.64 of the screen width: 240 of the 375 design units. */}
+      <ImageBackground
+        testID="detail-header"
+        source={categoryHeaderImages[headerIndex] ?? categoryHeaderImages[0]}
+        resizeMode="stretch"
+        style={[styles.header, { height: u(240), paddingTop: insets.top }]}
+      >
+        <View style={[styles.bar, { marginTop: u(24), height: u(64), paddingHorizontal: u(20) }]}>
+          <Text style={styles.barTitle} role="heading">
+            食物详情
+          </Text>
+          <Pressable
+            onPress={closeTop}
+            role="button"
+            accessibilityLabel="返回"
+            hitSlop={u(10)}
+            style={[styles.back, { left: u(20) }]}
+          >
+            <Image source={whiteBack} style={{ width: u(24), height: u(24) }} />
+          </Pressable>
+        </View>
+        <View style={styles.fill} />
+        <View
+          style={[
+            styles.card,
+            {
+              height: u(80),
+              marginHorizontal: u(20),
+              borderRadius: u(20),
+              boxShadow: [
+                { offsetX: 0, offsetY: u(10), blurRadius: u(20), color: 'rgba(0, 0, 0, 0.1)' },
+              ],
+            },
+          ]}
+        >
+          <Text style={styles.foodTitle} numberOfLines={2}>
+            {food.title ?? ''}
+          </Text>
+        </View>
+      </ImageBackground>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={{
+          paddingHorizontal: u(20),
+          paddingTop: u(30),
+          paddingBottom: u(20),
+          rowGap: u(20),
+        }}
+      >
+        {sections.map((section) => (
+          <Section key={section.heading} section={section} colour={colour} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function Section({ section, colour }: { section: DetailSection; colour: string }) {
+  return (
+    <View testID="detail-section">
+      <Text style={[styles.heading, { color: colour }]}>{section.heading}</Text>
+      <View
+        style={[
+          styles.bodyBox,
+          { marginTop: u(10), borderWidth: u(1), borderRadius: u(10), padding: u(10) },
+        ]}
+      >
+        <Text style={styles.body}>{section.body}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.white },
+  // Above the scrolling column, so the card's shadow falls over it.
+  header: { width: '100%', zIndex: 1 },
+  bar: { justifyContent: 'center', alignItems: 'center' },
+  barTitle: { fontSize: 20, fontWeight: '600', color: colours.white },
+  back: { position: 'absolute' },
+  fill: { flex: 1 },
+  card: { backgroundColor: colours.white, justifyContent: 'center', alignItems: 'center' },
+  foodTitle: { fontSize: 24, fontWeight: '600', color: colours.black, textAlign: 'center' },
+  heading: { fontSize: 20, fontWeight: '600' },
+  bodyBox: { alignSelf: 'flex-start', borderColor: colours.line },
+  body: { fontSize: 14, color: colours.text },
+});

@@ -1,0 +1,29 @@
+import { FlatList, StyleSheet } from 'react-native';
+
+import type { FoodCategory } from '#/catalogue/food-records';
+
+import { FoodRow, foodRowLayout } from './food-row';
+
+type Props = { category: FoodCategory | undefined };
+
+const rowLayout = foodRowLayout('category');
+
+/** One category's foods as a virtualised list; no rows when the category has none. */
+export function CategoryPage({ category }: Props) {
+  const foods = category?.categoryDetails ?? [];
+  return (
+    <FlatList
+      style={styles.page}
+      data={foods}
+      keyExtractor={(_, index) => String(index)}
+      getItemLayout={rowLayout}
+      renderItem={({ item, index }) => (
+        <FoodRow food={item} position={index} count={foods.length} kind="category" />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

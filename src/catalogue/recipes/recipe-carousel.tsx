@@ -1,0 +1,114 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { RecipeItem } from '#/catalogue/food-records';
+import { u } from '#/ui/design-units';
+import { colours } from '#/ui/tokens';
+
+import { firstCardPage, isCopyPage, restingPage, wrapJump, wrappedPages } from './carousel-wrap';
+import { recipePictureCache, recipePictureSource } from './recipe-picture';
+
+type Props = {
+  recipes: readonly RecipeItem[];
+  /** Card width: the width the carousel has on the page. */
+  width: number;
+  onOpen: (recipe: RecipeItem) => void;
+};
+
+// Platforms without momentum events (the web) only report scrolling; a quiet spell means rest.
+const restDelayMs = 150;
+
+/** One card at a time, moved only by the user's swipe, wrapping from the last card to the first. */
+export function RecipeCarousel({ recipes, width, onOpen }: Props) {
+  const height = u(300);
+  const strip = useRef<ScrollView>(null);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The card list the strip was last placed for: a new list starts again on its first card.
+  const placedFor = useRef<readonly RecipeItem[] | null>(null);
+  const pages = wrappedPages(recipes);
+  const count = recipes.length;
+
+  const showPage = (page: number) => strip.current?.scrollTo({ x: page * width, animated: false });
+
+  const settle = (offset: number) => {
+    const page = restingPage(offset, width);
+    if (page === undefined) return;
+    const target = wrapJump(page, count);
+    if (target !== undefined) showPage(target);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.x;
+    if (restTimer.current !== null) clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(() => {
+      restTimer.current = null;
+      settle(offset);
+    }, restDelayMs);
+  };
+
+  const placeOnFirstCard = () => {
+    if (placedFor.current === recipes || count === 0) return;
+    placedFor.current = recipes;
+    showPage(firstCardPage(count));
+  };
+
+  useEffect(
+    () => () => {
+      if (restTimer.current !== null) clearTimeout(restTimer.current);
+    },
+    [],
+  );
+
+  return (
+    <ScrollView
+      ref={strip}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      onMomentumScrollEnd={(event) => settle(event.nativeEvent.contentOffset.x)}
+      onContentSizeChange={placeOnFirstCard}
+      style={{ width, height, flexGrow: 0 }}
+      testID="recipe-carousel"
+    >
+      {pages.map((recipe, page) => {
+        // The two copies are for the eye only; readers and tests see each card once.
+        const copy = isCopyPage(page, count);
+        return (
+          <Pressable
+            key={page}
+            onPress={() => onOpen(recipe)}
+            accessibilityRole="button"
+            accessibilityLabel={recipe.dishName ?? ''}
+            aria-hidden={copy}
+            style={{ width, height }}
+          >
+            <Image
+              source={recipePictureSource(recipe)}
+              cachePolicy={recipePictureCache}
+              contentFit="cover"
+              style={[styles.picture, { borderRadius: u(10) }]}
+            />
+            <Text style={[styles.name, { marginTop: u(10) }]} numberOfLines={1}>
+              {recipe.dishName ?? ''}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { flex: 1, width: '100%' },
+  name: { fontSize: 16, fontWeight: '600', color: colours.black, textAlign: 'left' },
+});

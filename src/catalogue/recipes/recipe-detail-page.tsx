@@ -1,0 +1,114 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { Image as AssetImage, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { closeTop } from '#/app/navigation';
+import type { RootParams } from '#/app/navigation-types';
+import { designWidth, u } from '#/ui/design-units';
+import { colours } from '#/ui/tokens';
+
+import { recipePictureCache, recipePictureSource } from './recipe-picture';
+
+const backArrow = require('../../../images/fw_nav_white_back.png');
+
+/** One recipe: its picture with the name card, the introduction, ingredients and method. */
+export function RecipeDetailPage() {
+  const { recipe } = useRoute<RouteProp<RootParams, 'RecipeDetail'>>().params;
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={styles.page}>
+      <ScrollView style={styles.page}>
+        <View style={{ width: u(designWidth), height: u(350) }}>
+          <Image
+            source={recipePictureSource(recipe)}
+            cachePolicy={recipePictureCache}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+          />
+          <View style={[StyleSheet.absoluteFill, styles.dim]} />
+          <View
+            style={[
+              styles.nameCard,
+              {
+                right: u(20),
+                transform: [{ translateY: u(30) }],
+                paddingHorizontal: u(20),
+                paddingVertical: u(18),
+                borderTopRightRadius: u(10),
+                borderBottomRightRadius: u(10),
+                boxShadow: [
+                  { offsetX: 0, offsetY: u(10), blurRadius: u(20), color: 'rgba(0, 0, 0, 0.1)' },
+                ],
+              },
+            ]}
+          >
+            <Text style={styles.dishName}>{recipe.dishName ?? ''}</Text>
+          </View>
+        </View>
+        <View style={{ height: u(50) }} />
+        <View style={{ paddingHorizontal: u(20) }}>
+          <Text style={styles.body}>{recipe.brief ?? ''}</Text>
+          <Section title="需要食材：" text={recipe.need} />
+          <Section title="做法：" text={recipe.practice} />
+          <View style={{ height: u(30) }} />
+        </View>
+      </ScrollView>
+      <View
+        style={[styles.bar, { top: insets.top + u(24), height: u(64), paddingHorizontal: u(20) }]}
+      >
+        <View style={styles.titleBox} pointerEvents="none">
+          <Text style={styles.title} role="heading">
+            食物详情
+          </Text>
+        </View>
+        <Pressable
+          onPress={closeTop}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={u(10)}
+          style={{ width: u(24), height: u(24) }}
+        >
+          <AssetImage source={backArrow} style={{ width: u(24), height: u(24) }} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** A green heading over a bordered box; the box stays, empty, when the text is unset. */
+function Section({ title, text }: { title: string; text: string | undefined }) {
+  return (
+    <>
+      <Text style={[styles.heading, { marginTop: u(20), marginBottom: u(10) }]}>{title}</Text>
+      <View
+        style={[styles.box, { borderWidth: u(1), borderRadius: u(10), padding: u(10) }]}
+        testID={`recipe-section-${title}`}
+      >
+        <Text style={styles.body}>{text ?? ''}</Text>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.white },
+  dim: { backgroundColor: 'rgba(0, 0, 0, 0.1)' },
+  nameCard: { position: 'absolute', left: 0, bottom: 0, backgroundColor: colours.white },
+  dishName: { fontSize: 18, fontWeight: '600', color: colours.black },
+  body: { fontSize: 14, color: colours.text, textAlign: 'left' },
+  heading: { fontSize: 18, fontWeight: '600', color: colours.brandGreen },
+  box: { alignSelf: 'stretch', borderColor: colours.line },
+  bar: { position: 'absolute', left: 0, right: 0, justifyContent: 'center' },
+  titleBox: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 20, fontWeight: '600', color: colours.white },
+});

@@ -1,0 +1,12 @@
+import type { RecipeItem } from '#/catalogue/food-records';
+import { recipeImageUrl } from '#/catalogue/recipe-file';
+import { getSettings } from '#/config/settings';
+
+/** Where a recipe's picture loads from; null when the recipe names none. */
+export function recipePictureSource(recipe: RecipeItem): { uri: string } | null {
+  const uri = recipeImageUrl(recipe.image, getSettings().recipeImageBase);
+  return uri === '' ? null : { uri };
+}
+
+/** Pictures come over the network; keep them in memory and on disk across tab visits. */
+export const recipePictureCache = 'memory-disk';

@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { openOnTop } from '#/app/navigation';
+import { translate } from '#/app/translations';
+import type { RecipeItem } from '#/catalogue/food-records';
+import { readRecipeFile } from '#/catalogue/recipe-file';
+import { devLog } from '#/net/dev-log';
+import { designWidth, u } from '#/ui/design-units';
+import { colours } from '#/ui/tokens';
+
+import { pickCarouselRecipes } from './carousel-pick';
+import { RecipeCarousel } from './recipe-carousel';
+import { RecipeGrid } from './recipe-grid';
+
+type Lists = {
+  /** Every recipe, in file order. */
+  allRecipes: readonly RecipeItem[];
+  /** A new random pick each time the tab is built. */
+  carouselRecipes: readonly RecipeItem[];
+};
+
+const emptyLists: Lists = { allRecipes: [], carouselRecipes: [] };
+
+const sideSpace = 20;
+
+function openRecipe(recipe: RecipeItem): void {
+  openOnTop('RecipeDetail', { recipe });
+}
+
+/** The recipe tab: a carousel of picked recipes, then every recipe in a waterfall grid. */
+export function RecipeTab() {
+  const insets = useSafeAreaInsets();
+  const [lists, setLists] = useState<Lists>(emptyLists);
+
+  useEffect(() => {
+    let live = true;
+    readRecipeFile().then(
+      (allRecipes) => {
+        if (live) setLists({ allRecipes, carouselRecipes: pickCarouselRecipes(allRecipes) });
+      },
+      // Nothing to tell the user: the tab simply stays without recipes.
+      (error: unknown) => devLog(`recipes not read: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const contentWidth = u(designWidth) - 2 * u(sideSpace);
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <Text style={[styles.title, { marginLeft: u(20), marginTop: u(10) }]} role="heading">
+        {translate('recipe')}
+      </Text>
+      <View style={{ height: u(28) }} />
+      <ScrollView
+        style={styles.scroller}
+        contentContainerStyle={{ paddingHorizontal: u(sideSpace) }}
+      >
+        <RecipeCarousel recipes={lists.carouselRecipes} width={contentWidth} onOpen={openRecipe} />
+        <Text style={[styles.heading, { marginTop: u(20), marginBottom: u(10) }]}>推荐</Text>
+        <RecipeGrid recipes={lists.allRecipes} width={contentWidth} onOpen={openRecipe} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.white },
+  title: { fontSize: 24, fontWeight: '600', color: colours.black },
+  scroller: { flex: 1 },
+  heading: { fontSize: 18, fontWeight: '600', color: colours.brandGreen },
+});

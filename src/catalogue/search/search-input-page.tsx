@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openOnTop } from '#/app/navigation';
+import { translate } from '#/app/translations';
+import { hotWords } from '#/catalogue/search-foods';
+import { u } from '#/ui/design-units';
+import { colours } from '#/ui/tokens';
+import { TopBar } from '#/ui/top-bar';
+
+import { SearchField } from './search-field';
+
+const searchIcon = require('../../../images/fw_search_look_icon.png');
+
+function search(keyword: string): void {
+  openOnTop('SearchResult', { keyword });
+}
+
+/**
+ * The search field and the suggested words. The field keeps its text while result pages are
+ * stacked above, so it is still there when the user comes back.
+ */
+export function SearchInputPage() {
+  const [text, setText] = useState('');
+  // The field's text as it stands, even empty: the result page shows the empty outcome itself.
+  const searchText = () => search(text);
+  return (
+    <View style={styles.page}>
+      <TopBar title="" />
+      <View style={{ paddingHorizontal: u(20) }}>
+        <View
+          style={[
+            styles.box,
+            {
+              height: u(50),
+              borderRadius: u(10),
+              borderWidth: u(1),
+              paddingHorizontal: u(20),
+              boxShadow: [
+                { offsetX: 0, offsetY: u(10), blurRadius: u(20), color: 'rgba(0, 0, 0, 0.1)' },
+              ],
+            },
+          ]}
+        >
+          <SearchField
+            testID="search-input-field"
+            value={text}
+            onChangeText={setText}
+            onSubmit={searchText}
+          />
+          <Pressable onPress={searchText} role="button" accessibilityLabel="搜索" hitSlop={u(8)}>
+            <Image source={searchIcon} style={{ width: u(24), height: u(24) }} />
+          </Pressable>
+        </View>
+        <Text style={[styles.label, { marginTop: u(30), marginBottom: u(12) }]}>
+          {translate("Everyone's searching")}
+        </Text>
+        <View style={[styles.chips, { columnGap: u(8), rowGap: u(2) }]}>
+          {hotWords.map((word) => (
+            // A chip searches for its own word and leaves the field as it is.
+            <Pressable
+              key={word}
+              onPress={() => search(word)}
+              role="button"
+              accessibilityLabel={word}
+              style={[
+                styles.chip,
+                {
+                  borderWidth: u(1),
+                  borderRadius: u(10),
+                  paddingHorizontal: u(12),
+                  paddingVertical: u(6),
+                },
+              ]}
+            >
+              <Text style={styles.chipText}>{word}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.white },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colours.white,
+    borderColor: colours.line,
+  },
+  label: { fontSize: 14, color: colours.textMuted },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: { backgroundColor: colours.white, borderColor: colours.line },
+  chipText: { fontSize: 12, color: colours.text },
+});

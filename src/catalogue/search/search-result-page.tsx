@@ -1,0 +1,111 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { closeTop } from '#/app/navigation';
+import type { RootParams } from '#/app/navigation-types';
+import { translate } from '#/app/translations';
+import { foodCatalogue } from '#/catalogue/food-catalogue';
+import { FoodRow, foodRowLayout } from '#/catalogue/list/food-row';
+import { allFoodsOf, searchFoods } from '#/catalogue/search-foods';
+import { u } from '#/ui/design-units';
+import { colours } from '#/ui/tokens';
+
+import { SearchField } from './search-field';
+
+const backImage = require('../../../images/fw_common_back.png');
+const searchIcon = require('../../../images/fw_search_look_icon.png');
+
+const rowLayout = foodRowLayout('search');
+
+/** The foods matching the keyword, searched again on every change of the field. */
+export function SearchResultPage() {
+  const { keyword: opening } = useRoute<RouteProp<RootParams, 'SearchResult'>>().params;
+  // Taken once when the page starts; the catalogue never changes afterwards.
+  const [allFoods] = useState(() => allFoodsOf(foodCatalogue()));
+  const [keyword, setKeyword] = useState(opening);
+  const results = searchFoods(allFoods, keyword);
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.barArea, { paddingTop: insets.top }]}>
+        <View style={[styles.bar, { height: u(64), paddingHorizontal: u(20) }]}>
+          <Pressable onPress={closeTop} role="button" accessibilityLabel="返回" hitSlop={u(10)}>
+            <Image source={backImage} style={{ width: u(24), height: u(24) }} />
+          </Pressable>
+          <View
+            style={[
+              styles.box,
+              {
+                marginLeft: u(15),
+                height: u(40),
+                borderRadius: u(10),
+                borderWidth: u(1),
+                paddingHorizontal: u(10),
+              },
+            ]}
+          >
+            <SearchField testID="search-result-field" value={keyword} onChangeText={setKeyword} />
+            {keyword !== '' ? <ClearMark onPress={() => setKeyword('')} /> : null}
+            <Image source={searchIcon} style={{ width: u(24), height: u(24) }} />
+          </View>
+        </View>
+      </View>
+      {results.length > 0 ? (
+        <FlatList
+          style={styles.fill}
+          data={results}
+          keyExtractor={(_, index) => String(index)}
+          getItemLayout={rowLayout}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item, index }) => (
+            <FoodRow food={item} position={index} count={results.length} kind="search" />
+          )}
+        />
+      ) : (
+        <View style={[styles.fill, styles.centre]}>
+          <Text style={styles.empty}>{translate('no_search_empty_placeholder')}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** Empties the field; drawn by the page so it looks the same on every platform. */
+function ClearMark({ onPress }: { onPress: () => void }) {
+  const size = u(16);
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      accessibilityLabel="清除"
+      hitSlop={u(8)}
+      style={[
+        styles.clear,
+        { width: size, height: size, borderRadius: size / 2, marginHorizontal: u(5) },
+      ]}
+    >
+      <Text style={[styles.clearText, { lineHeight: size }]}>×</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.white },
+  barArea: { backgroundColor: colours.white },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  box: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colours.white,
+    borderColor: colours.line,
+  },
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  empty: { fontSize: 14, color: '#666666' },
+  clear: { backgroundColor: '#CCCCCC', alignItems: 'center', justifyContent: 'center' },
+  clearText: { fontSize: 12, color: colours.white, textAlign: 'center' },
+});

@@ -1,0 +1,56 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { openOnTop } from '#/app/navigation';
+import { translate } from '#/app/translations';
+import { u } from '#/ui/design-units';
+import { colours } from '#/ui/tokens';
+
+const levelsPicture = require('../../../images/fw_purine_food_level.png');
+const appIcon = require('../../../images/fw_fenwik_icon.png');
+
+// The picture's own proportions (1065 × 336), so it fills the column's width (the screen less
+// 10 units at each side) without distortion.
+const levelsHeight = 355 * (336 / 1065);
+
+/** The second tab: a title, the purine-level picture and a search bar that opens the search. */
+export function SearchTab() {
+  const insets = useSafeAreaInsets();
+  const hint = translate('enter_food_name');
+  return (
+    <View style={[styles.page, { paddingTop: insets.top, paddingHorizontal: u(10) }]}>
+      <Text style={[styles.title, { marginLeft: u(10), marginTop: u(10) }]} role="heading">
+        {translate('search')}
+      </Text>
+      <Image
+        source={levelsPicture}
+        style={[styles.levels, { height: u(levelsHeight) }]}
+        resizeMode="stretch"
+      />
+      <View style={{ height: u(19) }} />
+      <Pressable
+        onPress={() => openOnTop('SearchInput')}
+        role="button"
+        accessibilityLabel={hint}
+        style={[
+          styles.bar,
+          { marginHorizontal: u(10), height: u(50), borderRadius: u(10), paddingHorizontal: u(20) },
+        ]}
+      >
+        <Image source={appIcon} style={{ width: u(20), height: u(20), marginRight: u(5) }} />
+        <Text style={styles.hint} numberOfLines={1}>
+          {hint}
+        </Text>
+      </Pressable>
+      <View style={{ height: u(20) }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { fontSize: 24, fontWeight: '600', color: colours.black },
+  levels: { width: '100%' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colours.white },
+  hint: { fontSize: 16, color: 'rgba(0, 0, 0, 0.35)' },
+});
