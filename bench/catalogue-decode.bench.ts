@@ -8,6 +8,7 @@ import { performance } from 'node:perf_hooks';
 
 import { parseFoodCatalogue } from '../src/catalogue/food-catalogue';
 import { parseRecipeFile } from '../src/catalogue/recipe-file';
+import { median } from './lib/stats';
 
 const root = join(__dirname, '..');
 const warmUp = 20;
@@ -27,14 +28,6 @@ const cases: Case[] = [
   },
   { file: 'images/recipe.json', decode: (text) => `${parseRecipeFile(text).length} recipes` },
 ];
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[mid] ?? 0)
-    : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
 
 function measure({ file, decode, goalMs }: Case): void {
   const path = join(root, file);

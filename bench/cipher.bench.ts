@@ -9,6 +9,7 @@ import { defaultSettings } from '../src/config/settings-defaults';
 import { encodeEnvelope } from '../src/net/envelope';
 import { createPayloadCipher } from '../src/net/payload-cipher';
 import { commonParams, mergeParams, paramsJson } from '../src/net/request-body';
+import { median } from './lib/stats';
 
 const device = { osVersion: '14', versionName: '1.0.0', packName: 'com.fenwik.app' };
 const requestJson = paramsJson(
@@ -47,14 +48,6 @@ if (nodeRequest() !== requestCipher.encrypt(requestJson) || nodeReply() !== repl
 
 const batch = 200;
 const rounds = 100;
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[mid] ?? 0)
-    : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
 
 /** Median milliseconds of one request + reply, timed in batches to rise above timer noise. */
 function measure(exchange: () => void): number {

@@ -6,15 +6,13 @@
  *
  * Runs on its own with `npx tsx bench/search-keystroke.bench.ts`. Builds dist/ when it is missing.
  */
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../scripts/lib/chromium';
+import { findChromium, launchChromium } from '../scripts/lib/chromium';
 import { startStaticServer } from '../scripts/lib/static-server';
-import { buildWeb, distDir, projectRoot } from '../scripts/lib/web-build';
+import { buildWeb, distDir } from '../scripts/lib/web-build';
+import { median } from './lib/stats';
 
 const keyword = '鸡';
 // The first food of the catalogue whose name contains the keyword.
@@ -59,14 +57,6 @@ function armMeasurement(title: string): string {
   `;
 }
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[mid] ?? 0)
-    : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
 async function measure(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -75,17 +65,7 @@ async function measure(): Promise<void> {
   }
   if (!existsSync(join(distDir, 'index.html'))) buildWeb();
   const { server, url } = await startStaticServer(distDir, 0);
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium(executablePath);
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
     await page.goto(url, { waitUntil: 'domcontentloaded' });
@@ -117,14 +97,7 @@ async function measure(): Promise<void> {
   }
 }
 
-// The bench runner imports each benchmark without waiting for asynchronous work, so when imported
-// this one runs in a process of its own and returns only when the browser is closed.
-if (require.main === module) {
-  measure().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
-} else {
-  const tsx = join(projectRoot, 'node_modules', '.bin', 'tsx');
-  spawnSync(tsx, [__filename], { cwd: projectRoot, stdio: 'inherit' });
-}
+measure().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -10,6 +10,7 @@ import { performance } from 'node:perf_hooks';
 import { parseFoodCatalogue } from '../src/catalogue/food-catalogue';
 import type { FoodItem } from '../src/catalogue/food-records';
 import { allFoodsOf, searchFoods } from '../src/catalogue/search-foods';
+import { median } from './lib/stats';
 
 const catalogue = parseFoodCatalogue(
   readFileSync(join(__dirname, '..', 'images', 'purine_leader_board.json'), 'utf8'),
@@ -19,14 +20,6 @@ const hundredFoods = allFoodsOf(Array.from({ length: 100 }, () => catalogue).fla
 
 // A common character, a longer name, a miss, and the character with the most matches.
 const keywords = ['鸡', '猪肉', '榴莲冰淇淋', '肉'];
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[mid] ?? 0)
-    : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
 
 // The results are kept in a sink so the engine cannot drop the calls as dead code.
 let sink = 0;

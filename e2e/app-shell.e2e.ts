@@ -1,31 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import { appForFile } from './harness';
 
-import { openApp } from './harness';
-
-let browser: Browser;
-let page: Page;
-
-before(async () => {
-  ({ browser, page } = await openApp());
-});
-
-after(async () => {
-  await browser?.close();
-});
+const app = appForFile();
 
 test('boots into the main frame with the four tabs', async () => {
   for (const title of ['列表', '搜索', '食谱', '我的']) {
-    await page.getByRole('tab', { name: title }).waitFor();
+    await app.page.getByRole('tab', { name: title }).waitFor();
   }
-  assert.equal(await page.title(), 'Fenwik');
+  assert.equal(await app.page.title(), 'Fenwik');
 });
 
 test('tapping a tab selects it: black title and the selected icon', async () => {
-  const mine = page.getByRole('tab', { name: '我的' });
-  const list = page.getByRole('tab', { name: '列表' });
+  const mine = app.page.getByRole('tab', { name: '我的' });
+  const list = app.page.getByRole('tab', { name: '列表' });
   assert.equal(await mine.getAttribute('aria-selected'), 'false');
   await mine.click();
   assert.equal(await mine.getAttribute('aria-selected'), 'true');
@@ -34,6 +23,6 @@ test('tapping a tab selects it: black title and the selected icon', async () => 
   assert.equal(colour, 'rgb(0, 0, 0)');
   const listColour = await list.getByText('列表').evaluate((el) => getComputedStyle(el).color);
   assert.equal(listColour, 'rgb(153, 153, 153)');
-  await page.getByTestId('tab-icon-mine-selected').waitFor();
-  await page.getByTestId('tab-icon-list-normal').waitFor();
+  await app.page.getByTestId('tab-icon-mine-selected').waitFor();
+  await app.page.getByTestId('tab-icon-list-normal').waitFor();
 });

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { parseFoodCatalogue } from '../src/catalogue/food-catalogue';
 
-import { openApp } from './harness';
+import { appForFile } from './harness';
 
 // The expected foods come from the shipped catalogue itself, read with the app's own decoder.
 const catalogue = parseFoodCatalogue(
@@ -19,21 +19,12 @@ const titlesWith = (keyword: string) => allTitles.filter((title) => title.includ
 const secondCategory = catalogue[1]!;
 const secondFoods = secondCategory.categoryDetails ?? [];
 
-let browser: Browser;
-let page: Page;
-
-before(async () => {
-  ({ browser, page } = await openApp());
-});
-
-after(async () => {
-  await browser?.close();
-});
+const app = appForFile();
 
 beforeEach(async () => {
   // A fresh start for every test: the app keeps nothing across a reload.
-  await page.reload({ waitUntil: 'domcontentloaded' });
-  await page.getByRole('tab', { name: '列表' }).waitFor();
+  await app.page.reload({ waitUntil: 'domcontentloaded' });
+  await app.page.getByRole('tab', { name: '列表' }).waitFor();
 });
 
 /** The scroll offset of the nearest scrolling container around an element. */
@@ -57,7 +48,7 @@ function scrollTopAround(element: Locator): Promise<number> {
 async function settledScrollTop(element: Locator): Promise<number> {
   let last = await scrollTopAround(element);
   for (let i = 0; i < 50; i++) {
-    await page.waitForTimeout(100);
+    await app.page.waitForTimeout(100);
     const now = await scrollTopAround(element);
     if (now === last) return now;
     last = now;
@@ -67,36 +58,39 @@ async function settledScrollTop(element: Locator): Promise<number> {
 
 /** Titles of the food rows on screen, in order: rows are buttons named by their food. */
 async function visibleRowTitles(known: readonly string[]): Promise<string[]> {
-  const labels = await page
+  const labels = await app.page
     .getByRole('button')
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
   return labels.filter((label) => known.includes(label));
 }
 
 test('the list tab opens on the second category and a food opens its detail page', async () => {
-  const cell = page.getByRole('button', { name: secondCategory.categoryName, exact: true });
+  const cell = app.page.getByRole('button', { name: secondCategory.categoryName, exact: true });
   assert.equal(await cell.getAttribute('aria-selected'), 'true');
-  const first = page.getByRole('button', { name: catalogue[0]!.categoryName, exact: true });
+  const first = app.page.getByRole('button', { name: catalogue[0]!.categoryName, exact: true });
   assert.equal(await first.getAttribute('aria-selected'), 'false');
   // The second category's foods are shown, not the first one's.
-  const firstRow = page.getByRole('button', { name: secondFoods[0]!.title, exact: true });
+  const firstRow = app.page.getByRole('button', { name: secondFoods[0]!.title, exact: true });
   await firstRow.waitFor();
   const firstCategoryFood = catalogue[0]!.categoryDetails![0]!.title!;
-  assert.equal(await page.getByRole('button', { name: firstCategoryFood, exact: true }).count(), 0);
+  assert.equal(
+    await app.page.getByRole('button', { name: firstCategoryFood, exact: true }).count(),
+    0,
+  );
 
   // Scroll the rows, then open a food further down.
   const box = (await firstRow.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 600);
+  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.page.mouse.wheel(0, 600);
   const food = secondFoods[11]!;
-  const row = page.getByRole('button', { name: food.title, exact: true });
+  const row = app.page.getByRole('button', { name: food.title, exact: true });
   await row.waitFor();
   const scrolled = await settledScrollTop(row);
   assert.ok(scrolled > 0, `the rows scrolled (${scrolled})`);
   await row.click();
 
-  await page.getByRole('heading', { name: '食物详情' }).waitFor();
-  await page.getByText(food.title!, { exact: true }).filter({ visible: true }).waitFor();
+  await app.page.getByRole('heading', { name: '食物详情' }).waitFor();
+  await app.page.getByText(food.title!, { exact: true }).filter({ visible: true }).waitFor();
   const expected = (
     [
       ['食物介绍：', food.food_intro],
@@ -108,47 +102,49 @@ test('the list tab opens on the second category and a food opens its detail page
     .filter(([, body]) => body)
     .map(([heading]) => heading);
   assert.ok(expected.length > 0);
-  const headings = await page
+  const headings = await app.page
     .getByText(/^(食物介绍|嘌呤信息|热量信息|营养成分)：$/)
     .filter({ visible: true })
     .allTextContents();
   assert.deepEqual(headings, expected);
 
   // Back: the same category and the same scroll position.
-  await page.getByRole('button', { name: '返回' }).click();
+  await app.page.getByRole('button', { name: '返回' }).click();
   await row.waitFor();
   assert.equal(await cell.getAttribute('aria-selected'), 'true');
   assert.equal(await scrollTopAround(row), scrolled);
 });
 
 test('a suggested word lists the matching foods', async () => {
-  await page.getByRole('tab', { name: '搜索' }).click();
-  await page.getByRole('button', { name: '请输入食物名称' }).click();
-  await page.getByText('大家都在搜').waitFor();
-  await page.getByRole('button', { name: '鸡胸肉', exact: true }).click();
+  await app.page.getByRole('tab', { name: '搜索' }).click();
+  await app.page.getByRole('button', { name: '请输入食物名称' }).click();
+  await app.page.getByText('大家都在搜').waitFor();
+  await app.page.getByRole('button', { name: '鸡胸肉', exact: true }).click();
 
   const expected = titlesWith('鸡胸肉');
   assert.ok(expected.length >= 2);
-  await page.getByRole('button', { name: expected[expected.length - 1], exact: true }).waitFor();
+  await app.page
+    .getByRole('button', { name: expected[expected.length - 1], exact: true })
+    .waitFor();
   assert.deepEqual(await visibleRowTitles(allTitles), expected);
-  assert.equal(await page.getByRole('textbox').inputValue(), '鸡胸肉');
+  assert.equal(await app.page.getByRole('textbox').inputValue(), '鸡胸肉');
 });
 
 test('an empty search shows the empty outcome and typing fills the list', async () => {
-  await page.getByRole('tab', { name: '搜索' }).click();
-  await page.getByRole('button', { name: '请输入食物名称' }).click();
-  await page.getByRole('textbox').press('Enter');
-  await page.getByText('暂无搜索结果！').waitFor();
+  await app.page.getByRole('tab', { name: '搜索' }).click();
+  await app.page.getByRole('button', { name: '请输入食物名称' }).click();
+  await app.page.getByRole('textbox').press('Enter');
+  await app.page.getByText('暂无搜索结果！').waitFor();
 
-  await page.getByRole('textbox').pressSequentially('鸡');
+  await app.page.getByRole('textbox').pressSequentially('鸡');
   const expected = titlesWith('鸡');
-  await page.getByRole('button', { name: expected[0], exact: true }).waitFor();
-  assert.equal(await page.getByText('暂无搜索结果！').count(), 0);
+  await app.page.getByRole('button', { name: expected[0], exact: true }).waitFor();
+  assert.equal(await app.page.getByText('暂无搜索结果！').count(), 0);
   const shown = await visibleRowTitles(allTitles);
   // The list is virtualised: the rows on screen are the first results, in catalogue order.
   assert.ok(shown.length > 0);
   assert.deepEqual(shown, expected.slice(0, shown.length));
 
-  await page.getByRole('textbox').press('Backspace');
-  await page.getByText('暂无搜索结果！').waitFor();
+  await app.page.getByRole('textbox').press('Backspace');
+  await app.page.getByText('暂无搜索结果！').waitFor();
 });

@@ -1,4 +1,8 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { after, before } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchChromium } from '../scripts/lib/chromium';
 
 /** The settings `npm run e2e` hands to the tests. */
 function setting(value: string | undefined): string {
@@ -20,17 +24,7 @@ export function smsCode(): string {
 export async function openApp(): Promise<{ browser: Browser; page: Page }> {
   const executablePath = setting(process.env.CHROMIUM_PATH);
   const baseUrl = serverUrl();
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium(executablePath);
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -40,4 +34,25 @@ export async function openApp(): Promise<{ browser: Browser; page: Page }> {
   page.on('pageerror', (error) => console.error('page error:', error));
   await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
   return { browser, page };
+}
+
+/**
+ * The app page of one test file: opened (then prepared by `setUp`) before its first test, closed
+ * after its last.
+ */
+export function appForFile(setUp?: (page: Page) => Promise<void>): { readonly page: Page } {
+  let opened: { browser: Browser; page: Page } | undefined;
+  before(async () => {
+    opened = await openApp();
+    await setUp?.(opened.page);
+  });
+  after(async () => {
+    await opened?.browser.close();
+  });
+  return {
+    get page(): Page {
+      if (!opened) throw new Error('The app page opens before the first test.');
+      return opened.page;
+    },
+  };
 }

@@ -1,31 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import { openApp } from './harness';
+import { appForFile } from './harness';
 
-let browser: Browser;
-let page: Page;
-
-before(async () => {
-  ({ browser, page } = await openApp());
+const app = appForFile(async (page) => {
   await page.getByRole('tab', { name: '食谱' }).click();
   await carouselCards().first().waitFor();
 });
 
-after(async () => {
-  await browser?.close();
-});
-
 /** The carousel's cards, each once: the wrap-around copies are hidden from readers. */
 function carouselCards(): Locator {
-  return page.getByTestId('recipe-carousel').getByRole('button');
+  return app.page.getByTestId('recipe-carousel').getByRole('button');
 }
 
 /** The name of the card the carousel shows, read from where the strip stands. */
 async function shownCard(): Promise<string> {
-  return page.getByTestId('recipe-carousel').evaluate((strip) => {
+  return app.page.getByTestId('recipe-carousel').evaluate((strip) => {
     const box = strip.getBoundingClientRect();
     const centre = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return centre?.closest('[aria-label]')?.getAttribute('aria-label') ?? '';
@@ -33,7 +25,7 @@ async function shownCard(): Promise<string> {
 }
 
 async function stripOffset(): Promise<{ offset: number; width: number }> {
-  return page.getByTestId('recipe-carousel').evaluate((strip) => ({
+  return app.page.getByTestId('recipe-carousel').evaluate((strip) => ({
     offset: strip.scrollLeft,
     width: strip.clientWidth,
   }));
@@ -41,12 +33,12 @@ async function stripOffset(): Promise<{ offset: number; width: number }> {
 
 /** A finger dragged across the carousel, 200 pixels to the left or right. */
 async function swipe(direction: 'left' | 'right'): Promise<void> {
-  const box = await page.getByTestId('recipe-carousel').boundingBox();
+  const box = await app.page.getByTestId('recipe-carousel').boundingBox();
   assert.ok(box, 'the carousel is on screen');
   const y = Math.round(box.y + box.height / 2);
   const from = Math.round(box.x + box.width / 2) + (direction === 'left' ? 100 : -100);
   const step = direction === 'left' ? -20 : 20;
-  const session = await page.context().newCDPSession(page);
+  const session = await app.page.context().newCDPSession(app.page);
   await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
   await session.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
@@ -57,7 +49,7 @@ async function swipe(direction: 'left' | 'right'): Promise<void> {
       type: 'touchMove',
       touchPoints: [{ x: from + i * step, y }],
     });
-    await page.waitForTimeout(16);
+    await app.page.waitForTimeout(16);
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.send('Emulation.setTouchEmulationEnabled', { enabled: false });
@@ -69,7 +61,7 @@ async function waitForRest(): Promise<{ offset: number; width: number }> {
   let last = await stripOffset();
   let still = 0;
   for (let i = 0; i < 50 && still < 5; i++) {
-    await page.waitForTimeout(100);
+    await app.page.waitForTimeout(100);
     const now = await stripOffset();
     still = now.offset === last.offset && now.offset % now.width === 0 ? still + 1 : 0;
     last = now;
@@ -84,7 +76,7 @@ test('the carousel holds ten recipes and opens on the first of them', async () =
   assert.equal(names.length, 10);
   assert.equal(await shownCard(), names[0]);
   // The first two recipes of the file lead the grid instead.
-  const gridFirst = await page
+  const gridFirst = await app.page
     .getByTestId('recipe-grid')
     .getByRole('button')
     .evaluateAll((cards) => cards.slice(0, 2).map((card) => card.getAttribute('aria-label')));
@@ -111,8 +103,8 @@ test('swiping wraps from the first card back to the last and on again to the fir
 });
 
 test("a grid card takes its picture's proportions at the column's width once it arrives", async () => {
-  const card = page.getByTestId('recipe-grid-card-0');
-  await page.waitForFunction(
+  const card = app.page.getByTestId('recipe-grid-card-0');
+  await app.page.waitForFunction(
     () => (document.querySelector('[data-testid="recipe-grid-card-0"]')?.clientHeight ?? 0) > 0,
   );
   const sizes = await card.evaluate((element) => {
@@ -131,7 +123,7 @@ test("a grid card takes its picture's proportions at the column's width once it 
 
 test('the carousel never moves by itself', async () => {
   const before = await waitForRest();
-  await page.waitForTimeout(1500);
+  await app.page.waitForTimeout(1500);
   assert.deepEqual(await stripOffset(), before);
 });
 
@@ -140,12 +132,12 @@ test('a carousel card opens its detail page, and the back arrow returns', async 
   const name = await card.getAttribute('aria-label');
   assert.ok(name);
   await card.click();
-  await page.getByText('需要食材：').waitFor();
-  await page.getByText('做法：').waitFor();
-  await page.getByRole('heading', { name: '食物详情' }).waitFor();
-  await page.getByText(name, { exact: true }).filter({ visible: true }).waitFor();
+  await app.page.getByText('需要食材：').waitFor();
+  await app.page.getByText('做法：').waitFor();
+  await app.page.getByRole('heading', { name: '食物详情' }).waitFor();
+  await app.page.getByText(name, { exact: true }).filter({ visible: true }).waitFor();
 
-  await page.getByRole('button', { name: '返回' }).click();
-  await page.getByText('需要食材：').waitFor({ state: 'detached' });
+  await app.page.getByRole('button', { name: '返回' }).click();
+  await app.page.getByText('需要食材：').waitFor({ state: 'detached' });
   await carouselCards().first().waitFor();
 });

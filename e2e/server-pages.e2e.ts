@@ -1,30 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
 
 import { agreementKinds, defaultSettings } from '#/config/settings-defaults';
 
-import { openApp, serverUrl } from './harness';
+import { appForFile, serverUrl } from './harness';
 
-let browser: Browser;
-let page: Page;
-
-before(async () => {
-  ({ browser, page } = await openApp());
-});
-
-after(async () => {
-  await browser?.close();
-});
+const app = appForFile();
 
 test('every agreement page is Chinese and fits a phone screen without sideways scrolling', async () => {
   for (const kind of agreementKinds) {
     const address = new URL(defaultSettings.agreementPaths[kind], serverUrl()).href;
-    const response = await page.goto(address);
+    const response = await app.page.goto(address);
     assert.equal(response?.status(), 200, address);
-    assert.equal(await page.getAttribute('html', 'lang'), 'zh-CN', address);
-    const overflow = await page.evaluate(
+    assert.equal(await app.page.getAttribute('html', 'lang'), 'zh-CN', address);
+    const overflow = await app.page.evaluate(
       () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
     );
     assert.ok(overflow <= 0, `${address} scrolls sideways by ${overflow}px`);
@@ -32,7 +21,7 @@ test('every agreement page is Chinese and fits a phone screen without sideways s
 });
 
 test('recipe pictures are served as images on the app origin', async () => {
-  const response = await page.goto(new URL('recipes/dish-01.png', serverUrl()).href);
+  const response = await app.page.goto(new URL('recipes/dish-01.png', serverUrl()).href);
   assert.equal(response?.status(), 200);
   assert.equal(response?.headers()['content-type'], 'image/png');
 });
