@@ -1,10 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import {
-  Image,
   ImageBackground,
   type ImageSourcePropType,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,10 +10,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { closeTop } from '#/app/navigation';
 import type { RootParams } from '#/app/navigation-types';
 import { foodColour, foodColourIndex } from '#/catalogue/colours';
+import { cardShadow } from '#/ui/card-shadow';
 import { u } from '#/ui/design-units';
+import { PictureTopBar } from '#/ui/picture-top-bar';
 import { colours } from '#/ui/tokens';
 
 import { buildDetailSections, type DetailSection } from './detail-sections';
@@ -33,8 +32,6 @@ export const categoryHeaderImages: readonly ImageSourcePropType[] = [
   require('../../../images/fw_purine_bgcolor_8.png'),
   require('../../../images/fw_purine_bgcolor_9.png'),
 ];
-
-const whiteBack = require('../../../images/fw_nav_white_back.png');
 
 /** One food: a coloured header with its name, then its texts under their headings. */
 export function FoodDetailPage() {
@@ -54,20 +51,7 @@ export function FoodDetailPage() {
         resizeMode="stretch"
         style={[styles.header, { height: u(240), paddingTop: insets.top }]}
       >
-        <View style={[styles.bar, { marginTop: u(24), height: u(64), paddingHorizontal: u(20) }]}>
-          <Text style={styles.barTitle} role="heading">
-            食物详情
-          </Text>
-          <Pressable
-            onPress={closeTop}
-            role="button"
-            accessibilityLabel="返回"
-            hitSlop={u(10)}
-            style={[styles.back, { left: u(20) }]}
-          >
-            <Image source={whiteBack} style={{ width: u(24), height: u(24) }} />
-          </Pressable>
-        </View>
+        <PictureTopBar title="食物详情" style={{ marginTop: u(24) }} />
         <View style={styles.fill} />
         <View
           style={[
@@ -76,9 +60,7 @@ export function FoodDetailPage() {
               height: u(80),
               marginHorizontal: u(20),
               borderRadius: u(20),
-              boxShadow: [
-                { offsetX: 0, offsetY: u(10), blurRadius: u(20), color: 'rgba(0, 0, 0, 0.1)' },
-              ],
+              boxShadow: cardShadow(),
             },
           ]}
         >
@@ -124,9 +106,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
   // Above the scrolling column, so the card's shadow falls over it.
   header: { width: '100%', zIndex: 1 },
-  bar: { justifyContent: 'center', alignItems: 'center' },
-  barTitle: { fontSize: 20, fontWeight: '600', color: colours.white },
-  back: { position: 'absolute' },
   fill: { flex: 1 },
   card: { backgroundColor: colours.white, justifyContent: 'center', alignItems: 'center' },
   foodTitle: { fontSize: 24, fontWeight: '600', color: colours.black, textAlign: 'center' },

@@ -1,16 +1,15 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { Image as AssetImage, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { closeTop } from '#/app/navigation';
 import type { RootParams } from '#/app/navigation-types';
+import { cardShadow } from '#/ui/card-shadow';
 import { designWidth, u } from '#/ui/design-units';
+import { PictureTopBar } from '#/ui/picture-top-bar';
 import { colours } from '#/ui/tokens';
 
 import { recipePictureCache, recipePictureSource } from './recipe-picture';
-
-const backArrow = require('../../../images/fw_nav_white_back.png');
 
 /** One recipe: its picture with the name card, the introduction, ingredients and method. */
 export function RecipeDetailPage() {
@@ -38,9 +37,7 @@ export function RecipeDetailPage() {
                 paddingVertical: u(18),
                 borderTopRightRadius: u(10),
                 borderBottomRightRadius: u(10),
-                boxShadow: [
-                  { offsetX: 0, offsetY: u(10), blurRadius: u(20), color: 'rgba(0, 0, 0, 0.1)' },
-                ],
+                boxShadow: cardShadow(),
               },
             ]}
           >
@@ -55,24 +52,10 @@ export function RecipeDetailPage() {
           <View style={{ height: u(30) }} />
         </View>
       </ScrollView>
-      <View
-        style={[styles.bar, { top: insets.top + u(24), height: u(64), paddingHorizontal: u(20) }]}
-      >
-        <View style={styles.titleBox} pointerEvents="none">
-          <Text style={styles.title} role="heading">
-            食物详情
-          </Text>
-        </View>
-        <Pressable
-          onPress={closeTop}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={u(10)}
-          style={{ width: u(24), height: u(24) }}
-        >
-          <AssetImage source={backArrow} style={{ width: u(24), height: u(24) }} />
-        </Pressable>
-      </View>
+      <PictureTopBar
+        title="食物详情"
+        style={{ position: 'absolute', left: 0, right: 0, top: insets.top + u(24) }}
+      />
     </View>
   );
 }
@@ -100,15 +83,4 @@ const styles = StyleSheet.create({
   body: { fontSize: 14, color: colours.text, textAlign: 'left' },
   heading: { fontSize: 18, fontWeight: '600', color: colours.brandGreen },
   box: { alignSelf: 'stretch', borderColor: colours.line },
-  bar: { position: 'absolute', left: 0, right: 0, justifyContent: 'center' },
-  titleBox: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { fontSize: 20, fontWeight: '600', color: colours.white },
 });

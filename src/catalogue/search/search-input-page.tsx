@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { openOnTop } from '#/app/navigation';
 import { translate } from '#/app/translations';
 import { hotWords } from '#/catalogue/search-foods';
+import { cardShadow } from '#/ui/card-shadow';
 import { u } from '#/ui/design-units';
 import { colours } from '#/ui/tokens';
 import { TopBar } from '#/ui/top-bar';
@@ -36,9 +37,7 @@ export function SearchInputPage() {
               borderRadius: u(10),
               borderWidth: u(1),
               paddingHorizontal: u(20),
-              boxShadow: [
-                { offsetX: 0, offsetY: u(10), blurRadius: u(20), color: 'rgba(0, 0, 0, 0.1)' },
-              ],
+              boxShadow: cardShadow(),
             },
           ]}
         >
