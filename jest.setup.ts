@@ -25,3 +25,5 @@ jest.mock('expo-secure-store', () => {
     __items: items,
   };
 });
+// Its Android module is not part of jest-expo's native stubs.
+jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
