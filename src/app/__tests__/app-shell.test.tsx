@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { showToast } from '#/ui/feedback';
 import { feedbackStore } from '#/ui/feedback-store';
@@ -46,6 +47,28 @@ describe('main frame', () => {
     expect(screen.getByRole('tab', { name: '列表', selected: false })).toBeTruthy();
     expect(screen.getByTestId('tab-icon-recipe-selected')).toBeTruthy();
     expect(screen.getByTestId('tab-icon-list-normal')).toBeTruthy();
+  });
+});
+
+describe('back key on the main frame', () => {
+  it('shows the hint first, closes the app on a quick second press, and leaves pages above alone', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    await renderApp();
+    const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+    pressBack();
+    expect(screen.getByText('再点击一次退出应用程序')).toBeTruthy();
+    expect(exitApp).not.toHaveBeenCalled();
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+
+    // With a page above the main frame, back closes that page instead.
+    act(() => openOnTop('Start'));
+    expect(stackNames()).toEqual(['Main', 'Start']);
+    pressBack();
+    expect(stackNames()).toEqual(['Main']);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    exitApp.mockRestore();
   });
 });
 
