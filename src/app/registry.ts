@@ -19,10 +19,6 @@ export function find<T>(type: ServiceType<T>): T {
   return instance as T;
 }
 
-export function isRegistered(type: ServiceType<unknown>): boolean {
-  return instances.has(type);
-}
-
 /** Tests start each case from an empty registry. */
 export function clearRegistry(): void {
   instances.clear();

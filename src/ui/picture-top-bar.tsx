@@ -1,7 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { closeTop } from '#/app/navigation';
-
+import { BackArrow } from './back-arrow';
 import { u } from './design-units';
 import { colours } from './tokens';
 
@@ -22,15 +21,7 @@ export function PictureTopBar({ title, style }: Props) {
           {title}
         </Text>
       </View>
-      <Pressable
-        onPress={closeTop}
-        role="button"
-        accessibilityLabel="返回"
-        hitSlop={u(10)}
-        style={{ width: u(24), height: u(24) }}
-      >
-        <Image source={whiteBack} style={{ width: u(24), height: u(24) }} />
-      </Pressable>
+      <BackArrow source={whiteBack} />
     </View>
   );
 }

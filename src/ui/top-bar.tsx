@@ -1,12 +1,11 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeTop } from '#/app/navigation';
 
+import { BackArrow } from './back-arrow';
 import { u } from './design-units';
 import { colours } from './tokens';
-
-const backImage = require('../../images/fw_common_back.png');
 
 type Props = {
   title: string;
@@ -25,15 +24,7 @@ export function TopBar({ title, onBack = closeTop }: Props) {
         <Text style={styles.title} numberOfLines={1} role="heading">
           {title}
         </Text>
-        <Pressable
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={u(10)}
-          style={[styles.back, { left: u(15), width: u(24), height: u(24) }]}
-        >
-          <Image source={backImage} style={{ width: u(24), height: u(24) }} />
-        </Pressable>
+        <BackArrow onPress={onBack} style={{ ...styles.back, left: u(15) }} />
       </View>
     </View>
   );

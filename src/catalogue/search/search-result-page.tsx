@@ -3,18 +3,17 @@ import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { closeTop } from '#/app/navigation';
 import type { RootParams } from '#/app/navigation-types';
 import { translate } from '#/app/translations';
 import { foodCatalogue } from '#/catalogue/food-catalogue';
 import { FoodRow, foodRowLayout } from '#/catalogue/list/food-row';
 import { allFoodsOf, searchFoods } from '#/catalogue/search-foods';
+import { BackArrow } from '#/ui/back-arrow';
 import { u } from '#/ui/design-units';
 import { colours } from '#/ui/tokens';
 
 import { SearchField } from './search-field';
 
-const backImage = require('../../../images/fw_common_back.png');
 const searchIcon = require('../../../images/fw_search_look_icon.png');
 
 const rowLayout = foodRowLayout('search');
@@ -32,9 +31,7 @@ export function SearchResultPage() {
     <View style={styles.page}>
       <View style={[styles.barArea, { paddingTop: insets.top }]}>
         <View style={[styles.bar, { height: u(64), paddingHorizontal: u(20) }]}>
-          <Pressable onPress={closeTop} role="button" accessibilityLabel="返回" hitSlop={u(10)}>
-            <Image source={backImage} style={{ width: u(24), height: u(24) }} />
-          </Pressable>
+          <BackArrow />
           <View
             style={[
               styles.box,
