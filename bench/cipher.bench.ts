@@ -5,7 +5,7 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
-import { defaultSettings } from '../src/config/settings-defaults';
+import { defaultSettings } from '../src/core/settings-defaults';
 import { encodeEnvelope } from '../src/net/envelope';
 import { createPayloadCipher } from '../src/net/payload-cipher';
 import { commonParams, mergeParams, paramsJson } from '../src/net/request-body';

@@ -15,7 +15,7 @@ import { isMainThread, parentPort, Worker, workerData } from 'node:worker_thread
 import Database from 'better-sqlite3';
 
 import { decodeUserInfo } from '#/account/user-info';
-import { defaultSettings } from '#/config/settings-defaults';
+import { defaultSettings } from '#/core/settings-defaults';
 import { parseEnvelope } from '#/net/envelope';
 import { createPayloadCipher } from '#/net/payload-cipher';
 import {

@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 
 import { encodeEnvelope, type ApiResponse } from '#/net/envelope';
-import type { JsonObject } from '#/net/json-fields';
+import type { JsonObject } from '#/core/json-fields';
 import type { PayloadCipher } from '#/net/payload-cipher';
 
 import { CallFailure, failureCodes } from './call-failure';

@@ -1,4 +1,4 @@
-import { member, type JsonObject } from '#/net/json-fields';
+import { member, type JsonObject } from '#/core/json-fields';
 
 import { badParam } from './call-failure';
 

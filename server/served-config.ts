@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { decodeAppConfigRecord } from '#/config/app-config';
-import { isDecodeError } from '#/net/decode-error';
+import { isDecodeError } from '#/core/decode-error';
 
 /**
  * What "/tool/ft/loadData" and "/tool/ad/fenwik" hand out. Read once at start from the file

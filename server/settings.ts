@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { defaultSettings, type SmsSignSeparators } from '#/config/settings-defaults';
+import { defaultSettings, type SmsSignSeparators } from '#/core/settings-defaults';
 
 /** Everything the server reads from its environment, checked once at start. */
 export type ServerSettings = {

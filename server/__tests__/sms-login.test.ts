@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { smsSign } from '#/account/sms-sign';
-import { defaultSettings } from '#/config/settings-defaults';
+import { defaultSettings } from '#/core/settings-defaults';
 
 import { startTestServer, type TestServer } from './test-server';
 

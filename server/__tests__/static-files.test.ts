@@ -3,7 +3,7 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { agreementKinds, defaultSettings } from '#/config/settings-defaults';
+import { agreementKinds, defaultSettings } from '#/core/settings-defaults';
 
 import { parseServedConfig } from '../served-config';
 import { startTestServer, type TestServer } from './test-server';

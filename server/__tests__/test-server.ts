@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { smsSign } from '#/account/sms-sign';
 import { decodeUserInfo, type UserInfo } from '#/account/user-info';
-import { defaultSettings } from '#/config/settings-defaults';
+import { defaultSettings } from '#/core/settings-defaults';
 import { parseEnvelope, type ApiResponse } from '#/net/envelope';
 import { createPayloadCipher } from '#/net/payload-cipher';
 import {

@@ -1,7 +1,7 @@
 import http from 'node:http';
 
 import { decodeAppConfig } from '#/config/app-config';
-import { defaultSettings } from '#/config/settings-defaults';
+import { defaultSettings } from '#/core/settings-defaults';
 import { parseDiscoveryDocument } from '#/net/discovery-document';
 import { createPayloadCipher } from '#/net/payload-cipher';
 import { commonParams, joinUrl, paramsJson } from '#/net/request-body';

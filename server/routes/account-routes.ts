@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { encodeUserInfo } from '#/account/user-info';
 import { endpoints } from '#/net/endpoints';
-import { hasMember, member, type JsonObject } from '#/net/json-fields';
+import { hasMember, member, type JsonObject } from '#/core/json-fields';
 
 import type { AccountStore } from '../account-store';
 import { addCall, type WireCiphers } from '../call';

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { defaultSettings } from '#/config/settings-defaults';
+import { defaultSettings } from '#/core/settings-defaults';
 import { encodeDiscoveryDocument } from '#/net/discovery-document';
 import type { PayloadCipher } from '#/net/payload-cipher';
 

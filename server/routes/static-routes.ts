@@ -5,7 +5,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { agreementKinds, defaultSettings } from '#/config/settings-defaults';
+import { agreementKinds, defaultSettings } from '#/core/settings-defaults';
 
 export type StaticDirs = {
   /** The five agreement documents, `<kind>.html`. */

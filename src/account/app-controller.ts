@@ -3,7 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AppConfig } from '#/config/app-config';
 import { isSessionActive } from '#/net/request-body';
 
-import type { DeviceInfo } from './device-info';
+import type { DeviceInfo } from '#/core/device-info';
 import type { SessionStore } from './session-store';
 import type { UserInfo } from './user-info';
 

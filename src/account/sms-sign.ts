@@ -1,7 +1,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import type { SmsSignSeparators } from '#/config/settings-defaults';
+import type { SmsSignSeparators } from '#/core/settings-defaults';
 
 /** The four fixed texts woven into the signing text; app and server must hold the same values. */
 export type { SmsSignSeparators };

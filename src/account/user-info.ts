@@ -4,7 +4,7 @@ import {
   optionalInteger,
   optionalObject,
   optionalString,
-} from '#/net/json-fields';
+} from '#/core/json-fields';
 
 /** The signed-in user's record as the login and automatic-login endpoints return it. */
 export type UserInfo = {

@@ -8,8 +8,8 @@ import { LoadingHost } from '#/ui/loading-host';
 import { ToastHost } from '#/ui/toast-host';
 import { colours } from '#/ui/tokens';
 
-import { navigationRef } from './navigation';
-import type { PageName, RootParams } from './navigation-types';
+import { navigationRef } from '#/core/navigation';
+import type { PageName, RootParams } from '#/core/navigation-types';
 import { dialogOptions, pageOptions, routes } from './routes';
 
 // Dialogs receive their continuations as parameters; the stack is never persisted or linked.

@@ -9,7 +9,7 @@ import { colours } from '#/ui/tokens';
 
 import { createExitGuard, type ExitGuard } from './exit-guard';
 import { mainTabs } from './main-tabs';
-import { translate } from './translations';
+import { translate } from '#/core/translations';
 
 /** The home screen: the page of the chosen tab above the bottom tab bar. */
 export function MainFrame() {

@@ -6,7 +6,7 @@ import { PurineListTab } from '#/catalogue/list/purine-list-tab';
 import { RecipeTab } from '#/catalogue/recipes/recipe-tab';
 import { SearchTab } from '#/catalogue/search/search-tab';
 
-import type { TranslationKey } from './translations';
+import type { TranslationKey } from '#/core/translations';
 
 export type MainTab = {
   titleKey: TranslationKey;

@@ -7,7 +7,7 @@ import { SearchInputPage } from '#/catalogue/search/search-input-page';
 import { SearchResultPage } from '#/catalogue/search/search-result-page';
 
 import { MainFrame } from './main-frame';
-import type { PageName } from './navigation-types';
+import type { PageName } from '#/core/navigation-types';
 import { StartPage } from './start-page';
 
 type Route = {

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '#/ui/tokens';
 
-import { replaceAll } from './navigation';
+import { replaceAll } from '#/core/navigation';
 
 const background = require('../../images/fw_start_bg.png');
 

@@ -1,12 +1,12 @@
 import { AppController } from '#/account/app-controller';
 import { SessionStore } from '#/account/session-store';
-import { getSettings } from '#/config/settings';
+import { getSettings } from '#/core/settings';
 import { ApiClient } from '#/net/api-client';
 import { installInterceptor } from '#/net/api-interceptor';
 import { createCipherSet, CipherSet } from '#/net/cipher-set';
 import { dismissLoading, showToast } from '#/ui/feedback';
 
-import { register } from './registry';
+import { register } from '#/core/registry';
 
 /**
  * Creates and registers the session store and app controller, the ciphers and the
@@ -22,9 +22,8 @@ export async function startServices(): Promise<void> {
   register(CipherSet, createCipherSet(getSettings()));
 
   register(ApiClient, new ApiClient());
-  installInterceptor({
-    showMessage: showToast,
-    onError: dismissLoading,
-    onForcedLogout: dismissLoading,
-  });
+  installInterceptor(
+    { showMessage: showToast, onError: dismissLoading, onForcedLogout: dismissLoading },
+    { controller },
+  );
 }

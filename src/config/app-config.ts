@@ -1,5 +1,5 @@
-import { DecodeError } from '#/net/decode-error';
-import { describe, expectObject, member, optionalString, requiredString } from '#/net/json-fields';
+import { DecodeError } from '#/core/decode-error';
+import { describe, expectObject, member, optionalString, requiredString } from '#/core/json-fields';
 
 /** Texts the server can change without a new release, from the `configVo` of "/tool/ft/loadData". */
 export type AppConfig = {

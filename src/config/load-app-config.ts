@@ -1,4 +1,4 @@
-import { find } from '#/app/registry';
+import { find } from '#/core/registry';
 import { ApiClient } from '#/net/api-client';
 import { endpoints } from '#/net/endpoints';
 import { isApiFailure } from '#/net/envelope';

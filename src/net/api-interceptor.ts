@@ -1,8 +1,8 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { AppController } from '#/account/app-controller';
-import { find } from '#/app/registry';
-import { getSettings } from '#/config/settings';
+import type { DeviceInfo } from '#/core/device-info';
+import { find } from '#/core/registry';
+import { getSettings } from '#/core/settings';
 
 import { ApiClient } from './api-client';
 import { CipherSet } from './cipher-set';
@@ -20,9 +20,17 @@ export type InterceptorCallbacks = {
   onForcedLogout(): void;
 };
 
+/** What the pipeline reads of the signed-in session; the app controller provides it. */
+export type RequestSession = {
+  readonly device: DeviceInfo | undefined;
+  readonly userId: number;
+  readonly token: string;
+  clearSession(): Promise<void>;
+};
+
 export type InterceptorServices = {
   client: ApiClient;
-  controller: AppController;
+  controller: RequestSession;
   ciphers: CipherSet;
   channel: string;
   log?: (line: string) => void;
@@ -126,19 +134,22 @@ export function addInterceptor(client: ApiClient, interceptor: ApiInterceptor): 
   client.interceptorInstalled = true;
 }
 
-/** Installs `ApiInterceptor` on the registered `ApiClient` with the registered services. */
+/**
+ * Installs `ApiInterceptor` on the registered `ApiClient`; the session comes from the caller
+ * (the app controller), the rest from the registry unless given.
+ */
 export function installInterceptor(
   callbacks: InterceptorCallbacks,
-  services?: Partial<InterceptorServices>,
+  services: Partial<InterceptorServices> & Pick<InterceptorServices, 'controller'>,
 ): void {
-  const client = services?.client ?? find(ApiClient);
+  const client = services.client ?? find(ApiClient);
   if (client.interceptorInstalled) return;
   const interceptor = new ApiInterceptor(callbacks, {
     client,
-    controller: services?.controller ?? find(AppController),
-    ciphers: services?.ciphers ?? find(CipherSet),
-    channel: services?.channel ?? getSettings().channelSetting,
-    log: services?.log,
+    controller: services.controller,
+    ciphers: services.ciphers ?? find(CipherSet),
+    channel: services.channel ?? getSettings().channelSetting,
+    log: services.log,
   });
   addInterceptor(client, interceptor);
 }

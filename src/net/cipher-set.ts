@@ -1,4 +1,4 @@
-import type { Settings } from '#/config/settings-defaults';
+import type { Settings } from '#/core/settings-defaults';
 
 import { createPayloadCipher, type PayloadCipher } from './payload-cipher';
 

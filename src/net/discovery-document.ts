@@ -1,5 +1,5 @@
-import { DecodeError } from './decode-error';
-import { expectObject, requiredString } from './json-fields';
+import { DecodeError } from '#/core/decode-error';
+import { expectObject, requiredString } from '#/core/json-fields';
 
 /**
  * Decodes the decrypted discovery JSON into the server's base address: `pact_url` followed

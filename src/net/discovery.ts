@@ -1,8 +1,7 @@
 import { create as createHttp } from 'axios';
 
-import { SessionStore } from '#/account/session-store';
-import { find } from '#/app/registry';
-import { getSettings } from '#/config/settings';
+import { find } from '#/core/registry';
+import { getSettings } from '#/core/settings';
 
 import { ApiClient } from './api-client';
 import { CipherSet } from './cipher-set';
@@ -13,9 +12,15 @@ import type { PayloadCipher } from './payload-cipher';
 export const maxDiscoveryRetries = 6;
 export const discoveryRetryDelayMs = 2000;
 
+/** Where the found address is kept for good; the session store provides it. */
+export type BaseUrlCache = {
+  getString(key: 'headUrl'): string | undefined;
+  setString(key: 'headUrl', value: string): Promise<void>;
+};
+
 export type DiscoveryServices = {
   client: ApiClient;
-  session: SessionStore;
+  session: BaseUrlCache;
   cipher: PayloadCipher;
   primaryAddress: string;
   fallbackAddress: string;
@@ -23,11 +28,12 @@ export type DiscoveryServices = {
   fetchText?: (address: string) => Promise<string>;
 };
 
-function registeredServices(): DiscoveryServices {
+/** The registered client and ciphers with the configured addresses, over the given cache. */
+export function discoveryServices(session: BaseUrlCache): DiscoveryServices {
   const settings = getSettings();
   return {
     client: find(ApiClient),
-    session: find(SessionStore),
+    session,
     cipher: find(CipherSet).discoveryCipher,
     primaryAddress: settings.primaryDiscoveryAddress,
     fallbackAddress: settings.fallbackDiscoveryAddress,
@@ -49,7 +55,7 @@ async function fetchWithFreshClient(address: string, client: ApiClient): Promise
  * otherwise the first attempt on the primary copy is waited for, and failed attempts are
  * retried in the background.
  */
-export async function discoverBaseUrl(services: DiscoveryServices = registeredServices()) {
+export async function discoverBaseUrl(services: DiscoveryServices) {
   const cached = services.session.getString('headUrl');
   if (cached !== undefined) {
     services.client.baseUrl = cached;
@@ -61,7 +67,7 @@ export async function discoverBaseUrl(services: DiscoveryServices = registeredSe
 /** One download attempt; a failure of any kind schedules the next one. */
 export async function fetchDiscoveryDocument(
   address: string,
-  services: DiscoveryServices = registeredServices(),
+  services: DiscoveryServices,
 ): Promise<void> {
   try {
     const fetchText =
@@ -76,10 +82,7 @@ export async function fetchDiscoveryDocument(
 }
 
 /** The next attempt, 2 s later, on the other copy; none after the sixth retry. */
-export function scheduleDiscoveryRetry(
-  failedAddress: string,
-  services: DiscoveryServices = registeredServices(),
-): void {
+export function scheduleDiscoveryRetry(failedAddress: string, services: DiscoveryServices): void {
   const { client } = services;
   if (client.discoveryAttemptCount >= maxDiscoveryRetries) return;
   const next =

@@ -1,4 +1,4 @@
-import { DecodeError } from './decode-error';
+import { DecodeError } from '#/core/decode-error';
 import {
   expectObject,
   hasMember,
@@ -6,7 +6,7 @@ import {
   optionalInteger,
   requiredBoolean,
   requiredString,
-} from './json-fields';
+} from '#/core/json-fields';
 
 /** The decoded reply envelope of the application server. */
 export type ApiResponse = {

@@ -1,4 +1,4 @@
-import type { DeviceInfo } from '#/account/device-info';
+import type { DeviceInfo } from '#/core/device-info';
 
 /**
  * Building what a request carries: the common parameters merged with the caller's, their

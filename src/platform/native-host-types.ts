@@ -10,3 +10,17 @@ export const nativeChannelName = 'fenwik_channel';
 export type NativeHost = {
   invoke(method: NativeHostMethod): Promise<string | null>;
 };
+
+/** The facts the host answers `fenwik_init` with, as the members of its JSON text. */
+export type HostDeviceFacts = {
+  udid: string;
+  osVersion: string;
+  packName: string;
+  appName: string;
+  versionName: string;
+};
+
+/** The host's answer to `fenwik_init`. */
+export function hostDeviceRecord(facts: HostDeviceFacts): string {
+  return JSON.stringify(facts);
+}

@@ -2,9 +2,12 @@ import * as Application from 'expo-application';
 import { requireOptionalNativeModule } from 'expo-modules-core';
 import { Linking, NativeModules, Platform } from 'react-native';
 
-import { encodeDeviceInfo } from '#/account/device-info';
-
-import { nativeChannelName, type NativeHost, type NativeHostMethod } from './native-host-types';
+import {
+  hostDeviceRecord,
+  nativeChannelName,
+  type NativeHost,
+  type NativeHostMethod,
+} from './native-host-types';
 
 export type { NativeHost, NativeHostMethod };
 
@@ -32,7 +35,7 @@ function standInDeviceRecord(): string | null {
   if (!udid || applicationName === null || nativeApplicationVersion === null || !applicationId) {
     return null;
   }
-  return encodeDeviceInfo({
+  return hostDeviceRecord({
     udid,
     osVersion,
     appName: applicationName,

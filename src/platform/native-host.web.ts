@@ -1,9 +1,7 @@
 import Constants from 'expo-constants';
 
-import { encodeDeviceInfo } from '#/account/device-info';
-
 import { browserOsVersion } from './browser-os';
-import type { NativeHost, NativeHostMethod } from './native-host-types';
+import { hostDeviceRecord, type NativeHost, type NativeHostMethod } from './native-host-types';
 
 export type { NativeHost, NativeHostMethod };
 
@@ -29,7 +27,7 @@ export const nativeHost: NativeHost = {
   async invoke(method) {
     if (method === 'fenwik_permission') return null;
     const app = Constants.expoConfig;
-    return encodeDeviceInfo({
+    return hostDeviceRecord({
       udid: deviceId(),
       osVersion: browserOsVersion(globalThis.navigator?.userAgent ?? ''),
       appName: app?.name ?? 'Fenwik',

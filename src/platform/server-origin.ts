@@ -1,6 +1,4 @@
-import { defaultSettings } from '#/config/settings-defaults';
-
-/** Where the app's server lives when the build names no address: the development host. */
-export function defaultServerOrigin(): string {
-  return defaultSettings.nativeServerOrigin;
+/** A native build has no page origin; the settings fall back to the development host. */
+export function pageOrigin(): string | undefined {
+  return undefined;
 }

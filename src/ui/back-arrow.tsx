@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, Pressable, type ViewStyle } from 'react-native';
 
-import { closeTop } from '#/app/navigation';
+import { closeTop } from '#/core/navigation';
 
 import { u } from './design-units';
 

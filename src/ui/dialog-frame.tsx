@@ -3,8 +3,8 @@ import { useCallback, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { closeTop } from '#/app/navigation';
-import type { DialogOptions } from '#/app/navigation-types';
+import { closeTop } from '#/core/navigation';
+import type { DialogOptions } from '#/core/navigation-types';
 
 type Props = {
   children: ReactNode;

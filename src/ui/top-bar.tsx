@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { closeTop } from '#/app/navigation';
+import { closeTop } from '#/core/navigation';
 
 import { BackArrow } from './back-arrow';
 import { u } from './design-units';

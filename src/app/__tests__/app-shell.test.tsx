@@ -5,7 +5,7 @@ import { showToast } from '#/ui/feedback';
 import { feedbackStore } from '#/ui/feedback-store';
 
 import { AppRoot } from '../app-root';
-import { closeTop, navigationRef, openOnTop, replaceAll } from '../navigation';
+import { closeTop, navigationRef, openOnTop, replaceAll } from '#/core/navigation';
 
 function stackNames(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);

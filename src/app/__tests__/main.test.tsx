@@ -5,7 +5,7 @@ import { AppController } from '#/account/app-controller';
 import { foodCatalogue } from '#/catalogue/food-catalogue';
 
 import { main } from '../main';
-import { clearRegistry, find } from '../registry';
+import { clearRegistry, find } from '#/core/registry';
 
 let registered: ComponentType | undefined;
 jest.mock('expo', () => ({

@@ -6,7 +6,7 @@ import { SessionStore } from '#/account/session-store';
 import { ApiClient } from '#/net/api-client';
 import { CipherSet } from '#/net/cipher-set';
 
-import { clearRegistry, find } from '../registry';
+import { clearRegistry, find } from '#/core/registry';
 import { startServices } from '../start-services';
 
 beforeEach(async () => {

@@ -5,7 +5,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AppRoot } from '#/app/app-root';
-import { navigationRef } from '#/app/navigation';
+import { navigationRef } from '#/core/navigation';
 import { loadFoodCatalogue } from '#/catalogue/food-catalogue';
 import type { FoodCategory } from '#/catalogue/food-records';
 

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootParams } from '#/app/navigation-types';
+import type { RootParams } from '#/core/navigation-types';
 import { foodColour, foodColourIndex } from '#/catalogue/colours';
 import { cardShadow } from '#/ui/card-shadow';
 import { u } from '#/ui/design-units';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openOnTop } from '#/app/navigation';
-import { translate } from '#/app/translations';
+import { openOnTop } from '#/core/navigation';
+import { translate } from '#/core/translations';
 import { foodColour } from '#/catalogue/colours';
 import type { FoodItem } from '#/catalogue/food-records';
 import { u } from '#/ui/design-units';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { translate } from '#/app/translations';
+import { translate } from '#/core/translations';
 import { foodCatalogue } from '#/catalogue/food-catalogue';
 import { u } from '#/ui/design-units';
 import { colours } from '#/ui/tokens';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootParams } from '#/app/navigation-types';
+import type { RootParams } from '#/core/navigation-types';
 import { cardShadow } from '#/ui/card-shadow';
 import { designWidth, u } from '#/ui/design-units';
 import { PictureTopBar } from '#/ui/picture-top-bar';

@@ -1,6 +1,6 @@
 import type { RecipeItem } from '#/catalogue/food-records';
 import { recipeImageUrl } from '#/catalogue/recipe-file';
-import { getSettings } from '#/config/settings';
+import { getSettings } from '#/core/settings';
 
 /** Where a recipe's picture loads from; null when the recipe names none. */
 export function recipePictureSource(recipe: RecipeItem): { uri: string } | null {

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openOnTop } from '#/app/navigation';
-import { translate } from '#/app/translations';
+import { openOnTop } from '#/core/navigation';
+import { translate } from '#/core/translations';
 import type { RecipeItem } from '#/catalogue/food-records';
 import { readRecipeFile } from '#/catalogue/recipe-file';
 import { devLog } from '#/net/dev-log';

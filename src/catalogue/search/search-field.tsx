@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput } from 'react-native';
 
-import { translate } from '#/app/translations';
+import { translate } from '#/core/translations';
 import { u } from '#/ui/design-units';
 import { colours } from '#/ui/tokens';
 

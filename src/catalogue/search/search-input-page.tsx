@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openOnTop } from '#/app/navigation';
-import { translate } from '#/app/translations';
+import { openOnTop } from '#/core/navigation';
+import { translate } from '#/core/translations';
 import { hotWords } from '#/catalogue/search-foods';
 import { cardShadow } from '#/ui/card-shadow';
 import { u } from '#/ui/design-units';

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootParams } from '#/app/navigation-types';
-import { translate } from '#/app/translations';
+import type { RootParams } from '#/core/navigation-types';
+import { translate } from '#/core/translations';
 import { foodCatalogue } from '#/catalogue/food-catalogue';
 import { FoodRow, foodRowLayout } from '#/catalogue/list/food-row';
 import { allFoodsOf, searchFoods } from '#/catalogue/search-foods';

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openOnTop } from '#/app/navigation';
-import { translate } from '#/app/translations';
+import { openOnTop } from '#/core/navigation';
+import { translate } from '#/core/translations';
 import { u } from '#/ui/design-units';
 import { colours } from '#/ui/tokens';
 

@@ -1,5 +1,5 @@
 import type { ApiClient } from '#/net/api-client';
-import { DecodeError } from '#/net/decode-error';
+import { DecodeError } from '#/core/decode-error';
 import { ApiFailure } from '#/net/envelope';
 
 import { decodeAppConfig, encodeAppConfig } from '../app-config';

@@ -1,4 +1,4 @@
-import { DecodeError } from '../decode-error';
+import { DecodeError } from '#/core/decode-error';
 import { decodeDiscoveryDocument, parseDiscoveryDocument } from '../discovery-document';
 import { decodeEnvelope, encodeEnvelope, isSuccessCode, parseEnvelope } from '../envelope';
 

@@ -1,4 +1,4 @@
-import { decodeDeviceInfo } from '#/account/device-info';
+import { decodeDeviceInfo } from '#/core/device-info';
 
 import { nativeHost } from '../native-host.web';
 

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
-import { navigationRef, openDialog } from '#/app/navigation';
-import type { DialogOptions, RootParams } from '#/app/navigation-types';
+import { navigationRef, openDialog } from '#/core/navigation';
+import type { DialogOptions, RootParams } from '#/core/navigation-types';
 import { dialogOptions } from '#/app/routes';
 
 import { DialogFrame } from '../dialog-frame';

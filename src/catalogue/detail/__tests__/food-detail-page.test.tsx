@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { closeTop, openOnTop } from '#/app/navigation';
+import { closeTop, openOnTop } from '#/core/navigation';
 import type { FoodItem } from '#/catalogue/food-records';
 import { u } from '#/ui/design-units';
 

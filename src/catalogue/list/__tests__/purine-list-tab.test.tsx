@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { closeTop } from '#/app/navigation';
+import { closeTop } from '#/core/navigation';
 import type { FoodCategory, FoodItem } from '#/catalogue/food-records';
 import { u } from '#/ui/design-units';
 

@@ -1,5 +1,5 @@
-import { DecodeError } from '#/net/decode-error';
-import { expectObject, requiredString } from '#/net/json-fields';
+import { DecodeError } from '#/core/decode-error';
+import { expectObject, requiredString } from '#/core/json-fields';
 
 /** The device record the native host supplies once per start. */
 export type DeviceInfo = {

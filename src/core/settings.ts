@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
 
-import { defaultServerOrigin } from '#/platform/server-origin';
+import { pageOrigin } from '#/platform/server-origin';
 
-import { defaultSettingsForOrigin, type Settings } from './settings-defaults';
+import { defaultSettings, defaultSettingsForOrigin, type Settings } from './settings-defaults';
 import { applySettingsOverrides } from './settings-overrides';
 
 export type { Settings };
@@ -12,7 +12,7 @@ let current: Settings | undefined;
 /** The settings the app runs with: the app config's `extra` over the built-in defaults. */
 export function getSettings(): Settings {
   current ??= applySettingsOverrides(
-    defaultSettingsForOrigin(defaultServerOrigin()),
+    defaultSettingsForOrigin(pageOrigin() ?? defaultSettings.nativeServerOrigin),
     Constants.expoConfig?.extra,
   );
   return current;
