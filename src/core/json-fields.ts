@@ -75,3 +75,32 @@ export function optionalObject(
   if (value === undefined || value === null) return undefined;
   return expectObject(value, memberPath(path, key));
 }
+
+export function optionalBoolean(
+  object: JsonObject,
+  key: string,
+  path: string,
+): boolean | undefined {
+  const value = member(object, key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') {
+    throw new DecodeError(memberPath(path, key), `expected a boolean, got ${describe(value)}`);
+  }
+  return value;
+}
+
+/** A list member decoded element by element; absent or null gives an empty list. */
+export function optionalList<T>(
+  object: JsonObject,
+  key: string,
+  path: string,
+  decodeElement: (value: unknown, path: string) => T,
+): T[] {
+  const value = member(object, key);
+  if (value === undefined || value === null) return [];
+  const listPath = memberPath(path, key);
+  if (!Array.isArray(value)) {
+    throw new DecodeError(listPath, `expected a list, got ${describe(value)}`);
+  }
+  return value.map((element: unknown, i) => decodeElement(element, `${listPath}[${i}]`));
+}
