@@ -1,0 +1,53 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { openOnTop } from '#/core/navigation';
+import { dismissLoading, showLoading } from '#/ui/feedback';
+
+import { CallGate } from './call-gate';
+import { completeLogin } from './complete-login';
+import { loginByDevice } from './login-requests';
+import { requireAgreement, type AgreementHolder } from './require-agreement';
+
+export type LoginChoiceState = {
+  /** The agreement checkbox; unticked whenever the page is created. */
+  agreed: boolean;
+};
+
+/** The login page's state and its two ways in. */
+export class LoginChoiceController implements AgreementHolder {
+  readonly store: StoreApi<LoginChoiceState> = createStore<LoginChoiceState>(() => ({
+    agreed: false,
+  }));
+  private readonly gate = new CallGate();
+
+  get agreed(): boolean {
+    return this.store.getState().agreed;
+  }
+
+  setAgreed(agreed: boolean): void {
+    this.store.setState({ agreed });
+  }
+
+  toggleAgreed(): void {
+    this.setAgreed(!this.agreed);
+  }
+
+  /** "一键登录". */
+  oneClickLogin(): void {
+    requireAgreement(this, () => void this.loginWithDevice());
+  }
+
+  /** "手机号登录". */
+  phoneLogin(): void {
+    requireAgreement(this, () => openOnTop('PhoneLogin'));
+  }
+
+  private loginWithDevice(): Promise<void> {
+    return this.gate.run(async () => {
+      showLoading();
+      const user = await loginByDevice();
+      dismissLoading();
+      if (user !== undefined) completeLogin(user);
+    });
+  }
+}
