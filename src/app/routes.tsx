@@ -5,9 +5,10 @@ import { FoodDetailPage } from '#/catalogue/detail/food-detail-page';
 import { RecipeDetailPage } from '#/catalogue/recipes/recipe-detail-page';
 import { SearchInputPage } from '#/catalogue/search/search-input-page';
 import { SearchResultPage } from '#/catalogue/search/search-result-page';
+import type { PageName } from '#/core/navigation-types';
+import { AgreementWebPage } from '#/mine/agreement-web-page';
 
 import { MainFrame } from './main-frame';
-import type { PageName } from '#/core/navigation-types';
 import { StartPage } from './start-page';
 
 type Route = {
@@ -24,6 +25,7 @@ export const routes: Record<PageName, Route> = {
   SearchInput: { component: SearchInputPage },
   SearchResult: { component: SearchResultPage },
   RecipeDetail: { component: RecipeDetailPage },
+  AgreementWeb: { component: AgreementWebPage },
 };
 
 export const pageOptions: NativeStackNavigationOptions = {
