@@ -29,9 +29,10 @@ export async function sendSmsCode(phone: string): Promise<boolean> {
   return !isApiFailure(reply);
 }
 
-/** The user record of a login reply, or nothing after a refusal. */
+/** The user record of a login reply; nothing after a refusal or a reply without data. */
 function userOf(reply: unknown): UserInfo | undefined {
-  return isApiFailure(reply) ? undefined : decodeUserInfo(reply);
+  if (isApiFailure(reply) || reply === undefined || reply === null) return undefined;
+  return decodeUserInfo(reply);
 }
 
 /** Logs in with the number and the code the server texted. */

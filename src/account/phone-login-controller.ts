@@ -89,6 +89,10 @@ export class PhoneLoginController {
 
   private showCountdown(left: number): void {
     // At the end the button is available again, whatever the phone text then is.
-    this.store.setState({ countdown: left, codeLabel: codeLabelFor(left), codeEnabled: left === 0 });
+    this.store.setState({
+      countdown: left,
+      codeLabel: codeLabelFor(left),
+      codeEnabled: left === 0,
+    });
   }
 }

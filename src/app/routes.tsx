@@ -1,6 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { LoginChoicePage } from '#/account/login-choice-page';
+import { PhoneLoginPage } from '#/account/phone-login-page';
+
 import { FoodDetailPage } from '#/catalogue/detail/food-detail-page';
 import { RecipeDetailPage } from '#/catalogue/recipes/recipe-detail-page';
 import { SearchInputPage } from '#/catalogue/search/search-input-page';
@@ -8,6 +11,7 @@ import { SearchResultPage } from '#/catalogue/search/search-result-page';
 import type { PageName } from '#/core/navigation-types';
 import { AgreementWebPage } from '#/mine/agreement-web-page';
 
+import { LoginAgreementDialog } from './login-agreement-dialog';
 import { MainFrame } from './main-frame';
 import { StartPage } from './start-page';
 
@@ -26,6 +30,9 @@ export const routes: Record<PageName, Route> = {
   SearchResult: { component: SearchResultPage },
   RecipeDetail: { component: RecipeDetailPage },
   AgreementWeb: { component: AgreementWebPage },
+  LoginChoice: { component: LoginChoicePage },
+  PhoneLogin: { component: PhoneLoginPage },
+  LoginAgreement: { component: LoginAgreementDialog, dialog: true },
 };
 
 export const pageOptions: NativeStackNavigationOptions = {

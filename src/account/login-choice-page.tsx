@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import { u } from '#/ui/design-units';
+import { AgreementText, linkSpan } from '#/ui/link-span';
+import { colours } from '#/ui/tokens';
+
+import { LoginChoiceController } from './login-choice-controller';
+
+const background = require('../../images/fw_login_bg.png');
+const agreementTip = require('../../images/fw_login_term_tip.png');
+const ticked = require('../../images/fw_login_term_s.png');
+const unticked = require('../../images/fw_login_term_n.png');
+
+const lineSize = 12;
+// Darker than the muted grey: the line sits on the pale green foot of the background.
+const lineGrey = '#666666';
+const plain = (text: string) => linkSpan(text, lineSize, '400', lineGrey);
+const link = (text: string, kind: Parameters<typeof linkSpan>[4]) =>
+  linkSpan(text, lineSize, '500', colours.brandGreen, kind);
+
+/** The agreement line beside the checkbox. */
+export const agreementLine = [
+  plain('我已阅读并同意'),
+  link('《用户协议》', 'terms'),
+  link('《隐私政策》', 'privacy'),
+  link('《个人信息清单》', 'info'),
+  link('《第三方信息共享清单及SDK目录》', 'third'),
+  plain('以及'),
+  link('《儿童隐私政策》', 'child'),
+];
+
+/** The page every signed-out user lands on: one-click login or phone login. */
+export function LoginChoicePage() {
+  const [controller] = useState(() => new LoginChoiceController());
+  const agreed = useStore(controller.store, (s) => s.agreed);
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={styles.page}>
+      <Image source={background} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <View style={{ paddingTop: insets.top + u(96), paddingHorizontal: u(30) }}>
+        <Text style={styles.name}>Fenwik</Text>
+        <Text style={[styles.heading, { marginTop: u(12) }]} role="heading">
+          请选择登录方式
+        </Text>
+      </View>
+
+      <View style={{ marginTop: u(140), paddingHorizontal: u(30) }}>
+        <Pressable
+          onPress={() => controller.oneClickLogin()}
+          role="button"
+          style={[styles.oneClick, { minHeight: u(48), borderRadius: u(24) }]}
+        >
+          <Text style={styles.oneClickText}>一键登录</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => controller.phoneLogin()}
+          role="link"
+          style={[styles.phoneLink, { marginTop: u(12), padding: u(10) }]}
+        >
+          <Text style={styles.phoneLinkText}>手机号登录</Text>
+        </Pressable>
+      </View>
+
+      <View style={[styles.agreement, { paddingHorizontal: u(30), bottom: insets.bottom + u(36) }]}>
+        {!agreed && (
+          <Image
+            source={agreementTip}
+            testID="agreement-tip"
+            accessibilityLabel="请先勾选同意后再登录"
+            style={{ width: u(140), height: u(36), marginBottom: u(4) }}
+          />
+        )}
+        <View style={styles.row}>
+          <Pressable
+            onPress={() => controller.toggleAgreed()}
+            role="checkbox"
+            aria-checked={agreed}
+            accessibilityLabel="我已阅读并同意"
+            hitSlop={u(10)}
+            style={{ marginTop: u(1), marginRight: u(6) }}
+          >
+            <Image
+              source={agreed ? ticked : unticked}
+              testID={agreed ? 'agreement-box-ticked' : 'agreement-box-unticked'}
+              style={{ width: u(16), height: u(16) }}
+            />
+          </Pressable>
+          <AgreementText spans={agreementLine} style={[styles.line, { lineHeight: u(18) }]} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.white },
+  name: { fontSize: 40, fontWeight: 'bold', color: colours.brandGreen },
+  heading: { fontSize: 22, fontWeight: '600', color: colours.text },
+  oneClick: {
+    backgroundColor: colours.brandGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  oneClickText: { fontSize: 17, fontWeight: '500', color: colours.white },
+  phoneLink: { alignSelf: 'center' },
+  phoneLinkText: { fontSize: 15, color: colours.brandGreen },
+  agreement: { position: 'absolute', left: 0, right: 0 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  line: { flex: 1 },
+});

@@ -1,0 +1,138 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import { BackArrow } from '#/ui/back-arrow';
+import { u } from '#/ui/design-units';
+import { colours } from '#/ui/tokens';
+
+import { PhoneLoginController } from './phone-login-controller';
+import { codeMaxLength, phoneMaxLength } from './phone-login-rules';
+
+const headBackground = require('../../images/fw_tip_head_bg.png');
+const footBackground = require('../../images/fw_tip_bottom_bg.png');
+
+/** Phone number and SMS code, over the login page. */
+export function PhoneLoginPage() {
+  const [controller] = useState(() => new PhoneLoginController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  const state = useStore(controller.store);
+  const insets = useSafeAreaInsets();
+  const phoneField = useRef<TextInput>(null);
+
+  // The rule set the number back to "1": the cursor goes after it.
+  useEffect(() => {
+    if (state.cursorResets > 0) phoneField.current?.setSelection?.(1, 1);
+  }, [state.cursorResets]);
+
+  const line = { height: Math.max(1, u(1)) };
+  return (
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <Image
+        source={headBackground}
+        style={[styles.head, { height: u(200) }]}
+        resizeMode="stretch"
+      />
+      <Image
+        source={footBackground}
+        style={[styles.foot, { height: u(160) }]}
+        resizeMode="stretch"
+      />
+      <View style={{ paddingTop: insets.top + u(10), paddingHorizontal: u(15) }}>
+        <BackArrow />
+      </View>
+      <View style={{ paddingHorizontal: u(30) }}>
+        <Text style={[styles.title, { marginTop: u(36) }]} role="heading">
+          使用手机号登录
+        </Text>
+
+        <Text style={[styles.label, { marginTop: u(48) }]}>手机号</Text>
+        <TextInput
+          ref={phoneField}
+          value={state.phone}
+          onChangeText={(text) => controller.changePhone(text)}
+          placeholder="请输入您的手机号"
+          placeholderTextColor={colours.textMuted}
+          maxLength={phoneMaxLength}
+          keyboardType="number-pad"
+          accessibilityLabel="手机号"
+          style={[styles.field, { minHeight: u(48) }]}
+        />
+        <View style={[styles.line, line]} />
+
+        <Text style={[styles.label, { marginTop: u(24) }]}>验证码</Text>
+        <View style={styles.row}>
+          <TextInput
+            value={state.code}
+            onChangeText={(text) => controller.changeCode(text)}
+            placeholder="输入验证码"
+            placeholderTextColor={colours.textMuted}
+            maxLength={codeMaxLength}
+            keyboardType="number-pad"
+            accessibilityLabel="验证码"
+            style={[styles.field, styles.codeField, { minHeight: u(48) }]}
+          />
+          <Pressable
+            onPress={() => void controller.requestCode()}
+            role="button"
+            hitSlop={u(8)}
+            style={{ paddingLeft: u(12), paddingVertical: u(8) }}
+          >
+            <Text
+              style={[styles.codeButton, !state.codeEnabled && styles.codeButtonIdle]}
+              testID="code-button"
+            >
+              {state.codeLabel}
+            </Text>
+          </Pressable>
+        </View>
+        <View style={[styles.line, line]} />
+
+        <Pressable
+          onPress={() => void controller.login()}
+          role="button"
+          testID="login-button"
+          style={[
+            styles.login,
+            state.loginActive && styles.loginActive,
+            {
+              marginTop: u(40),
+              minWidth: u(120),
+              minHeight: u(44),
+              borderRadius: u(22),
+              borderWidth: Math.max(1, u(1)),
+              paddingHorizontal: u(24),
+            },
+          ]}
+        >
+          <Text style={[styles.loginText, state.loginActive && styles.loginTextActive]}>登录</Text>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.white },
+  head: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
+  foot: { position: 'absolute', bottom: 0, left: 0, right: 0, width: '100%' },
+  title: { fontSize: 24, fontWeight: '600', color: colours.text },
+  label: { fontSize: 15, fontWeight: '500', color: colours.text },
+  field: { fontSize: 16, color: colours.text, paddingVertical: 0, paddingHorizontal: 0 },
+  codeField: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  line: { backgroundColor: colours.line },
+  codeButton: { fontSize: 15, color: colours.brandGreen },
+  codeButtonIdle: { color: colours.textMuted },
+  login: {
+    alignSelf: 'flex-end',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colours.white,
+    borderColor: colours.brandGreen,
+  },
+  loginActive: { backgroundColor: colours.brandGreen },
+  loginText: { fontSize: 17, fontWeight: '500', color: colours.brandGreen },
+  loginTextActive: { color: colours.white },
+});
