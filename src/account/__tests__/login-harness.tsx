@@ -39,8 +39,6 @@ export const device = {
   packName: 'com.fenwik.app',
 };
 
-type FormParts = { _parts: [string, string][] };
-
 /**
  * What the server does: `answer` decides each reply; `hold` keeps replies back until `release`,
  * so a test can tap again while a request is under way.
@@ -66,9 +64,9 @@ export class ScriptedServer {
 
   readonly adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     const { requestCipher, responseCipher } = find(CipherSet);
-    const fields = new Map((config.data as FormParts)._parts);
-    const path = new URL(config.url ?? '').pathname;
-    const call = { path, params: JSON.parse(requestCipher.decrypt(fields.get('req') ?? '')) };
+    const req = String((config.data as FormData).get('req'));
+    const path = (config.url ?? '').replace(/^https?:\/\/[^/]+/, '');
+    const call = { path, params: JSON.parse(requestCipher.decrypt(req)) };
     this.received.push(call);
     if (this.holding) await new Promise<void>((go) => this.held.push(go));
     const answer = this.answer(call);
