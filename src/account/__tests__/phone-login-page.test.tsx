@@ -78,7 +78,7 @@ describe('code button', () => {
     await settle();
 
     const [call] = smsCalls();
-    const { ccode, time, randStr, sign } = call!.params as Record<string, never>;
+    const { time, randStr, sign } = call!.params as { time: number; randStr: string; sign: string };
     expect(Object.keys(call!.params).slice(-5)).toEqual([
       'ccode',
       'phone',
@@ -89,7 +89,6 @@ describe('code button', () => {
     expect(call!.params).toMatchObject({ ccode: '86', phone });
     expect(randStr).toMatch(/^[abcde1234567890]{32}$/);
     expect(sign).toBe(smsSign(phone, randStr, time, getSettings().smsSignSeparators));
-    expect(ccode).toBe('86');
     expect(loadingShown()).toBe(false);
 
     expect(codeLabel()).toBe('重新发送(60s)');
