@@ -38,6 +38,9 @@ test('login by SMS code leads into the main frame', untilStartUp, async () => {
     await phoneField.pressSequentially('10');
     assert.equal(await phoneField.inputValue(), '1');
     await page.getByText('请输入正确的手机号', { exact: true }).waitFor();
+    // The cursor stands after the 1: the next digit follows it.
+    await phoneField.pressSequentially('3');
+    assert.equal(await phoneField.inputValue(), '13');
     // A pasted number is judged by its first character.
     await phoneField.fill('23456789012');
     assert.equal(await phoneField.inputValue(), '');
