@@ -22,7 +22,7 @@ const link = (text: string, kind: Parameters<typeof linkSpan>[4]) =>
   linkSpan(text, lineSize, '500', colours.brandGreen, kind);
 
 /** The agreement line beside the checkbox. */
-export const agreementLine = [
+const agreementLine = [
   plain('我已阅读并同意'),
   link('《用户协议》', 'terms'),
   link('《隐私政策》', 'privacy'),

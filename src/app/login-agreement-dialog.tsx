@@ -15,7 +15,7 @@ const plain = (text: string) => linkSpan(text, 14, '400', colours.text);
 const link = (text: string, kind: Parameters<typeof linkSpan>[4]) =>
   linkSpan(text, 14, '500', colours.brandGreen, kind);
 
-export const loginAgreementRuns = [
+const loginAgreementRuns = [
   plain('　　为了更好地保障您的权益，请认真阅读并同意'),
   link('《用户协议》', 'terms'),
   link('《隐私政策》', 'privacy'),
