@@ -225,10 +225,15 @@ const plantCategories = new Set(['谷薯类', '蔬菜类', '菌藻类', '豆类�
 
 describe('advice in images/purine_leader_board.json', () => {
   const categories = parseFoodCatalogue(catalogueText);
+  // Keyed by the title as the reference name maps to it, so that a file with other spellings is
+  // still checked food by food.
   const byTitle = new Map<string, { category: string; food: FoodItem }>();
   for (const category of categories) {
     for (const food of category.categoryDetails ?? []) {
-      byTitle.set(food.title ?? '', { category: category.categoryName ?? '', food });
+      byTitle.set(catalogueTitle(food.title ?? ''), {
+        category: category.categoryName ?? '',
+        food,
+      });
     }
   }
   const classNames = new Set(adviceRules.map((rule) => rule.cls));
@@ -272,7 +277,10 @@ describe('advice in images/purine_leader_board.json', () => {
     );
     const wrong = [...byTitle.values()]
       .filter(({ food }) => plantSentence.test(food.purine_info ?? ''))
-      .filter(({ category, food }) => !plantCategories.has(category) || mixed.has(food.title ?? ''))
+      .filter(
+        ({ category, food }) =>
+          !plantCategories.has(category) || mixed.has(catalogueTitle(food.title ?? '')),
+      )
       .map(({ food }) => food.title);
     expect(wrong).toEqual([]);
   });
@@ -303,9 +311,10 @@ describe('advice in images/purine_leader_board.json', () => {
   });
 
   it('names every food as a Chinese keyboard types it', () => {
-    const halfWidth = [...byTitle.keys()].filter((title) => /[(),]/.test(title));
+    const titles = [...byTitle.values()].map(({ food }) => food.title ?? '');
+    const halfWidth = titles.filter((title) => /[(),]/.test(title));
     expect(halfWidth).toEqual([]);
-    expect(byTitle.has('猪肉（里脊）')).toBe(true);
+    expect(titles).toContain('猪肉（里脊）');
   });
 });
 
