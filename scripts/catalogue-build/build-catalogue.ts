@@ -86,8 +86,9 @@ export function buildCatalogue(
     titles.add(title);
   }
   for (const name of classes.keys()) {
-    if (!seen.has(name))
+    if (!seen.has(name)) {
       throw new Error(`the class table names "${name}", which is not in the table`);
+    }
   }
   const noClass: FoodClassing = new Map();
   const nutritionByName = indexNutrition(purine, nutrition);
