@@ -9,6 +9,7 @@ import { join, relative } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import {
+  channelSourceProblems,
   gradleProblems,
   manifestProblems,
   networkProblems,
@@ -108,6 +109,8 @@ function autolinkProblems(copy: string): string[] {
   if (!project.modules.some((m) => m.classifier === 'com.fenwik.channel.FenwikChannelModule')) {
     problems.push('fenwik-channel does not register FenwikChannelModule');
   }
+  const kotlin = join(project.sourceDir, 'src/main/java/com/fenwik/channel/FenwikChannelModule.kt');
+  problems.push(...channelSourceProblems(readFileSync(kotlin, 'utf8')));
   if (!resolved.modules.some((m) => m.packageName === 'expo-native-wechat')) {
     problems.push('expo-native-wechat is not autolinked');
   }

@@ -151,3 +151,21 @@ export function gradleProblems(root: string): string[] {
   }
   return problems;
 }
+
+/**
+ * The Kotlin side of the app's module offers what the JavaScript adapters call
+ * (src/platform/fenwik-channel.ts): no Kotlin compiler here, so its declarations are read.
+ */
+export function channelSourceProblems(kotlin: string): string[] {
+  const problems: string[] = [];
+  if (!kotlin.includes('Name("fenwik_channel")'))
+    problems.push('the module is not named fenwik_channel');
+  for (const name of ['invoke', 'exit', 'close']) {
+    if (!kotlin.includes(`AsyncFunction("${name}")`))
+      problems.push(`the module has no function ${name}`);
+  }
+  for (const method of ['fenwik_init', 'fenwik_permission']) {
+    if (!kotlin.includes(`"${method}" ->`)) problems.push(`invoke does not answer ${method}`);
+  }
+  return problems;
+}

@@ -77,6 +77,9 @@ describe('without it (a development client)', () => {
       appName: 'Fenwik',
       versionName: '1.2.0',
     });
+    expect(console.warn).toHaveBeenCalledWith(
+      expect.stringContaining('fenwik_channel is not in this build'),
+    );
   });
 
   it.each([

@@ -92,7 +92,7 @@ class FenwikChannelModule : Module() {
       .setData(Uri.fromParts("package", context.packageName, null))
     val activity = appContext.currentActivity
     if (activity != null) {
-      activity.startActivity(intent)
+      activity.runOnUiThread { activity.startActivity(intent) }
     } else {
       context.startActivity(intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
     }
