@@ -15,7 +15,8 @@ const end = '// fenwik-release-build: end';
  * Appended to app/build.gradle. Release builds are signed with the keystore of the settings above
  * and never with the debug key; without a keystore a release build stops with a message. A
  * release build also passes FENWIK_RELEASE=1 to the step that evaluates the app config, which
- * then refuses plain-HTTP server addresses. EAS builds bring their own signing (credentials.json).
+ * then refuses plain-HTTP server addresses. EAS builds (credentials.json) and Android Studio's
+ * signing dialog bring their own keystore.
  */
 export const releaseBuildGradle = `${begin}
 def fenwikSetting = { String name ->
@@ -25,6 +26,8 @@ def fenwikSetting = { String name ->
 def fenwikSigning = ${JSON.stringify(signingSettings).replace(/"/g, "'")}.collectEntries { [(it): fenwikSetting(it)] }
 def fenwikMissing = fenwikSigning.findAll { !it.value }.collect { it.key }
 def fenwikOnEas = System.getenv('EAS_BUILD') == 'true'
+// Android Studio's "Generate Signed App Bundle or APK" passes its keystore this way.
+def fenwikStudioSigning = findProperty('android.injected.signing.store.file') != null
 
 // A release variant is among the requested tasks (assembleRelease, bundleRelease, installRelease,
 // or a task that builds every variant).
@@ -55,7 +58,7 @@ if (!fenwikOnEas) {
 }
 
 if (fenwikReleaseRequested) {
-    if (!fenwikOnEas && !fenwikMissing.isEmpty()) {
+    if (!fenwikOnEas && !fenwikStudioSigning && !fenwikMissing.isEmpty()) {
         throw new GradleException(
             "A release build needs the release keystore: set " + fenwikMissing.join(', ') +
             " as Gradle properties (~/.gradle/gradle.properties) or environment variables. " +
