@@ -56,6 +56,9 @@ export function PhoneLoginPage() {
           placeholderTextColor={colours.textMuted}
           maxLength={phoneMaxLength}
           keyboardType="number-pad"
+          autoComplete="tel"
+          autoCorrect={false}
+          autoCapitalize="none"
           accessibilityLabel="手机号"
           style={[styles.field, { minHeight: u(48) }]}
         />
@@ -70,6 +73,9 @@ export function PhoneLoginPage() {
             placeholderTextColor={colours.textMuted}
             maxLength={codeMaxLength}
             keyboardType="number-pad"
+            autoComplete="sms-otp"
+            autoCorrect={false}
+            autoCapitalize="none"
             accessibilityLabel="验证码"
             style={[styles.field, styles.codeField, { minHeight: u(48) }]}
           />
