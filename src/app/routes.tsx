@@ -7,7 +7,12 @@ import { SearchInputPage } from '#/catalogue/search/search-input-page';
 import { SearchResultPage } from '#/catalogue/search/search-result-page';
 import type { PageName } from '#/core/navigation-types';
 import { AgreementWebPage } from '#/mine/agreement-web-page';
+import { ContactDialog } from '#/mine/contact-dialog';
+import { FeedbackPage } from '#/mine/feedback-page';
+import { PersonalInfoListPage } from '#/mine/personal-info-list-page';
+import { ConfirmDialog } from '#/ui/confirm-dialog';
 
+import { InterimLoginChoicePage } from './interim-login-choice';
 import { MainFrame } from './main-frame';
 import { StartPage } from './start-page';
 
@@ -26,6 +31,11 @@ export const routes: Record<PageName, Route> = {
   SearchResult: { component: SearchResultPage },
   RecipeDetail: { component: RecipeDetailPage },
   AgreementWeb: { component: AgreementWebPage },
+  Contact: { component: ContactDialog, dialog: true },
+  Feedback: { component: FeedbackPage },
+  PersonalInfoList: { component: PersonalInfoListPage },
+  Confirm: { component: ConfirmDialog, dialog: true },
+  LoginChoice: { component: InterimLoginChoicePage },
 };
 
 export const pageOptions: NativeStackNavigationOptions = {
