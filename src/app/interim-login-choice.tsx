@@ -13,7 +13,9 @@ declare module '#/core/navigation-types' {
 export function InterimLoginChoicePage() {
   return (
     <View style={styles.page}>
-      <Text style={styles.text}>登录</Text>
+      <Text style={styles.text} role="heading">
+        请选择登录方式
+      </Text>
     </View>
   );
 }
