@@ -9,11 +9,9 @@ import { appForFile, serverUrl } from './harness';
 import { newAccount, startSignedIn, storedFeedback, userExists } from './signed-in';
 
 const app = appForFile(async (page) => {
-  await page
-    .context()
-    .grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: new URL(serverUrl()).origin,
-    });
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: new URL(serverUrl()).origin,
+  });
 });
 
 /** Whether this build runs the start-up sequence, which gives the app its server and session. */

@@ -14,7 +14,6 @@ import { TopBar } from '#/ui/top-bar';
 import { FeedbackController } from './feedback-controller';
 import { FilteredField } from './filtered-field';
 
-// The description grows to at most 20 lines of this height.
 const lineHeight = 20;
 
 // Closes this page only: after a slow reply another page may lie on top by now.
@@ -57,9 +56,9 @@ export function FeedbackPage() {
             onEdit={(next) => controller.editContent(next)}
             placeholder={translate('pl_feedback_question')}
             multiline
-            numberOfLines={20}
             textAlignVertical="top"
-            style={{ minHeight: u(160), maxHeight: 20 * lineHeight, lineHeight }}
+            // The box keeps its height; longer text scrolls inside the field.
+            style={{ height: u(200 - 2 * 20), lineHeight }}
           />
         </View>
         <Text style={[styles.label, { marginTop: u(20) }]} role="heading">

@@ -35,14 +35,16 @@ export function MinePage() {
   const [entries] = useState(buildMineEntries);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const headerHeight = width * 0.8 + u(10);
   const cellWidth = (width - u(2 * sideSpace + gridGap)) / 2;
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: u(30) }}>
-      <View style={{ height: width * 0.8 + u(10) }}>
+      <View style={{ height: headerHeight }}>
         <Image
           source={headBackground}
-          style={StyleSheet.absoluteFill}
+          // Sized in full: on the web an image without a size takes its file's pixel size.
+          style={[styles.headImage, { width, height: headerHeight }]}
           resizeMode="cover"
           accessibilityIgnoresInvertColors
         />
@@ -152,6 +154,7 @@ function ListRow({ entry, onPress }: { entry: MineMenuEntry; onPress: () => void
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
+  headImage: { position: 'absolute', top: 0, left: 0 },
   heading: { fontSize: 28, fontWeight: 'bold', color: colours.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   card: { backgroundColor: colours.white, borderColor: colours.line },
