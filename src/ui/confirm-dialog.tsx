@@ -29,14 +29,15 @@ export function ConfirmDialog() {
   const confirm = () => {
     if (running.current) return;
     running.current = true;
-    Promise.resolve()
-      .then(onConfirm)
-      .catch(() => {
-        // The action reports its own failures; the dialog only stays usable.
-      })
-      .finally(() => {
-        running.current = false;
-      });
+    const done = () => {
+      running.current = false;
+    };
+    try {
+      // The action reports its own failures; the dialog only stays usable.
+      Promise.resolve(onConfirm()).then(done, done);
+    } catch {
+      done();
+    }
   };
 
   return (

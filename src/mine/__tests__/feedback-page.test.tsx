@@ -14,7 +14,10 @@ import {
 } from './signed-in-app';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function openFeedback() {
   const app = await renderSignedInApp();

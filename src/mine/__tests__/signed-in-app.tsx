@@ -94,6 +94,7 @@ export type SignedInApp = { server: FakeServer; controller: AppController };
 export async function renderSignedInApp(
   options: { complaintContent?: string } = {},
 ): Promise<SignedInApp> {
+  quietDialogParamsWarning();
   clearRegistry();
   await AsyncStorage.clear();
   await SecureStore.deleteItemAsync('token');
@@ -121,12 +122,25 @@ export async function renderSignedInApp(
   applyClientOptions(client, 'https://api.fenwik.example/');
   installInterceptor(
     { showMessage: showToast, onError: dismissLoading, onForcedLogout: dismissLoading },
-    { controller },
+    // The development log of every call would bury the test output.
+    { controller, log: () => {} },
   );
 
   await renderAppWith([]);
   fireEvent.press(screen.getByRole('tab', { name: '我的' }));
   return { server, controller };
+}
+
+/**
+ * Dialogs get their continuations as parameters, which the navigation library warns about in
+ * development (the app root silences it the same way on the device).
+ */
+export function quietDialogParamsWarning(): void {
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (String(args[0]).includes('Non-serializable values were found')) return;
+    warn(...args);
+  });
 }
 
 /** Lets pending replies and the renders they cause run. */

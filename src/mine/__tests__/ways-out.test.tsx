@@ -16,7 +16,10 @@ import {
 } from './signed-in-app';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function stored() {
   const plain = Object.fromEntries(
