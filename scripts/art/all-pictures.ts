@@ -1,3 +1,4 @@
+import { androidPictures } from './android';
 import { backgrounds } from './backgrounds';
 import { badges } from './badges';
 import { otherBrand, priorityBrand } from './brand';
@@ -19,5 +20,6 @@ export function allPictures(recipeNames: readonly string[] = []): Picture[] {
     ...badges(),
     purineLevels(),
     ...recipePictures(recipeNames),
+    ...androidPictures(),
   ];
 }
