@@ -123,7 +123,7 @@ test('log-out asks, forgets the session and keeps the consent', async () => {
   await button(page, '退出登录').click();
   await page.getByText('您确定要退出当前账号吗？').waitFor();
   await button(page, '退出').click();
-  await page.getByRole('heading', { name: '请选择登录方式' }).waitFor();
+  await page.getByText('请选择登录方式', { exact: true }).waitFor();
   const keys = await storedKeys(page);
   assert.equal(keys.userId, null);
   assert.equal(keys.token, null);
@@ -138,12 +138,12 @@ test('after log-out the next start shows the login page without asking for conse
   assert.ok(headUrl, 'the discovered server address is stored');
   await button(page, '退出登录').click();
   await button(page, '退出').click();
-  await page.getByRole('heading', { name: '请选择登录方式' }).waitFor();
+  await page.getByText('请选择登录方式', { exact: true }).waitFor();
 
   const paths: string[] = [];
   page.on('request', (request) => paths.push(new URL(request.url()).pathname));
   await page.reload({ waitUntil: 'domcontentloaded' });
-  await page.getByRole('heading', { name: '请选择登录方式' }).waitFor();
+  await page.getByText('请选择登录方式', { exact: true }).waitFor();
   assert.equal((await storedKeys(page)).headUrl, headUrl);
   assert.ok(
     !paths.some((path) => path.startsWith('/icon/')),
@@ -161,7 +161,7 @@ test('account deletion removes the account on the server and signs out', async (
   await page.getByText('注销账号后，您账号所有数据都会被注销，您确定要注销吗？').waitFor();
   await button(page, '注销').click();
   await page.getByText('已成功注销账号').waitFor();
-  await page.getByRole('heading', { name: '请选择登录方式' }).waitFor();
+  await page.getByText('请选择登录方式', { exact: true }).waitFor();
   assert.equal(userExists(userId), false);
   assert.equal((await storedKeys(page)).token, null);
 });
