@@ -107,6 +107,15 @@ test('feedback pasted with emoji and 电话 reaches the server without them', as
   await contact.click();
   await page.keyboard.insertText('电话13800138000');
   assert.equal(await contact.inputValue(), '13800138000');
+  // A paste in the middle keeps what follows it, and the cursor lands after the kept part.
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.insertText('号码😀9');
+  assert.equal(await contact.inputValue(), '138001380900');
+  const caret = await contact.evaluate((field: HTMLInputElement) => field.selectionStart);
+  assert.equal(caret, 10);
+  await page.keyboard.press('Backspace');
+  assert.equal(await contact.inputValue(), '13800138000');
   if (needsStartup(t)) return;
 
   await button(page, '提交反馈').click();
