@@ -15,7 +15,7 @@ import { colours } from '#/ui/tokens';
 const headIcon = require('../../images/fw_contact_us_head_icon.png');
 const closeMark = require('../../images/fw_view_close.png');
 
-export const copyFailedMessage = '复制失败，请手动记下邮箱';
+const copyFailedMessage = '复制失败，请手动记下邮箱';
 
 /** The customer-service address from the server's configuration, and a button that copies it. */
 export function ContactDialog() {

@@ -100,7 +100,3 @@ export class FeedbackController {
     this.store.setState({ ...change, canSubmit: next.content !== '' && next.contact !== '' });
   }
 }
-
-export function defaultFeedbackServices(close: () => void): () => FeedbackServices {
-  return () => ({ client: find(ApiClient), close });
-}

@@ -4,8 +4,8 @@ import { u } from '#/ui/design-units';
 import { colours } from '#/ui/tokens';
 import { TopBar } from '#/ui/top-bar';
 
-export const personalInfoListTitle = '已收集个人信息清单';
-export const personalInfoListHeading = '近7天已收集用户以下清单';
+const personalInfoListTitle = '已收集个人信息清单';
+const personalInfoListHeading = '近7天已收集用户以下清单';
 
 /** The product's fixed statement of what it collects; the same text in every language. */
 export const personalInfoListText =
