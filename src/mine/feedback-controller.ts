@@ -1,6 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { find } from '#/core/registry';
 import { translate } from '#/core/translations';
 import { ApiClient } from '#/net/api-client';
 import { devLog } from '#/net/dev-log';
