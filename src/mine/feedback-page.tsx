@@ -71,7 +71,6 @@ export function FeedbackPage() {
             value={contact}
             onEdit={(next) => controller.editContact(next)}
             placeholder={translate('pl_feedback_contact')}
-            keyboardType="phone-pad"
             returnKeyType="done"
           />
         </View>
