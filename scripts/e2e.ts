@@ -51,6 +51,8 @@ async function run(): Promise<number> {
         ...process.env,
         E2E_BASE_URL: `${address}/`,
         E2E_SMS_CODE: smsCode,
+        // The tests read what the server stored (feedback, deleted accounts) from its database.
+        E2E_DATA_DIR: dataDir,
         CHROMIUM_PATH: chromium,
       },
     });

@@ -10,6 +10,10 @@ import { SearchInputPage } from '#/catalogue/search/search-input-page';
 import { SearchResultPage } from '#/catalogue/search/search-result-page';
 import type { PageName } from '#/core/navigation-types';
 import { AgreementWebPage } from '#/mine/agreement-web-page';
+import { ContactDialog } from '#/mine/contact-dialog';
+import { FeedbackPage } from '#/mine/feedback-page';
+import { PersonalInfoListPage } from '#/mine/personal-info-list-page';
+import { ConfirmDialog } from '#/ui/confirm-dialog';
 
 import { LoginAgreementDialog } from './login-agreement-dialog';
 import { MainFrame } from './main-frame';
@@ -30,6 +34,10 @@ export const routes: Record<PageName, Route> = {
   SearchResult: { component: SearchResultPage },
   RecipeDetail: { component: RecipeDetailPage },
   AgreementWeb: { component: AgreementWebPage },
+  Contact: { component: ContactDialog, dialog: true },
+  Feedback: { component: FeedbackPage },
+  PersonalInfoList: { component: PersonalInfoListPage },
+  Confirm: { component: ConfirmDialog, dialog: true },
   LoginChoice: { component: LoginChoicePage },
   PhoneLogin: { component: PhoneLoginPage },
   LoginAgreement: { component: LoginAgreementDialog, dialog: true },
