@@ -1,10 +1,11 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { closeTop } from '#/core/navigation';
+import { closeTop, closeTopOnBack } from '#/core/navigation';
 import type { DialogOptions } from '#/core/navigation-types';
+import { addBackListener } from '#/platform/system-back';
 
 type Props = {
   children: ReactNode;
@@ -29,8 +30,8 @@ export function DialogFrame({
 
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (options.dismissOnBack) closeTop();
+      const subscription = addBackListener(() => {
+        if (options.dismissOnBack) closeTopOnBack();
         return true;
       });
       return () => subscription.remove();

@@ -14,6 +14,7 @@ import type { RootParams } from '#/core/navigation-types';
 import { foodColour, foodColourIndex } from '#/catalogue/colours';
 import { cardShadow } from '#/ui/card-shadow';
 import { u } from '#/ui/design-units';
+import { hairline } from '#/ui/hairline';
 import { PictureTopBar } from '#/ui/picture-top-bar';
 import { colours } from '#/ui/tokens';
 
@@ -93,7 +94,7 @@ function Section({ section, colour }: { section: DetailSection; colour: string }
       <View
         style={[
           styles.bodyBox,
-          { marginTop: u(10), borderWidth: u(1), borderRadius: u(10), padding: u(10) },
+          { marginTop: u(10), borderWidth: hairline(), borderRadius: u(10), padding: u(10) },
         ]}
       >
         <Text style={styles.body}>{section.body}</Text>

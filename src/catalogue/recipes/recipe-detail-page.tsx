@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootParams } from '#/core/navigation-types';
 import { cardShadow } from '#/ui/card-shadow';
 import { designWidth, u } from '#/ui/design-units';
+import { hairline } from '#/ui/hairline';
 import { PictureTopBar } from '#/ui/picture-top-bar';
 import { colours } from '#/ui/tokens';
 
@@ -66,7 +67,7 @@ function Section({ title, text }: { title: string; text: string | undefined }) {
     <>
       <Text style={[styles.heading, { marginTop: u(20), marginBottom: u(10) }]}>{title}</Text>
       <View
-        style={[styles.box, { borderWidth: u(1), borderRadius: u(10), padding: u(10) }]}
+        style={[styles.box, { borderWidth: hairline(), borderRadius: u(10), padding: u(10) }]}
         testID={`recipe-section-${title}`}
       >
         <Text style={styles.body}>{text ?? ''}</Text>

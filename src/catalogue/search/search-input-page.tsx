@@ -6,6 +6,7 @@ import { translate } from '#/core/translations';
 import { hotWords } from '#/catalogue/search-foods';
 import { cardShadow } from '#/ui/card-shadow';
 import { u } from '#/ui/design-units';
+import { hairline } from '#/ui/hairline';
 import { colours } from '#/ui/tokens';
 import { TopBar } from '#/ui/top-bar';
 
@@ -35,7 +36,7 @@ export function SearchInputPage() {
             {
               height: u(50),
               borderRadius: u(10),
-              borderWidth: u(1),
+              borderWidth: hairline(),
               paddingHorizontal: u(20),
               boxShadow: cardShadow(),
             },
@@ -65,7 +66,7 @@ export function SearchInputPage() {
               style={[
                 styles.chip,
                 {
-                  borderWidth: u(1),
+                  borderWidth: hairline(),
                   borderRadius: u(10),
                   paddingHorizontal: u(12),
                   paddingVertical: u(6),

@@ -6,17 +6,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootParams } from '#/core/navigation-types';
 import { translate } from '#/core/translations';
 import { foodCatalogue } from '#/catalogue/food-catalogue';
-import { FoodRow, foodRowLayout } from '#/catalogue/list/food-row';
+import { FoodRow } from '#/catalogue/list/food-row';
 import { allFoodsOf, searchFoods } from '#/catalogue/search-foods';
 import { BackArrow } from '#/ui/back-arrow';
 import { u } from '#/ui/design-units';
+import { hairline } from '#/ui/hairline';
 import { colours } from '#/ui/tokens';
 
 import { SearchField } from './search-field';
 
 const searchIcon = require('../../../images/fw_search_look_icon.png');
-
-const rowLayout = foodRowLayout('search');
 
 /** The foods matching the keyword, searched again on every change of the field. */
 export function SearchResultPage() {
@@ -39,7 +38,7 @@ export function SearchResultPage() {
                 marginLeft: u(15),
                 height: u(40),
                 borderRadius: u(10),
-                borderWidth: u(1),
+                borderWidth: hairline(),
                 paddingHorizontal: u(10),
               },
             ]}
@@ -55,8 +54,7 @@ export function SearchResultPage() {
           style={styles.fill}
           data={results}
           keyExtractor={(_, index) => String(index)}
-          getItemLayout={rowLayout}
-          keyboardShouldPersistTaps="handled"
+              keyboardShouldPersistTaps="handled"
           renderItem={({ item, index }) => (
             <FoodRow food={item} position={index} count={results.length} kind="search" />
           )}
