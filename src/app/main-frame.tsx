@@ -29,7 +29,7 @@ export function MainFrame() {
         {/* Keyed by tab, so that a tab chosen again is built afresh. */}
         <Page key={currentIndex} />
       </View>
-      <View style={[styles.bottomBar, { height: u(72) + insets.bottom }]}>
+      <View style={[styles.bottomBar, { minHeight: u(72) + insets.bottom }]}>
         <View style={{ height: u(10) }} />
         <View style={[styles.line, { height: hairline() }]} />
         <View style={[styles.tabBar, { paddingBottom: insets.bottom }]} role="tablist">

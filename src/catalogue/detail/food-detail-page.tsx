@@ -58,20 +58,23 @@ export function FoodDetailPage() {
           style={[
             styles.card,
             {
-              height: u(80),
+              minHeight: u(80),
+              paddingVertical: u(8),
               marginHorizontal: u(20),
               borderRadius: u(20),
               boxShadow: cardShadow(),
             },
           ]}
         >
-          <Text style={styles.foodTitle} numberOfLines={2}>
+          <Text style={styles.foodTitle} role="heading" aria-level={2}>
             {food.title ?? ''}
           </Text>
         </View>
       </ImageBackground>
+      {/* Focusable, so that the keyboard can scroll a column that holds nothing else to focus. */}
       <ScrollView
         style={styles.fill}
+        focusable
         contentContainerStyle={{
           paddingHorizontal: u(20),
           paddingTop: u(30),
@@ -90,7 +93,9 @@ export function FoodDetailPage() {
 function Section({ section, colour }: { section: DetailSection; colour: string }) {
   return (
     <View testID="detail-section">
-      <Text style={[styles.heading, { color: colour }]}>{section.heading}</Text>
+      <Text style={[styles.heading, { color: colour }]} role="heading" aria-level={3}>
+        {section.heading}
+      </Text>
       <View
         style={[
           styles.bodyBox,

@@ -75,6 +75,7 @@ export function RecipeGrid({ recipes, width, onOpen }: Props) {
               cachePolicy={recipePictureCache}
               contentFit="cover"
               loading="eager"
+              accessibilityLabel={recipe.dishName ?? ''}
               onLoad={source ? (event) => onPicture(source.uri, event) : undefined}
               style={[
                 styles.picture,

@@ -34,7 +34,7 @@ export function SearchInputPage() {
           style={[
             styles.box,
             {
-              height: u(50),
+              minHeight: u(50),
               borderRadius: u(10),
               borderWidth: hairline(),
               paddingHorizontal: u(20),
@@ -49,7 +49,7 @@ export function SearchInputPage() {
             onSubmit={searchText}
           />
           <Pressable onPress={searchText} role="button" accessibilityLabel="搜索" hitSlop={u(8)}>
-            <Image source={searchIcon} style={{ width: u(24), height: u(24) }} />
+            <Image source={searchIcon} style={[styles.icon, { width: u(24), height: u(24) }]} />
           </Pressable>
         </View>
         <Text style={[styles.label, { marginTop: u(30), marginBottom: u(12) }]}>
@@ -90,6 +90,7 @@ const styles = StyleSheet.create({
     backgroundColor: colours.white,
     borderColor: colours.line,
   },
+  icon: { flexShrink: 0 },
   label: { fontSize: 14, color: colours.textMuted },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { backgroundColor: colours.white, borderColor: colours.line },

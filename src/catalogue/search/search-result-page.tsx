@@ -29,14 +29,14 @@ export function SearchResultPage() {
   return (
     <View style={styles.page}>
       <View style={[styles.barArea, { paddingTop: insets.top }]}>
-        <View style={[styles.bar, { height: u(64), paddingHorizontal: u(20) }]}>
+        <View style={[styles.bar, { minHeight: u(64), paddingHorizontal: u(20) }]}>
           <BackArrow />
           <View
             style={[
               styles.box,
               {
                 marginLeft: u(15),
-                height: u(40),
+                minHeight: u(40),
                 borderRadius: u(10),
                 borderWidth: hairline(),
                 paddingHorizontal: u(10),
@@ -45,7 +45,10 @@ export function SearchResultPage() {
           >
             <SearchField testID="search-result-field" value={keyword} onChangeText={setKeyword} />
             {keyword !== '' ? <ClearMark onPress={() => setKeyword('')} /> : null}
-            <Image source={searchIcon} style={{ width: u(24), height: u(24) }} />
+            <Image
+              source={searchIcon}
+              style={[styles.icon, { width: u(24), height: u(24) }]}
+            />
           </View>
         </View>
       </View>
@@ -79,10 +82,10 @@ function ClearMark({ onPress }: { onPress: () => void }) {
       hitSlop={u(8)}
       style={[
         styles.clear,
-        { width: size, height: size, borderRadius: size / 2, marginHorizontal: u(5) },
+        { minWidth: size, minHeight: size, borderRadius: size, marginHorizontal: u(5) },
       ]}
     >
-      <Text style={[styles.clearText, { lineHeight: size }]}>×</Text>
+      <Text style={styles.clearText}>×</Text>
     </Pressable>
   );
 }
@@ -98,9 +101,15 @@ const styles = StyleSheet.create({
     backgroundColor: colours.white,
     borderColor: colours.line,
   },
+  icon: { flexShrink: 0 },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 14, color: '#666666' },
-  clear: { backgroundColor: '#CCCCCC', alignItems: 'center', justifyContent: 'center' },
+  clear: {
+    flexShrink: 0,
+    backgroundColor: '#CCCCCC',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   clearText: { fontSize: 12, color: colours.white, textAlign: 'center' },
 });
