@@ -96,7 +96,8 @@ export function RecipeCarousel({ recipes, width, onOpen }: Props) {
               source={recipePictureSource(recipe)}
               cachePolicy={recipePictureCache}
               contentFit="cover"
-              accessibilityLabel={recipe.dishName ?? ''}
+              // The card is named by its dish already: its picture adds nothing to read.
+              accessibilityLabel=""
               style={[styles.picture, { borderRadius: u(10) }]}
             />
             <Text style={[styles.name, { marginTop: u(10) }]}>{recipe.dishName ?? ''}</Text>

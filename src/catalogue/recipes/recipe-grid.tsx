@@ -75,7 +75,8 @@ export function RecipeGrid({ recipes, width, onOpen }: Props) {
               cachePolicy={recipePictureCache}
               contentFit="cover"
               loading="eager"
-              accessibilityLabel={recipe.dishName ?? ''}
+              // The card is named by its dish already: its picture adds nothing to read.
+              accessibilityLabel=""
               onLoad={source ? (event) => onPicture(source.uri, event) : undefined}
               style={[
                 styles.picture,

@@ -107,7 +107,8 @@ const styles = StyleSheet.create({
   empty: { fontSize: 14, color: '#666666' },
   clear: {
     flexShrink: 0,
-    backgroundColor: '#CCCCCC',
+    // Dark enough for the white cross to read.
+    backgroundColor: '#767676',
     alignItems: 'center',
     justifyContent: 'center',
   },
