@@ -20,7 +20,9 @@ export function TopBar({ title, onBack = closeTop }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <View style={[styles.row, { minHeight: u(topBarHeight), paddingHorizontal: u(15 + 24 + 10) }]}>
+      <View
+        style={[styles.row, { minHeight: u(topBarHeight), paddingHorizontal: u(15 + 24 + 10) }]}
+      >
         {/* A bar without a title has no heading: an empty one only confuses a screen reader. */}
         <Text style={styles.title} role={title === '' ? undefined : 'heading'}>
           {title}

@@ -35,9 +35,7 @@ export function FoodRow({ food, position, count, kind }: Props) {
       style={{ minHeight: wholePixels(rowHeights[kind]), marginLeft: u(25), paddingTop: u(15) }}
     >
       <Text style={[styles.title, { marginTop: u(2), marginBottom: u(8) }]}>{title}</Text>
-      <Text style={[styles.purine, { color: foodColour(food), marginBottom: u(8) }]}>
-        {purine}
-      </Text>
+      <Text style={[styles.purine, { color: foodColour(food), marginBottom: u(8) }]}>{purine}</Text>
       {hasBottomLine(position, count, kind) ? (
         <View testID="food-row-line" style={[styles.line, { height: hairline() }]} />
       ) : null}

@@ -45,10 +45,7 @@ export function SearchResultPage() {
           >
             <SearchField testID="search-result-field" value={keyword} onChangeText={setKeyword} />
             {keyword !== '' ? <ClearMark onPress={() => setKeyword('')} /> : null}
-            <Image
-              source={searchIcon}
-              style={[styles.icon, { width: u(24), height: u(24) }]}
-            />
+            <Image source={searchIcon} style={[styles.icon, { width: u(24), height: u(24) }]} />
           </View>
         </View>
       </View>
@@ -57,7 +54,7 @@ export function SearchResultPage() {
           style={styles.fill}
           data={results}
           keyExtractor={(_, index) => String(index)}
-              keyboardShouldPersistTaps="handled"
+          keyboardShouldPersistTaps="handled"
           renderItem={({ item, index }) => (
             <FoodRow food={item} position={index} count={results.length} kind="search" />
           )}
