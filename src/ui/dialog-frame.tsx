@@ -13,6 +13,11 @@ type Props = {
   barrierColor?: string;
   /** How the content sits in the frame (centred by default). */
   contentStyle?: ViewStyle;
+  /**
+   * What a screen reader announces for the dialog, usually its title. With it the dialog is
+   * marked as a modal dialog, and readers stay inside it.
+   */
+  label?: string;
 };
 
 /**
@@ -23,6 +28,7 @@ export function DialogFrame({
   children,
   barrierColor = 'rgba(0, 0, 0, 0.5)',
   contentStyle,
+  label,
 }: Props) {
   const route = useRoute();
   const options = readDialogOptions(route.params);
@@ -50,7 +56,13 @@ export function DialogFrame({
         style={StyleSheet.absoluteFill}
         onPress={options.dismissOnOutsideTap ? closeTop : undefined}
       />
-      <View pointerEvents="box-none" style={[styles.content, contentStyle]}>
+      <View
+        pointerEvents="box-none"
+        style={[styles.content, contentStyle]}
+        role={label === undefined ? undefined : 'dialog'}
+        aria-modal={label === undefined ? undefined : true}
+        accessibilityLabel={label}
+      >
         {children}
       </View>
     </View>
