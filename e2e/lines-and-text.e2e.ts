@@ -6,11 +6,11 @@ import type { Page } from 'playwright-core';
 import { openApp, type Screen, tapToNavigate, waitForMainFrame } from './harness';
 
 /** Opens the app on a screen of its own for one test. */
-async function withApp(screen: Screen, use: (page: Page) => Promise<void>): Promise<void> {
+async function withApp(screen: Screen, run: (page: Page) => Promise<void>): Promise<void> {
   const { browser, page } = await openApp(screen);
   try {
     await waitForMainFrame(page);
-    await use(page);
+    await run(page);
   } finally {
     await browser.close();
   }
