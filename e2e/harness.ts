@@ -1,6 +1,6 @@
 import { after, before } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/lib/chromium';
 
@@ -20,14 +20,17 @@ export function smsCode(): string {
   return setting(process.env.E2E_SMS_CODE);
 }
 
+/** The browser window: a 375 × 812 phone at twice the pixel density unless a test says otherwise. */
+export type Screen = { width?: number; height?: number; deviceScaleFactor?: number };
+
 /** Opens the app in a fresh phone-sized browser page. */
-export async function openApp(): Promise<{ browser: Browser; page: Page }> {
+export async function openApp(screen: Screen = {}): Promise<{ browser: Browser; page: Page }> {
   const executablePath = setting(process.env.CHROMIUM_PATH);
   const baseUrl = serverUrl();
   const browser = await launchChromium(executablePath);
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
+    viewport: { width: screen.width ?? 375, height: screen.height ?? 812 },
+    deviceScaleFactor: screen.deviceScaleFactor ?? 2,
     locale: 'en-US',
   });
   const page = await context.newPage();
@@ -40,10 +43,13 @@ export async function openApp(): Promise<{ browser: Browser; page: Page }> {
  * The app page of one test file: opened (then prepared by `setUp`) before its first test, closed
  * after its last.
  */
-export function appForFile(setUp?: (page: Page) => Promise<void>): { readonly page: Page } {
+export function appForFile(
+  setUp?: (page: Page) => Promise<void>,
+  screen?: Screen,
+): { readonly page: Page } {
   let opened: { browser: Browser; page: Page } | undefined;
   before(async () => {
-    opened = await openApp();
+    opened = await openApp(screen);
     await setUp?.(opened.page);
   });
   after(async () => {
@@ -55,4 +61,29 @@ export function appForFile(setUp?: (page: Page) => Promise<void>): { readonly pa
       return opened.page;
     },
   };
+}
+
+/**
+ * How long taps stay refused after a page or dialog has opened or closed (the app's own value is
+ * 300 ms), with a margin. A test that taps on the page it has just opened waits this long first,
+ * as a quick second tap is exactly what the app ignores.
+ */
+export const navigationSettleMs = 400;
+
+/** Taps a control that opens or closes a page or dialog, and waits until taps count again. */
+export async function tapToNavigate(control: Locator): Promise<void> {
+  await control.click();
+  await control.page().waitForTimeout(navigationSettleMs);
+}
+
+/** Waits for the main frame, and until taps count after its opening. */
+export async function waitForMainFrame(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '列表' }).waitFor();
+  await page.waitForTimeout(navigationSettleMs);
+}
+
+/** Reloads the page: the app starts afresh, as at a launch, and keeps nothing. */
+export async function restartApp(page: Page): Promise<void> {
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await waitForMainFrame(page);
 }

@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { LogBox, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,8 +9,11 @@ import { LoadingHost } from '#/ui/loading-host';
 import { ToastHost } from '#/ui/toast-host';
 import { colours } from '#/ui/tokens';
 
-import { navigationRef } from '#/core/navigation';
+import { closeTopOnBack, navigationRef } from '#/core/navigation';
 import type { PageName, RootParams } from '#/core/navigation-types';
+import { transitionGuard } from '#/core/transition-guard';
+import { watchUserInput } from '#/platform/input-watch';
+import { setUnhandledBack } from '#/platform/system-back';
 import { dialogOptions, pageOptions, routes } from './routes';
 
 // Dialogs receive their continuations as parameters; the stack is never persisted or linked.
@@ -26,20 +30,41 @@ const appTheme: Theme = {
 
 export const appTitle = 'Fenwik';
 
+/** Openings and closings the navigator animates hold back taps until they have ended. */
+const transitionListeners = {
+  transitionStart: () => transitionGuard.begin(),
+  transitionEnd: () => transitionGuard.end(),
+};
+
+/** Every touch on the screen, seen before any control takes it; it never claims the touch. */
+function noteTouch(): boolean {
+  transitionGuard.noteInput();
+  return false;
+}
+
 /** The root view: design-unit scaling, the navigation stack, the toast and the loading indicator. */
 export function AppRoot() {
   const { width } = useWindowDimensions();
   setDesignScale(width);
+  useEffect(() => {
+    // A back key that no page or dialog takes closes the top page (the browser's back button).
+    setUnhandledBack(closeTopOnBack);
+    return watchUserInput(() => transitionGuard.noteInput());
+  }, []);
   return (
     <SafeAreaProvider>
       {/* A new width rebuilds the whole tree so every layout picks up the new scale. */}
-      <View key={width} style={styles.root}>
+      <View key={width} style={styles.root} onStartShouldSetResponderCapture={noteTouch}>
         <NavigationContainer
           ref={navigationRef}
           theme={appTheme}
           documentTitle={{ formatter: () => appTitle }}
         >
-          <Stack.Navigator initialRouteName="Start" screenOptions={pageOptions}>
+          <Stack.Navigator
+            initialRouteName="Start"
+            screenOptions={pageOptions}
+            screenListeners={transitionListeners}
+          >
             {(Object.keys(routes) as PageName[]).map((name) => {
               const route = routes[name];
               return (
