@@ -32,6 +32,22 @@ export const contrastExceptions: readonly ContrastException[] = [
     background: white,
     where: 'the heading "推荐" of the recipe tab; "需要食材：" and "做法：" of a recipe',
   },
+  {
+    foreground: white,
+    background: '#5fcc29',
+    where: 'the brand-green buttons of the login pages and of the login agreement dialog',
+  },
+  {
+    foreground: '#5fcc29',
+    background: white,
+    where:
+      'agreement links of the login agreement dialog; the code and login buttons of phone login',
+  },
+  {
+    foreground: '#999999',
+    background: white,
+    where: 'the code button of phone login while it is not available',
+  },
   ...categoryColours.map((colour) => ({
     foreground: colour.toLowerCase(),
     background: white,

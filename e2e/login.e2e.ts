@@ -3,7 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, smsCode } from './harness';
+import { expectNoSeriousViolations } from './accessibility';
+import { navigationSettleMs, openApp, smsCode, tapToNavigate } from './harness';
 
 /** A fresh mainland number per test, so no two runs wait on the server's 60-second limit. */
 function newPhone(): string {
@@ -12,8 +13,9 @@ function newPhone(): string {
 
 /** A first start: agree to the consent dialog, then the start-up sequence ends on the login page. */
 async function reachLoginPage(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '同意并继续' }).click();
+  await tapToNavigate(page.getByRole('button', { name: '同意并继续' }));
   await page.getByRole('heading', { name: '请选择登录方式' }).waitFor();
+  await page.waitForTimeout(navigationSettleMs);
 }
 
 // The start page goes straight to the main frame until the start-up sequence is merged.
@@ -30,9 +32,11 @@ test('login by SMS code leads into the main frame', untilStartUp, async () => {
   const { browser, page } = await openApp();
   try {
     await reachLoginPage(page);
+    await expectNoSeriousViolations(page, 'the login page');
     await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
-    await page.getByRole('link', { name: '手机号登录' }).click();
+    await tapToNavigate(page.getByRole('link', { name: '手机号登录' }));
     await page.getByRole('heading', { name: '使用手机号登录' }).waitFor();
+    await expectNoSeriousViolations(page, 'the phone login page');
 
     const phoneField = page.getByRole('textbox', { name: '手机号' });
     await phoneField.pressSequentially('10');
@@ -71,9 +75,18 @@ test(
     try {
       await reachLoginPage(page);
       await page.getByTestId('agreement-tip').waitFor();
-      await page.getByRole('button', { name: '一键登录' }).click();
+      await tapToNavigate(page.getByRole('button', { name: '一键登录' }));
       await page.getByRole('heading', { name: '温馨提示' }).waitFor();
-      await page.getByRole('button', { name: '同意并继续' }).click();
+      await expectNoSeriousViolations(page, 'the login agreement dialog');
+
+      // A document opens over the dialog, which is there again after back.
+      const dialog = page.getByRole('dialog', { name: '温馨提示' });
+      await tapToNavigate(dialog.getByRole('link', { name: '《隐私政策》' }));
+      await page.getByRole('heading', { name: '隐私政策', exact: true }).waitFor();
+      await tapToNavigate(page.getByRole('button', { name: '返回' }));
+      await dialog.waitFor();
+
+      await dialog.getByRole('button', { name: '同意并继续' }).click();
       await expectMainFrame(page);
     } finally {
       await browser.close();

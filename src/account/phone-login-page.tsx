@@ -1,5 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Image,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -12,6 +22,12 @@ import { codeMaxLength, phoneMaxLength } from './phone-login-rules';
 
 const headBackground = require('../../images/fw_tip_head_bg.png');
 const footBackground = require('../../images/fw_tip_bottom_bg.png');
+
+// Android offers the code of an arriving SMS; browsers know the same by the standard name.
+const codeAutofill: TextInputProps['autoComplete'] = Platform.select({
+  android: 'sms-otp',
+  default: 'one-time-code',
+});
 
 /** Phone number and SMS code, over the login page. */
 export function PhoneLoginPage() {
@@ -73,7 +89,7 @@ export function PhoneLoginPage() {
             placeholderTextColor={colours.textMuted}
             maxLength={codeMaxLength}
             keyboardType="number-pad"
-            autoComplete="sms-otp"
+            autoComplete={codeAutofill}
             autoCorrect={false}
             autoCapitalize="none"
             accessibilityLabel="验证码"
