@@ -26,7 +26,7 @@ import {
   type Session,
 } from '#/net/request-body';
 
-import { databaseFileName } from '../server/db';
+import { databaseFileName } from '../server/storage/sqlite';
 
 const clients = Number(process.env.BENCH_CLIENTS ?? 50);
 const durationMs = Number(process.env.BENCH_SECONDS ?? 10) * 1000;

@@ -1,4 +1,4 @@
-import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 
 import { encodeEnvelope, type ApiResponse } from '#/net/envelope';
 import type { JsonObject } from '#/net/json-fields';
@@ -7,6 +7,7 @@ import type { PayloadCipher } from '#/net/payload-cipher';
 import { CallFailure, failureCodes } from './call-failure';
 import { HttpError, readFormFields } from './form-body';
 import { checkCommonParams } from './params';
+import { storageFailure } from './storage/storage-error';
 
 /** One decrypted request of the app, as a handler sees it. */
 export type Call = {
@@ -17,6 +18,8 @@ export type Call = {
   tokenField: string | undefined;
   now: number;
   log: FastifyBaseLogger;
+  /** For the rate limits, which count by client address. */
+  request: FastifyRequest;
 };
 
 /** Yields the envelope's data (undefined: no data member) or throws CallFailure. */
@@ -78,6 +81,7 @@ export function addCall(
         tokenField: fields.get('token'),
         now: now(),
         log: request.log,
+        request,
       });
       envelope = success(data);
     } catch (error) {
@@ -85,7 +89,9 @@ export function addCall(
         envelope = failure(error);
       } else {
         // Only the error itself: the parameters may carry codes, phone numbers or feedback.
-        request.log.error({ err: error }, `${path} failed`);
+        const storage = storageFailure(error);
+        if (storage !== undefined) request.log.error(`${path} failed: storage: ${storage}`);
+        else request.log.error({ err: error }, `${path} failed`);
         envelope = failure(new CallFailure(failureCodes.internal, '服务器繁忙，请稍后再试'));
       }
     }

@@ -218,7 +218,7 @@ describe('readable but invalid requests get a failure envelope', () => {
   it('answers a failure inside the server with a retry message and keeps running', async () => {
     const broken = await startTestServer();
     try {
-      broken.server.db.close();
+      await broken.server.db.close();
       const user = { userId: 1, token: 'x' };
       const failed = await broken.call(
         '/api/v1/svc/feedback/add',
