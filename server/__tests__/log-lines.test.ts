@@ -5,6 +5,17 @@ import { decodeUserInfo } from '#/account/user-info';
 import { logSmsDelivery } from '../sms-delivery';
 import { startTestServer } from './test-server';
 
+function logStream() {
+  const sink = { text: '' };
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      sink.text += chunk.toString('utf8');
+      done();
+    },
+  });
+  return { sink, stream };
+}
+
 describe('the server log', () => {
   it('never carries a code, a token, a phone number, feedback or a client address', async () => {
     let log = '';
@@ -42,5 +53,36 @@ describe('the server log', () => {
     const lines: string[] = [];
     await logSmsDelivery({ info: (line) => lines.push(line) }).deliver('13800138000', '135790');
     expect(lines).toEqual(['SMS code for 138****8000: 135790 (development delivery)']);
+  });
+
+  it('writes one line without a stack for each write that fails on a full disk', async () => {
+    const { sink, stream } = logStream();
+    const t = await startTestServer({ logger: { level: 'info', stream } });
+    try {
+      const user = await t.loginByUdid('device-1');
+      // The file may not grow any further: every new page fails as on a full disk.
+      const pages = await t.server.db.get<{ page_count: number }>('PRAGMA page_count');
+      await t.server.db.get(`PRAGMA max_page_count = ${pages?.page_count ?? 0}`);
+      let failures = 0;
+      for (let n = 0; n < 200 && failures < 3; n++) {
+        const reply = await t.call(
+          '/api/v1/svc/feedback/add',
+          { content: `反馈${n}`.padEnd(400, '长'), contact: '138' },
+          user,
+        );
+        if (reply.envelope?.code === 500) failures++;
+      }
+      expect(failures).toBe(3);
+      const lines = sink.text.split('\n').filter((line) => line.includes('SQLITE_FULL'));
+      expect(lines).toHaveLength(3);
+      for (const line of lines) {
+        expect(JSON.parse(line).msg).toBe(
+          '/api/v1/svc/feedback/add failed: storage: SQLITE_FULL: database or disk is full',
+        );
+      }
+      expect(sink.text).not.toContain('stack');
+    } finally {
+      await t.close();
+    }
   });
 });

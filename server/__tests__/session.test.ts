@@ -84,6 +84,41 @@ describe.each(testStores)('on %s', (store) => {
     });
   });
 
+  describe('session expiry', () => {
+    const day = 24 * 3_600_000;
+
+    it('ends a session 30 days after it was opened', async () => {
+      const user = await t.loginByPhone('13800138000');
+      t.clock.advance(30 * day - 1);
+      expect((await feedback(user, 'still in time', '138')).envelope?.code).toBe(0);
+      t.clock.advance(1);
+      expect((await feedback(user, 'too late', '138')).envelope).toEqual(loginAgain);
+      expect((await autoLogin(user)).envelope).toEqual(loginAgain);
+    });
+
+    it('starts the time again with every automatic login', async () => {
+      let session: Session = await t.loginByPhone('13800138000');
+      for (let start = 0; start < 3; start++) {
+        t.clock.advance(29 * day);
+        const renewed = decodeUserInfo((await autoLogin(session)).envelope?.data);
+        session = { userId: session.userId, token: renewed.token ?? '' };
+      }
+      expect((await feedback(session, '87 days after the first login', '138')).envelope?.code).toBe(
+        0,
+      );
+    });
+
+    it('prunes expired sessions and spent SMS rows, and keeps live ones', async () => {
+      await t.loginByPhone('13800138000');
+      t.clock.advance(20 * day);
+      const live = await t.loginByUdid('device-1');
+      t.clock.advance(10 * day);
+      expect(await t.server.prune()).toMatchObject({ sessions: 1, smsCodes: 1 });
+      expect(await t.rowCounts()).toMatchObject({ users: 2, sessions: 1, sms_codes: 0 });
+      expect((await feedback(live, 'still signed in', '138')).envelope?.code).toBe(0);
+    });
+  });
+
   describe('feedback', () => {
     it('stores the trimmed texts with the user and the time', async () => {
       const user = await t.loginByPhone('13800138000');

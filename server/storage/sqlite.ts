@@ -1,5 +1,14 @@
-import { closeSync, existsSync, mkdirSync, openSync, rmSync, writeSync, fsyncSync } from 'node:fs';
-import { accessSync, constants as fsConstants } from 'node:fs';
+import {
+  accessSync,
+  closeSync,
+  constants as fsConstants,
+  existsSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  rmSync,
+  writeSync,
+} from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
