@@ -181,7 +181,9 @@ describe('starting the server process', () => {
   });
 });
 
-describe.each(testStores.filter((store) => store === 'postgres'))('the %s database', () => {
+const onPostgres = testStores.includes('postgres') ? describe : describe.skip;
+
+onPostgres('the PostgreSQL database', () => {
   it('names the server and the cause when it cannot be reached', async () => {
     await expect(
       openPostgres({ url: 'postgresql://fenwik:secret@127.0.0.1:1/fenwik' }),

@@ -16,8 +16,9 @@ export const installHint =
 
 /** The folder of initdb and pg_ctl, or undefined when PostgreSQL is not installed. */
 export function findPostgresBin(): string | undefined {
+  // Set to a folder without initdb (say, "none") to run without PostgreSQL.
   const fromEnv = process.env.FENWIK_PG_BIN;
-  if (fromEnv !== undefined && existsSync(path.join(fromEnv, 'initdb'))) return fromEnv;
+  if (fromEnv !== undefined) return existsSync(path.join(fromEnv, 'initdb')) ? fromEnv : undefined;
   const root = '/usr/lib/postgresql';
   if (!existsSync(root)) return undefined;
   const versions = readdirSync(root)
