@@ -63,7 +63,8 @@ function storeClass(counter: RateCounter) {
     incr(key: string, done: (error: Error | null, result?: Count) => void, windowMs: number) {
       counter.hit(key, windowMs).then(
         (count) => done(null, count),
-        (error: unknown) => done(error instanceof Error ? error : new Error(String(error))),
+        // Passed on as it is, so that its code still tells a storage failure.
+        (error: unknown) => done(error as Error),
       );
     }
 

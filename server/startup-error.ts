@@ -15,6 +15,10 @@ export class StartupError extends SettingsError {
 
 /** The cause of a failed system or database call, on one line. */
 export function causeOf(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
+  // Not `instanceof Error`: a native driver's errors may come from another realm.
+  const text =
+    typeof error === 'object' && error !== null && 'message' in error
+      ? String(error.message)
+      : String(error);
   return text.replace(/\s*\n\s*/g, ' ').trim();
 }

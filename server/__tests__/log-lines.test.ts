@@ -2,8 +2,12 @@ import { Writable } from 'node:stream';
 
 import { decodeUserInfo } from '#/account/user-info';
 
+import { Client } from 'pg';
+
 import { logSmsDelivery } from '../sms-delivery';
+import { storageFailure } from '../storage/storage-error';
 import { startTestServer } from './test-server';
+import { newPostgresDatabase, testStores } from './test-stores';
 
 function logStream() {
   const sink = { text: '' };
@@ -84,5 +88,65 @@ describe('the server log', () => {
     } finally {
       await t.close();
     }
+  });
+
+  const onPostgres = testStores.includes('postgres') ? it : it.skip;
+
+  onPostgres(
+    'survives the database server dropping its connections, with one line each',
+    async () => {
+      const { sink, stream } = logStream();
+      const url = await newPostgresDatabase();
+      const t = await startTestServer({
+        env: { DATABASE_URL: url },
+        logger: { level: 'info', stream },
+      });
+      try {
+        const user = await t.loginByUdid('device-1');
+        const admin = new Client({ connectionString: url });
+        await admin.connect();
+        await admin.query(
+          `SELECT pg_terminate_backend(pid) FROM pg_stat_activity
+         WHERE datname = current_database() AND pid <> pg_backend_pid()`,
+        );
+        await admin.end();
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        // The pool drops the dead connections and opens new ones.
+        const reply = await t.call(
+          '/api/v1/svc/feedback/add',
+          { content: 'a', contact: 'b' },
+          user,
+        );
+        expect(reply.envelope?.code).toBe(0);
+        const lines = sink.text.split('\n').filter((line) => line.includes('idle database'));
+        expect(lines.length).toBeGreaterThan(0);
+        for (const line of lines) expect(line).not.toContain('stack');
+      } finally {
+        await t.close();
+      }
+    },
+  );
+});
+
+describe('storage failures that need no stack', () => {
+  const failure = (code: string | undefined, message: string) =>
+    Object.assign(new Error(message), code === undefined ? {} : { code });
+
+  it.each([
+    [failure('SQLITE_FULL', 'database or disk is full'), 'SQLITE_FULL: database or disk is full'],
+    [failure('SQLITE_BUSY', 'database is locked'), 'SQLITE_BUSY: database is locked'],
+    [failure('57P01', 'terminating connection'), '57P01: terminating connection'],
+    [failure('53100', 'could not extend file'), '53100: could not extend file'],
+    [failure('ECONNREFUSED', 'connect ECONNREFUSED'), 'ECONNREFUSED: connect ECONNREFUSED'],
+    [
+      failure(undefined, 'Connection terminated unexpectedly'),
+      'Connection terminated unexpectedly',
+    ],
+    [failure('23505', 'duplicate key value'), undefined],
+    [failure('SQLITE_ERROR', 'no such table: users'), undefined],
+    [new TypeError('x is undefined'), undefined],
+    ['a text', undefined],
+  ])('%p → %p', (error, line) => {
+    expect(storageFailure(error)).toBe(line);
   });
 });

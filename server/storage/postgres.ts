@@ -150,7 +150,8 @@ export async function openPostgres(options: PostgresOptions): Promise<SqlDatabas
     async transaction<T>(work: (q: Queries) => Promise<T>): Promise<T> {
       for (let attempt = 1; ; attempt++) {
         const client: PoolClient = await pool.connect();
-        let broken: Error | undefined;
+        // A connection that cannot even roll back is dropped rather than handed out again.
+        let broken = false;
         try {
           // Serializable: the outcome is that of some order of whole transactions, as with
           // SQLite's single writer; the loser of a conflict is run again.
@@ -159,8 +160,8 @@ export async function openPostgres(options: PostgresOptions): Promise<SqlDatabas
           await client.query('COMMIT');
           return result;
         } catch (error) {
-          await client.query('ROLLBACK').catch((rollbackError: unknown) => {
-            broken = rollbackError instanceof Error ? rollbackError : new Error(String(error));
+          await client.query('ROLLBACK').catch(() => {
+            broken = true;
           });
           if (!lostToAnother(error) || attempt >= maxAttempts) throw error;
         } finally {

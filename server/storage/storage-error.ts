@@ -13,15 +13,22 @@ function codeOf(error: object): string | undefined {
   return 'code' in error && typeof error.code === 'string' ? error.code : undefined;
 }
 
+/** Not `instanceof Error`: a native driver's errors may come from another realm. */
+function messageOf(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null || !('message' in error)) return undefined;
+  return typeof error.message === 'string' ? error.message : undefined;
+}
+
 /** "SQLITE_FULL: database or disk is full" for an expected storage failure; else undefined. */
 export function storageFailure(error: unknown): string | undefined {
-  if (!(error instanceof Error)) return undefined;
+  const text = messageOf(error);
+  if (text === undefined || typeof error !== 'object' || error === null) return undefined;
   const code = codeOf(error);
   const expected =
     code !== undefined
       ? sqliteCodes.test(code) || postgresStates.test(code) || networkCodes.has(code)
-      : driverMessages.test(error.message);
+      : driverMessages.test(text);
   if (!expected) return undefined;
-  const message = error.message.replace(/\s*\n\s*/g, ' ');
+  const message = text.replace(/\s*\n\s*/g, ' ');
   return code === undefined ? message : `${code}: ${message}`;
 }
