@@ -20,5 +20,11 @@ export function causeOf(error: unknown): string {
     typeof error === 'object' && error !== null && 'message' in error
       ? String(error.message)
       : String(error);
-  return text.replace(/\s*\n\s*/g, ' ').trim();
+  const code =
+    typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'string'
+      ? error.code
+      : undefined;
+  const line = text.replace(/\s*\n\s*/g, ' ').trim();
+  // SQLite's messages ("disk I/O error") say less than its codes (SQLITE_IOERR_WRITE).
+  return code === undefined || line.includes(code) ? line : `${code}: ${line}`;
 }

@@ -1,10 +1,10 @@
 import { spawnSync } from 'node:child_process';
 import {
   chmodSync,
-  existsSync,
   mkdirSync,
   mkdtempSync,
   openSync,
+  readdirSync,
   readFileSync,
   rmSync,
   statSync,
@@ -149,22 +149,27 @@ describe('starting the server process', () => {
   // The check is about permissions, which do not bind root: run the server as nobody then.
   const asUser = userInfo().uid === 0 ? 'nobody' : undefined;
 
-  it('exits with one line naming a read-only data directory, and starts nothing', () => {
+  it.each([
+    [
+      'a read-only data directory',
+      0o555,
+      0o666,
+      'the data directory {dir} is not writable: EACCES',
+    ],
+    ['a read-only database file', 0o777, 0o444, 'cannot open the database {file}: EACCES'],
+  ])('exits with one line naming %s, and starts nothing', (_name, dirMode, fileMode, message) => {
     const dataDir = path.join(dir, 'data');
+    const file = path.join(dataDir, databaseFileName);
     mkdirSync(dataDir);
     chmodSync(dir, 0o755);
-    // An existing database, then the folder made read-only.
-    const seed = new Database(path.join(dataDir, databaseFileName));
-    seed.close();
-    chmodSync(path.join(dataDir, databaseFileName), 0o666);
-    chmodSync(dataDir, 0o555);
+    // An existing database, then the folder or the file made read-only.
+    new Database(file).close();
+    chmodSync(file, fileMode);
+    chmodSync(dataDir, dirMode);
     const { status, stderr } = startServerProcess({ FENWIK_DATA_DIR: dataDir }, { asUser });
     expect(status).toBe(1);
-    expect(stderr.split('\n')).toEqual([
-      expect.stringMatching(
-        new RegExp(`^fenwik server: the data directory ${dataDir} is not writable: EACCES`),
-      ),
-    ]);
+    const expected = `fenwik server: ${message.replace('{dir}', dataDir).replace('{file}', file)}`;
+    expect(stderr.split('\n')).toEqual([expect.stringContaining(expected)]);
   });
 
   it('exits with one line and leaves no empty file when the disk is full at the first start', () => {
@@ -177,7 +182,7 @@ describe('starting the server process', () => {
     expect(status).toBe(1);
     expect(stderr.split('\n')).toHaveLength(1);
     expect(stderr).toContain(dataDir);
-    expect(existsSync(path.join(dataDir, databaseFileName))).toBe(false);
+    expect(readdirSync(dataDir)).toEqual([]);
   });
 });
 

@@ -56,19 +56,31 @@ function checkWritable(dataDir: string): void {
  * A second connection to a file of its own in exclusive locking mode: the lock lasts as long
  * as the connection and the operating system drops it when the process dies, even by kill -9.
  */
-function holdServerLock(dataDir: string, file: string): Database.Database {
+function holdServerLock(dataDir: string, file: string): { release(remove: boolean): void } {
   const lockFile = path.join(dataDir, lockFileName);
   let lock: Database.Database | undefined;
+  let created = false;
   try {
-    if (!existsSync(lockFile)) closeSync(openSync(lockFile, 'a', 0o600));
+    if (!existsSync(lockFile)) {
+      closeSync(openSync(lockFile, 'a', 0o600));
+      created = true;
+    }
     lock = new Database(lockFile, { timeout: 0 });
     lock.pragma('locking_mode = EXCLUSIVE');
     lock.exec('CREATE TABLE IF NOT EXISTS holder (pid INTEGER NOT NULL)');
     lock.prepare('DELETE FROM holder').run();
     lock.prepare('INSERT INTO holder (pid) VALUES (?)').run(process.pid);
-    return lock;
+    const held = lock;
+    return {
+      // Removed only by its holder, and only after a start that created it failed.
+      release(remove) {
+        if (remove && created) rmSync(lockFile, { force: true });
+        held.close();
+      },
+    };
   } catch (error) {
     lock?.close();
+    if (created) rmSync(lockFile, { force: true });
     const code = errorCode(error);
     if (code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED') {
       throw new StartupError(
@@ -165,11 +177,11 @@ export function openSqlite(dataDir: string): SqlDatabase {
   } catch (error) {
     db?.close();
     if (created) removeCreated(file);
-    lock.close();
+    lock.release(created);
     if (error instanceof StartupError) throw error;
     throw new StartupError(`cannot open the database ${file}: ${causeOf(error)}`);
   }
-  return wrapSqlite(db, file, () => lock.close());
+  return wrapSqlite(db, file, () => lock.release(false));
 }
 
 function wrapSqlite(db: Database.Database, file: string, release: () => void): SqlDatabase {
