@@ -12,7 +12,7 @@ export type AccountRules = {
 
 export const defaultSessionLifetimeMs = 30 * 24 * 3_600_000;
 
-export const smsCodeRules: AccountRules = {
+export const defaultAccountRules: AccountRules = {
   lifetimeMs: 5 * 60_000,
   resendIntervalMs: 60_000,
   maxWrongTries: 5,
@@ -62,7 +62,7 @@ const sql = {
  * Users, their sessions and the SMS codes. Every change that must happen together runs in one
  * transaction, and every statement binds its values.
  */
-export function createAccountStore(db: SqlDatabase, rules: AccountRules = smsCodeRules) {
+export function createAccountStore(db: SqlDatabase, rules: AccountRules = defaultAccountRules) {
   async function userForPhone(q: Queries, phone: string, now: number): Promise<number> {
     const found = await q.get<{ id: number }>(sql.userByPhone, [phone]);
     if (found !== undefined) return found.id;

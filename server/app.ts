@@ -5,7 +5,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 
 import { createPayloadCipher } from '#/net/payload-cipher';
 
-import { createAccountStore, smsCodeRules, type AccountStore } from './account-store';
+import { createAccountStore, defaultAccountRules, type AccountStore } from './account-store';
 import type { WireCiphers } from './call';
 import { createFeedbackStore, type FeedbackStore } from './feedback-store';
 import { bodyLimit, HttpError, multipartLimits } from './form-body';
@@ -136,7 +136,7 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
 
   try {
     const accounts = createAccountStore(db, {
-      ...smsCodeRules,
+      ...defaultAccountRules,
       sessionLifetimeMs: settings.sessionLifetimeMs,
     });
     const feedback = createFeedbackStore(db);

@@ -1,4 +1,4 @@
-import fastifyRateLimit from '@fastify/rate-limit';
+import fastifyRateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { CallFailure, failureCodes } from './call-failure';
@@ -101,8 +101,9 @@ export async function addRateLimits(
     const check = app.createRateLimit({
       max,
       timeWindow: rateWindowMs,
+      // IPv6 clients count by their /64: one machine is usually given a whole one.
       keyGenerator: (request: FastifyRequest) =>
-        perAddress ? `${name}:${request.ip}` : `${name}:all`,
+        perAddress ? `${name}:${normalizeIP(request.ip)}` : `${name}:all`,
     });
     return async (request: FastifyRequest) => {
       const limit = await check(request);

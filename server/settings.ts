@@ -108,6 +108,25 @@ function databaseUrl(env: Env): string | undefined {
   return text;
 }
 
+/** Proxy addresses: IPs, CIDR ranges, or the range names Fastify's proxy check knows. */
+function trustProxy(env: Env): string | undefined {
+  const text = nonEmpty(env, 'FENWIK_TRUST_PROXY');
+  if (text === undefined) return undefined;
+  const entries = text.split(',').map((entry) => entry.trim());
+  const valid = entries.every((entry) => {
+    if (['loopback', 'linklocal', 'uniquelocal'].includes(entry)) return true;
+    const [address = '', prefix, extra] = entry.split('/');
+    if (extra !== undefined || isIP(address) === 0) return false;
+    return prefix === undefined || /^\d{1,3}$/.test(prefix);
+  });
+  if (!valid) {
+    throw new SettingsError(
+      `FENWIK_TRUST_PROXY must list proxy addresses or ranges, comma-separated, got "${text}"`,
+    );
+  }
+  return entries.join(',');
+}
+
 /** Addresses this machine alone can reach; a server on any other must know its public address. */
 export function isLoopback(host: string): boolean {
   const bare = host.replace(/^\[|\]$/g, '');
@@ -193,7 +212,7 @@ export function readServerSettings(env: Env, cwd: string = process.cwd()): Serve
     shutdownGraceMs: positive(env, 'FENWIK_SHUTDOWN_GRACE', 5 * second, second),
     sessionLifetimeMs: positive(env, 'FENWIK_SESSION_DAYS', defaultSessionLifetimeMs, day),
     rateLimits: rateLimits(env),
-    trustProxy: nonEmpty(env, 'FENWIK_TRUST_PROXY'),
+    trustProxy: trustProxy(env),
   };
 }
 

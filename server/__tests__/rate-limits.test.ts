@@ -62,6 +62,14 @@ describe.each(testStores)('rate limits on %s', (store) => {
     expect((await sendCodeFrom(t, '203.0.113.1', phone(4))).envelope?.code).toBe(0);
   });
 
+  it('counts IPv6 clients by their /64, which one machine usually holds', async () => {
+    for (let n = 1; n <= 3; n++) {
+      expect((await sendCodeFrom(t, `2001:db8:1:1::${n}`, phone(n))).envelope?.code).toBe(0);
+    }
+    expect((await sendCodeFrom(t, '2001:db8:1:1:ffff::9', phone(4))).envelope?.code).toBe(429);
+    expect((await sendCodeFrom(t, '2001:db8:1:2::1', phone(5))).envelope?.code).toBe(0);
+  });
+
   it('limits SMS codes from all addresses together', async () => {
     for (let n = 0; n < 5; n++) {
       expect((await sendCodeFrom(t, `198.51.100.${n}`, phone(n))).envelope?.code).toBe(0);

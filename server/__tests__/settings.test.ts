@@ -48,7 +48,7 @@ describe('server settings', () => {
         FENWIK_SMS_PER_ADDRESS_HOURLY: '3',
         FENWIK_SMS_HOURLY: '100',
         FENWIK_LOGINS_PER_ADDRESS_HOURLY: '9',
-        FENWIK_TRUST_PROXY: '10.0.0.1',
+        FENWIK_TRUST_PROXY: '10.0.0.1, 10.1.0.0/16,loopback',
       },
       '/srv',
     );
@@ -65,7 +65,7 @@ describe('server settings', () => {
       shutdownGraceMs: 2_000,
       sessionLifetimeMs: 7 * 24 * 3_600_000,
       rateLimits: { smsPerAddress: 3, smsTotal: 100, loginsPerAddress: 9 },
-      trustProxy: '10.0.0.1',
+      trustProxy: '10.0.0.1,10.1.0.0/16,loopback',
     });
     expect(settings.publicUrl?.href).toBe('https://fenwik.example.com/');
     expect(settings.keys.requestKey).toBe('r'.repeat(32));
@@ -86,6 +86,8 @@ describe('server settings', () => {
     ['FENWIK_REQUEST_TIMEOUT', '0'],
     ['FENWIK_SESSION_DAYS', 'forever'],
     ['FENWIK_SMS_HOURLY', '-5'],
+    ['FENWIK_TRUST_PROXY', '1'],
+    ['FENWIK_TRUST_PROXY', '10.0.0.1,proxy.internal'],
   ])('refuses %s=%p with a message naming it', (name, value) => {
     expect(() => readServerSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readServerSettings({ [name]: value })).toThrow(name);
