@@ -23,6 +23,7 @@ import { logSmsDelivery, type SmsDelivery } from './sms-delivery';
 import { causeOf } from './startup-error';
 import { openStore } from './storage/open-store';
 import type { SqlDatabase } from './storage/sql';
+import { logFailure } from './storage/storage-error';
 
 export type ServerOptions = {
   settings: ServerSettings;
@@ -154,7 +155,7 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
 
     app.setErrorHandler((error, request, reply) => {
       const status = statusOf(error);
-      if (status >= 500) request.log.error({ err: error }, 'request failed');
+      if (status >= 500) logFailure(request.log, 'request failed', error);
       // The rest of an oversized body is not read: the connection closes after the answer.
       if (status === 413) reply.header('connection', 'close');
       const message =
@@ -192,7 +193,6 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
       },
       typeof complaint === 'string' ? complaint : '',
     );
-    await app.ready();
 
     const prune = async (): Promise<Pruned> => {
       const time = now();
@@ -200,19 +200,21 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
       return { sessions, smsCodes, rateCounts: await rateGates.prune() };
     };
     let pruning: Promise<void> = Promise.resolve();
+    let timer: NodeJS.Timeout | undefined;
     const pruneNow = () => {
       pruning = prune().then(
         () => undefined,
         (error: unknown) => app.log.error(`pruning failed: ${causeOf(error)}`),
       );
     };
-    pruneNow();
-    const timer = setInterval(pruneNow, pruneIntervalMs);
-    timer.unref();
     app.addHook('preClose', async () => {
       clearInterval(timer);
       await pruning;
     });
+    await app.ready();
+    pruneNow();
+    timer = setInterval(pruneNow, pruneIntervalMs);
+    timer.unref();
     return { app, db, accounts, feedback, prune };
   } catch (error) {
     await app.close();

@@ -7,7 +7,7 @@ import type { PayloadCipher } from '#/net/payload-cipher';
 import { CallFailure, failureCodes } from './call-failure';
 import { HttpError, readFormFields } from './form-body';
 import { checkCommonParams } from './params';
-import { storageFailure } from './storage/storage-error';
+import { logFailure } from './storage/storage-error';
 
 /** One decrypted request of the app, as a handler sees it. */
 export type Call = {
@@ -89,9 +89,7 @@ export function addCall(
         envelope = failure(error);
       } else {
         // Only the error itself: the parameters may carry codes, phone numbers or feedback.
-        const storage = storageFailure(error);
-        if (storage !== undefined) request.log.error(`${path} failed: storage: ${storage}`);
-        else request.log.error({ err: error }, `${path} failed`);
+        logFailure(request.log, `${path} failed`, error);
         envelope = failure(new CallFailure(failureCodes.internal, '服务器繁忙，请稍后再试'));
       }
     }
