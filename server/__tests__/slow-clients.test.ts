@@ -1,4 +1,8 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { closeGracefully } from '../run-server';
 import { appReq, startTestServer, type TestServer } from './test-server';
@@ -87,7 +91,7 @@ describe('shutdown', () => {
   it('stops waiting for a slow client after the grace time', async () => {
     const t = await startTestServer();
     const { socket, closed } = connect(t.base);
-    socket.write(headers('Content-Length: 100000\r\n'));
+    socket.write(headers('Content-Length: 60000\r\n'));
     socket.write(`--${boundary}\r\nContent-Disposition: form-data; name="req"\r\n\r\n${appReq()}`);
     // The request has reached the server and is waiting for the rest of its body.
     await new Promise((resolve) => setTimeout(resolve, 200));
@@ -96,5 +100,38 @@ describe('shutdown', () => {
     expect(Date.now() - start).toBeLessThan(3000);
     await closed;
     await t.close();
+  });
+
+  it('ends the server process on SIGTERM although a client is still sending', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'fenwik-stop-'));
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      cwd: path.resolve(__dirname, '..', '..'),
+      env: { ...process.env, PORT: '0', FENWIK_DATA_DIR: dataDir, FENWIK_SHUTDOWN_GRACE: '1' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    try {
+      let out = '';
+      const base = await new Promise<string>((resolve, reject) => {
+        child.stdout.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+          const found = /listening on (http:\/\/[^\s"]+)/.exec(out);
+          if (found?.[1] !== undefined) resolve(found[1]);
+        });
+        child.once('exit', () => reject(new Error(`the server did not start: ${out}`)));
+      });
+      const { socket } = connect(base);
+      socket.write(headers('Content-Length: 60000\r\n'));
+      socket.write(`--${boundary}\r\nContent-Disposition: form-data; name="req"\r\n\r\n`);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const start = Date.now();
+      const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      expect(await exited).toBe(0);
+      expect(Date.now() - start).toBeLessThan(5000);
+      socket.destroy();
+    } finally {
+      child.kill('SIGKILL');
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
