@@ -54,7 +54,8 @@ export function addCall(
   now: () => number,
   handler: CallHandler,
 ): void {
-  app.post(path, async (request, reply) => {
+  // The page headers mean nothing to an encrypted reply read by the app, and cost it time.
+  app.post(path, { helmet: false }, async (request, reply) => {
     const fields = await readFormFields(request);
     const req = fields.get('req');
     if (req === undefined || req === '') throw new HttpError(400, 'the form field req is missing');
