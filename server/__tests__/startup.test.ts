@@ -17,7 +17,8 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { createAccountStore } from '../account-store';
-import { schemaVersion } from '../storage/schema';
+import { tokenHash } from '../secrets';
+import { schemaVersion, sqliteSteps } from '../storage/schema';
 import { openPostgres } from '../storage/postgres';
 import { databaseFileName, openSqlite } from '../storage/sqlite';
 import { StartupError } from '../startup-error';
@@ -79,6 +80,21 @@ describe('the SQLite file', () => {
     const second = openSqlite(dir);
     expect(await createAccountStore(second).hasSession(userId, 'token-1', 2)).toBe(true);
     await second.close();
+  });
+
+  it('brings a file of the first schema up to date and keeps its sessions', async () => {
+    const old = new Database(path.join(dir, databaseFileName));
+    old.exec(sqliteSteps[0] ?? '');
+    old.pragma('user_version = 1');
+    old.prepare("INSERT INTO users (udid, created_at) VALUES ('device-1', 1)").run();
+    old
+      .prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, 1, 1)')
+      .run(tokenHash('token-1'));
+    old.close();
+    const db = openSqlite(dir);
+    expect(await db.get('PRAGMA user_version')).toEqual({ user_version: schemaVersion });
+    expect(await createAccountStore(db).hasSession(1, 'token-1', 2)).toBe(true);
+    await db.close();
   });
 
   it('refuses a second server on the same file until the first has closed it', async () => {
