@@ -125,3 +125,41 @@ describe('the web build', () => {
     }
   });
 });
+
+describe('security headers', () => {
+  it.each([
+    ['an agreement page', '/agreement/privacy.html'],
+    ['the agreement stylesheet', '/agreement/agreement.css'],
+    ['the app page', '/mine'],
+    ['the bundle', '/_expo/static/js/app.js'],
+    ['a recipe picture', '/recipes/dish-01.png'],
+    ['a miss', '/recipes/none.png'],
+  ])('come with %s', async (_name, p) => {
+    const response = await fetch(t.base + p);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+    const policy = response.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("default-src 'self'");
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).toContain("connect-src 'self'");
+    // Plain HTTP on a local network must keep working.
+    expect(policy).not.toContain('upgrade-insecure-requests');
+  });
+
+  it('let the app reach the public address it discovers', async () => {
+    const proxied = await startTestServer({
+      env: { PUBLIC_URL: 'https://fenwik.example.com/app/' },
+      rootDir: root,
+    });
+    try {
+      const response = await fetch(`${proxied.base}/`);
+      expect(response.headers.get('content-security-policy')).toContain(
+        "connect-src 'self' https://fenwik.example.com",
+      );
+    } finally {
+      await proxied.close();
+    }
+  });
+});
