@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { agreementKinds, defaultSettings } from '#/config/settings-defaults';
+import { agreementKinds, defaultSettings } from '#/core/settings-defaults';
 
 import { appForFile, serverUrl } from './harness';
 

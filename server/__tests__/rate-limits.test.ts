@@ -1,5 +1,5 @@
 import { smsSign } from '#/account/sms-sign';
-import { defaultSettings } from '#/config/settings-defaults';
+import { defaultSettings } from '#/core/settings-defaults';
 
 import { startTestServer, type TestServer } from './test-server';
 import { newPostgresDatabase, testStores } from './test-stores';
