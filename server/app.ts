@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
@@ -120,6 +121,8 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
         .send({ statusCode: status, error: reasons[status] ?? 'Error', message });
     });
 
+    // Text replies (the app's bundle, its data files, pages, API answers) go out compressed.
+    await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
     await app.register(fastifyMultipart, { limits: { ...multipartLimits } });
     addDiscoveryRoutes(app, ciphers.response, settings.publicUrl);
     addConfigRoutes(app, ciphers, now, servedConfig);

@@ -1,5 +1,8 @@
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { dataAssetPath, withDataPreloads } from './data-preload';
 
 export const projectRoot = join(__dirname, '..', '..');
 export const distDir = join(projectRoot, 'dist');
@@ -28,8 +31,15 @@ export function exportApp(options: ExportOptions): void {
   }
 }
 
-/** Builds the static web app into dist/ (or `outputDir`). */
+/** Builds the static web app into dist/ (or `outputDir`), its page preloading the data files. */
 export function buildWeb(outputDir = distDir, sourceMaps = false): void {
   console.log(`Building the web app into ${outputDir} …`);
   exportApp({ platform: 'web', outputDir, sourceMaps });
+  const page = join(outputDir, 'index.html');
+  const html = withDataPreloads(
+    readFileSync(page, 'utf8'),
+    dataAssetPath(outputDir, 'purine_leader_board'),
+    dataAssetPath(outputDir, 'recipe'),
+  );
+  writeFileSync(page, html);
 }
