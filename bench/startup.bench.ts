@@ -10,7 +10,7 @@
  * size. BENCH_RUNS sets the number of measured loads per app (default 9), BENCH_PHONE_RUNS those
  * of the phone profile (default 3; 0 skips it), BENCH_ANDROID=0 skips the Android builds.
  */
-import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -36,7 +36,14 @@ const runs = Number(process.env.BENCH_RUNS ?? 9);
 const phoneRuns = Number(process.env.BENCH_PHONE_RUNS ?? 3);
 const withAndroid = process.env.BENCH_ANDROID !== '0';
 
-type Subject = { name: string; root: string; url: string; server: FenwikServer };
+type Subject = {
+  name: string;
+  root: string;
+  url: string;
+  server: FenwikServer;
+  /** A text that shows once the app is ready for use. */
+  readyText?: string;
+};
 
 /** A copy of the empty template whose node_modules is this project's. */
 function emptyAppProject(work: string): string {
@@ -55,7 +62,12 @@ function serverRoot(work: string, name: string, recipes?: string): string {
   return root;
 }
 
-async function serve(work: string, name: string, root: string): Promise<Subject> {
+async function serve(
+  work: string,
+  name: string,
+  root: string,
+  readyText?: string,
+): Promise<Subject> {
   const settings = readServerSettings({ FENWIK_DATA_DIR: join(work, `data-${name}`) });
   const server = await buildServer({
     settings,
@@ -64,10 +76,10 @@ async function serve(work: string, name: string, root: string): Promise<Subject>
     rootDir: root,
   });
   const url = `${await server.app.listen({ port: 0, host: '127.0.0.1' })}/`;
-  return { name, root, url, server };
+  return { name, root, url, server, readyText };
 }
 
-type Samples = { firstText: number[]; scripts: Set<string> };
+type Samples = { firstText: number[]; ready: number[] };
 
 /** Cold loads of both subjects, alternating which goes first, after one unmeasured load each. */
 async function compare(
@@ -76,14 +88,16 @@ async function compare(
   profile: Profile,
   count: number,
 ): Promise<Samples[]> {
-  const samples = subjects.map((): Samples => ({ firstText: [], scripts: new Set() }));
-  for (const subject of subjects) await measureFirstText(browser, subject.url, profile);
+  const samples = subjects.map((): Samples => ({ firstText: [], ready: [] }));
+  const load = (subject: Subject) =>
+    measureFirstText(browser, subject.url, profile, subject.readyText);
+  for (const subject of subjects) await load(subject);
   for (let run = 0; run < count; run++) {
     const order = run % 2 === 0 ? [0, 1] : [1, 0];
     for (const index of order) {
-      const result = await measureFirstText(browser, subjects[index]!.url, profile);
+      const result = await load(subjects[index]!);
       samples[index]!.firstText.push(result.firstTextMs);
-      for (const script of result.scripts) samples[index]!.scripts.add(script);
+      if (result.readyMs !== undefined) samples[index]!.ready.push(result.readyMs);
     }
   }
   return samples;
@@ -101,8 +115,17 @@ function jsFiles(root: string): string[] {
   return filesBelow(join(root, 'dist'), '.js');
 }
 
-/** The scripts a page loaded before its first text, as files of its build. */
-function startupScripts(root: string, paths: ReadonlySet<string>): FileSize[] {
+/**
+ * The scripts the app page itself loads (its script tags), which the first screen waits for;
+ * files the app fetches later with `import()` are not among them.
+ */
+function pageScripts(root: string): Set<string> {
+  const dist = join(root, 'dist');
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!));
+}
+
+function sizesOf(root: string, paths: ReadonlySet<string>): FileSize[] {
   const dist = join(root, 'dist');
   return [...paths].map((path) => sizeOf(join(dist, path), dist));
 }
@@ -117,14 +140,12 @@ function printPackages(root: string, startup: ReadonlySet<string>): void {
     for (const [owner, bytes] of bytesByPackage(file))
       into.set(owner, (into.get(owner) ?? 0) + bytes);
   }
+  const bytesOf = (owner: string) => (atStart.get(owner) ?? 0) + (later.get(owner) ?? 0);
   const owners = [...new Set([...atStart.keys(), ...later.keys()])].sort(
-    (a, b) =>
-      (atStart.get(b) ?? 0) - (atStart.get(a) ?? 0) || (later.get(b) ?? 0) - (later.get(a) ?? 0),
+    (a, b) => bytesOf(b) - bytesOf(a),
   );
   const shown = 25;
-  console.log(
-    `\nApp JavaScript by package (raw bytes from the source maps; ${shown} largest at start):`,
-  );
+  console.log(`\nApp JavaScript by package (raw bytes from the source maps, ${shown} largest):`);
   console.log(`${'package'.padEnd(44)} ${'at start'.padStart(9)} ${'on demand'.padStart(10)}`);
   const row = (name: string, a: number, b: number) =>
     console.log(`${name.padEnd(44)} ${kb(a).padStart(9)} ${(b ? kb(b) : '–').padStart(10)}`);
@@ -163,12 +184,17 @@ async function run(): Promise<void> {
       sourceMaps: true,
     });
 
-    subjects.push(await serve(work, 'app', appRoot), await serve(work, 'empty', emptyRoot));
+    subjects.push(
+      // The main frame's first tab title: the app has started and is ready for use.
+      await serve(work, 'app', appRoot, '列表'),
+      await serve(work, 'empty', emptyRoot),
+    );
     browser = await launchChromium(executablePath);
 
     const [app, empty] = await compare(browser, subjects, desktopProfile, runs);
-    const appScripts = startupScripts(appRoot, app!.scripts);
-    const emptyScripts = startupScripts(emptyRoot, empty!.scripts);
+    const appStartup = pageScripts(appRoot);
+    const appScripts = sizesOf(appRoot, appStartup);
+    const emptyScripts = sizesOf(emptyRoot, pageScripts(emptyRoot));
     const appStart = total(appScripts);
     const emptyStart = total(emptyScripts);
     const appAll = total(jsFiles(appRoot).map((f) => sizeOf(f, appRoot)));
@@ -178,7 +204,10 @@ async function run(): Promise<void> {
     console.log(`  app    ${spread(app!.firstText)}`);
     console.log(`  empty  ${spread(empty!.firstText)}`);
     console.log(`  ratio  ${verdict(median(app!.firstText) / median(empty!.firstText), timeGoal)}`);
-    console.log('\nJavaScript loaded before the first text (gzip level 9):');
+    console.log(`  app's main frame ready (its tab bar shows): ${spread(app!.ready)}`);
+    console.log(
+      '\nJavaScript the app page loads itself, which the first text waits for (gzip level 9):',
+    );
     console.log(
       `  app    ${appScripts.length} file(s), ${kb(appStart.raw)} raw, ${kb(appStart.gzip)} gzipped` +
         ` (whole build ${kb(appAll.raw)} raw, ${kb(appAll.gzip)} gzipped in ${jsFiles(appRoot).length} files)`,
@@ -194,6 +223,7 @@ async function run(): Promise<void> {
       console.log(`\nFirst text, ${phoneProfile.name}, ${phoneRuns} cold loads each:`);
       console.log(`  app    ${spread(appPhone!.firstText)}`);
       console.log(`  empty  ${spread(emptyPhone!.firstText)}`);
+      console.log(`  app's main frame ready: ${spread(appPhone!.ready)}`);
       console.log(
         `  ratio  ${(median(appPhone!.firstText) / median(emptyPhone!.firstText)).toFixed(2)}×`,
       );
@@ -208,7 +238,7 @@ async function run(): Promise<void> {
         `; server calls (never cached) ${second.calls.length}`,
     );
 
-    printPackages(appRoot, app!.scripts);
+    printPackages(appRoot, appStartup);
 
     if (withAndroid) {
       exportApp({ platform: 'android', outputDir: join(work, 'app-android') });

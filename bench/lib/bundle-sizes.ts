@@ -63,6 +63,7 @@ function decodeSegment(text: string): number[] {
 
 /** Where a bundled source came from: its npm package, or the app's own folder. */
 export function packageOf(source: string): string {
+  if (source.startsWith('\0') || source.startsWith('__')) return '(bundler runtime)';
   const path = source.split(sep).join('/');
   const at = path.lastIndexOf('node_modules/');
   if (at >= 0) {
@@ -72,7 +73,6 @@ export function packageOf(source: string): string {
   const parts = path.replace(/^\/+/, '').split('/');
   if (parts[0] === 'src' && parts.length > 2) return `(app) src/${parts[1]}`;
   if (parts.length === 1 || parts[0] === 'images') return `(app) ${parts.join('/')}`;
-  if (path.startsWith('\0') || path.startsWith('__')) return '(bundler runtime)';
   return `(app) ${parts[0]}`;
 }
 

@@ -21,33 +21,37 @@ export const phoneProfile: Profile = {
 export type LoadResult = {
   /** Milliseconds from navigation start to the first frame that shows text in the app's root. */
   firstTextMs: number;
-  /** Paths of the scripts the page had loaded by then. */
-  scripts: string[];
+  /** Milliseconds to the first frame showing `readyText`, when one was given. */
+  readyMs?: number;
 };
 
 // Runs in the page before any of its scripts: notes the first animation frame after the app's
-// root element holds text, which is the frame that paints it.
-const observeFirstText = `(() => {
+// root element holds text (and the given text), which is the frame that paints it.
+const observeFirstText = (readyText: string) => `(() => {
   const w = window;
-  const hasText = () => {
-    const root = document.getElementById('root');
-    return root !== null && root.textContent.trim() !== '';
-  };
+  const rootText = () => document.getElementById('root')?.textContent ?? '';
   const observer = new MutationObserver(() => {
-    if (!hasText()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => { w.__firstTextMs = performance.now(); });
+    const text = rootText();
+    if (w.__firstTextSeen === undefined && text.trim() !== '') {
+      w.__firstTextSeen = true;
+      requestAnimationFrame(() => { w.__firstTextMs = performance.now(); });
+    }
+    if (${JSON.stringify(readyText)} !== '' && text.includes(${JSON.stringify(readyText)})) {
+      observer.disconnect();
+      requestAnimationFrame(() => { w.__readyMs = performance.now(); });
+    }
+    if (${JSON.stringify(readyText)} === '' && w.__firstTextSeen) observer.disconnect();
   });
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
-async function newContext(browser: Browser): Promise<BrowserContext> {
+async function newContext(browser: Browser, readyText = ''): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     locale: 'zh-CN',
   });
-  await context.addInitScript(observeFirstText);
+  await context.addInitScript(observeFirstText(readyText));
   return context;
 }
 
@@ -68,27 +72,36 @@ async function applyProfile(context: BrowserContext, page: Page, profile: Profil
   }
 }
 
-/** One cold load (fresh context, empty cache) of `url`. */
+type Marks = { __firstTextMs?: number; __readyMs?: number };
+
+/**
+ * One cold load (fresh context, empty cache) of `url`; with `readyText`, it also waits for the
+ * first frame showing that text.
+ */
 export async function measureFirstText(
   browser: Browser,
   url: string,
   profile: Profile,
+  readyText = '',
 ): Promise<LoadResult> {
-  const context = await newContext(browser);
+  const context = await newContext(browser, readyText);
   try {
     const page = await context.newPage();
     await applyProfile(context, page, profile);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as { __firstTextMs?: number }).__firstTextMs, null, {
-      timeout: 60_000,
-      polling: 50,
-    });
+    await page.waitForFunction(
+      (waitForReady) => {
+        const marks = window as Marks;
+        return (
+          marks.__firstTextMs !== undefined && (!waitForReady || marks.__readyMs !== undefined)
+        );
+      },
+      readyText !== '',
+      { timeout: 60_000, polling: 50 },
+    );
     return await page.evaluate(() => {
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-        .map((entry) => new URL(entry.name).pathname);
-      return { firstTextMs: (window as { __firstTextMs?: number }).__firstTextMs ?? NaN, scripts };
+      const marks = window as Marks;
+      return { firstTextMs: marks.__firstTextMs ?? NaN, readyMs: marks.__readyMs };
     });
   } finally {
     await context.close();
