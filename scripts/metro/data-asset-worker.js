@@ -3,18 +3,14 @@
 // JavaScript. Every other file goes to Expo's worker unchanged.
 const upstream = require('@expo/metro-config/build/transform-worker/transform-worker');
 
-const dataFile = /(^|[\\/])images[\\/](purine_leader_board|recipe)\.json$/;
-
-function isDataFile(filename) {
-  return dataFile.test(filename);
-}
+const { isDataFile } = require('./data-files');
 
 module.exports = {
   ...upstream,
-  isDataFile,
   transform(config, projectRoot, filename, data, options) {
-    if (!isDataFile(filename))
+    if (!isDataFile(projectRoot, filename)) {
       return upstream.transform(config, projectRoot, filename, data, options);
+    }
     // The worker picks its JSON path by the name's ending; the trailing separator steers the file
     // to the asset path, and path.resolve, dirname and basename all ignore it.
     return upstream.transform(config, projectRoot, `${filename}/`, data, {
