@@ -2,9 +2,10 @@
  * Start-up against an empty Expo app (the template in bench/empty-app, built from this project's
  * node_modules). Both are built for the web and served by the application server; headless
  * Chromium at 375 × 812 loads each cold, in alternating runs, and the median time from navigation
- * to the first frame with text is compared. Beside it: the JavaScript each page loads before that
- * frame, raw and gzipped, the app's bytes by package, what a second load of the app transfers,
- * and the size of both Android (Hermes) bundles.
+ * to the first frame with text is compared, with the time until the app's main frame shows.
+ * Beside it: the JavaScript each page loads itself (its script tags, which that frame waits for),
+ * raw and gzipped, the app's bytes by package, what a second load of the app transfers, and the
+ * size of both Android (Hermes) bundles.
  *
  * Goals: first text at most 1.2× the empty app's, start-up JavaScript at most 1.5× its gzipped
  * size. BENCH_RUNS sets the number of measured loads per app (default 9), BENCH_PHONE_RUNS those
