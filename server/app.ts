@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
@@ -170,6 +171,8 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
     });
 
     await addSecurityHeaders(app, settings.publicUrl);
+    // Text replies (the app's bundle, its data files, pages, API answers) go out compressed.
+    await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
     await app.register(fastifyMultipart, { limits: { ...multipartLimits } });
     const rateGates = await addRateLimits(app, db, now, settings.rateLimits);
     addDiscoveryRoutes(app, ciphers.response, settings.publicUrl);
