@@ -1,4 +1,4 @@
-import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 
 import { encodeEnvelope, type ApiResponse } from '#/net/envelope';
 import type { JsonObject } from '#/core/json-fields';
@@ -7,6 +7,7 @@ import type { PayloadCipher } from '#/net/payload-cipher';
 import { CallFailure, failureCodes } from './call-failure';
 import { HttpError, readFormFields } from './form-body';
 import { checkCommonParams } from './params';
+import { logFailure } from './storage/storage-error';
 
 /** One decrypted request of the app, as a handler sees it. */
 export type Call = {
@@ -17,6 +18,8 @@ export type Call = {
   tokenField: string | undefined;
   now: number;
   log: FastifyBaseLogger;
+  /** For the rate limits, which count by client address. */
+  request: FastifyRequest;
 };
 
 /** Yields the envelope's data (undefined: no data member) or throws CallFailure. */
@@ -51,7 +54,8 @@ export function addCall(
   now: () => number,
   handler: CallHandler,
 ): void {
-  app.post(path, async (request, reply) => {
+  // The page headers mean nothing to an encrypted reply read by the app, and cost it time.
+  app.post(path, { helmet: false }, async (request, reply) => {
     const fields = await readFormFields(request);
     const req = fields.get('req');
     if (req === undefined || req === '') throw new HttpError(400, 'the form field req is missing');
@@ -78,6 +82,7 @@ export function addCall(
         tokenField: fields.get('token'),
         now: now(),
         log: request.log,
+        request,
       });
       envelope = success(data);
     } catch (error) {
@@ -85,7 +90,7 @@ export function addCall(
         envelope = failure(error);
       } else {
         // Only the error itself: the parameters may carry codes, phone numbers or feedback.
-        request.log.error({ err: error }, `${path} failed`);
+        logFailure(request.log, `${path} failed`, error);
         envelope = failure(new CallFailure(failureCodes.internal, '服务器繁忙，请稍后再试'));
       }
     }

@@ -59,6 +59,18 @@ export function isAppPagePath(pathname: string): boolean {
   return !last.includes('.');
 }
 
+/** Bundles and assets of the web build carry a content hash in their names: `index-<hash>.js`. */
+const hashedName = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+
+/**
+ * Cache policy of a file of the web build: a hashed name never changes its content, so it is kept
+ * for a year without asking again; anything else (the app page, the favicon) is checked with the
+ * server on every use, which costs a 304 when it is unchanged.
+ */
+export function buildFileCaching(fileName: string): string {
+  return hashedName.test(fileName) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 const notBuiltPage = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Fenwik</title></head>
@@ -105,6 +117,10 @@ export async function addStaticRoutes(
     prefix: '/',
     decorateReply: false,
     suppressWarning: true,
+    cacheControl: false,
+    setHeaders: (reply, filePath) => {
+      reply.header('cache-control', buildFileCaching(path.basename(filePath)));
+    },
   });
 
   const indexFile = path.join(dirs.distDir, 'index.html');

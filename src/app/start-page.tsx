@@ -1,11 +1,7 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-
-import { colours } from '#/ui/tokens';
 
 import { replaceAll } from '#/core/navigation';
-
-const background = require('../../images/fw_start_bg.png');
+import { StartArt } from './start-art';
 
 /**
  * Interim: goes straight to the main frame. The start-up sequence (consent, discovery,
@@ -27,19 +23,5 @@ function useAfterFirstFrame(action: () => void): void {
 /** The first screen of every launch: the start picture with the app's name. */
 export function StartPage() {
   useAfterFirstFrame(interimStartupBridge);
-  return (
-    <View style={styles.page}>
-      <Image source={background} style={StyleSheet.absoluteFill} resizeMode="stretch" />
-      {/* The free space below the name is 240 points larger than the space above it. */}
-      <View style={styles.nameArea}>
-        <Text style={styles.name}>Fenwik</Text>
-      </View>
-    </View>
-  );
+  return <StartArt />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colours.white },
-  nameArea: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 240 },
-  name: { fontSize: 36, fontWeight: '600', color: colours.brandGreen },
-});
