@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { LogBox, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -26,14 +27,35 @@ const appTheme: Theme = {
 
 export const appTitle = 'Fenwik';
 
-/** The root view: design-unit scaling, the navigation stack, the toast and the loading indicator. */
-export function AppRoot() {
+/** Sets the design scale from the window width; a component using it redraws when the width changes. */
+function useDesignScale(): void {
   const { width } = useWindowDimensions();
   setDesignScale(width);
+}
+
+/**
+ * Each page redraws itself at a new window width, so every layout takes the new scale while
+ * the stack and each page's state stay as they are.
+ */
+function scaledPage(Page: ComponentType): ComponentType {
+  function ScaledPage() {
+    useDesignScale();
+    return <Page />;
+  }
+  ScaledPage.displayName = `Scaled(${Page.displayName ?? Page.name})`;
+  return ScaledPage;
+}
+
+const pages = Object.fromEntries(
+  (Object.keys(routes) as PageName[]).map((name) => [name, scaledPage(routes[name].component)]),
+) as Record<PageName, ComponentType>;
+
+/** The root view: design-unit scaling, the navigation stack, the toast and the loading indicator. */
+export function AppRoot() {
+  useDesignScale();
   return (
     <SafeAreaProvider>
-      {/* A new width rebuilds the whole tree so every layout picks up the new scale. */}
-      <View key={width} style={styles.root}>
+      <View style={styles.root}>
         <NavigationContainer
           ref={navigationRef}
           theme={appTheme}
@@ -41,13 +63,12 @@ export function AppRoot() {
         >
           <Stack.Navigator initialRouteName="Start" screenOptions={pageOptions}>
             {(Object.keys(routes) as PageName[]).map((name) => {
-              const route = routes[name];
               return (
                 <Stack.Screen
                   key={name}
                   name={name}
-                  component={route.component}
-                  options={route.dialog ? dialogOptions : undefined}
+                  component={pages[name]}
+                  options={routes[name].dialog ? dialogOptions : undefined}
                 />
               );
             })}

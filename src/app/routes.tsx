@@ -6,7 +6,14 @@ import { RecipeDetailPage } from '#/catalogue/recipes/recipe-detail-page';
 import { SearchInputPage } from '#/catalogue/search/search-input-page';
 import { SearchResultPage } from '#/catalogue/search/search-result-page';
 
+import { LaunchAdPage } from '#/promotion/launch-ad-page';
+import '#/promotion/pages';
+
+import { ConsentDialog } from './consent-dialog';
+import { ConsentReminderDialog } from './consent-reminder-dialog';
+import { LoginChoiceStandIn } from './login-choice-stand-in';
 import { MainFrame } from './main-frame';
+import './pages';
 import type { PageName } from '#/core/navigation-types';
 import { StartPage } from './start-page';
 
@@ -24,6 +31,10 @@ export const routes: Record<PageName, Route> = {
   SearchInput: { component: SearchInputPage },
   SearchResult: { component: SearchResultPage },
   RecipeDetail: { component: RecipeDetailPage },
+  Consent: { component: ConsentDialog, dialog: true },
+  ConsentReminder: { component: ConsentReminderDialog, dialog: true },
+  LaunchAd: { component: LaunchAdPage },
+  LoginChoice: { component: LoginChoiceStandIn },
 };
 
 export const pageOptions: NativeStackNavigationOptions = {

@@ -1,19 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '#/ui/tokens';
 
-import { replaceAll } from '#/core/navigation';
+import { StartController } from './start-controller';
 
 const background = require('../../images/fw_start_bg.png');
-
-/**
- * Interim: goes straight to the main frame. The start-up sequence (consent, discovery,
- * configuration, automatic login) replaces this bridge.
- */
-function interimStartupBridge(): void {
-  replaceAll('Main');
-}
 
 /** Runs once, right after the page's first frame has been drawn. */
 function useAfterFirstFrame(action: () => void): void {
@@ -24,15 +16,22 @@ function useAfterFirstFrame(action: () => void): void {
   }, []);
 }
 
-/** The first screen of every launch: the start picture with the app's name. */
+/**
+ * The first screen of every launch: the start picture with the app's name, while consent is
+ * asked for and the start-up sequence runs behind it.
+ */
 export function StartPage() {
-  useAfterFirstFrame(interimStartupBridge);
+  const [controller] = useState(() => new StartController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  useAfterFirstFrame(() => controller.ready());
   return (
     <View style={styles.page}>
       <Image source={background} style={StyleSheet.absoluteFill} resizeMode="stretch" />
       {/* The free space below the name is 240 points larger than the space above it. */}
       <View style={styles.nameArea}>
-        <Text style={styles.name}>Fenwik</Text>
+        <Text style={styles.name} role="heading">
+          Fenwik
+        </Text>
       </View>
     </View>
   );

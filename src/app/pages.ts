@@ -1,0 +1,11 @@
+declare module '#/core/navigation-types' {
+  interface PageTable {
+    /** `onAgree` runs once consent is stored and the dialog has closed. */
+    Consent: { onAgree: () => void };
+    ConsentReminder: { onAgree: () => void };
+    // Declared again, identically, where the login pages live.
+    LoginChoice: undefined;
+  }
+}
+
+export {};
