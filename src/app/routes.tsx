@@ -5,7 +5,8 @@ import { FoodDetailPage } from '#/catalogue/detail/food-detail-page';
 import { RecipeDetailPage } from '#/catalogue/recipes/recipe-detail-page';
 import { SearchInputPage } from '#/catalogue/search/search-input-page';
 import { SearchResultPage } from '#/catalogue/search/search-result-page';
-
+import type { PageName } from '#/core/navigation-types';
+import { AgreementWebPage } from '#/mine/agreement-web-page';
 import { LaunchAdPage } from '#/promotion/launch-ad-page';
 import '#/promotion/pages';
 
@@ -14,7 +15,6 @@ import { ConsentReminderDialog } from './consent-reminder-dialog';
 import { LoginChoiceStandIn } from './login-choice-stand-in';
 import { MainFrame } from './main-frame';
 import './pages';
-import type { PageName } from '#/core/navigation-types';
 import { StartPage } from './start-page';
 
 type Route = {
@@ -31,6 +31,7 @@ export const routes: Record<PageName, Route> = {
   SearchInput: { component: SearchInputPage },
   SearchResult: { component: SearchResultPage },
   RecipeDetail: { component: RecipeDetailPage },
+  AgreementWeb: { component: AgreementWebPage },
   Consent: { component: ConsentDialog, dialog: true },
   ConsentReminder: { component: ConsentReminderDialog, dialog: true },
   LaunchAd: { component: LaunchAdPage },

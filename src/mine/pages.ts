@@ -1,0 +1,7 @@
+import type { FWWebType } from '#/core/agreement';
+
+declare module '#/core/navigation-types' {
+  interface PageTable {
+    AgreementWeb: { kind: FWWebType };
+  }
+}
