@@ -13,10 +13,8 @@ function stackNames(): string[] {
 
 async function renderApp() {
   render(<AppRoot />);
-  // The start page hands over to the main frame after its first frame.
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
+  // Straight to the main frame, before the start page's first frame starts the way in.
+  act(() => replaceAll('Main'));
   await screen.findByRole('tab', { name: '列表' });
 }
 

@@ -5,7 +5,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AppRoot } from '#/app/app-root';
-import { navigationRef } from '#/core/navigation';
+import { navigationRef, replaceAll } from '#/core/navigation';
 import { loadFoodCatalogue } from '#/catalogue/food-catalogue';
 import type { FoodCategory } from '#/catalogue/food-records';
 
@@ -13,10 +13,8 @@ import type { FoodCategory } from '#/catalogue/food-records';
 export async function renderAppWith(catalogue: FoodCategory[]): Promise<void> {
   await loadFoodCatalogue(() => catalogue);
   render(<AppRoot />);
-  // The start page hands over to the main frame after its first frame.
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
+  // Straight to the main frame, before the start page's first frame starts the way in.
+  act(() => replaceAll('Main'));
   await screen.findByRole('tab', { name: '列表' });
 }
 
