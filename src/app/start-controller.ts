@@ -43,11 +43,7 @@ export class StartController {
       void this.runStartupSequence();
       return;
     }
-    openDialog(
-      'Consent',
-      { onAgree: () => void this.runStartupSequence() },
-      consentDialogOptions,
-    );
+    openDialog('Consent', { onAgree: () => void this.runStartupSequence() }, consentDialogOptions);
   }
 
   /** Completes as soon as the loading step has been started. */
