@@ -122,7 +122,7 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
 
     await app.register(fastifyMultipart, { limits: { ...multipartLimits } });
     addDiscoveryRoutes(app, ciphers.response, settings.publicUrl);
-    addConfigRoutes(app, ciphers, now, servedConfig);
+    addConfigRoutes(app, ciphers, now, servedConfig, settings.publicUrl);
     addSmsRoute(app, ciphers, now, {
       accounts,
       delivery: options.smsDelivery ?? logSmsDelivery(app.log),
@@ -137,6 +137,7 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
       {
         agreementsDir: path.join(__dirname, 'agreements'),
         recipesDir: path.join(rootDir, 'images', 'recipes'),
+        promoDir: path.join(rootDir, 'images', 'promo'),
         distDir: path.join(rootDir, 'dist'),
       },
       typeof complaint === 'string' ? complaint : '',

@@ -1,4 +1,4 @@
-import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 
 import { encodeEnvelope, type ApiResponse } from '#/net/envelope';
 import type { JsonObject } from '#/core/json-fields';
@@ -17,6 +17,8 @@ export type Call = {
   tokenField: string | undefined;
   now: number;
   log: FastifyBaseLogger;
+  /** The HTTP request itself, for handlers that answer with the server's own address. */
+  request: FastifyRequest;
 };
 
 /** Yields the envelope's data (undefined: no data member) or throws CallFailure. */
@@ -78,6 +80,7 @@ export function addCall(
         tokenField: fields.get('token'),
         now: now(),
         log: request.log,
+        request,
       });
       envelope = success(data);
     } catch (error) {

@@ -4,6 +4,7 @@ import { otherBrand, priorityBrand } from './brand';
 import { otherIcons, priorityIcons } from './icons';
 import { purineLevels } from './level';
 import type { Picture } from './picture';
+import { launchAdPoster } from './promo';
 import { recipePictures } from './recipes';
 import { startBackground } from './start';
 
@@ -19,5 +20,6 @@ export function allPictures(recipeNames: readonly string[] = []): Picture[] {
     ...badges(),
     purineLevels(),
     ...recipePictures(recipeNames),
+    launchAdPoster(),
   ];
 }

@@ -12,6 +12,8 @@ export type StaticDirs = {
   agreementsDir: string;
   /** Recipe pictures, served under /recipes/. */
   recipesDir: string;
+  /** Pictures of the sample promotions, served under /promo/. */
+  promoDir: string;
   /** The web build (`npm run build:web`). */
   distDir: string;
 };
@@ -23,6 +25,7 @@ const reservedPrefixes = [
   '/v1/',
   '/icon/',
   '/recipes/',
+  '/promo/',
   '/agreement/',
   '/_expo/',
   '/assets/',
@@ -76,7 +79,7 @@ function notFound(request: FastifyRequest, reply: FastifyReply) {
   });
 }
 
-/** Agreement documents, recipe pictures and the web build, so one origin serves the whole app. */
+/** Agreement documents, recipe and promotion pictures and the web build, so one origin serves the whole app. */
 export async function addStaticRoutes(
   app: FastifyInstance,
   dirs: StaticDirs,
@@ -96,6 +99,13 @@ export async function addStaticRoutes(
   await app.register(fastifyStatic, {
     root: dirs.recipesDir,
     prefix: '/recipes/',
+    decorateReply: false,
+    suppressWarning: true,
+    maxAge: '1d',
+  });
+  await app.register(fastifyStatic, {
+    root: dirs.promoDir,
+    prefix: '/promo/',
     decorateReply: false,
     suppressWarning: true,
     maxAge: '1d',
