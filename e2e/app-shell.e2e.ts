@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appForFile } from './harness';
+import { appForFile, startSignedIn } from './harness';
 
-const app = appForFile();
+const app = appForFile(startSignedIn);
 
 test('boots into the main frame with the four tabs', async () => {
   for (const title of ['列表', '搜索', '食谱', '我的']) {

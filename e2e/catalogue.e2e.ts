@@ -7,7 +7,7 @@ import type { Locator } from 'playwright-core';
 
 import { parseFoodCatalogue } from '../src/catalogue/food-catalogue';
 
-import { appForFile } from './harness';
+import { appForFile, startSignedIn } from './harness';
 
 // The expected foods come from the shipped catalogue itself, read with the app's own decoder.
 const catalogue = parseFoodCatalogue(
@@ -19,7 +19,7 @@ const titlesWith = (keyword: string) => allTitles.filter((title) => title.includ
 const secondCategory = catalogue[1]!;
 const secondFoods = secondCategory.categoryDetails ?? [];
 
-const app = appForFile();
+const app = appForFile(startSignedIn);
 
 beforeEach(async () => {
   // A fresh start for every test: the app keeps nothing across a reload.

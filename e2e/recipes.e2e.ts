@@ -3,9 +3,10 @@ import { test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { appForFile } from './harness';
+import { appForFile, startSignedIn } from './harness';
 
 const app = appForFile(async (page) => {
+  await startSignedIn(page);
   await page.getByRole('tab', { name: '食谱' }).click();
   await carouselCards().first().waitFor();
 });
