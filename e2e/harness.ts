@@ -27,10 +27,9 @@ export function smsCode(): string {
   return setting(process.env.E2E_SMS_CODE);
 }
 
-/** Opens the app in a fresh phone-sized browser page. */
-export async function openApp(): Promise<{ browser: Browser; page: Page }> {
+/** Opens the app in a fresh phone-sized browser page, from this run's server unless told. */
+export async function openApp(baseUrl = serverUrl()): Promise<{ browser: Browser; page: Page }> {
   const executablePath = setting(process.env.CHROMIUM_PATH);
-  const baseUrl = serverUrl();
   const browser = await launchChromium(executablePath);
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },

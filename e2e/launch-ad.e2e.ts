@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { buildServer, type FenwikServer } from '../server/app';
+import { loadServedConfig } from '../server/served-config';
+import { readServerSettings } from '../server/settings';
+
+import { openApp, storeEarlierRun } from './harness';
+
+// A server of its own, serving the repository's sample configuration with the launch
+// advertisement switched on.
+const root = join(__dirname, '..');
+let server: FenwikServer;
+let base: string;
+let dataDir: string;
+let opened: { browser: Browser; page: Page };
+
+before(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'fenwik-e2e-ad-'));
+  server = await buildServer({
+    settings: readServerSettings({ FENWIK_DATA_DIR: dataDir }),
+    servedConfig: loadServedConfig(join(root, 'server', 'sample-config.json')),
+    rootDir: root,
+    logger: false,
+  });
+  base = `${await server.app.listen({ port: 0, host: '127.0.0.1' })}/`;
+  opened = await openApp(base);
+});
+
+after(async () => {
+  await opened?.browser.close();
+  await server?.app.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+test('the sample configuration shows the served launch picture and its countdown, then the login page', async () => {
+  const { page } = opened;
+  await storeEarlierRun(page);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+
+  await page.getByText('跳过5').waitFor();
+  const picture = page.getByTestId('launch-ad-image').locator('img');
+  await picture.waitFor({ state: 'attached' });
+  const source = await picture.getAttribute('src');
+  assert.equal(source, `${base}promo/fw_launch_ad.png`);
+  await page.waitForFunction(
+    (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+    await picture.elementHandle(),
+  );
+
+  // Skipping is refused while 3 or more seconds are left.
+  await page.getByRole('button', { name: '跳过5' }).click();
+  await page.getByText('跳过4').waitFor();
+  await page.getByText('跳过2').waitFor();
+  await page.getByRole('button', { name: '跳过2' }).click();
+  await page.getByTestId('login-choice-page').waitFor({ state: 'attached' });
+  assert.equal(await page.getByText(/^跳过/).count(), 0);
+});
+
+test('left alone, the advertisement ends by itself', async () => {
+  const { page } = opened;
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await page.getByText('跳过5').waitFor();
+  await page.getByText('跳过1').waitFor();
+  await page.getByTestId('login-choice-page').waitFor({ state: 'attached' });
+});
