@@ -24,7 +24,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['server', 'scripts']
+      roots: ['server', 'scripts', 'plugins']
         .filter((dir) => existsSync(join(__dirname, dir)))
         .map((dir) => `<rootDir>/${dir}`),
       testMatch: ['**/__tests__/**/*.test.ts'],

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { parseFoodCatalogue } from '../src/catalogue/food-catalogue';
 
 import { buildCatalogue, catalogueJson } from './catalogue-build/build-catalogue';
+import { readClassTable } from './catalogue-build/food-classes';
 import { foodNotes } from './catalogue-build/food-notes';
 import {
   readIntroTable,
@@ -45,7 +46,8 @@ function main(): void {
   const purine = readPurineTable(readText('purine-reference.tsv'));
   const nutrition = readNutritionTable(readText('nutrition-reference.tsv'));
   const intros = readIntros();
-  const { categories, report } = buildCatalogue(purine, nutrition, intros.rows, foodNotes);
+  const classes = readClassTable(readText('food-classes.tsv'));
+  const { categories, report } = buildCatalogue(purine, nutrition, intros.rows, foodNotes, classes);
 
   const json = catalogueJson(categories);
   // The app's own reader must accept what was written.

@@ -9,7 +9,7 @@ import { SettingsError } from '../server/settings';
 import { buildWeb, distDir, projectRoot } from './lib/web-build';
 
 /** What the web build is made from; tests are left out, they do not change the build. */
-const sources = ['src', 'images', 'app.json', 'index.ts'];
+const sources = ['src', 'images', 'app.config.ts', 'plugins', 'index.ts'];
 
 function newestChange(path: string): number {
   const stat = statSync(path);

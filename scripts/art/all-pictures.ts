@@ -1,3 +1,4 @@
+import { androidPictures } from './android';
 import { backgrounds } from './backgrounds';
 import { badges } from './badges';
 import { otherBrand, priorityBrand } from './brand';
@@ -21,5 +22,6 @@ export function allPictures(recipeNames: readonly string[] = []): Picture[] {
     purineLevels(),
     ...recipePictures(recipeNames),
     launchAdPoster(),
+    ...androidPictures(),
   ];
 }

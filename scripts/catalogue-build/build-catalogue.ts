@@ -1,18 +1,14 @@
 /**
  * Turns the reference tables into the catalogue records: every purine row becomes one food in
- * its category, in table order, categories in the planned display order.
+ * its category, in table order, categories in the planned display order. A food's colour is its
+ * shown band: the figure's, raised for the classes tagged in the class table.
  */
 import type { FoodCategory, FoodItem } from '../../src/catalogue/food-records';
 
 import { categoryPlan, planFor } from './catalogue-plan';
-import {
-  caloricText,
-  isAlcoholicDrink,
-  nourishmentText,
-  purineInfoText,
-  worthText,
-} from './food-texts';
-import { purineBand, readPurineFigure } from './purine-band';
+import type { FoodClassing } from './food-classes';
+import { catalogueTitle } from './food-names';
+import { caloricText, nourishmentText, purineInfoText, shownBand, worthText } from './food-texts';
 import type { IntroRow, NutritionRow, PurineRow } from './reference-tables';
 
 export type BuildReport = {
@@ -70,17 +66,31 @@ export function buildCatalogue(
   purine: readonly PurineRow[],
   nutrition: readonly NutritionRow[],
   intros: readonly IntroRow[],
-  /** Notes for single foods, by name. */
+  /** Notes for single foods, by reference name. */
   notes: Readonly<Record<string, string>>,
+  /** The class table, by reference name. */
+  classes: ReadonlyMap<string, FoodClassing> = new Map(),
 ): BuildResult {
   const seen = new Set<string>();
+  const titles = new Set<string>();
   for (const row of purine) {
     planFor(row.categoryZh);
     if (seen.has(row.nameZh)) {
       throw new Error(`purine-reference.tsv:${row.line}: "${row.nameZh}" appears twice`);
     }
     seen.add(row.nameZh);
+    const title = catalogueTitle(row.nameZh);
+    if (titles.has(title)) {
+      throw new Error(`purine-reference.tsv:${row.line}: the title "${title}" appears twice`);
+    }
+    titles.add(title);
   }
+  for (const name of classes.keys()) {
+    if (!seen.has(name)) {
+      throw new Error(`the class table names "${name}", which is not in the table`);
+    }
+  }
+  const noClass: FoodClassing = new Map();
   const nutritionByName = indexNutrition(purine, nutrition);
   const { byName: introByName, stray } = indexIntros(purine, intros);
   const report: BuildReport = {
@@ -95,19 +105,20 @@ export function buildCatalogue(
     const foods = purine
       .filter((row) => row.categoryZh === plan.name)
       .map((row): FoodItem => {
+        const classing = classes.get(row.nameZh) ?? noClass;
         const food: FoodItem = {
-          title: row.nameZh,
+          title: catalogueTitle(row.nameZh),
           worth: worthText(row),
           purine: row.figure,
-          categoryId: purineBand(readPurineFigure(row.figure)).colourIndex,
+          categoryId: shownBand(row, classing).colourIndex,
         };
         const intro = introByName.get(row.nameZh);
         if (intro !== undefined) food.food_intro = intro;
         else report.missingIntros.push(`${row.categoryZh}/${row.nameZh}`);
-        food.purine_info = purineInfoText(row, plan, notes[row.nameZh]);
+        food.purine_info = purineInfoText(row, plan, classing, notes[row.nameZh]);
         const facts = nutritionByName.get(row.nameZh);
         if (facts !== undefined) {
-          const caloric = caloricText(facts, isAlcoholicDrink(row, plan));
+          const caloric = caloricText(facts, classing.has('alcohol'));
           if (caloric !== undefined) {
             food.caloric = caloric;
             report.withCaloric += 1;

@@ -3,8 +3,13 @@
  * them, and the stable id each keeps in the file.
  *
  * The list tab opens on the second category, so that place goes to the one people look up most:
- * meat (pork above all) is what a gout patient eats daily and asks about first. Animal foods follow,
- * highest-risk groups among them, then plant foods, drinks and seasonings.
+ * meat (pork above all), which a gout patient eats daily and asks about first. The rail marks
+ * the chosen category in the colour of its position, taken from the same table as the purine
+ * bands, so the order also keeps those marks from suggesting a risk that is not there: the
+ * very-high red (position 9) falls on organ meats, the very-low green (5) on vegetables, the high
+ * orange on meat (1) and on the drinks with their alcohol (11), the moderate amber on fish (3)
+ * and seasonings (13), the low yellow on grains (0) and nuts (10); the other places have colours
+ * no band uses.
  */
 
 export type FoodKind = 'plant' | 'animal' | 'egg-dairy' | 'drink' | 'seasoning';
@@ -22,14 +27,14 @@ export const categoryPlan: readonly CategoryPlan[] = [
   { name: '禽肉类', id: 6, kind: 'animal' },
   { name: '鱼类', id: 8, kind: 'animal' },
   { name: '虾蟹贝类', id: 9, kind: 'animal' },
-  { name: '动物内脏', id: 7, kind: 'animal' },
   { name: '蔬菜类', id: 2, kind: 'plant' },
   { name: '菌藻类', id: 3, kind: 'plant' },
   { name: '豆类及制品', id: 10, kind: 'plant' },
   { name: '蛋奶类', id: 11, kind: 'egg-dairy' },
-  { name: '水果类', id: 4, kind: 'plant' },
+  { name: '动物内脏', id: 7, kind: 'animal' },
   { name: '坚果种子', id: 12, kind: 'plant' },
   { name: '饮品酒类', id: 13, kind: 'drink' },
+  { name: '水果类', id: 4, kind: 'plant' },
   { name: '调味品及其他', id: 14, kind: 'seasoning' },
 ];
 

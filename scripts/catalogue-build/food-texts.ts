@@ -4,7 +4,14 @@
  * instead of producing a text that might misstate it.
  */
 import type { CategoryPlan } from './catalogue-plan';
-import { purineBand, readPurineFigure, type PurineBand, type PurineFigure } from './purine-band';
+import { adviceSourceText, bandFloorClasses, type FoodClassing } from './food-classes';
+import {
+  atLeast,
+  purineBand,
+  readPurineFigure,
+  type PurineBand,
+  type PurineFigure,
+} from './purine-band';
 import type { NutritionRow, PurineRow } from './reference-tables';
 
 /** The purine table gives drinks from USDA's alcohol table per 100 mL, everything else per 100 g. */
@@ -73,30 +80,15 @@ function isCnTable(row: PurineRow): boolean {
   return cnTable.test(row.source);
 }
 
-/** Alcohol raises uric acid whatever the drink's own purine; alcohol-free beer is left out. */
-export function isAlcoholicDrink(row: PurineRow, plan: CategoryPlan): boolean {
-  return (
-    plan.kind === 'drink' && /酒|啤|威士忌|白兰地/.test(row.nameZh) && !row.nameZh.includes('无醇')
-  );
+/** The band a food is shown in: its figure's, raised to high for the classes that need it. */
+export function shownBand(row: PurineRow, classing: FoodClassing): PurineBand {
+  const band = purineBand(readPurineFigure(row.figure));
+  const floored = [...classing.keys()].some((cls) => bandFloorClasses.has(cls));
+  return floored ? atLeast(band, 3) : band;
 }
 
-function isBeer(row: PurineRow): boolean {
-  return row.nameZh.includes('啤');
-}
-
-// Sweetened drinks and juices whose fructose raises uric acid.
-const sugaryDrinks = new Set([
-  '冰红茶',
-  '果汁',
-  '橙汁',
-  '苹果汁',
-  '山楂汁',
-  '芒果汁(果肉饮料)',
-  '可乐(百事)',
-  '雪碧',
-]);
-
-const dailyLimit = '日本痛风与核酸代谢学会指南建议每日嘌呤摄入低于400毫克';
+const scheme = '日本痛风·核酸代谢学会指南的五级分级';
+const dailyLimit = '日本痛风·核酸代谢学会指南建议每日嘌呤摄入低于400毫克';
 
 const bandAdvice: Readonly<Record<PurineBand['rank'], string>> = {
   0: '从嘌呤角度看，可作为日常饮食的选择。',
@@ -106,33 +98,83 @@ const bandAdvice: Readonly<Record<PurineBand['rank'], string>> = {
   4: '痛风和高尿酸血症患者应尽量避免食用，急性发作期不宜食用。',
 };
 
-function adviceFor(row: PurineRow, plan: CategoryPlan, band: PurineBand): string {
-  if (isAlcoholicDrink(row, plan)) {
-    return isBeer(row)
-      ? '嘌呤含量不高，但酒精会升高血尿酸、诱发痛风发作，啤酒尤甚。痛风患者应限制饮酒，急性发作期应禁酒。'
-      : '嘌呤含量很低，但酒精本身会升高血尿酸、诱发痛风发作。痛风患者应限制饮酒，急性发作期应禁酒。';
-  }
-  if (plan.kind === 'drink' && sugaryDrinks.has(row.nameZh)) {
-    return '嘌呤含量很低，但含糖饮料和果汁中的果糖会升高血尿酸，宜少喝。';
-  }
-  return bandAdvice[band.rank];
+type FloorClass = 'alcohol' | 'broth' | 'organ';
+
+/**
+ * For the classes shown at least as high: why the class weighs more than the figure (naming the
+ * source), then what to do.
+ */
+const floorTexts: Readonly<Record<FloorClass, (source: string) => string[]>> = {
+  alcohol: (source) => [
+    '酒精本身会使尿酸生成增加、排泄减少，饮酒对血尿酸和痛风发作的影响远大于酒中所含的嘌呤，' +
+      `因此本应用把含酒精饮料一律至少按高嘌呤食物标示（依据：${source}）。`,
+    '痛风和高尿酸血症患者应限制饮酒，尤其是啤酒，也包括白酒等烈酒；急性发作期应严格禁酒。',
+  ],
+  broth: (source) => [
+    '烹煮时食材中的嘌呤会溶入汤中，汤熬得越久、涮过的食材越多，嘌呤越高，一次测定值代表不了日常喝到的汤，' +
+      `因此本应用把肉汤、骨汤和火锅汤一律至少按高嘌呤食物标示（依据：${source}）。`,
+    '痛风和高尿酸血症患者应避免喝浓肉汤、骨头汤和火锅汤，吃火锅时宜少喝汤。',
+  ],
+  organ: (source) => [
+    '动物内脏（包括鱼肝和鱼白子）作为一类食物是痛风饮食中需要避免的，个别部位测定值较低并不改变这一点，' +
+      `因此本应用把动物内脏一律至少按高嘌呤食物标示（依据：${source}）。`,
+    '痛风和高尿酸血症患者应避免食用动物内脏，急性发作期不宜食用。',
+  ],
+};
+
+const floorOrder: readonly FloorClass[] = ['alcohol', 'broth', 'organ'];
+
+function classTexts(classing: FoodClassing): string[] | undefined {
+  const cls = floorOrder.find((c) => classing.has(c));
+  return cls === undefined ? undefined : floorTexts[cls](adviceSourceText(classing, cls));
 }
 
 const uncookedStates = new Set(['raw', 'fresh', 'not stated']);
 const concentratedStates = new Set(['dried', 'half-dried', 'powder']);
 
-function extraAdvice(row: PurineRow, plan: CategoryPlan, band: PurineBand): string[] {
-  const extras: string[] = [];
-  if (plan.kind === 'animal' && band.rank >= 1 && uncookedStates.has(row.state)) {
-    extras.push('嘌呤易溶于水：先焯水或煮后弃汤再烹调可减少摄入，肉汤、鱼汤和火锅汤宜少喝。');
+function adviceTexts(
+  row: PurineRow,
+  plan: CategoryPlan,
+  band: PurineBand,
+  classing: FoodClassing,
+): string[] {
+  const sugar = classing.has('sugar');
+  const texts = classTexts(classing) ?? (sugar && band.rank === 0 ? [] : [bandAdvice[band.rank]]);
+  if (sugar) {
+    texts.push(
+      `${band.rank === 0 ? '嘌呤含量虽低，但' : ''}果汁、含糖饮料、蜂蜜、糖和甜食中的果糖` +
+        '（蔗糖在体内分解后也产生果糖）会升高血尿酸，这类食物宜少吃少喝，不宜当作日常饮品或零食' +
+        `（依据：${adviceSourceText(classing, 'sugar')}）。`,
+    );
+  }
+  if (classing.has('with-soup')) {
+    texts.push(
+      '这种食物常连汤一起吃，而烹煮时食材中的嘌呤会溶入汤中，痛风患者宜少喝汤' +
+        `（依据：${adviceSourceText(classing, 'with-soup')}）。`,
+    );
+  }
+  if (classing.has('mixed-dish')) {
+    texts.push(
+      '馅料或配料中含有肉类或海鲜，嘌呤主要来自这部分，宜按荤菜计入全天嘌呤总量' +
+        `（依据：${adviceSourceText(classing, 'mixed-dish')}，肉类和鱼类中的嘌呤比植物性食物中的更易升高血尿酸）。`,
+    );
+  }
+  if (
+    plan.kind === 'animal' &&
+    !classing.has('organ') &&
+    band.rank >= 1 &&
+    uncookedStates.has(row.state)
+  ) {
+    texts.push('嘌呤易溶于水：先焯水或煮后弃汤再烹调可减少摄入，肉汤、鱼汤和火锅汤宜少喝。');
   }
   if (concentratedStates.has(row.state) && band.rank >= 2) {
-    extras.push('干品和粉状食品经过浓缩，一次用量通常远少于100克，可按实际用量估算。');
+    texts.push('干品和粉状食品经过浓缩，一次用量通常远少于100克，可按实际用量估算。');
   }
-  if (plan.kind === 'plant' && band.rank >= 2) {
-    extras.push('研究认为植物性食物中的嘌呤对血尿酸的影响小于肉类和鱼类。');
+  // Only for foods without meat or seafood: a dumpling's purine comes from its filling.
+  if (plan.kind === 'plant' && !classing.has('mixed-dish') && band.rank >= 2) {
+    texts.push('研究认为植物性食物中的嘌呤对血尿酸的影响小于肉类和鱼类。');
   }
-  return extras;
+  return texts;
 }
 
 function amountText(row: PurineRow, figure: PurineFigure): string {
@@ -141,19 +183,35 @@ function amountText(row: PurineRow, figure: PurineFigure): string {
   return `每${isPer100mL(row) ? '100毫升' : '100克'}含嘌呤${figure.text}毫克`;
 }
 
-/** Figure, band, advice a gout patient can act on, any note on the food, and the source. */
-export function purineInfoText(row: PurineRow, plan: CategoryPlan, note?: string): string {
+/**
+ * The band sentence, in grams only: the bands are set per 100 g, and a drink measured per 100 mL
+ * is placed by the same number. For a class shown above its figure, it speaks of the figure.
+ */
+function bandText(row: PurineRow, measured: PurineBand, byClass: boolean): string {
+  const basis = isPer100mL(row) ? '（以每100克计，饮品按相同数值近似归级）' : '';
+  const what = byClass ? `测定值属于${measured.words}范围` : `属于${measured.words}食物`;
+  return `按${scheme}${basis}，${what}（${measured.range}）。`;
+}
+
+/**
+ * Figure, band (with its scheme named), advice a gout patient can act on, any note on the food,
+ * and the source; one unit to a sentence.
+ */
+export function purineInfoText(
+  row: PurineRow,
+  plan: CategoryPlan,
+  classing: FoodClassing = new Map(),
+  note?: string,
+): string {
   const figure = readPurineFigure(row.figure);
-  const band = purineBand(figure);
+  const band = shownBand(row, classing);
   const state = stateText(row.state);
-  const parts = [
-    `${amountText(row, figure)}${state === null ? '' : `（样品状态：${state}）`}，` +
-      `按五级分级属于${band.words}食物（${band.range}）。`,
-  ];
+  const parts = [`${amountText(row, figure)}${state === null ? '' : `（样品状态：${state}）`}。`];
   if (isCnTable(row) && row.state.includes('liquid')) {
-    parts.push('原表未注明按100克还是100毫升计。');
+    parts.push('原表未注明该数值按重量还是按体积计。');
   }
-  parts.push(adviceFor(row, plan, band), ...extraAdvice(row, plan, band));
+  parts.push(bandText(row, purineBand(figure), classTexts(classing) !== undefined));
+  parts.push(...adviceTexts(row, plan, band, classing));
   if (note !== undefined) parts.push(note);
   parts.push(
     `数据来源：${purineSourceText(row.source)}。`,

@@ -1,6 +1,7 @@
 /**
- * The five purine bands the catalogue colours foods by (mg per 100 g; the Japanese five-band
- * scheme that comes with Kaneko's data), and how a reference figure is read.
+ * The five purine bands the catalogue colours foods by (mg per 100 g; the five bands of the
+ * Japanese Society of Gout and Nucleic Acid Metabolism's guideline, which come with Kaneko's
+ * data), and how a reference figure is read.
  */
 
 export type PurineFigure =
@@ -35,11 +36,22 @@ export const purineBands: readonly (PurineBand & { below: number })[] = [
   { below: Infinity, colourIndex: 9, words: '极高嘌呤', range: '每100克300毫克及以上', rank: 4 },
 ];
 
+function bandOnly({ colourIndex, words, range, rank }: PurineBand): PurineBand {
+  return { colourIndex, words, range, rank };
+}
+
 /** Lower bounds belong to the higher band: 50 is low, 100 moderate, 300 very high. */
 export function purineBand(figure: PurineFigure): PurineBand {
   const value = figure.kind === 'amount' ? figure.value : 0;
   const band = purineBands.find((b) => value < b.below) ?? purineBands[purineBands.length - 1];
   if (band === undefined) throw new Error('no purine bands');
-  const { colourIndex, words, range, rank } = band;
-  return { colourIndex, words, range, rank };
+  return bandOnly(band);
+}
+
+/** The band of rank `floor` when that is above `band`, else `band` itself. */
+export function atLeast(band: PurineBand, floor: PurineBand['rank']): PurineBand {
+  if (band.rank >= floor) return band;
+  const raised = purineBands.find((b) => b.rank === floor);
+  if (raised === undefined) throw new Error(`no purine band of rank ${floor}`);
+  return bandOnly(raised);
 }

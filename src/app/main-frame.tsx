@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { closeApp } from '#/platform/app-exit';
 import { u } from '#/ui/design-units';
 import { showToast } from '#/ui/feedback';
 import { colours } from '#/ui/tokens';
@@ -68,7 +69,7 @@ function useExitGuard(): void {
       guard.current ??= createExitGuard();
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         if (guard.current?.onBack() === 'exit') {
-          BackHandler.exitApp();
+          closeApp();
         } else {
           showToast(translate('click_again_to_exit'));
         }

@@ -1,30 +1,31 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
 import { BackHandler } from 'react-native';
 
-/** The Android host's own module, when the build has it: it can end the process with a status. */
-type ExitModule = { exitApp(status: number): void; closeApp?(): void };
+import { fenwikChannel, noteMissingChannel } from './fenwik-channel';
 
-function exitModule(): ExitModule | null {
-  return requireOptionalNativeModule<ExitModule>('FenwikExit');
-}
-
-/** Ends the app process at once with the given exit status. */
+/** Ends the app's process at once with this exit status. */
 export function exitApp(status: number): void {
-  const module = exitModule();
-  if (module !== null) {
-    module.exitApp(status);
+  const channel = fenwikChannel();
+  if (channel === undefined) {
+    noteMissingChannel(`exit(${status}) closes the app through React Native, without the status`);
+    BackHandler.exitApp();
     return;
   }
-  // Without the host's module the status cannot be passed on; the app still ends.
-  BackHandler.exitApp();
+  channel.exit(status).catch((error: unknown) => {
+    console.error('The process could not end itself; closing the app instead', error);
+    BackHandler.exitApp();
+  });
 }
 
-/** Asks the platform to close the app, as the system back key would. */
+/** Closes the app the way the system's back does on its last page. */
 export function closeApp(): void {
-  const module = exitModule();
-  if (module?.closeApp !== undefined) {
-    module.closeApp();
+  const channel = fenwikChannel();
+  if (channel === undefined) {
+    noteMissingChannel('closing the app goes through React Native');
+    BackHandler.exitApp();
     return;
   }
-  BackHandler.exitApp();
+  channel.close().catch((error: unknown) => {
+    console.error('The app could not close its task; closing through React Native', error);
+    BackHandler.exitApp();
+  });
 }

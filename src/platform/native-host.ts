@@ -1,27 +1,10 @@
 import * as Application from 'expo-application';
-import { requireOptionalNativeModule } from 'expo-modules-core';
-import { Linking, NativeModules, Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
-import {
-  hostDeviceRecord,
-  nativeChannelName,
-  type NativeHost,
-  type NativeHostMethod,
-} from './native-host-types';
+import { fenwikChannel, noteMissingChannel } from './fenwik-channel';
+import { hostDeviceRecord, type NativeHost, type NativeHostMethod } from './native-host-types';
 
 export type { NativeHost, NativeHostMethod };
-
-type ChannelModule = { invoke(method: string): Promise<string | null | undefined> };
-
-function channelModule(): ChannelModule | undefined {
-  const expoModule = requireOptionalNativeModule<ChannelModule>(nativeChannelName);
-  if (expoModule !== null) return expoModule;
-  const bridged: unknown = (NativeModules as Record<string, unknown>)[nativeChannelName];
-  if (typeof bridged === 'object' && bridged !== null && 'invoke' in bridged) {
-    return bridged as ChannelModule;
-  }
-  return undefined;
-}
 
 /**
  * Without the channel module (a development client), the same record is built from what the
@@ -46,9 +29,13 @@ function standInDeviceRecord(): string | null {
 
 export const nativeHost: NativeHost = {
   async invoke(method) {
-    const module = channelModule();
-    if (module !== undefined) return (await module.invoke(method)) ?? null;
-    if (method === 'fenwik_init') return standInDeviceRecord();
+    const channel = fenwikChannel();
+    if (channel !== undefined) return (await channel.invoke(method)) ?? null;
+    if (method === 'fenwik_init') {
+      noteMissingChannel('the device record comes from expo-application');
+      return standInDeviceRecord();
+    }
+    noteMissingChannel('the permission entry opens the system settings through Linking');
     await Linking.openSettings();
     return null;
   },

@@ -1,6 +1,7 @@
 import { parseFoodCatalogue } from '../../../src/catalogue/food-catalogue';
 import { buildCatalogue, catalogueJson } from '../build-catalogue';
 import { categoryPlan } from '../catalogue-plan';
+import type { FoodClassing } from '../food-classes';
 import {
   readIntroTable,
   readNutritionTable,
@@ -31,8 +32,19 @@ const nutritionText = [
   '食物0\t\t\t\t\t\t\t',
 ].join('\n');
 
-function build(purine = purineText(), intros: IntroRow[] = [], notes = {}) {
-  return buildCatalogue(readPurineTable(purine), readNutritionTable(nutritionText), intros, notes);
+function build(
+  purine = purineText(),
+  intros: IntroRow[] = [],
+  notes = {},
+  classes: ReadonlyMap<string, FoodClassing> = new Map(),
+) {
+  return buildCatalogue(
+    readPurineTable(purine),
+    readNutritionTable(nutritionText),
+    intros,
+    notes,
+    classes,
+  );
 }
 
 describe('reading the reference tables', () => {
@@ -143,6 +155,28 @@ describe('buildCatalogue', () => {
     expect(pork?.purine_info).toContain('另有研究测得不同数值。');
     expect(other?.purine_info).not.toContain('另有研究');
     expect(() => build(purineText(), [], { 薯条: 'x' })).toThrow(/names "薯条"/);
+  });
+
+  it('shows titles full-width and colours a tagged class by its floor band', () => {
+    const purine = purineText([`动物内脏\t牛舌(生)\tBeef tongue\t90.4\traw\t${kaneko}`]);
+    const classes = new Map([['牛舌(生)', new Map([['organ', 'CN-consensus-2013'] as const])]]);
+    const { categories } = build(purine, [], {}, classes);
+    const organs = categories.find((c) => c.categoryName === '动物内脏')?.categoryDetails ?? [];
+    expect(organs.map((f) => [f.title, f.categoryId])).toEqual([
+      ['食物6', 0],
+      ['牛舌（生）', 1],
+    ]);
+    expect(organs[1]?.purine_info).toContain('至少按高嘌呤食物标示');
+  });
+
+  it('stops on a class row for no food, and on two names with one title', () => {
+    const classes = new Map([['薯条', new Map([['sugar', 'CN-consensus-2013'] as const])]]);
+    expect(() => build(purineText(), [], {}, classes)).toThrow(/class table names "薯条"/);
+    const twice = purineText([
+      `畜肉类\t猪肉(里脊)\tPork\t1\traw\t${kaneko}`,
+      `畜肉类\t猪肉（里脊）\tPork\t1\traw\t${kaneko}`,
+    ]);
+    expect(() => build(twice)).toThrow(/title "猪肉（里脊）" appears twice/);
   });
 
   it('stops when a planned category has no foods', () => {

@@ -1,9 +1,12 @@
 import { planFor } from '../catalogue-plan';
+import { readClassTable, type FoodClass } from '../food-classes';
+import { catalogueTitle } from '../food-names';
 import {
   caloricText,
   nourishmentText,
   purineInfoText,
   purineSourceText,
+  shownBand,
   stateText,
   worthText,
 } from '../food-texts';
@@ -38,9 +41,19 @@ function nutritionRow(fields: Partial<NutritionRow>): NutritionRow {
   };
 }
 
-function info(fields: Partial<PurineRow>, note?: string): string {
+const sourceFor: Record<FoodClass, string> = {
+  alcohol: 'JSGNM-2010',
+  broth: 'WS/T 560-2017',
+  organ: 'CN-consensus-2013',
+  'mixed-dish': 'Kaneko 2014',
+  sugar: 'CN-consensus-2013',
+  'with-soup': 'WS/T 560-2017',
+};
+
+function info(fields: Partial<PurineRow>, note?: string, classes: FoodClass[] = []): string {
   const row = purineRow(fields);
-  return purineInfoText(row, planFor(row.categoryZh), note);
+  const classing = new Map(classes.map((cls) => [cls, sourceFor[cls]] as const));
+  return purineInfoText(row, planFor(row.categoryZh), classing, note);
 }
 
 describe('purine bands', () => {
@@ -112,73 +125,138 @@ describe('purine sources and states', () => {
 });
 
 describe('purine_info', () => {
-  it('gives figure, state, band, advice and source', () => {
-    expect(info({ figure: '285', state: 'raw', categoryZh: '动物内脏', nameZh: '猪肝' })).toBe(
-      '每100克含嘌呤285毫克（样品状态：生），按五级分级属于高嘌呤食物（每100克200至300毫克）。' +
+  it('gives figure, state, band with its scheme, advice and source', () => {
+    expect(info({ figure: '285', state: 'raw', categoryZh: '畜肉类', nameZh: '猪肉' })).toBe(
+      '每100克含嘌呤285毫克（样品状态：生）。' +
+        '按日本痛风·核酸代谢学会指南的五级分级，属于高嘌呤食物（每100克200至300毫克）。' +
         '痛风急性发作期应避免，缓解期也应严格限量。' +
         '嘌呤易溶于水：先焯水或煮后弃汤再烹调可减少摄入，肉汤、鱼汤和火锅汤宜少喝。' +
         '数据来源：Kaneko 2014（经USDA-ODS 2023汇编）。数值因样品和测定方法而异，宜作大致参考。',
     );
   });
 
-  it.each<[string, Partial<PurineRow>, string[], string[]]>([
-    ['very low band', { figure: '20', categoryZh: '蔬菜类' }, ['可作为日常饮食的选择'], ['焯水']],
-    ['low band', { figure: '75' }, ['可适量食用', '400毫克'], []],
-    ['moderate band', { figure: '138' }, ['缓解期可少量食用'], []],
-    ['very high band', { figure: '385.5' }, ['尽量避免食用'], []],
-    ['raw meat: broth advice', { figure: '138', state: 'raw' }, ['弃汤'], []],
-    ['cooked meat: no broth advice', { figure: '138', state: 'cooked' }, [], ['弃汤']],
-    ['very low meat: no broth advice', { figure: '40' }, [], ['弃汤']],
+  const beer = { figure: '8.48', state: 'liquid (per 100 mL)', categoryZh: '饮品酒类' };
+  const cnDrink = {
+    figure: '1',
+    state: 'liquid',
+    categoryZh: '饮品酒类',
+    source: 'CN table (via DavonOs CSV), sample: 黑龙江',
+  };
+
+  it.each<[string, Partial<PurineRow>, FoodClass[], string[], string[]]>([
+    [
+      'very low band',
+      { figure: '20', categoryZh: '蔬菜类' },
+      [],
+      ['可作为日常饮食的选择'],
+      ['焯水'],
+    ],
+    ['low band', { figure: '75' }, [], ['可适量食用', '400毫克'], []],
+    ['moderate band', { figure: '138' }, [], ['缓解期可少量食用'], []],
+    ['very high band', { figure: '385.5' }, [], ['尽量避免食用'], []],
+    ['raw meat: broth advice', { figure: '138', state: 'raw' }, [], ['弃汤'], []],
+    ['cooked meat: no broth advice', { figure: '138', state: 'cooked' }, [], [], ['弃汤']],
+    ['very low meat: no broth advice', { figure: '40' }, [], [], ['弃汤']],
     [
       'moderate plant food',
       { figure: '172.5', categoryZh: '豆类及制品', state: 'dried' },
+      [],
       ['植物性食物', '一次用量通常远少于100克'],
       ['弃汤'],
     ],
-    ['low plant food', { figure: '67.2', categoryZh: '豆类及制品' }, [], ['植物性食物']],
+    ['low plant food', { figure: '67.2', categoryZh: '豆类及制品' }, [], [], ['植物性食物']],
     [
-      'beer per 100 mL',
-      { figure: '8.48', state: 'liquid (per 100 mL)', categoryZh: '饮品酒类', nameZh: '啤酒' },
-      ['每100毫升含嘌呤8.48毫克', '啤酒尤甚', '急性发作期应禁酒'],
-      ['可作为日常饮食的选择', '原表未注明'],
+      'a dumpling with meat: no plant sentence',
+      { figure: '145', categoryZh: '谷薯类', state: 'cooked' },
+      ['mixed-dish'],
+      ['缓解期可少量食用', '含有肉类或海鲜', '依据：Kaneko 2014'],
+      ['植物性食物中的嘌呤'],
     ],
-    ...['威士忌', '白兰地', '白酒', '绍兴酒(黄酒)'].map(
-      (nameZh): [string, Partial<PurineRow>, string[], string[]] => [
-        `spirits: ${nameZh}`,
-        { figure: '0.21', state: 'liquid (per 100 mL)', categoryZh: '饮品酒类', nameZh },
-        ['酒精本身会升高血尿酸'],
-        ['可作为日常饮食的选择'],
+    [
+      'beer: the class decides, per 100 mL kept apart from the grams of the bands',
+      beer,
+      ['alcohol'],
+      [
+        '每100毫升含嘌呤8.48毫克。按',
+        '（以每100克计，饮品按相同数值近似归级），测定值属于极低嘌呤范围',
+        '酒精本身',
+        '至少按高嘌呤食物标示（依据：日本痛风·核酸代谢学会',
+        '急性发作期应严格禁酒',
       ],
-    ),
+      ['可作为日常饮食的选择', '属于极低嘌呤食物', '原表未注明'],
+    ],
     [
       'alcohol-free beer',
-      { figure: '2.93', categoryZh: '饮品酒类', nameZh: '无醇啤酒(麦芽饮料)' },
+      { figure: '2.93', categoryZh: '饮品酒类' },
+      [],
       ['可作为日常饮食的选择'],
       ['酒精'],
     ],
     [
-      'CN drink with no stated unit',
-      {
-        figure: '1',
-        state: 'liquid',
-        categoryZh: '饮品酒类',
-        nameZh: '可乐(百事)',
-        source: 'CN table (via DavonOs CSV), sample: 黑龙江',
-      },
-      ['每100克含嘌呤1毫克', '原表未注明按100克还是100毫升计', '果糖'],
+      'a broth',
+      { ...cnDrink, figure: '4', categoryZh: '调味品及其他' },
+      ['broth'],
+      ['溶入汤中', '至少按高嘌呤食物标示', '避免喝浓肉汤', '依据：卫生行业标准WS/T 560—2017'],
+      ['可作为日常饮食的选择', '可适量食用'],
+    ],
+    [
+      'an organ meat under 100 mg',
+      { figure: '84', state: 'raw', categoryZh: '动物内脏' },
+      ['organ'],
+      ['测定值属于低嘌呤范围', '至少按高嘌呤食物标示', '应避免食用动物内脏'],
+      ['可适量食用', '焯水'],
+    ],
+    [
+      'an organ meat over 300 mg keeps its band',
+      { figure: '312.2', state: 'raw', categoryZh: '动物内脏' },
+      ['organ'],
+      ['测定值属于极高嘌呤范围', '应避免食用动物内脏'],
+      ['尽量避免食用，急性'],
+    ],
+    [
+      'a sweet drink with no stated unit',
+      cnDrink,
+      ['sugar'],
+      ['每100克含嘌呤1毫克。原表未注明该数值按重量还是按体积计。', '嘌呤含量虽低，但', '果糖'],
       ['可作为日常饮食的选择'],
+    ],
+    [
+      'a sweet cake above the lowest band',
+      { figure: '85', categoryZh: '谷薯类', state: 'processed' },
+      ['sugar'],
+      ['可适量食用', '果糖'],
+      ['嘌呤含量虽低'],
+    ],
+    [
+      'a stew eaten with its soup',
+      { figure: '159', categoryZh: '禽肉类', state: 'cooked' },
+      ['with-soup'],
+      ['缓解期可少量食用', '宜少喝汤'],
+      [],
     ],
     [
       'not detected',
       { figure: 'ND', categoryZh: '蛋奶类' },
+      [],
       ['嘌呤未检出', '极低嘌呤'],
       ['含嘌呤'],
     ],
-    ['trace', { figure: 'Tr', categoryZh: '蛋奶类' }, ['嘌呤仅含微量'], []],
-  ])('%s', (_name, fields, present, absent) => {
-    const text = info(fields);
+    ['trace', { figure: 'Tr', categoryZh: '蛋奶类' }, [], ['嘌呤仅含微量'], []],
+  ])('%s', (_name, fields, classes, present, absent) => {
+    const text = info(fields, undefined, classes);
     for (const part of present) expect(text).toContain(part);
     for (const part of absent) expect(text).not.toContain(part);
+  });
+
+  it.each<[string, Partial<PurineRow>, FoodClass[], number]>([
+    ['a plain food keeps its band', { figure: '84' }, [], 0],
+    ['beer is shown high', { figure: '8.48', state: 'liquid (per 100 mL)' }, ['alcohol'], 1],
+    ['a broth is shown high', { figure: '4' }, ['broth'], 1],
+    ['an organ meat over 300 mg stays very high', { figure: '312.2' }, ['organ'], 9],
+    ['sugar does not raise the band', { figure: '1' }, ['sugar'], 5],
+  ])('%s', (_name, fields, classes, colourIndex) => {
+    const classing = new Map(classes.map((cls) => [cls, sourceFor[cls]] as const));
+    expect(shownBand(purineRow(fields), classing).colourIndex).toBe(colourIndex);
   });
 
   it('places a food note before the source', () => {
@@ -265,5 +343,37 @@ describe('caloric and nourishment', () => {
   ])('stops on %s', (_name, fields, message) => {
     const row = nutritionRow(fields);
     expect(() => [caloricText(row, false), nourishmentText(row)]).toThrow(message);
+  });
+});
+
+describe('the class table and the titles', () => {
+  const head = 'name_zh\tclass\tadvice_source';
+
+  it('reads each food with its classes and their sources', () => {
+    const table = readClassTable(
+      `${head}\n啤酒\talcohol\tJSGNM-2010\n梅酒\talcohol\tJSGNM-2010\n梅酒\tsugar\tCN-consensus-2013`,
+    );
+    expect([...(table.get('梅酒')?.entries() ?? [])]).toEqual([
+      ['alcohol', 'JSGNM-2010'],
+      ['sugar', 'CN-consensus-2013'],
+    ]);
+    expect(table.get('啤酒')?.size).toBe(1);
+  });
+
+  it.each([
+    ['an unknown class', '啤酒\tbeer\tJSGNM-2010', /unknown class "beer"/],
+    ['an unknown source', '啤酒\talcohol\tsomeone', /unknown advice source "someone"/],
+    ['a row given twice', '啤酒\talcohol\tJSGNM-2010\n啤酒\talcohol\tJSGNM-2010', /twice/],
+  ])('stops on %s', (_name, rows, message) => {
+    expect(() => readClassTable(`${head}\n${rows}`)).toThrow(message);
+  });
+
+  it.each([
+    ['猪肉(里脊)', '猪肉（里脊）'],
+    ['猪大肠(肥肠,熟)', '猪大肠（肥肠，熟）'],
+    ['猪肉(通脊/大排)', '猪肉（通脊/大排）'],
+    ['大米', '大米'],
+  ])('shows %s as %s', (name, title) => {
+    expect(catalogueTitle(name)).toBe(title);
   });
 });

@@ -1,11 +1,13 @@
 /**
  * Checks the shipped data files against the sourced tables in data/ and the pictures the code
  * names. The rules are restated here on purpose, independently of the build script, so that a
- * fault in the script cannot hide itself.
+ * fault in the script cannot hide itself; only the mapping of reference names to titles is
+ * shared, since it must be one.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
+import { catalogueTitle } from '../../../scripts/catalogue-build/food-names';
 import { foodCatalogue, loadFoodCatalogue, parseFoodCatalogue } from '../food-catalogue';
 import type { FoodItem } from '../food-records';
 import { parseRecipeFile, readRecipeFile } from '../recipe-file';
@@ -25,6 +27,18 @@ const reference: Reference[] = tsvRows('purine-reference.tsv').map(
   ([category = '', name = '', , figure = '', state = '']) => ({ category, name, figure, state }),
 );
 
+/** The class table: reference name → class → advice source. */
+const classRows = tsvRows('food-classes.tsv').map(([name = '', cls = '', source = '']) => ({
+  name,
+  cls,
+  source,
+}));
+const classesOf = (name: string) =>
+  new Set(classRows.filter((row) => row.name === name).map((row) => row.cls));
+
+// Alcohol, broths and organ meats show at least the high band, whatever their figure.
+const highAtLeast = ['alcohol', 'broth', 'organ'];
+
 type Nutrition = { name: string; figures: string[] };
 
 const nutrition = new Map<string, Nutrition>(
@@ -34,14 +48,14 @@ const nutrition = new Map<string, Nutrition>(
   ]),
 );
 
-function expectedColour(figure: string): number {
-  if (figure === 'ND' || figure === 'Tr') return 5;
-  const mg = Number(figure);
+function expectedColour({ figure, name }: Reference): number {
+  const mg = figure === 'ND' || figure === 'Tr' ? 0 : Number(figure);
+  if (mg >= 300) return 9;
+  if (highAtLeast.some((cls) => classesOf(name).has(cls))) return 1;
   if (mg < 50) return 5;
   if (mg < 100) return 0;
   if (mg < 200) return 3;
-  if (mg < 300) return 1;
-  return 9;
+  return 1;
 }
 
 function expectedWorth({ figure, state }: Reference): string {
@@ -80,12 +94,12 @@ describe('images/purine_leader_board.json', () => {
     expect(empty.map((c) => c.categoryName)).toEqual([]);
   });
 
-  it('holds every reference row in its category, and nothing else', () => {
+  it('holds every reference row in its category under its title, and nothing else', () => {
     const missing = reference
-      .filter((row) => foods.get(row.name)?.category !== row.category)
+      .filter((row) => foods.get(catalogueTitle(row.name))?.category !== row.category)
       .map((row) => `${row.category}/${row.name}`);
     expect(missing).toEqual([]);
-    const known = new Set(reference.map((row) => row.name));
+    const known = new Set(reference.map((row) => catalogueTitle(row.name)));
     expect([...foods.keys()].filter((title) => !known.has(title))).toEqual([]);
     const count = categories.reduce((n, c) => n + (c.categoryDetails ?? []).length, 0);
     expect(count).toBe(reference.length);
@@ -93,8 +107,8 @@ describe('images/purine_leader_board.json', () => {
 
   it('shows each purine figure as the reference gives it, in its band colour', () => {
     const wrong = reference.flatMap((row) => {
-      const food = foods.get(row.name)?.food;
-      const expected = { worth: expectedWorth(row), categoryId: expectedColour(row.figure) };
+      const food = foods.get(catalogueTitle(row.name))?.food;
+      const expected = { worth: expectedWorth(row), categoryId: expectedColour(row) };
       const actual = { worth: food?.worth, categoryId: food?.categoryId };
       return actual.worth === expected.worth && actual.categoryId === expected.categoryId
         ? []
@@ -105,7 +119,7 @@ describe('images/purine_leader_board.json', () => {
 
   it('states the purine figure and a source in every purine text', () => {
     const wrong = reference.filter((row) => {
-      const info = foods.get(row.name)?.food.purine_info ?? '';
+      const info = foods.get(catalogueTitle(row.name))?.food.purine_info ?? '';
       const figure = /^\d/.test(row.figure) ? row.figure : row.figure === 'ND' ? '未检出' : '微量';
       return !info.includes(figure) || !info.includes('数据来源：');
     });
@@ -128,8 +142,9 @@ describe('images/purine_leader_board.json', () => {
         wrong.push(`${title}: ${field} has ${extra.join(', ') || 'no source'}`);
       }
     };
-    for (const { food } of foods.values()) {
-      const title = food.title ?? '';
+    for (const row of reference) {
+      const food = foods.get(catalogueTitle(row.name))?.food ?? {};
+      const title = row.name;
       const [energy = '', ...nutrients] = nutrition.get(title)?.figures ?? [];
       check(title, 'caloric', food.caloric, [energy]);
       check(title, 'nourishment', food.nourishment, nutrients);
@@ -148,6 +163,158 @@ describe('images/purine_leader_board.json', () => {
       return id === undefined || id < 0 || id > 9;
     });
     expect(outside.map(({ food }) => food.title)).toEqual([]);
+  });
+});
+
+// What no text of a class may say, and what every one must say. A class that rests on a source
+// must name it ("依据：").
+type AdviceRule = {
+  cls: string;
+  field: 'purine_info' | 'food_intro';
+  mustSay: RegExp[];
+  mustNotSay: RegExp[];
+};
+
+const everyDay = /可作为日常饮食的选择/;
+const inModeration = /可适量食用/;
+const plantSentence = /植物性食物中的嘌呤对血尿酸的影响/;
+
+const adviceRules: AdviceRule[] = [
+  {
+    cls: 'alcohol',
+    field: 'purine_info',
+    mustSay: [/酒精本身/, /至少按高嘌呤食物标示/, /限制饮酒/, /禁酒/, /依据：/],
+    mustNotSay: [everyDay, inModeration, /属于(极低|低|中)嘌呤食物/],
+  },
+  {
+    cls: 'alcohol',
+    field: 'food_intro',
+    mustSay: [],
+    mustNotSay: [/宜|冰镇|畅饮|佐餐|小酌|适量饮用|有益|养生|助眠|开胃/],
+  },
+  {
+    cls: 'broth',
+    field: 'purine_info',
+    mustSay: [/溶入汤中/, /至少按高嘌呤食物标示/, /避免喝浓肉汤/, /依据：/],
+    mustNotSay: [everyDay, inModeration, /属于(极低|低|中)嘌呤食物/],
+  },
+  {
+    cls: 'organ',
+    field: 'purine_info',
+    mustSay: [/动物内脏/, /至少按高嘌呤食物标示/, /避免食用/, /依据：/],
+    mustNotSay: [everyDay, inModeration, /属于(极低|低|中)嘌呤食物/, /焯水/],
+  },
+  {
+    cls: 'mixed-dish',
+    field: 'purine_info',
+    mustSay: [/肉类或海鲜/, /依据：/],
+    mustNotSay: [plantSentence],
+  },
+  { cls: 'sugar', field: 'purine_info', mustSay: [/果糖/, /依据：/], mustNotSay: [everyDay] },
+  { cls: 'with-soup', field: 'purine_info', mustSay: [/少喝汤/, /依据：/], mustNotSay: [] },
+  {
+    cls: 'every food',
+    field: 'purine_info',
+    mustSay: [/按日本痛风·核酸代谢学会指南的五级分级/],
+    mustNotSay: [/按五级分级/],
+  },
+];
+
+// Categories without meat or seafood, where the plant sentence may apply.
+const plantCategories = new Set(['谷薯类', '蔬菜类', '菌藻类', '豆类及制品', '水果类', '坚果种子']);
+
+describe('advice in images/purine_leader_board.json', () => {
+  const categories = parseFoodCatalogue(catalogueText);
+  // Keyed by the title as the reference name maps to it, so that a file with other spellings is
+  // still checked food by food.
+  const byTitle = new Map<string, { category: string; food: FoodItem }>();
+  for (const category of categories) {
+    for (const food of category.categoryDetails ?? []) {
+      byTitle.set(catalogueTitle(food.title ?? ''), {
+        category: category.categoryName ?? '',
+        food,
+      });
+    }
+  }
+  const classNames = new Set(adviceRules.map((rule) => rule.cls));
+
+  it('comes from a class table that names reference foods, known classes and sources', () => {
+    const names = new Set(reference.map((row) => row.name));
+    const sources = ['JSGNM-2010', 'CN-consensus-2013', 'WS/T 560-2017', 'Kaneko 2014'];
+    const wrong = classRows.filter(
+      (row) => !names.has(row.name) || !classNames.has(row.cls) || !sources.includes(row.source),
+    );
+    expect(wrong).toEqual([]);
+    const pairs = classRows.map((row) => `${row.name}/${row.cls}`);
+    expect(pairs.length).toBe(new Set(pairs).size);
+  });
+
+  it.each(adviceRules.map((rule) => [rule.cls, rule.field, rule] as const))(
+    '%s: %s says what it must and nothing it must not',
+    (cls, field, rule) => {
+      const titles =
+        cls === 'every food'
+          ? [...byTitle.keys()]
+          : classRows.filter((row) => row.cls === cls).map((row) => catalogueTitle(row.name));
+      expect(titles.length).toBeGreaterThan(0);
+      const wrong = titles.flatMap((title) => {
+        const text = byTitle.get(title)?.food[field] ?? '';
+        const missing = rule.mustSay.filter((re) => !re.test(text));
+        const found = rule.mustNotSay.filter((re) => re.test(text));
+        return missing.length + found.length === 0
+          ? []
+          : [
+              `${title}: ${[...missing.map((re) => `lacks ${re}`), ...found.map((re) => `says ${re}`)].join(', ')}`,
+            ];
+      });
+      expect(wrong).toEqual([]);
+    },
+  );
+
+  it('gives the plant sentence only to foods without meat or seafood', () => {
+    const mixed = new Set(
+      classRows.filter((row) => row.cls === 'mixed-dish').map((row) => catalogueTitle(row.name)),
+    );
+    const wrong = [...byTitle.values()]
+      .filter(({ food }) => plantSentence.test(food.purine_info ?? ''))
+      .filter(
+        ({ category, food }) =>
+          !plantCategories.has(category) || mixed.has(catalogueTitle(food.title ?? '')),
+      )
+      .map(({ food }) => food.title);
+    expect(wrong).toEqual([]);
+  });
+
+  it('keeps to one unit in each sentence of a purine text', () => {
+    const mixed = [...byTitle.values()].flatMap(({ food }) =>
+      (food.purine_info ?? '')
+        .split('。')
+        .filter((sentence) => sentence.includes('毫升') && /\d克/.test(sentence))
+        .map((sentence) => `${food.title}: ${sentence}`),
+    );
+    expect(mixed).toEqual([]);
+  });
+
+  // The rail marks the chosen category in colour entry position % 10, the table the bands use.
+  it('puts the green and the red rail marks on categories whose foods carry those bands', () => {
+    const share = (foods: readonly FoodItem[], ids: number[]) =>
+      foods.filter((food) => ids.includes(food.categoryId ?? 0)).length / foods.length;
+    const wrong = categories.flatMap((category, position) => {
+      const foods = category.categoryDetails ?? [];
+      const mark = position % 10;
+      if (mark === 5 && share(foods, [5]) < 0.5) return [`${category.categoryName}: green`];
+      if (mark === 9 && share(foods, [1, 9]) < 0.5) return [`${category.categoryName}: red`];
+      return [];
+    });
+    expect(wrong).toEqual([]);
+    expect(categories.length).toBeGreaterThan(9);
+  });
+
+  it('names every food as a Chinese keyboard types it', () => {
+    const titles = [...byTitle.values()].map(({ food }) => food.title ?? '');
+    const halfWidth = titles.filter((title) => /[(),]/.test(title));
+    expect(halfWidth).toEqual([]);
+    expect(titles).toContain('猪肉（里脊）');
   });
 });
 

@@ -1,0 +1,78 @@
+// The app config. Build-time settings come from environment variables (README.md, "Building
+// for Android"); android/ is generated from this file by `npx expo prebuild` and never edited.
+import 'tsx/cjs';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { addressExtra } from './plugins/server-addresses';
+
+const white = '#FFFFFF';
+const brandGreen = '#5FCC29';
+
+/** Permissions the template and libraries bring that the app never uses. */
+const blockedPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Fenwik',
+  slug: 'fenwik',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './images/fw_app_icon.png',
+  backgroundColor: white,
+  android: {
+    package: 'com.fenwik.app',
+    versionCode: 1,
+    allowBackup: false,
+    blockedPermissions,
+    adaptiveIcon: {
+      foregroundImage: './images/android/fw_icon_foreground.png',
+      backgroundImage: './images/android/fw_icon_background.png',
+      monochromeImage: './images/android/fw_icon_monochrome.png',
+      backgroundColor: brandGreen,
+    },
+  },
+  web: {
+    output: 'single',
+    bundler: 'metro',
+    name: 'Fenwik',
+    shortName: 'Fenwik',
+    lang: 'zh-CN',
+    backgroundColor: white,
+    themeColor: brandGreen,
+  },
+  plugins: [
+    'expo-secure-store',
+    'expo-screen-orientation',
+    // The light theme, the white window and dark bar icons hold from the first native frame.
+    'expo-system-ui',
+    ['expo-status-bar', { style: 'dark' }],
+    ['expo-navigation-bar', { style: 'dark' }],
+    [
+      'expo-splash-screen',
+      { image: './images/android/fw_splash_icon.png', imageWidth: 160, backgroundColor: white },
+    ],
+    [
+      'expo-quick-actions',
+      {
+        androidIcons: {
+          fenwik_icon: {
+            foregroundImage: './images/android/fw_shortcut_icon.png',
+            backgroundColor: white,
+          },
+        },
+      },
+    ],
+    // Registers the WeChat activities and the <queries> entry for its package (com.tencent.mm).
+    'expo-native-wechat',
+    ['./plugins/with-network-security', { devHost: process.env.FENWIK_DEV_HOST }],
+    './plugins/with-release-signing',
+  ],
+  extra: { ...config.extra, ...addressExtra(process.env) },
+});

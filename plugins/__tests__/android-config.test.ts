@@ -1,0 +1,102 @@
+import { defaultSettingsForOrigin } from '../../src/core/settings-defaults';
+import { applySettingsOverrides } from '../../src/core/settings-overrides';
+import { addressExtra } from '../server-addresses';
+import { debugNetworkConfig, lanHost, releaseNetworkConfig } from '../with-network-security';
+import { releaseBuildGradle, withReleaseBlock } from '../with-release-signing';
+
+describe('server addresses in extra', () => {
+  it('carries none in a development build without settings, so the app keeps its defaults', () => {
+    expect(addressExtra({})).toEqual({});
+    expect(addressExtra({ FENWIK_SERVER_ORIGIN: '  ' })).toEqual({});
+  });
+
+  it('places every address on the given origin, with single settings over it', () => {
+    const extra = addressExtra({
+      FENWIK_SERVER_ORIGIN: 'https://api.fenwik.example/',
+      FENWIK_FALLBACK_DISCOVERY_ADDRESS: 'https://oss.example/fenwik/doc.jpg',
+      FENWIK_AGREEMENT_ORIGIN: 'https://www.fenwik.example',
+      FENWIK_RECIPE_IMAGE_BASE: 'https://cdn.example/recipes',
+    });
+    // What the app reads back is what the build was given.
+    const settings = applySettingsOverrides(
+      defaultSettingsForOrigin('http://10.0.2.2:8787'),
+      extra,
+    );
+    expect(settings.primaryDiscoveryAddress).toBe(
+      'https://api.fenwik.example/icon/1700549028995-500-288-1.jpg',
+    );
+    expect(settings.fallbackDiscoveryAddress).toBe('https://oss.example/fenwik/doc.jpg');
+    expect(settings.agreementAddresses.child).toBe(
+      'https://www.fenwik.example/agreement/child.html',
+    );
+    expect(settings.recipeImageBase).toBe('https://cdn.example/recipes/');
+  });
+
+  it.each([
+    ['no scheme', 'fenwik.example'],
+    ['another scheme', 'ftp://fenwik.example'],
+    ['a space inside', 'https://fen wik.example'],
+  ])('refuses an address with %s, naming the variable', (_case, value) => {
+    expect(() => addressExtra({ FENWIK_SERVER_ORIGIN: value })).toThrow(/^FENWIK_SERVER_ORIGIN/);
+  });
+
+  it('refuses plain HTTP in a release build, naming each such address', () => {
+    expect(() => addressExtra({ FENWIK_RELEASE: '1' })).toThrow(
+      /HTTPS only[\s\S]*primaryDiscoveryAddress: http:\/\/10\.0\.2\.2:8787/,
+    );
+    const mixed = () =>
+      addressExtra({
+        FENWIK_RELEASE: '1',
+        FENWIK_SERVER_ORIGIN: 'https://api.fenwik.example',
+        FENWIK_RECIPE_IMAGE_BASE: 'http://cdn.example/',
+      });
+    expect(mixed).toThrow(/recipeImageBase: http:\/\/cdn\.example\//);
+    expect(mixed).not.toThrow(/primaryDiscoveryAddress/);
+  });
+
+  it('gives a release build with HTTPS addresses all of them', () => {
+    const extra = addressExtra({ FENWIK_RELEASE: '1', FENWIK_SERVER_ORIGIN: 'https://a.example' });
+    expect(Object.keys(extra).sort()).toEqual([
+      'agreementAddresses',
+      'fallbackDiscoveryAddress',
+      'primaryDiscoveryAddress',
+      'recipeImageBase',
+    ]);
+  });
+});
+
+describe('network security', () => {
+  it('allows plain HTTP in debug builds to the development hosts only, never in release', () => {
+    const debug = debugNetworkConfig(['10.0.2.2', 'localhost', '192.168.1.20']);
+    const allowed = [...debug.matchAll(/<domain [^>]*>([^<]+)</g)].map((m) => m[1]);
+    expect(allowed).toEqual(['10.0.2.2', 'localhost', '192.168.1.20']);
+    expect(debug).toContain('<base-config cleartextTrafficPermitted="false" />');
+    expect(releaseNetworkConfig()).not.toContain('"true"');
+  });
+
+  it.each([
+    ['192.168.1.20', '192.168.1.20'],
+    ['dev-box.local', 'dev-box.local'],
+    ['', undefined],
+    [undefined, undefined],
+  ])('takes %p as the LAN host', (value, host) => {
+    expect(lanHost(value)).toBe(host);
+  });
+
+  it.each(['http://192.168.1.20', '192.168.1.20:8787', 'a"><domain>evil'])(
+    'refuses %p as the LAN host',
+    (value) => {
+      expect(() => lanHost(value)).toThrow(/FENWIK_DEV_HOST/);
+    },
+  );
+});
+
+describe('release signing block', () => {
+  it('is appended once, however often prebuild runs', () => {
+    const template = 'android {\n}\n';
+    const once = withReleaseBlock(template);
+    expect(withReleaseBlock(once)).toBe(once);
+    expect(once.startsWith(template)).toBe(true);
+    expect(once.endsWith(releaseBuildGradle)).toBe(true);
+  });
+});

@@ -1,0 +1,26 @@
+import { requireOptionalNativeModule } from 'expo-modules-core';
+
+import { nativeChannelName } from './native-host-types';
+
+/** The app's own native module, as its Kotlin side defines it (modules/fenwik-channel). */
+export type FenwikChannelModule = {
+  invoke(method: string): Promise<string | null | undefined>;
+  /** Ends the process with this status. */
+  exit(status: number): Promise<void>;
+  /** Finishes the app's task, as the system's back does on the last page. */
+  close(): Promise<void>;
+};
+
+/** The module, or undefined in a development client built without it. */
+export function fenwikChannel(): FenwikChannelModule | undefined {
+  return requireOptionalNativeModule<FenwikChannelModule>(nativeChannelName) ?? undefined;
+}
+
+const told = new Set<string>();
+
+/** Says once per kind of call, in development only, that a stand-in answers instead. */
+export function noteMissingChannel(what: string): void {
+  if (!__DEV__ || told.has(what)) return;
+  told.add(what);
+  console.warn(`${nativeChannelName} is not in this build: ${what}`);
+}
