@@ -57,13 +57,13 @@ export function ConsentLayout({ text, onAgree, declineLabel, onDecline }: Props)
   return (
     <DialogFrame barrierColor={colours.white} contentStyle={styles.content}>
       <View style={styles.page}>
-        <View style={{ minHeight: u(160) }}>
+        <View style={{ minHeight: u(180) }}>
           <Image
             source={headerPicture}
-            style={[StyleSheet.absoluteFill, { height: u(200) }]}
+            style={[styles.header, { height: u(200) }]}
             resizeMode="cover"
           />
-          <View style={[styles.titleBox, { paddingTop: insets.top + u(70), paddingLeft: u(20) }]}>
+          <View style={[styles.titleBox, { paddingTop: insets.top + u(132), paddingLeft: u(20) }]}>
             <Text style={styles.title} role="heading">
               {consentTitle}
             </Text>
@@ -109,6 +109,7 @@ export function ConsentLayout({ text, onAgree, declineLabel, onDecline }: Props)
 const styles = StyleSheet.create({
   content: { justifyContent: 'flex-start' },
   page: { flex: 1, backgroundColor: colours.white },
+  header: { position: 'absolute', top: 0, left: 0, width: '100%' },
   titleBox: { paddingBottom: 12 },
   title: { fontSize: 24, fontWeight: '600', color: colours.text },
   scroll: { flex: 1 },
