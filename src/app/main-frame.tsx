@@ -10,6 +10,7 @@ import { colours } from '#/ui/tokens';
 
 import { createExitGuard, type ExitGuard } from './exit-guard';
 import { mainTabs } from './main-tabs';
+import { useQuickActions } from './quick-action';
 import { translate } from '#/core/translations';
 
 /** The home screen: the page of the chosen tab above the bottom tab bar. */
@@ -19,6 +20,7 @@ export function MainFrame() {
   const [titles] = useState(() => mainTabs.map((tab) => translate(tab.titleKey)));
   const insets = useSafeAreaInsets();
   useExitGuard();
+  useQuickActions();
 
   const tab = mainTabs[currentIndex] ?? mainTabs[0]!;
   const { Page } = tab;

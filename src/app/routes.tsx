@@ -8,6 +8,7 @@ import { SearchResultPage } from '#/catalogue/search/search-result-page';
 import type { PageName } from '#/core/navigation-types';
 import { AgreementWebPage } from '#/mine/agreement-web-page';
 import { LaunchAdPage } from '#/promotion/launch-ad-page';
+import { PromotionDialog } from '#/promotion/promotion-dialog';
 import '#/promotion/pages';
 
 import { ConsentDialog } from './consent-dialog';
@@ -35,6 +36,7 @@ export const routes: Record<PageName, Route> = {
   Consent: { component: ConsentDialog, dialog: true },
   ConsentReminder: { component: ConsentReminderDialog, dialog: true },
   LaunchAd: { component: LaunchAdPage },
+  Promotion: { component: PromotionDialog, dialog: true },
   LoginChoice: { component: LoginChoiceStandIn },
 };
 
