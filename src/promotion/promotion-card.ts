@@ -14,15 +14,23 @@ function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 
+/** The device's offset from UTC at that time, in minutes east (UTC+8 is 480). */
+function deviceOffsetMinutes(time: number): number {
+  return -new Date(time).getTimezoneOffset();
+}
+
 /**
- * The card's update date, e.g. 2024/03/05更新, as a local date. A time no calendar can show
- * leaves the date out rather than showing "NaN".
+ * The card's update date, e.g. 2024/03/05更新, as a date on the device's clock. A time no
+ * calendar can show leaves the date out rather than showing "NaN".
  */
-export function updateDateLabel(updateTime: number): string {
-  const date = new Date(updateTime);
+export function updateDateLabel(
+  updateTime: number,
+  offsetMinutes: number = deviceOffsetMinutes(updateTime),
+): string {
+  const date = new Date(updateTime + offsetMinutes * 60_000);
   if (Number.isNaN(date.getTime())) return '';
-  const year = String(date.getFullYear()).padStart(4, '0');
-  return `${year}/${twoDigits(date.getMonth() + 1)}/${twoDigits(date.getDate())}更新`;
+  const year = String(date.getUTCFullYear()).padStart(4, '0');
+  return `${year}/${twoDigits(date.getUTCMonth() + 1)}/${twoDigits(date.getUTCDate())}更新`;
 }
 
 /** The card of this launch's promotion configuration, if the server sent one. */

@@ -94,17 +94,19 @@ export function PromotionDialog() {
             style={[styles.links, { minHeight: u(18) }]}
             contentContainerStyle={styles.linksContent}
           >
-            {card.targetVos.map((link, index) => (
-              <Text key={index} style={styles.small}>
-                {index > 0 ? linkSeparator : ''}
-                <Text
-                  role="link"
-                  onPress={() => void openPromotionTarget(cardLinkTargetType, link.targetUrl)}
-                >
-                  {link.targetName}
+            <Text style={styles.small}>
+              {card.targetVos.map((link, index) => (
+                <Text key={index}>
+                  {index > 0 ? linkSeparator : ''}
+                  <Text
+                    role="link"
+                    onPress={() => void openPromotionTarget(cardLinkTargetType, link.targetUrl)}
+                  >
+                    {link.targetName}
+                  </Text>
                 </Text>
-              </Text>
-            ))}
+              ))}
+            </Text>
           </ScrollView>
           <Text style={styles.small}>{updateDateLabel(card.updateTime)}</Text>
         </View>
