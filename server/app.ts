@@ -14,6 +14,7 @@ import { addAccountRoutes } from './routes/account-routes';
 import { addConfigRoutes } from './routes/config-routes';
 import { addDiscoveryRoutes } from './routes/discovery-route';
 import { addFeedbackRoute } from './routes/feedback-route';
+import { addManifestRoute } from './routes/manifest-route';
 import { addSmsRoute } from './routes/sms-route';
 import { addStaticRoutes } from './routes/static-routes';
 import { defaultServedConfig, type ServedConfig } from './served-config';
@@ -131,6 +132,7 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
     });
     addAccountRoutes(app, ciphers, now, accounts);
     addFeedbackRoute(app, ciphers, now, { accounts, feedback });
+    addManifestRoute(app, servedConfig.promotion, settings.publicUrl);
     const complaint = servedConfig.configVo.complaintContent;
     await addStaticRoutes(
       app,

@@ -5,7 +5,7 @@ import { otherBrand, priorityBrand } from './brand';
 import { otherIcons, priorityIcons } from './icons';
 import { purineLevels } from './level';
 import type { Picture } from './picture';
-import { launchAdPoster } from './promo';
+import { launchAdPoster, promotionCardPicture } from './promo';
 import { recipePictures } from './recipes';
 import { startBackground } from './start';
 
@@ -22,6 +22,7 @@ export function allPictures(recipeNames: readonly string[] = []): Picture[] {
     purineLevels(),
     ...recipePictures(recipeNames),
     launchAdPoster(),
+    promotionCardPicture(),
     ...androidPictures(),
   ];
 }

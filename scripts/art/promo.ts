@@ -79,3 +79,38 @@ export function launchAdPoster(): Picture {
     needsCjk: true,
   };
 }
+
+// The picture at the top of the sample advertising card, 2:1.
+export function promotionCardPicture(): Picture {
+  const cardWidth = 325;
+  const cardHeight = 162;
+  const defs =
+    linear('wash', [
+      [0, '#DDF3CF'],
+      [1, white],
+    ]) +
+    linear('bowl', [
+      [0.3, white],
+      [1, '#E3F5D8'],
+    ]);
+  const body = [
+    el('rect', { width: cardWidth, height: cardHeight, fill: 'url(#wash)' }),
+    el('circle', { cx: 270, cy: 40, r: 70, fill: '#FFD919', 'fill-opacity': 0.18 }),
+    leaf(300, 130, 16, 35, brand, 0.25),
+    leaf(24, 30, 14, -40, brand, 0.25),
+    el(
+      'g',
+      { transform: 'translate(24 36) scale(0.9)' },
+      brandMark('url(#bowl)', brand, brandLight, '#BFE6A6'),
+    ),
+    caption(205, 78, 20, text, '一周低嘌呤食谱', 600),
+    caption(205, 106, 12, '#666666', '每餐标好嘌呤含量'),
+  ].join('');
+  return {
+    file: 'promo/fw_promo_card.png',
+    width: cardWidth,
+    scale: 2,
+    svg: svgDoc(cardWidth, cardHeight, body, defs),
+    needsCjk: true,
+  };
+}

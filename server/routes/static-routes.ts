@@ -7,6 +7,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { agreementKinds, defaultSettings } from '#/core/settings-defaults';
 
+import { linkManifest } from './manifest-route';
+
 export type StaticDirs = {
   /** The five agreement documents, `<kind>.html`. */
   agreementsDir: string;
@@ -115,21 +117,30 @@ export async function addStaticRoutes(
     prefix: '/',
     decorateReply: false,
     suppressWarning: true,
+    // The app page is answered below, with the manifest linked.
+    index: false,
   });
 
   const indexFile = path.join(dirs.distDir, 'index.html');
-  app.setNotFoundHandler(async (request, reply) => {
-    const pathname = request.url.split('?')[0] ?? '/';
-    if ((request.method !== 'GET' && request.method !== 'HEAD') || !isAppPagePath(pathname)) {
-      return notFound(request, reply);
-    }
-    // Read on every miss, so a build made while the server runs is picked up.
+  async function appPage(reply: FastifyReply) {
+    // Read on every request, so a build made while the server runs is picked up.
     let html: string;
     try {
       html = await readFile(indexFile, 'utf8');
     } catch {
       return reply.code(503).type('text/html; charset=utf-8').send(notBuiltPage);
     }
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(linkManifest(html));
+  }
+  app.get('/', async (_request, reply) => appPage(reply));
+  app.setNotFoundHandler(async (request, reply) => {
+    const pathname = request.url.split('?')[0] ?? '/';
+    if ((request.method !== 'GET' && request.method !== 'HEAD') || !isAppPagePath(pathname)) {
+      return notFound(request, reply);
+    }
+    return appPage(reply);
   });
 }

@@ -10,10 +10,10 @@ import { buildServer, type FenwikServer } from '../server/app';
 import { loadServedConfig } from '../server/served-config';
 import { readServerSettings } from '../server/settings';
 
-import { openApp, storeEarlierRun } from './harness';
+import { newServerSession, openApp, storeEarlierRun } from './harness';
 
-// A server of its own, serving the repository's sample configuration with the launch
-// advertisement switched on.
+// A server of its own, serving the repository's sample configuration: the launch advertisement
+// and the home-screen shortcut switched on.
 const root = join(__dirname, '..');
 let server: FenwikServer;
 let base: string;
@@ -68,4 +68,35 @@ test('left alone, the advertisement ends by itself', async () => {
   await page.getByText('跳过5').waitFor();
   await page.getByText('跳过1').waitFor();
   await page.getByTestId('login-choice-page').waitFor({ state: 'attached' });
+});
+
+test('the manifest lists the shortcut; opening it shows the card over the main frame, once', async () => {
+  const { page } = opened;
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  assert.ok(href !== null);
+  const manifest = (await (await fetch(new URL(href, base))).json()) as {
+    shortcuts: { name: string; url: string }[];
+  };
+  assert.deepEqual(manifest.shortcuts, [
+    { name: '低嘌呤食谱福利', url: `${base}?quickAction=fenwik_shortcut` },
+  ]);
+
+  await storeEarlierRun(page, await newServerSession(base));
+  await page.goto(manifest.shortcuts[0]!.url, { waitUntil: 'domcontentloaded' });
+  await page.getByRole('button', { name: '免费领取一周食谱' }).waitFor();
+  await page.getByText('服务方：Fenwik 示例服务').waitFor();
+  await page.getByText('服务协议丨隐私政策丨个人信息清单').waitFor();
+  await page.getByText(/^2025\/01\/01更新$/).waitFor();
+  await page.getByRole('tab', { name: '列表', includeHidden: true }).waitFor({ state: 'attached' });
+  // The address no longer names the action, so a reload is an ordinary start.
+  assert.equal(new URL(page.url()).search, '');
+
+  // Only the close mark closes the card.
+  await page.mouse.click(5, 5);
+  await page.getByRole('button', { name: '免费领取一周食谱' }).waitFor();
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('button', { name: '免费领取一周食谱' }).waitFor({ state: 'detached' });
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await page.getByRole('tab', { name: '列表' }).waitFor();
+  assert.equal(await page.getByRole('button', { name: '免费领取一周食谱' }).count(), 0);
 });
