@@ -14,6 +14,14 @@ function loginPage(page: Page) {
   return page.getByTestId('login-choice-page');
 }
 
+/** The consent dialogs take taps only once they have been shown for a moment (400 ms). */
+async function tap(page: Page, name: string, exact = false) {
+  const button = page.getByRole('button', { name, exact });
+  await button.waitFor();
+  await page.waitForTimeout(450);
+  await button.click();
+}
+
 async function storedConsent(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem('startTermKey'));
 }
@@ -28,7 +36,7 @@ beforeEach(async () => {
 
 test('a first start asks for consent; agreeing stores it and leads on to the login page', async () => {
   const { page } = app;
-  await page.getByRole('button', { name: '同意并继续' }).click();
+  await tap(page, '同意并继续');
   await loginPage(page).waitFor({ state: 'attached' });
   assert.equal(await page.getByRole('heading', { name: consentTitle }).count(), 0);
   assert.equal(await storedConsent(page), 'true');
@@ -41,17 +49,17 @@ test('a first start asks for consent; agreeing stores it and leads on to the log
 
 test('"不同意" then "同意并继续" in the reminder ends the same way', async () => {
   const { page } = app;
-  await page.getByRole('button', { name: '不同意', exact: true }).click();
+  await tap(page, '不同意', true);
   await page.getByRole('button', { name: '不同意并退出' }).waitFor();
-  await page.getByRole('button', { name: '同意并继续' }).click();
+  await tap(page, '同意并继续');
   await loginPage(page).waitFor({ state: 'attached' });
   assert.equal(await storedConsent(page), 'true');
 });
 
 test('disagreeing twice leaves the app; the next visit asks again', async () => {
   const { page } = app;
-  await page.getByRole('button', { name: '不同意', exact: true }).click();
-  await page.getByRole('button', { name: '不同意并退出' }).click();
+  await tap(page, '不同意', true);
+  await tap(page, '不同意并退出');
   await page.waitForURL('about:blank');
   await page.goto(serverUrl(), { waitUntil: 'domcontentloaded' });
   await page.getByRole('heading', { name: consentTitle }).waitFor();

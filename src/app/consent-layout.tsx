@@ -16,6 +16,19 @@ import { consentKey } from './consent-options';
 const headerPicture = require('../../images/fw_tip_head_bg.png');
 
 export const consentTitle = '用户协议与隐私政策提示';
+
+/**
+ * The reminder opens with its quit button where "不同意" was: a quick second tap must not
+ * land on it. Buttons take presses only once the dialog has been shown this long.
+ */
+export const settleMs = 400;
+
+function useSettledPress(action: () => void): () => void {
+  const shownAt = useRef(Date.now());
+  return () => {
+    if (Date.now() - shownAt.current >= settleMs) action();
+  };
+}
 export const agreeLabel = '同意并继续';
 
 /**
@@ -53,7 +66,8 @@ type Props = {
 /** The full-screen layout both consent dialogs share, status-bar area included. */
 export function ConsentLayout({ text, onAgree, declineLabel, onDecline }: Props) {
   const insets = useSafeAreaInsets();
-  const agree = useAgree(onAgree);
+  const agree = useSettledPress(useAgree(onAgree));
+  const decline = useSettledPress(onDecline);
   return (
     <DialogFrame barrierColor={colours.white} contentStyle={styles.content}>
       <View style={styles.page}>
@@ -91,7 +105,7 @@ export function ConsentLayout({ text, onAgree, declineLabel, onDecline }: Props)
           </Pressable>
           <Pressable
             role="button"
-            onPress={onDecline}
+            onPress={decline}
             style={[
               styles.button,
               styles.secondary,

@@ -8,7 +8,8 @@ import { closeTop, navigationRef } from '#/core/navigation';
 import { find } from '#/core/registry';
 import { exitApp } from '#/platform/app-exit';
 
-import { launchApp, relaunch, settle } from './start-harness';
+import { settleMs } from '../consent-layout';
+import { advance, launchApp, relaunch, settle } from './start-harness';
 
 jest.mock('#/platform/native-host', () => ({
   nativeHost: {
@@ -50,7 +51,9 @@ function press(label: string) {
   fireEvent.press(screen.getByRole('button', { name: label }));
 }
 
+/** A press once the dialog has been on screen for a moment, as a person's would be. */
 async function pressAndSettle(label: string) {
+  await advance(settleMs);
   press(label);
   await settle();
 }
@@ -76,6 +79,7 @@ describe('consent on a first start', () => {
           };
         }),
     );
+    await advance(settleMs);
     press('同意并继续');
     press('同意并继续');
     await settle();
@@ -119,6 +123,15 @@ describe('consent on a first start', () => {
     screen.unmount();
     await relaunch({ script });
     expect(stackNames()).toEqual(['Start', 'Consent']);
+  });
+
+  test('a quick second tap on "不同意" does not land on the reminder\'s quit button', async () => {
+    await launchApp({ script });
+    await pressAndSettle('不同意');
+    press('不同意并退出');
+    expect(exitApp).not.toHaveBeenCalled();
+    await pressAndSettle('不同意并退出');
+    expect(exitApp).toHaveBeenCalledWith(1);
   });
 
   test.each([['Consent'], ['ConsentReminder']])(
