@@ -9,13 +9,11 @@ import type { PageName } from '#/core/navigation-types';
 import { AgreementWebPage } from '#/mine/agreement-web-page';
 import { LaunchAdPage } from '#/promotion/launch-ad-page';
 import { PromotionDialog } from '#/promotion/promotion-dialog';
-import '#/promotion/pages';
 
 import { ConsentDialog } from './consent-dialog';
 import { ConsentReminderDialog } from './consent-reminder-dialog';
 import { LoginChoiceStandIn } from './login-choice-stand-in';
 import { MainFrame } from './main-frame';
-import './pages';
 import { StartPage } from './start-page';
 
 type Route = {
