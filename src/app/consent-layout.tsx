@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,9 +24,12 @@ export const consentTitle = '用户协议与隐私政策提示';
 export const settleMs = 400;
 
 function useSettledPress(action: () => void): () => void {
-  const shownAt = useRef(Date.now());
+  const shownAt = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    shownAt.current = Date.now();
+  }, []);
   return () => {
-    if (Date.now() - shownAt.current >= settleMs) action();
+    if (shownAt.current !== undefined && Date.now() - shownAt.current >= settleMs) action();
   };
 }
 export const agreeLabel = '同意并继续';
