@@ -6,26 +6,26 @@ import { beforeEach, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { parseFoodCatalogue } from '../src/catalogue/food-catalogue';
+import type { FoodItem } from '../src/catalogue/food-records';
 
-import { appForFile, startSignedIn } from './harness';
+import { appForFile, restartApp, tapToNavigate } from './harness';
+import { startOnMainFrame } from './signed-in';
 
 // The expected foods come from the shipped catalogue itself, read with the app's own decoder.
 const catalogue = parseFoodCatalogue(
   readFileSync(join(__dirname, '..', 'images', 'purine_leader_board.json'), 'utf8'),
 );
-const allTitles = catalogue.flatMap((c) => (c.categoryDetails ?? []).map((f) => f.title ?? ''));
-const titlesWith = (keyword: string) => allTitles.filter((title) => title.includes(keyword));
+const allFoods = catalogue.flatMap((c) => c.categoryDetails ?? []);
+const allTitles = allFoods.map((f) => f.title ?? '');
+const foodsWith = (keyword: string) => allFoods.filter((f) => (f.title ?? '').includes(keyword));
 
 const secondCategory = catalogue[1]!;
 const secondFoods = secondCategory.categoryDetails ?? [];
 
-const app = appForFile(startSignedIn);
+const app = appForFile(startOnMainFrame);
 
-beforeEach(async () => {
-  // A fresh start for every test: the app keeps nothing across a reload.
-  await app.page.reload({ waitUntil: 'domcontentloaded' });
-  await app.page.getByRole('tab', { name: '列表' }).waitFor();
-});
+// A fresh start for every test: the app keeps nothing across a reload.
+beforeEach(() => restartApp(app.page));
 
 /** The scroll offset of the nearest scrolling container around an element. */
 function scrollTopAround(element: Locator): Promise<number> {
@@ -56,38 +56,43 @@ async function settledScrollTop(element: Locator): Promise<number> {
   return last;
 }
 
-/** Titles of the food rows on screen, in order: rows are buttons named by their food. */
+/** A food row, found by its name as a screen reader reads it: the food, then its purine figure. */
+function rowOf(food: FoodItem): Locator {
+  return app.page.getByRole('button', {
+    name: `${food.title ?? ''}，嘌呤含量：${food.worth ?? ''}`,
+    exact: true,
+  });
+}
+
+/** Titles of the food rows on screen, in order. */
 async function visibleRowTitles(known: readonly string[]): Promise<string[]> {
   const labels = await app.page
-    .getByRole('button')
+    .getByTestId('food-row')
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
-  return labels.filter((label) => known.includes(label));
+  const titles = labels.map((label) => label.slice(0, label.lastIndexOf('，嘌呤含量：')));
+  return titles.filter((title) => known.includes(title));
 }
 
 test('the list tab opens on the second category and a food opens its detail page', async () => {
-  const cell = app.page.getByRole('button', { name: secondCategory.categoryName, exact: true });
+  const cell = app.page.getByRole('tab', { name: secondCategory.categoryName, exact: true });
   assert.equal(await cell.getAttribute('aria-selected'), 'true');
-  const first = app.page.getByRole('button', { name: catalogue[0]!.categoryName, exact: true });
+  const first = app.page.getByRole('tab', { name: catalogue[0]!.categoryName, exact: true });
   assert.equal(await first.getAttribute('aria-selected'), 'false');
   // The second category's foods are shown, not the first one's.
-  const firstRow = app.page.getByRole('button', { name: secondFoods[0]!.title, exact: true });
+  const firstRow = rowOf(secondFoods[0]!);
   await firstRow.waitFor();
-  const firstCategoryFood = catalogue[0]!.categoryDetails![0]!.title!;
-  assert.equal(
-    await app.page.getByRole('button', { name: firstCategoryFood, exact: true }).count(),
-    0,
-  );
+  assert.equal(await rowOf(catalogue[0]!.categoryDetails![0]!).count(), 0);
 
   // Scroll the rows, then open a food further down.
   const box = (await firstRow.boundingBox())!;
   await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await app.page.mouse.wheel(0, 600);
   const food = secondFoods[11]!;
-  const row = app.page.getByRole('button', { name: food.title, exact: true });
+  const row = rowOf(food);
   await row.waitFor();
   const scrolled = await settledScrollTop(row);
   assert.ok(scrolled > 0, `the rows scrolled (${scrolled})`);
-  await row.click();
+  await tapToNavigate(row);
 
   await app.page.getByRole('heading', { name: '食物详情' }).waitFor();
   await app.page.getByText(food.title!, { exact: true }).filter({ visible: true }).waitFor();
@@ -109,7 +114,7 @@ test('the list tab opens on the second category and a food opens its detail page
   assert.deepEqual(headings, expected);
 
   // Back: the same category and the same scroll position.
-  await app.page.getByRole('button', { name: '返回' }).click();
+  await tapToNavigate(app.page.getByRole('button', { name: '返回' }));
   await row.waitFor();
   assert.equal(await cell.getAttribute('aria-selected'), 'true');
   assert.equal(await scrollTopAround(row), scrolled);
@@ -117,28 +122,29 @@ test('the list tab opens on the second category and a food opens its detail page
 
 test('a suggested word lists the matching foods', async () => {
   await app.page.getByRole('tab', { name: '搜索' }).click();
-  await app.page.getByRole('button', { name: '请输入食物名称' }).click();
+  await tapToNavigate(app.page.getByRole('button', { name: '请输入食物名称' }));
   await app.page.getByText('大家都在搜').waitFor();
-  await app.page.getByRole('button', { name: '鸡胸肉', exact: true }).click();
+  await tapToNavigate(app.page.getByRole('button', { name: '鸡胸肉', exact: true }));
 
-  const expected = titlesWith('鸡胸肉');
+  const expected = foodsWith('鸡胸肉');
   assert.ok(expected.length >= 2);
-  await app.page
-    .getByRole('button', { name: expected[expected.length - 1], exact: true })
-    .waitFor();
-  assert.deepEqual(await visibleRowTitles(allTitles), expected);
+  await rowOf(expected[expected.length - 1]!).waitFor();
+  assert.deepEqual(
+    await visibleRowTitles(allTitles),
+    expected.map((f) => f.title),
+  );
   assert.equal(await app.page.getByRole('textbox').inputValue(), '鸡胸肉');
 });
 
 test('an empty search shows the empty outcome and typing fills the list', async () => {
   await app.page.getByRole('tab', { name: '搜索' }).click();
-  await app.page.getByRole('button', { name: '请输入食物名称' }).click();
+  await tapToNavigate(app.page.getByRole('button', { name: '请输入食物名称' }));
   await app.page.getByRole('textbox').press('Enter');
   await app.page.getByText('暂无搜索结果！').waitFor();
 
   await app.page.getByRole('textbox').pressSequentially('鸡');
-  const expected = titlesWith('鸡');
-  await app.page.getByRole('button', { name: expected[0], exact: true }).waitFor();
+  const expected = foodsWith('鸡').map((f) => f.title);
+  await rowOf(foodsWith('鸡')[0]!).waitFor();
   assert.equal(await app.page.getByText('暂无搜索结果！').count(), 0);
   const shown = await visibleRowTitles(allTitles);
   // The list is virtualised: the rows on screen are the first results, in catalogue order.

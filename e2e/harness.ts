@@ -1,13 +1,6 @@
-import { randomUUID } from 'node:crypto';
 import { after, before } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
-
-import { decodeUserInfo } from '#/account/user-info';
-import { defaultSettings } from '#/core/settings-defaults';
-import { parseEnvelope } from '#/net/envelope';
-import { createPayloadCipher } from '#/net/payload-cipher';
-import { commonParams, mergeParams, paramsJson } from '#/net/request-body';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/lib/chromium';
 
@@ -27,13 +20,19 @@ export function smsCode(): string {
   return setting(process.env.E2E_SMS_CODE);
 }
 
+/** The browser window: a 375 × 812 phone at twice the pixel density unless a test says otherwise. */
+export type Screen = { width?: number; height?: number; deviceScaleFactor?: number };
+
 /** Opens the app in a fresh phone-sized browser page, from this run's server unless told. */
-export async function openApp(baseUrl = serverUrl()): Promise<{ browser: Browser; page: Page }> {
+export async function openApp(
+  screen: Screen = {},
+  baseUrl = serverUrl(),
+): Promise<{ browser: Browser; page: Page }> {
   const executablePath = setting(process.env.CHROMIUM_PATH);
   const browser = await launchChromium(executablePath);
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
+    viewport: { width: screen.width ?? 375, height: screen.height ?? 812 },
+    deviceScaleFactor: screen.deviceScaleFactor ?? 2,
     locale: 'en-US',
   });
   const page = await context.newPage();
@@ -46,10 +45,13 @@ export async function openApp(baseUrl = serverUrl()): Promise<{ browser: Browser
  * The app page of one test file: opened (then prepared by `setUp`) before its first test, closed
  * after its last.
  */
-export function appForFile(setUp?: (page: Page) => Promise<void>): { readonly page: Page } {
+export function appForFile(
+  setUp?: (page: Page) => Promise<void>,
+  screen?: Screen,
+): { readonly page: Page } {
   let opened: { browser: Browser; page: Page } | undefined;
   before(async () => {
-    opened = await openApp();
+    opened = await openApp(screen);
     await setUp?.(opened.page);
   });
   after(async () => {
@@ -63,53 +65,32 @@ export function appForFile(setUp?: (page: Page) => Promise<void>): { readonly pa
   };
 }
 
-/** A one-click login on the server, as a new device: a fresh account and its session. */
-export async function newServerSession(
-  base = serverUrl(),
-): Promise<{ userId: number; token: string }> {
-  const params = mergeParams(
-    commonParams({
-      channel: defaultSettings.channelSetting,
-      device: { osVersion: '14', packName: 'com.fenwik.app', versionName: '1.0.0' },
-    }),
-    { udid: `e2e-${randomUUID()}-500288-az` },
-  );
-  const requestCipher = createPayloadCipher(defaultSettings.requestKey, defaultSettings.requestIv);
-  const responseCipher = createPayloadCipher(
-    defaultSettings.responseKey,
-    defaultSettings.responseIv,
-  );
-  const form = new FormData();
-  form.append('req', requestCipher.encrypt(paramsJson(params)));
-  const response = await fetch(new URL('tool/user/login/v1', base), { method: 'POST', body: form });
-  const envelope = parseEnvelope(responseCipher.decrypt(await response.text()));
-  const user = decodeUserInfo(envelope.data);
-  if (envelope.code !== 0 || user.userId === undefined || user.token === undefined) {
-    throw new Error(`the one-click login failed: ${envelope.message}`);
-  }
-  return { userId: user.userId, token: user.token };
-}
-
-/** What an earlier run leaves in the page's storage: consent given, and a session if passed. */
-export async function storeEarlierRun(
-  page: Page,
-  session?: { userId: number; token: string },
-): Promise<void> {
-  await page.evaluate((stored) => {
-    localStorage.setItem('startTermKey', 'true');
-    if (stored !== undefined) {
-      localStorage.setItem('userId', String(stored.userId));
-      localStorage.setItem('token', stored.token);
-    }
-  }, session);
-}
-
 /**
- * Consent given and a signed-in session stored, then the app started again: it renews the
- * session and opens the main frame.
+ * How long taps stay refused after a page or dialog has opened or closed (the app's own value is
+ * 300 ms), with a margin. A test that taps on the page it has just opened waits this long first,
+ * as a quick second tap is exactly what the app ignores.
  */
-export async function startSignedIn(page: Page): Promise<void> {
-  await storeEarlierRun(page, await newServerSession());
-  await page.reload({ waitUntil: 'domcontentloaded' });
+export const navigationSettleMs = 400;
+
+/** Taps a control that opens or closes a page or dialog, and waits until taps count again. */
+export async function tapToNavigate(control: Locator): Promise<void> {
+  await control.click();
+  await control.page().waitForTimeout(navigationSettleMs);
+}
+
+/** Waits for the main frame, and until taps count after its opening. */
+export async function waitForMainFrame(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '列表' }).waitFor();
+  await page.waitForTimeout(navigationSettleMs);
+}
+
+/** Reloads the page: the app starts afresh, as at a launch, and keeps nothing. */
+export async function restartApp(page: Page): Promise<void> {
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await waitForMainFrame(page);
+}
+
+/** The page a new user reaches at the end of the way in. */
+export function loginChoicePage(page: Page): Locator {
+  return page.getByRole('heading', { name: '请选择登录方式' });
 }

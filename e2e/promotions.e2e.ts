@@ -10,7 +10,8 @@ import { buildServer, type FenwikServer } from '../server/app';
 import { loadServedConfig } from '../server/served-config';
 import { readServerSettings } from '../server/settings';
 
-import { newServerSession, openApp, storeEarlierRun } from './harness';
+import { loginChoicePage, openApp } from './harness';
+import { newAccount, startSignedIn } from './signed-in';
 
 // A server of its own, serving the repository's sample configuration: the launch advertisement
 // and the home-screen shortcut switched on.
@@ -29,7 +30,7 @@ before(async () => {
     logger: false,
   });
   base = `${await server.app.listen({ port: 0, host: '127.0.0.1' })}/`;
-  opened = await openApp(base);
+  opened = await openApp({}, base);
 });
 
 after(async () => {
@@ -40,7 +41,8 @@ after(async () => {
 
 test('the sample configuration shows the served launch picture and its countdown, then the login page', async () => {
   const { page } = opened;
-  await storeEarlierRun(page);
+  // Consent given by an earlier run, no session.
+  await page.evaluate(() => localStorage.setItem('startTermKey', 'true'));
   await page.reload({ waitUntil: 'domcontentloaded' });
 
   await page.getByText('跳过5').waitFor();
@@ -58,7 +60,7 @@ test('the sample configuration shows the served launch picture and its countdown
   await page.getByText('跳过4').waitFor();
   await page.getByText('跳过2').waitFor();
   await page.getByRole('button', { name: '跳过2' }).click();
-  await page.getByTestId('login-choice-page').waitFor({ state: 'attached' });
+  await loginChoicePage(page).waitFor();
   assert.equal(await page.getByText(/^跳过/).count(), 0);
 });
 
@@ -67,7 +69,7 @@ test('left alone, the advertisement ends by itself', async () => {
   await page.reload({ waitUntil: 'domcontentloaded' });
   await page.getByText('跳过5').waitFor();
   await page.getByText('跳过1').waitFor();
-  await page.getByTestId('login-choice-page').waitFor({ state: 'attached' });
+  await loginChoicePage(page).waitFor();
 });
 
 test('the manifest lists the shortcut; opening it shows the card over the main frame, once', async () => {
@@ -81,7 +83,7 @@ test('the manifest lists the shortcut; opening it shows the card over the main f
     { name: '低嘌呤食谱福利', url: `${base}?quickAction=fenwik_shortcut` },
   ]);
 
-  await storeEarlierRun(page, await newServerSession(base));
+  await startSignedIn(page, await newAccount(base));
   await page.goto(manifest.shortcuts[0]!.url, { waitUntil: 'domcontentloaded' });
   await page.getByRole('button', { name: '免费领取一周食谱' }).waitFor();
   await page.getByText('服务方：Fenwik 示例服务').waitFor();

@@ -3,10 +3,11 @@ import { test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { appForFile, startSignedIn } from './harness';
+import { appForFile, tapToNavigate } from './harness';
+import { startOnMainFrame } from './signed-in';
 
 const app = appForFile(async (page) => {
-  await startSignedIn(page);
+  await startOnMainFrame(page);
   await page.getByRole('tab', { name: '食谱' }).click();
   await carouselCards().first().waitFor();
 });
@@ -132,13 +133,13 @@ test('a carousel card opens its detail page, and the back arrow returns', async 
   const card = carouselCards().first();
   const name = await card.getAttribute('aria-label');
   assert.ok(name);
-  await card.click();
+  await tapToNavigate(card);
   await app.page.getByText('需要食材：').waitFor();
   await app.page.getByText('做法：').waitFor();
   await app.page.getByRole('heading', { name: '食物详情' }).waitFor();
   await app.page.getByText(name, { exact: true }).filter({ visible: true }).waitFor();
 
-  await app.page.getByRole('button', { name: '返回' }).click();
+  await tapToNavigate(app.page.getByRole('button', { name: '返回' }));
   await app.page.getByText('需要食材：').waitFor({ state: 'detached' });
   await carouselCards().first().waitFor();
 });

@@ -3,16 +3,12 @@ import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appForFile, newServerSession, serverUrl, storeEarlierRun } from './harness';
+import { appForFile, loginChoicePage, serverUrl } from './harness';
+import { newAccount, startSignedIn } from './signed-in';
 
 const app = appForFile();
 
 const consentTitle = '用户协议与隐私政策提示';
-
-/** The page the way in ends on for a new user. */
-function loginPage(page: Page) {
-  return page.getByTestId('login-choice-page');
-}
 
 /** The consent dialogs take taps only once they have been shown for a moment (400 ms). */
 async function tap(page: Page, name: string, exact = false) {
@@ -37,13 +33,13 @@ beforeEach(async () => {
 test('a first start asks for consent; agreeing stores it and leads on to the login page', async () => {
   const { page } = app;
   await tap(page, '同意并继续');
-  await loginPage(page).waitFor({ state: 'attached' });
+  await loginChoicePage(page).waitFor();
   assert.equal(await page.getByRole('heading', { name: consentTitle }).count(), 0);
   assert.equal(await storedConsent(page), 'true');
 
   // The next start asks nothing.
   await page.reload({ waitUntil: 'domcontentloaded' });
-  await loginPage(page).waitFor({ state: 'attached' });
+  await loginChoicePage(page).waitFor();
   assert.equal(await page.getByRole('heading', { name: consentTitle }).count(), 0);
 });
 
@@ -52,7 +48,7 @@ test('"不同意" then "同意并继续" in the reminder ends the same way', asy
   await tap(page, '不同意', true);
   await page.getByRole('button', { name: '不同意并退出' }).waitFor();
   await tap(page, '同意并继续');
-  await loginPage(page).waitFor({ state: 'attached' });
+  await loginChoicePage(page).waitFor();
   assert.equal(await storedConsent(page), 'true');
 });
 
@@ -78,8 +74,7 @@ test('an agreement link opens the document with its title; back shows the dialog
 
 test('with consent and a session stored, a start goes straight to the main frame', async () => {
   const { page } = app;
-  await storeEarlierRun(page, await newServerSession());
-  await page.reload({ waitUntil: 'domcontentloaded' });
+  await startSignedIn(page, await newAccount());
   await page.getByRole('tab', { name: '列表' }).waitFor();
   assert.equal(await page.getByRole('heading', { name: consentTitle }).count(), 0);
   // The renewal replaced the stored token with a new one.

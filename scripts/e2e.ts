@@ -1,5 +1,6 @@
 // Builds the web app, starts the application server on a random loopback port with a fresh
-// data directory, and runs the browser tests in e2e/ against it.
+// data directory, and runs the browser tests in e2e/ against it (or those whose file names hold
+// one of the words given).
 import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -39,8 +40,11 @@ async function run(): Promise<number> {
   try {
     const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
     const dir = join(projectRoot, 'e2e');
+    // `npm run e2e -- back` runs only the files whose names hold "back".
+    const only = process.argv.slice(2);
     const files = readdirSync(dir)
       .filter((name) => name.endsWith('.e2e.ts'))
+      .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
       .map((name) => join(dir, name));
     const tsx = join(projectRoot, 'node_modules', '.bin', 'tsx');
     // Asynchronous, so that this process keeps answering the app while the tests run.
@@ -51,6 +55,8 @@ async function run(): Promise<number> {
         ...process.env,
         E2E_BASE_URL: `${address}/`,
         E2E_SMS_CODE: smsCode,
+        // The tests read what the server stored (feedback, deleted accounts) from its database.
+        E2E_DATA_DIR: dataDir,
         CHROMIUM_PATH: chromium,
       },
     });

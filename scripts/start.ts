@@ -5,7 +5,8 @@ import { join } from 'node:path';
 
 import { runServer } from '../server/run-server';
 import { ServedConfigError } from '../server/served-config';
-import { SettingsError } from '../server/settings';
+import { readServerSettings, SettingsError } from '../server/settings';
+import { listenFailureMessage } from './lib/listen-failure';
 import { buildWeb, distDir, projectRoot } from './lib/web-build';
 
 /** What the web build is made from; tests are left out, they do not change the build. */
@@ -61,6 +62,17 @@ function browserAddress(address: string, host: string): string {
   return url.href;
 }
 
+/** Why the server could not listen, in words, for the address the settings ask for. */
+function listenFailure(error: unknown): string | undefined {
+  let settings;
+  try {
+    settings = readServerSettings(process.env);
+  } catch {
+    return undefined;
+  }
+  return listenFailureMessage(error, settings.host, settings.port);
+}
+
 async function start(): Promise<void> {
   const reason = staleReason();
   if (reason === undefined) {
@@ -79,7 +91,7 @@ async function start(): Promise<void> {
     });
   } catch (error) {
     const known = error instanceof SettingsError || error instanceof ServedConfigError;
-    console.error(known ? `Cannot start: ${error.message}` : error);
+    console.error(known ? `Cannot start: ${error.message}` : (listenFailure(error) ?? error));
     process.exit(1);
   }
   const { app, address, settings } = running;

@@ -13,16 +13,8 @@ export const white = '#FFFFFF';
 // Category colours, indexed like the catalogue's categories.
 export { categoryColours } from '#/catalogue/colours';
 
-export type PurineBand = { name: string; range: string; colour: string };
-
-// The five purine bands, in mg per 100 g.
-export const purineBands: readonly PurineBand[] = [
-  { name: '极低', range: '<50', colour: '#5FCC29' },
-  { name: '低', range: '50-100', colour: '#FFD919' },
-  { name: '中', range: '100-200', colour: '#FFBB33' },
-  { name: '高', range: '200-300', colour: '#FF7733' },
-  { name: '极高', range: '≥300', colour: '#FF3377' },
-];
+// The five purine bands, shared with the text alternative the app gives the level picture.
+export { type PurineBand, purineBands } from '#/catalogue/purine-levels';
 
 // Mixes a #RRGGBB colour with white (amount > 0) or black (amount < 0).
 export function shade(hex: string, amount: number): string {

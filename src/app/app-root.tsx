@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { LogBox, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,8 +9,11 @@ import { LoadingHost } from '#/ui/loading-host';
 import { ToastHost } from '#/ui/toast-host';
 import { colours } from '#/ui/tokens';
 
-import { navigationRef } from '#/core/navigation';
+import { closeTopOnBack, navigationRef } from '#/core/navigation';
 import type { PageName, RootParams } from '#/core/navigation-types';
+import { transitionGuard } from '#/core/transition-guard';
+import { watchUserInput } from '#/platform/input-watch';
+import { setUnhandledBack } from '#/platform/system-back';
 import { dialogOptions, pageOptions, routes } from './routes';
 
 // Dialogs receive their continuations as parameters; the stack is never persisted or linked.
@@ -50,18 +53,39 @@ const pages = Object.fromEntries(
   (Object.keys(routes) as PageName[]).map((name) => [name, scaledPage(routes[name].component)]),
 ) as Record<PageName, ComponentType>;
 
+/** Openings and closings the navigator animates hold back taps until they have ended. */
+const transitionListeners = {
+  transitionStart: () => transitionGuard.begin(),
+  transitionEnd: () => transitionGuard.end(),
+};
+
+/** Every touch on the screen, seen before any control takes it; it never claims the touch. */
+function noteTouch(): boolean {
+  transitionGuard.noteInput();
+  return false;
+}
+
 /** The root view: design-unit scaling, the navigation stack, the toast and the loading indicator. */
 export function AppRoot() {
   useDesignScale();
+  useEffect(() => {
+    // A back key that no page or dialog takes closes the top page (the browser's back button).
+    setUnhandledBack(closeTopOnBack);
+    return watchUserInput(() => transitionGuard.noteInput());
+  }, []);
   return (
     <SafeAreaProvider>
-      <View style={styles.root}>
+      <View style={styles.root} onStartShouldSetResponderCapture={noteTouch}>
         <NavigationContainer
           ref={navigationRef}
           theme={appTheme}
           documentTitle={{ formatter: () => appTitle }}
         >
-          <Stack.Navigator initialRouteName="Start" screenOptions={pageOptions}>
+          <Stack.Navigator
+            initialRouteName="Start"
+            screenOptions={pageOptions}
+            screenListeners={transitionListeners}
+          >
             {(Object.keys(routes) as PageName[]).map((name) => {
               return (
                 <Stack.Screen

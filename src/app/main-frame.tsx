@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeApp } from '#/platform/app-exit';
 import { u } from '#/ui/design-units';
+import { hairline } from '#/ui/hairline';
 import { showToast } from '#/ui/feedback';
 import { colours } from '#/ui/tokens';
 
@@ -12,6 +13,7 @@ import { createExitGuard, type ExitGuard } from './exit-guard';
 import { mainTabs } from './main-tabs';
 import { useQuickActions } from './quick-action';
 import { translate } from '#/core/translations';
+import { addBackListener } from '#/platform/system-back';
 
 /** The home screen: the page of the chosen tab above the bottom tab bar. */
 export function MainFrame() {
@@ -30,9 +32,9 @@ export function MainFrame() {
         {/* Keyed by tab, so that a tab chosen again is built afresh. */}
         <Page key={currentIndex} />
       </View>
-      <View style={[styles.bottomBar, { height: u(72) + insets.bottom }]}>
+      <View style={[styles.bottomBar, { minHeight: u(72) + insets.bottom }]}>
         <View style={{ height: u(10) }} />
-        <View style={[styles.line, { height: u(1) }]} />
+        <View style={[styles.line, { height: hairline() }]} />
         <View style={[styles.tabBar, { paddingBottom: insets.bottom }]} role="tablist">
           {mainTabs.map((item, index) => {
             const selected = index === currentIndex;
@@ -69,7 +71,7 @@ function useExitGuard(): void {
   useFocusEffect(
     useCallback(() => {
       guard.current ??= createExitGuard();
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const subscription = addBackListener(() => {
         if (guard.current?.onBack() === 'exit') {
           closeApp();
         } else {

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { View } from 'react-native';
 
 import { PurineListTab } from '#/catalogue/list/purine-list-tab';
 import { RecipeTab } from '#/catalogue/recipes/recipe-tab';
 import { SearchTab } from '#/catalogue/search/search-tab';
+import { MinePage } from '#/mine/mine-page';
 
 import type { TranslationKey } from '#/core/translations';
 
@@ -14,11 +14,6 @@ export type MainTab = {
   selectedIcon: ImageSourcePropType;
   Page: ComponentType;
 };
-
-// Tab pages not built yet show an empty page.
-function EmptyTabPage() {
-  return <View style={{ flex: 1 }} />;
-}
 
 /** The four tabs of the main frame, in order. */
 export const mainTabs: readonly MainTab[] = [
@@ -44,6 +39,6 @@ export const mainTabs: readonly MainTab[] = [
     titleKey: 'mine',
     icon: require('../../images/fw_tab_mine_n.png'),
     selectedIcon: require('../../images/fw_tab_mine_s.png'),
-    Page: EmptyTabPage,
+    Page: MinePage,
   },
 ];

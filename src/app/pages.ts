@@ -3,8 +3,6 @@ declare module '#/core/navigation-types' {
     /** `onAgree` runs once consent is stored and the dialog has closed. */
     Consent: { onAgree: () => void };
     ConsentReminder: { onAgree: () => void };
-    // Declared again, identically, where the login pages live.
-    LoginChoice: undefined;
   }
 }
 

@@ -7,12 +7,16 @@ import { SearchInputPage } from '#/catalogue/search/search-input-page';
 import { SearchResultPage } from '#/catalogue/search/search-result-page';
 import type { PageName } from '#/core/navigation-types';
 import { AgreementWebPage } from '#/mine/agreement-web-page';
+import { ContactDialog } from '#/mine/contact-dialog';
+import { FeedbackPage } from '#/mine/feedback-page';
+import { PersonalInfoListPage } from '#/mine/personal-info-list-page';
 import { LaunchAdPage } from '#/promotion/launch-ad-page';
 import { PromotionDialog } from '#/promotion/promotion-dialog';
+import { ConfirmDialog } from '#/ui/confirm-dialog';
 
 import { ConsentDialog } from './consent-dialog';
 import { ConsentReminderDialog } from './consent-reminder-dialog';
-import { LoginChoiceStandIn } from './login-choice-stand-in';
+import { InterimLoginChoicePage } from './interim-login-choice';
 import { MainFrame } from './main-frame';
 import { StartPage } from './start-page';
 
@@ -31,11 +35,15 @@ export const routes: Record<PageName, Route> = {
   SearchResult: { component: SearchResultPage },
   RecipeDetail: { component: RecipeDetailPage },
   AgreementWeb: { component: AgreementWebPage },
+  Contact: { component: ContactDialog, dialog: true },
+  Feedback: { component: FeedbackPage },
+  PersonalInfoList: { component: PersonalInfoListPage },
+  Confirm: { component: ConfirmDialog, dialog: true },
   Consent: { component: ConsentDialog, dialog: true },
   ConsentReminder: { component: ConsentReminderDialog, dialog: true },
   LaunchAd: { component: LaunchAdPage },
   Promotion: { component: PromotionDialog, dialog: true },
-  LoginChoice: { component: LoginChoiceStandIn },
+  LoginChoice: { component: InterimLoginChoicePage },
 };
 
 export const pageOptions: NativeStackNavigationOptions = {

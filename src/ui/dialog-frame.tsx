@@ -1,10 +1,11 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { closeTop } from '#/core/navigation';
+import { closeTop, closeTopOnBack } from '#/core/navigation';
 import type { DialogOptions } from '#/core/navigation-types';
+import { addBackListener } from '#/platform/system-back';
 
 type Props = {
   children: ReactNode;
@@ -12,6 +13,11 @@ type Props = {
   barrierColor?: string;
   /** How the content sits in the frame (centred by default). */
   contentStyle?: ViewStyle;
+  /**
+   * What a screen reader announces for the dialog, usually its title. With it the dialog is
+   * marked as a modal dialog, and readers stay inside it.
+   */
+  label?: string;
 };
 
 /**
@@ -22,6 +28,7 @@ export function DialogFrame({
   children,
   barrierColor = 'rgba(0, 0, 0, 0.5)',
   contentStyle,
+  label,
 }: Props) {
   const route = useRoute();
   const options = readDialogOptions(route.params);
@@ -29,8 +36,8 @@ export function DialogFrame({
 
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (options.dismissOnBack) closeTop();
+      const subscription = addBackListener(() => {
+        if (options.dismissOnBack) closeTopOnBack();
         return true;
       });
       return () => subscription.remove();
@@ -49,7 +56,13 @@ export function DialogFrame({
         style={StyleSheet.absoluteFill}
         onPress={options.dismissOnOutsideTap ? closeTop : undefined}
       />
-      <View pointerEvents="box-none" style={[styles.content, contentStyle]}>
+      <View
+        pointerEvents="box-none"
+        style={[styles.content, contentStyle]}
+        role={label === undefined ? undefined : 'dialog'}
+        aria-modal={label === undefined ? undefined : true}
+        accessibilityLabel={label}
+      >
         {children}
       </View>
     </View>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { BackArrow } from './back-arrow';
 import { u } from './design-units';
 import { colours } from './tokens';
+import { VerticalShade } from './vertical-shade';
 
 const whiteBack = require('../../images/fw_nav_white_back.png');
 
@@ -12,22 +13,33 @@ type Props = {
   style?: ViewStyle;
 };
 
-/** The top bar of pages with a picture header: white back arrow at the left, white title centred. */
+// Darkest in the middle of the bar, fading out at its edges: enough for white type on a pale
+// picture without a visible box.
+const bandPeak = 0.3;
+const softBand = (t: number) => bandPeak * Math.sin(Math.PI * t);
+
+/**
+ * The top bar of pages with a picture header: white back arrow at the left, white title centred,
+ * over a soft dark band that keeps both readable on pale pictures.
+ */
 export function PictureTopBar({ title, style }: Props) {
   return (
-    <View style={[styles.bar, { height: u(64), paddingHorizontal: u(20) }, style]}>
-      <View style={styles.titleBox} pointerEvents="none">
-        <Text style={styles.title} role="heading">
+    <View style={[styles.bar, { minHeight: u(64), paddingHorizontal: u(20) }, style]}>
+      <VerticalShade opacityAt={softBand} testID="title-band" />
+      <View style={[styles.titleBox, { paddingHorizontal: u(20 + 24 + 10) }]} pointerEvents="none">
+        <Text style={styles.title} role="heading" aria-level={1}>
           {title}
         </Text>
       </View>
-      <BackArrow source={whiteBack} />
+      <BackArrow source={whiteBack} style={{ ...styles.back, left: u(20) }} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { justifyContent: 'center' },
-  titleBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '600', color: colours.white },
+  // In the flow, so that a title grown with larger text makes the bar taller.
+  titleBox: { alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 20, fontWeight: '600', color: colours.white, textAlign: 'center' },
+  back: { position: 'absolute' },
 });

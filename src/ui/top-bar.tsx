@@ -20,8 +20,11 @@ export function TopBar({ title, onBack = closeTop }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <View style={[styles.row, { height: u(topBarHeight) }]}>
-        <Text style={styles.title} numberOfLines={1} role="heading">
+      <View
+        style={[styles.row, { minHeight: u(topBarHeight), paddingHorizontal: u(15 + 24 + 10) }]}
+      >
+        {/* A bar without a title has no heading: an empty one only confuses a screen reader. */}
+        <Text style={styles.title} role={title === '' ? undefined : 'heading'}>
           {title}
         </Text>
         <BackArrow onPress={onBack} style={{ ...styles.back, left: u(15) }} />
@@ -37,7 +40,7 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: '500',
     color: colours.text,
-    maxWidth: '70%',
+    textAlign: 'center',
   },
   back: { position: 'absolute' },
 });

@@ -17,6 +17,14 @@ const napkins = ['#F6D7C8', '#CFE3F2', '#DCEFD0', '#F3E3B3', '#FFFFFF'] as const
 
 type Circle = { x: number; y: number; r: number };
 
+/**
+ * The bottom of every picture, where the grid lays the dish's name in white over a dark shade:
+ * one or two lines of 14-point type with 20 units above and 10 below, on a 162.5-unit-wide card
+ * that shows the 200-pixel-wide picture, about 64 picture pixels. Nothing but the dish, its
+ * vessel and the table is drawn there, so no chopstick or napkin reads as a line through the name.
+ */
+export const labelStrip = 64;
+
 // Picks the dish whose keywords best match a recipe's name, preferring dishes not used yet.
 export function matchDish(name: string, used: ReadonlySet<number>, fallback: number): number {
   let best = -1;
@@ -53,7 +61,7 @@ function garnish(
   let out = '';
   for (let i = 0, tries = 0; i < count && tries < 200; tries += 1) {
     const x = between(rng, 6, width - 6);
-    const y = between(rng, 6, height - 6);
+    const y = between(rng, 6, height - labelStrip - 6);
     if (taken.some((c) => Math.hypot(c.x - x, c.y - y) < c.r + 8)) continue;
     taken.push({ x, y, r: 6 });
     out += place(x, y, between(rng, 0, 360), between(rng, 1.1, 1.5), piece(rng));
@@ -64,6 +72,8 @@ function garnish(
 
 function drawDish(dish: Dish, height: number, rng: Random): string {
   const ratio = height / width;
+  // Props end above the label strip.
+  const propsBottom = height - labelStrip - 4;
   const parts: string[] = [table(pick(rng, tables), width, height, rng)];
   const taken: Circle[] = [];
   let cx: number;
@@ -79,36 +89,31 @@ function drawDish(dish: Dish, height: number, rng: Random): string {
     cx = 12 + rx;
     cy = height / 2;
     const stickX = (cx + rx + width) / 2;
-    props += chopsticks(stickX - 2.5, height * 0.1, 90, height * 0.8, rng);
-    taken.push({ x: stickX, y: height / 2, r: 0 });
-    for (let y = height * 0.1; y < height * 0.9; y += 8) taken.push({ x: stickX, y, r: 6 });
+    const stickTop = height * 0.08;
+    props += chopsticks(stickX - 2.5, stickTop, 90, propsBottom - stickTop, rng);
+    for (let y = stickTop; y < propsBottom; y += 8) taken.push({ x: stickX, y, r: 6 });
   } else if (ratio <= 1.3) {
-    // Nearly square: the dish in the middle, chopsticks along the bottom, a dip in a corner.
+    // Nearly square: the dish in the middle, a dip in a top corner, chopsticks standing along
+    // the other side.
     rx = width * 0.37;
     ry = dish.vessel === 'oval' ? Math.min(rx * 1.15, height * 0.4) : rx;
     cx = width / 2;
     cy = Math.max(ry + 12, height * 0.47);
-    const below = height - (cy + ry);
-    if (below > 14) {
-      const y = cy + ry + below / 2 - 2.5;
-      props += chopsticks(width * 0.14, y, between(rng, -3, 3), width * 0.72, rng);
-      for (let x = width * 0.14; x < width * 0.86; x += 8) taken.push({ x, y, r: 6 });
-    } else {
-      props += chopsticks(width * 0.7, height - 4, -62, 60, rng);
-      taken.push({ x: width * 0.8, y: height - 22, r: 24 });
-    }
     const corner = rng() < 0.5 ? 16 : width - 16;
     props += saucer(corner, 16, 15, pick(rng, condiments), rng);
     taken.push({ x: corner, y: 16, r: 16 });
+    const stickX = corner < width / 2 ? width - 11 : 6;
+    props += chopsticks(stickX, 10, 90, propsBottom - 10, rng);
+    for (let y = 10; y < propsBottom; y += 8) taken.push({ x: stickX + 2.5, y, r: 6 });
   } else {
-    // Tall: the dish at the top, then a row of small things and the chopsticks below it.
+    // Tall: the dish at the top, then a row of small things and the chopsticks below it, all
+    // above the label strip.
     rx = width * 0.4;
-    ry = dish.vessel === 'oval' ? Math.min(rx * 1.35, (height - 60) / 2) : rx;
+    ry = dish.vessel === 'oval' ? Math.min(rx * 1.35, (height - labelStrip - 70) / 2) : rx;
     cx = width / 2;
     cy = 12 + ry;
     const top = cy + ry + 10;
-    const room = height - top;
-    const stickY = height - Math.min(18, room * 0.3);
+    const stickY = propsBottom - 8;
     if (rng() < 0.4) {
       props += napkin(width * 0.5, stickY + 2, width * 0.78, 16, 0, pick(rng, napkins));
     }

@@ -23,12 +23,12 @@ test('a new window width re-scales the layout and keeps the stack and every page
   act(() => openOnTop('SearchInput'));
   fireEvent.changeText(screen.getByTestId('search-input-field'), '豆');
   const arrowSize = () => styleOf(screen.getAllByRole('button', { name: '返回' })[0]!).width;
-  expect(arrowSize()).toBe(24);
+  expect(arrowSize()).toBe(44);
 
   setWindowWidth(750);
   expect(stackNames()).toEqual(['Main', 'SearchInput']);
   expect(screen.getByDisplayValue('豆')).toBeOnTheScreen();
-  expect(arrowSize()).toBe(48);
+  expect(arrowSize()).toBe(88);
   // The main frame lies beneath the search page, hidden from the accessibility tree.
   const tabs = screen.getAllByRole('tab', { includeHiddenElements: true });
   expect(tabs.map((tab) => tab.props.accessibilityState.selected)).toEqual([

@@ -14,6 +14,7 @@ import type { RootParams } from '#/core/navigation-types';
 import { foodColour, foodColourIndex } from '#/catalogue/colours';
 import { cardShadow } from '#/ui/card-shadow';
 import { u } from '#/ui/design-units';
+import { hairline } from '#/ui/hairline';
 import { PictureTopBar } from '#/ui/picture-top-bar';
 import { colours } from '#/ui/tokens';
 
@@ -57,20 +58,23 @@ export function FoodDetailPage() {
           style={[
             styles.card,
             {
-              height: u(80),
+              minHeight: u(80),
+              paddingVertical: u(8),
               marginHorizontal: u(20),
               borderRadius: u(20),
               boxShadow: cardShadow(),
             },
           ]}
         >
-          <Text style={styles.foodTitle} numberOfLines={2}>
+          <Text style={styles.foodTitle} role="heading" aria-level={2}>
             {food.title ?? ''}
           </Text>
         </View>
       </ImageBackground>
+      {/* Focusable, so that the keyboard can scroll a column that holds nothing else to focus. */}
       <ScrollView
         style={styles.fill}
+        focusable
         contentContainerStyle={{
           paddingHorizontal: u(20),
           paddingTop: u(30),
@@ -89,11 +93,13 @@ export function FoodDetailPage() {
 function Section({ section, colour }: { section: DetailSection; colour: string }) {
   return (
     <View testID="detail-section">
-      <Text style={[styles.heading, { color: colour }]}>{section.heading}</Text>
+      <Text style={[styles.heading, { color: colour }]} role="heading" aria-level={3}>
+        {section.heading}
+      </Text>
       <View
         style={[
           styles.bodyBox,
-          { marginTop: u(10), borderWidth: u(1), borderRadius: u(10), padding: u(10) },
+          { marginTop: u(10), borderWidth: hairline(), borderRadius: u(10), padding: u(10) },
         ]}
       >
         <Text style={styles.body}>{section.body}</Text>

@@ -2,11 +2,9 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import type { FoodCategory } from '#/catalogue/food-records';
 
-import { FoodRow, foodRowLayout } from './food-row';
+import { FoodRow } from './food-row';
 
 type Props = { category: FoodCategory | undefined };
-
-const rowLayout = foodRowLayout('category');
 
 /** One category's foods as a virtualised list; no rows when the category has none. */
 export function CategoryPage({ category }: Props) {
@@ -16,7 +14,6 @@ export function CategoryPage({ category }: Props) {
       style={styles.page}
       data={foods}
       keyExtractor={(_, index) => String(index)}
-      getItemLayout={rowLayout}
       renderItem={({ item, index }) => (
         <FoodRow food={item} position={index} count={foods.length} kind="category" />
       )}

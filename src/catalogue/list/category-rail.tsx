@@ -17,7 +17,12 @@ const cellHeight = 60;
 export function CategoryRail({ categories, selectedIndex, onSelect }: Props) {
   return (
     // A handful of cells: a plain scroll view keeps every one of them mounted.
-    <ScrollView style={[styles.rail, { width: u(96) }]} showsVerticalScrollIndicator={false}>
+    <ScrollView
+      style={[styles.rail, { width: u(96) }]}
+      showsVerticalScrollIndicator={false}
+      role="tablist"
+      aria-orientation="vertical"
+    >
       {categories.map((category, index) => (
         <RailCell
           key={index}
@@ -38,15 +43,18 @@ function RailCell({ name, position, selected, onPress }: CellProps) {
   return (
     <Pressable
       onPress={onPress}
-      role="button"
+      // One choice among the categories, like a tab; the foods at the right are its page.
+      role="tab"
       accessibilityLabel={name}
       aria-selected={selected}
-      style={[styles.cell, { height: u(cellHeight) }, selected ? styles.cellSelected : null]}
+      style={[
+        styles.cell,
+        { minHeight: u(cellHeight), paddingVertical: u(5) },
+        selected ? styles.cellSelected : null,
+      ]}
     >
-      <View style={[styles.nameBox, { height: u(20) }]}>
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
+      <View style={[styles.nameBox, { minHeight: u(20) }]}>
+        <Text style={styles.name}>{name}</Text>
       </View>
       {/* The mark's space is kept on every cell so names do not shift when the choice changes. */}
       <View style={{ marginTop: u(5), width: u(24), height: u(2) }}>
@@ -63,6 +71,6 @@ const styles = StyleSheet.create({
   cell: { alignItems: 'center', justifyContent: 'center' },
   cellSelected: { backgroundColor: colours.white },
   nameBox: { justifyContent: 'center' },
-  name: { fontSize: 14, color: colours.black },
+  name: { fontSize: 14, color: colours.black, textAlign: 'center' },
   fill: { flex: 1 },
 });

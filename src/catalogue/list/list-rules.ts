@@ -1,7 +1,7 @@
 /** Where a food row is shown: a category page of the list tab, or the search result list. */
 export type RowKind = 'category' | 'search';
 
-/** Row heights in design units; fixed, so lists can place rows without measuring them. */
+/** Row heights in design units; rows grow beyond them only when larger text needs the room. */
 export const rowHeights: Readonly<Record<RowKind, number>> = { category: 75, search: 70 };
 
 /**

@@ -96,11 +96,11 @@ export function RecipeCarousel({ recipes, width, onOpen }: Props) {
               source={recipePictureSource(recipe)}
               cachePolicy={recipePictureCache}
               contentFit="cover"
+              // The card is named by its dish already: its picture adds nothing to read.
+              accessibilityLabel=""
               style={[styles.picture, { borderRadius: u(10) }]}
             />
-            <Text style={[styles.name, { marginTop: u(10) }]} numberOfLines={1}>
-              {recipe.dishName ?? ''}
-            </Text>
+            <Text style={[styles.name, { marginTop: u(10) }]}>{recipe.dishName ?? ''}</Text>
           </Pressable>
         );
       })}

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootParams } from '#/core/navigation-types';
 import { cardShadow } from '#/ui/card-shadow';
 import { designWidth, u } from '#/ui/design-units';
+import { hairline } from '#/ui/hairline';
 import { PictureTopBar } from '#/ui/picture-top-bar';
 import { colours } from '#/ui/tokens';
 
@@ -18,12 +19,14 @@ export function RecipeDetailPage() {
 
   return (
     <View style={styles.page}>
-      <ScrollView style={styles.page}>
+      {/* Focusable, so that the keyboard can scroll a column that holds nothing else to focus. */}
+      <ScrollView style={styles.page} focusable>
         <View style={{ width: u(designWidth), height: u(350) }}>
           <Image
             source={recipePictureSource(recipe)}
             cachePolicy={recipePictureCache}
             contentFit="cover"
+            accessibilityLabel={recipe.dishName ?? ''}
             style={StyleSheet.absoluteFill}
           />
           <View style={[StyleSheet.absoluteFill, styles.dim]} />
@@ -41,7 +44,9 @@ export function RecipeDetailPage() {
               },
             ]}
           >
-            <Text style={styles.dishName}>{recipe.dishName ?? ''}</Text>
+            <Text style={styles.dishName} role="heading" aria-level={2}>
+              {recipe.dishName ?? ''}
+            </Text>
           </View>
         </View>
         <View style={{ height: u(50) }} />
@@ -64,9 +69,15 @@ export function RecipeDetailPage() {
 function Section({ title, text }: { title: string; text: string | undefined }) {
   return (
     <>
-      <Text style={[styles.heading, { marginTop: u(20), marginBottom: u(10) }]}>{title}</Text>
+      <Text
+        style={[styles.heading, { marginTop: u(20), marginBottom: u(10) }]}
+        role="heading"
+        aria-level={3}
+      >
+        {title}
+      </Text>
       <View
-        style={[styles.box, { borderWidth: u(1), borderRadius: u(10), padding: u(10) }]}
+        style={[styles.box, { borderWidth: hairline(), borderRadius: u(10), padding: u(10) }]}
         testID={`recipe-section-${title}`}
       >
         <Text style={styles.body}>{text ?? ''}</Text>

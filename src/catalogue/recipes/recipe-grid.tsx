@@ -75,6 +75,8 @@ export function RecipeGrid({ recipes, width, onOpen }: Props) {
               cachePolicy={recipePictureCache}
               contentFit="cover"
               loading="eager"
+              // The card is named by its dish already: its picture adds nothing to read.
+              accessibilityLabel=""
               onLoad={source ? (event) => onPicture(source.uri, event) : undefined}
               style={[
                 styles.picture,

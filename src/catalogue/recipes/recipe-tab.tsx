@@ -60,7 +60,13 @@ export function RecipeTab() {
         contentContainerStyle={{ paddingHorizontal: u(sideSpace) }}
       >
         <RecipeCarousel recipes={lists.carouselRecipes} width={contentWidth} onOpen={openRecipe} />
-        <Text style={[styles.heading, { marginTop: u(20), marginBottom: u(10) }]}>推荐</Text>
+        <Text
+          style={[styles.heading, { marginTop: u(20), marginBottom: u(10) }]}
+          role="heading"
+          aria-level={2}
+        >
+          推荐
+        </Text>
         <RecipeGrid recipes={lists.allRecipes} width={contentWidth} onOpen={openRecipe} />
       </ScrollView>
     </View>

@@ -27,7 +27,7 @@ export function SearchField({ value, onChangeText, onSubmit, testID }: Props) {
       returnKeyType="search"
       autoCorrect={false}
       autoCapitalize="none"
-      style={[styles.field, { height: u(40) }]}
+      style={[styles.field, { minHeight: u(40) }]}
     />
   );
 }

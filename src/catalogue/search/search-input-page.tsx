@@ -6,6 +6,7 @@ import { translate } from '#/core/translations';
 import { hotWords } from '#/catalogue/search-foods';
 import { cardShadow } from '#/ui/card-shadow';
 import { u } from '#/ui/design-units';
+import { hairline } from '#/ui/hairline';
 import { colours } from '#/ui/tokens';
 import { TopBar } from '#/ui/top-bar';
 
@@ -33,9 +34,9 @@ export function SearchInputPage() {
           style={[
             styles.box,
             {
-              height: u(50),
+              minHeight: u(50),
               borderRadius: u(10),
-              borderWidth: u(1),
+              borderWidth: hairline(),
               paddingHorizontal: u(20),
               boxShadow: cardShadow(),
             },
@@ -48,7 +49,7 @@ export function SearchInputPage() {
             onSubmit={searchText}
           />
           <Pressable onPress={searchText} role="button" accessibilityLabel="搜索" hitSlop={u(8)}>
-            <Image source={searchIcon} style={{ width: u(24), height: u(24) }} />
+            <Image source={searchIcon} style={[styles.icon, { width: u(24), height: u(24) }]} />
           </Pressable>
         </View>
         <Text style={[styles.label, { marginTop: u(30), marginBottom: u(12) }]}>
@@ -65,7 +66,7 @@ export function SearchInputPage() {
               style={[
                 styles.chip,
                 {
-                  borderWidth: u(1),
+                  borderWidth: hairline(),
                   borderRadius: u(10),
                   paddingHorizontal: u(12),
                   paddingVertical: u(6),
@@ -89,6 +90,7 @@ const styles = StyleSheet.create({
     backgroundColor: colours.white,
     borderColor: colours.line,
   },
+  icon: { flexShrink: 0 },
   label: { fontSize: 14, color: colours.textMuted },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { backgroundColor: colours.white, borderColor: colours.line },

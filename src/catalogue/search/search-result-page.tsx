@@ -6,17 +6,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootParams } from '#/core/navigation-types';
 import { translate } from '#/core/translations';
 import { foodCatalogue } from '#/catalogue/food-catalogue';
-import { FoodRow, foodRowLayout } from '#/catalogue/list/food-row';
+import { FoodRow } from '#/catalogue/list/food-row';
 import { allFoodsOf, searchFoods } from '#/catalogue/search-foods';
 import { BackArrow } from '#/ui/back-arrow';
 import { u } from '#/ui/design-units';
+import { hairline } from '#/ui/hairline';
 import { colours } from '#/ui/tokens';
 
 import { SearchField } from './search-field';
 
 const searchIcon = require('../../../images/fw_search_look_icon.png');
-
-const rowLayout = foodRowLayout('search');
 
 /** The foods matching the keyword, searched again on every change of the field. */
 export function SearchResultPage() {
@@ -30,23 +29,23 @@ export function SearchResultPage() {
   return (
     <View style={styles.page}>
       <View style={[styles.barArea, { paddingTop: insets.top }]}>
-        <View style={[styles.bar, { height: u(64), paddingHorizontal: u(20) }]}>
+        <View style={[styles.bar, { minHeight: u(64), paddingHorizontal: u(20) }]}>
           <BackArrow />
           <View
             style={[
               styles.box,
               {
                 marginLeft: u(15),
-                height: u(40),
+                minHeight: u(40),
                 borderRadius: u(10),
-                borderWidth: u(1),
+                borderWidth: hairline(),
                 paddingHorizontal: u(10),
               },
             ]}
           >
             <SearchField testID="search-result-field" value={keyword} onChangeText={setKeyword} />
             {keyword !== '' ? <ClearMark onPress={() => setKeyword('')} /> : null}
-            <Image source={searchIcon} style={{ width: u(24), height: u(24) }} />
+            <Image source={searchIcon} style={[styles.icon, { width: u(24), height: u(24) }]} />
           </View>
         </View>
       </View>
@@ -55,7 +54,6 @@ export function SearchResultPage() {
           style={styles.fill}
           data={results}
           keyExtractor={(_, index) => String(index)}
-          getItemLayout={rowLayout}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item, index }) => (
             <FoodRow food={item} position={index} count={results.length} kind="search" />
@@ -81,10 +79,10 @@ function ClearMark({ onPress }: { onPress: () => void }) {
       hitSlop={u(8)}
       style={[
         styles.clear,
-        { width: size, height: size, borderRadius: size / 2, marginHorizontal: u(5) },
+        { minWidth: size, minHeight: size, borderRadius: size, marginHorizontal: u(5) },
       ]}
     >
-      <Text style={[styles.clearText, { lineHeight: size }]}>×</Text>
+      <Text style={styles.clearText}>×</Text>
     </Pressable>
   );
 }
@@ -100,9 +98,16 @@ const styles = StyleSheet.create({
     backgroundColor: colours.white,
     borderColor: colours.line,
   },
+  icon: { flexShrink: 0 },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 14, color: '#666666' },
-  clear: { backgroundColor: '#CCCCCC', alignItems: 'center', justifyContent: 'center' },
+  clear: {
+    flexShrink: 0,
+    // Dark enough for the white cross to read.
+    backgroundColor: '#767676',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   clearText: { fontSize: 12, color: colours.white, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openOnTop } from '#/core/navigation';
 import { translate } from '#/core/translations';
+import { purineLevelsText } from '#/catalogue/purine-levels';
 import { u } from '#/ui/design-units';
 import { colours } from '#/ui/tokens';
 
@@ -24,6 +25,7 @@ export function SearchTab() {
       </Text>
       <Image
         source={levelsPicture}
+        accessibilityLabel={purineLevelsText}
         style={[styles.levels, { height: u(levelsHeight) }]}
         resizeMode="stretch"
       />
@@ -34,13 +36,20 @@ export function SearchTab() {
         accessibilityLabel={hint}
         style={[
           styles.bar,
-          { marginHorizontal: u(10), height: u(50), borderRadius: u(10), paddingHorizontal: u(20) },
+          {
+            marginHorizontal: u(10),
+            minHeight: u(50),
+            borderRadius: u(10),
+            paddingHorizontal: u(20),
+            paddingVertical: u(5),
+          },
         ]}
       >
-        <Image source={appIcon} style={{ width: u(20), height: u(20), marginRight: u(5) }} />
-        <Text style={styles.hint} numberOfLines={1}>
-          {hint}
-        </Text>
+        <Image
+          source={appIcon}
+          style={[styles.icon, { width: u(20), height: u(20), marginRight: u(5) }]}
+        />
+        <Text style={styles.hint}>{hint}</Text>
       </Pressable>
       <View style={{ height: u(20) }} />
     </View>
@@ -52,5 +61,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: '600', color: colours.black },
   levels: { width: '100%' },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colours.white },
-  hint: { fontSize: 16, color: 'rgba(0, 0, 0, 0.35)' },
+  icon: { flexShrink: 0 },
+  hint: { flexShrink: 1, fontSize: 16, color: 'rgba(0, 0, 0, 0.35)' },
 });

@@ -52,13 +52,12 @@ it('falls back to React Native’s exit without the module', () => {
   expect(exitAppSpy).toHaveBeenCalledTimes(2);
 });
 
-it('leaves the page for an empty one on the web', () => {
+it('leaves the page for an empty one on the web when the process would end', () => {
   const replace = jest.fn();
   Object.defineProperty(globalThis, 'location', { value: { replace }, configurable: true });
   try {
     web.exitApp(1);
-    web.closeApp();
-    expect(replace.mock.calls).toEqual([['about:blank'], ['about:blank']]);
+    expect(replace.mock.calls).toEqual([['about:blank']]);
   } finally {
     Reflect.deleteProperty(globalThis, 'location');
   }

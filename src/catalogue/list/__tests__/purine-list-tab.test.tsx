@@ -34,13 +34,13 @@ const catalogue: FoodCategory[] = [
   { categoryName: '第十三类', categoryDetails: [food('果仁')] },
 ];
 
-const railCell = (name: string) => screen.getByRole('button', { name });
-const row = (title: string) => screen.getByRole('button', { name: title });
+const railCell = (name: string) => screen.getByRole('tab', { name });
+// Rows are read as the food, then its purine figure.
+const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}，`) });
 const rowTitles = () =>
   screen
-    .queryAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string)
-    .filter((label) => !catalogue.some((c) => c.categoryName === label));
+    .queryAllByTestId('food-row')
+    .map((b) => (b.props.accessibilityLabel as string).replace(/，嘌呤含量：.*$/, ''));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -54,8 +54,8 @@ describe('purine list tab', () => {
   it('opens on the second category: highlighted, marked in colour entry 1, its foods shown', async () => {
     await renderAppWith(catalogue);
     expect(screen.getByRole('heading', { name: '嘌呤含量' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '畜肉类', selected: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '谷薯类', selected: false })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '畜肉类', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '谷薯类', selected: false })).toBeTruthy();
     expect(styleOf(railCell('畜肉类')).backgroundColor).toBe('#FFFFFF');
     expect(styleOf(railCell('谷薯类')).backgroundColor).toBeUndefined();
     const marks = screen.getAllByTestId('rail-mark');
@@ -74,7 +74,9 @@ describe('purine list tab', () => {
     // No worth and no categoryId: the label and colon alone, in entry 0.
     expect(purineLine('羊肉').props.children).toBe('嘌呤含量：');
     expect(styleOf(purineLine('羊肉')).color).toBe('#FFD919');
-    expect(styleOf(row('猪肉')).height).toBe(u(75));
+    expect(row('猪肉').props.accessibilityLabel).toBe('猪肉，嘌呤含量：10mg/100g');
+    // A minimum: larger text makes the row taller instead of cutting it off.
+    expect(styleOf(row('猪肉')).minHeight).toBeCloseTo(u(75), 0);
   });
 
   it('leaves the bottom line off the last row only', async () => {
@@ -88,8 +90,8 @@ describe('purine list tab', () => {
   it('switches the page only by the rail and shows an empty page for a category without foods', async () => {
     await renderAppWith(catalogue);
     fireEvent.press(railCell('禽肉类'));
-    expect(screen.getByRole('button', { name: '禽肉类', selected: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '畜肉类', selected: false })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '禽肉类', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '畜肉类', selected: false })).toBeTruthy();
     expect(rowTitles()).toEqual(['鸡肉']);
     for (const name of ['空类', '空列表']) {
       fireEvent.press(railCell(name));
@@ -122,7 +124,7 @@ describe('purine list tab', () => {
     expect(stackNames()).toEqual(['Main', 'FoodDetail']);
     expect(screen.getByText('食物详情')).toBeTruthy();
     act(() => closeTop());
-    expect(screen.getByRole('button', { name: '禽肉类', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '禽肉类', selected: true })).toBeTruthy();
     expect(rowTitles()).toEqual(['鸡肉']);
   });
 
@@ -131,7 +133,7 @@ describe('purine list tab', () => {
     fireEvent.press(railCell('禽肉类'));
     fireEvent.press(screen.getByRole('tab', { name: '搜索' }));
     fireEvent.press(screen.getByRole('tab', { name: '列表' }));
-    expect(screen.getByRole('button', { name: '畜肉类', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '畜肉类', selected: true })).toBeTruthy();
     expect(rowTitles()).toEqual(['猪肉', '牛肉', '羊肉']);
   });
 });

@@ -37,11 +37,12 @@ async function openInputPage(): Promise<void> {
 
 const inputField = () => screen.getByTestId('search-input-field');
 const resultField = () => screen.getByTestId('search-result-field');
+/** A result row, named as it is read: the food, then its purine figure. */
+const rowName = (title: string) => new RegExp(`^${title}，嘌呤含量：`);
 const resultTitles = () =>
   screen
-    .queryAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string)
-    .filter((label) => !['返回', '清除'].includes(label));
+    .queryAllByTestId('food-row')
+    .map((b) => (b.props.accessibilityLabel as string).replace(/，嘌呤含量：.*$/, ''));
 
 describe('search input page', () => {
   it('shows the empty field and the suggested words in order', async () => {
@@ -120,12 +121,12 @@ describe('search result page', () => {
     fireEvent.press(screen.getByRole('button', { name: '薯条' }));
     const hasLine = (row: ReturnType<typeof screen.getByRole>) =>
       within(row).queryByTestId('food-row-line') !== null;
-    const single = screen.getByRole('button', { name: '薯条' });
+    const single = screen.getByRole('button', { name: rowName('薯条') });
     expect(hasLine(single)).toBe(true);
-    expect(styleOf(single).height).toBe(u(70));
+    expect(styleOf(single).minHeight).toBeCloseTo(u(70), 0);
 
     fireEvent.changeText(resultField(), '鸡胸');
-    const rows = screen.getAllByRole('button', { name: '鸡胸肉' });
+    const rows = screen.getAllByRole('button', { name: rowName('鸡胸肉') });
     expect(rows.map(hasLine)).toEqual([true, false]);
   });
 
@@ -133,7 +134,7 @@ describe('search result page', () => {
     await openInputPage();
     fireEvent.press(screen.getByRole('button', { name: '鸡胸肉' }));
     fireEvent.changeText(resultField(), '乌');
-    fireEvent.press(screen.getByRole('button', { name: '乌鸡' }));
+    fireEvent.press(screen.getByRole('button', { name: rowName('乌鸡') }));
     expect(stackNames()).toEqual(['Main', 'SearchInput', 'SearchResult', 'FoodDetail']);
     expect(screen.getByText('乌鸡')).toBeTruthy();
     act(() => closeTop());

@@ -1,0 +1,46 @@
+import { categoryColours } from '../src/catalogue/colours';
+
+/**
+ * Text colours the app's design fixes although they fall short of the contrast the accessibility
+ * check asks for. The check passes a text only when its colour and its background are listed
+ * here together; every other shortfall fails. Colours as the check reports them, lower case.
+ */
+export type ContrastException = {
+  foreground: string;
+  background: string;
+  /** Where the colours are used. */
+  where: string;
+};
+
+const white = '#ffffff';
+
+export const contrastExceptions: readonly ContrastException[] = [
+  {
+    foreground: '#999999',
+    background: white,
+    where:
+      'titles of the unselected tabs; the label "大家都在搜"; placeholders of the search fields',
+  },
+  {
+    // Black at 35 % opacity over white.
+    foreground: '#a6a6a6',
+    background: white,
+    where: 'the hint of the search bar on the search tab',
+  },
+  {
+    foreground: '#5fcc29',
+    background: white,
+    where: 'the heading "推荐" of the recipe tab; "需要食材：" and "做法：" of a recipe',
+  },
+  ...categoryColours.map((colour) => ({
+    foreground: colour.toLowerCase(),
+    background: white,
+    where: 'purine lines of food rows and section headings of a food, in the food’s colour',
+  })),
+];
+
+export function isContrastException(foreground: string, background: string): boolean {
+  return contrastExceptions.some(
+    (e) => e.foreground === foreground.toLowerCase() && e.background === background.toLowerCase(),
+  );
+}

@@ -1,0 +1,161 @@
+/**
+ * The whole app, signed in, over a fake application server: every call goes through the real
+ * client, interceptor and ciphers, and the fake answers with sealed envelopes, with nothing at
+ * all, or later, when a test releases the reply. Not a test file itself.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { AxiosAdapter, AxiosResponse } from 'axios';
+import * as SecureStore from 'expo-secure-store';
+
+import { AppController } from '#/account/app-controller';
+import { SessionStore } from '#/account/session-store';
+import { renderAppWith } from '#/catalogue/__tests__/app-harness';
+import { clearRegistry, register } from '#/core/registry';
+import { getSettings } from '#/core/settings';
+import { ApiClient, applyClientOptions } from '#/net/api-client';
+import { installInterceptor } from '#/net/api-interceptor';
+import { createCipherSet, CipherSet } from '#/net/cipher-set';
+import { encodeEnvelope, type ApiResponse } from '#/net/envelope';
+import { dismissLoading, showToast } from '#/ui/feedback';
+import { feedbackStore } from '#/ui/feedback-store';
+
+export type Received = { path: string; params: Record<string, unknown>; fields: string[] };
+
+/** What the fake server does with a call: answer, stay silent (transport error), or wait. */
+export type Reply = ApiResponse | 'no reply';
+export type Answer = Reply | Promise<Reply>;
+
+export const ok: ApiResponse = { code: 0, login: false, message: '' };
+export const refused = (message: string, login = false): ApiResponse => ({
+  code: 400,
+  login,
+  message,
+});
+
+export const device = {
+  udid: 'a1b2c3d4e5f60718',
+  osVersion: '14',
+  appName: 'Fenwik',
+  versionName: '1.0.0',
+  packName: 'com.fenwik.app',
+};
+
+export type FakeServer = {
+  received: Received[];
+  answer: (path: string) => Answer;
+};
+
+function formFields(data: unknown): [string, string][] {
+  // React Native's FormData keeps its parts in `_parts`; the standard one iterates.
+  const parts = (data as { _parts?: [string, unknown][] })._parts;
+  if (parts !== undefined) return parts.map(([name, value]) => [name, String(value)]);
+  return [...(data as FormData).entries()].map(([name, value]) => [name, String(value)]);
+}
+
+function fakeAdapter(server: FakeServer, ciphers: CipherSet): AxiosAdapter {
+  return async (config) => {
+    const fields = formFields(config.data);
+    const req = fields.find(([name]) => name === 'req')?.[1] ?? '';
+    const path = new URL(config.url ?? '').pathname;
+    server.received.push({
+      path,
+      params: JSON.parse(ciphers.requestCipher.decrypt(req)) as Record<string, unknown>,
+      fields: fields.map(([name]) => name),
+    });
+    const answer = await server.answer(path);
+    if (answer === 'no reply') throw Object.assign(new Error('Network Error'), { config });
+    const response: AxiosResponse = {
+      data: ciphers.responseCipher.encrypt(encodeEnvelope(answer)),
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+    };
+    return response;
+  };
+}
+
+/** A reply the test sends when it chooses. */
+export function heldReply(): { promise: Promise<Reply>; release: (reply: Reply) => void } {
+  let release: (reply: Reply) => void = () => {};
+  const promise = new Promise<Reply>((resolve) => {
+    release = resolve;
+  });
+  return { promise, release };
+}
+
+export type SignedInApp = { server: FakeServer; controller: AppController };
+
+/**
+ * Registers the services as the entry point does, signs in user 7, stores the consent flag and
+ * a server address, starts the app and opens the mine tab. Needs fake timers.
+ */
+export async function renderSignedInApp(
+  options: { complaintContent?: string } = {},
+): Promise<SignedInApp> {
+  quietDialogParamsWarning();
+  clearRegistry();
+  await AsyncStorage.clear();
+  await SecureStore.deleteItemAsync('token');
+  feedbackStore.setState({ toast: null, loadingVisible: false });
+  await AsyncStorage.multiSet([
+    ['startTermKey', 'true'],
+    ['headUrl', 'https://api.fenwik.example/'],
+  ]);
+
+  const session = register(SessionStore, new SessionStore());
+  await session.open();
+  const controller = register(AppController, new AppController(session));
+  controller.start();
+  controller.setDevice(device);
+  controller.setConfig({
+    onlineCallUrl: '',
+    complaintContent: options.complaintContent ?? 'help@fenwik.example',
+    loginTypes: [],
+  });
+  await controller.setUser({ userId: 7, token: 'tok-7' });
+
+  const server: FakeServer = { received: [], answer: () => ok };
+  const ciphers = register(CipherSet, createCipherSet(getSettings()));
+  const client = register(ApiClient, new ApiClient({ adapter: fakeAdapter(server, ciphers) }));
+  applyClientOptions(client, 'https://api.fenwik.example/');
+  installInterceptor(
+    { showMessage: showToast, onError: dismissLoading, onForcedLogout: dismissLoading },
+    // The development log of every call would bury the test output.
+    { controller, log: () => {} },
+  );
+
+  await renderAppWith([]);
+  fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+  return { server, controller };
+}
+
+/**
+ * Dialogs get their continuations as parameters, which the navigation library warns about in
+ * development (the app root silences it the same way on the device).
+ */
+export function quietDialogParamsWarning(): void {
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (String(args[0]).includes('Non-serializable values were found')) return;
+    warn(...args);
+  });
+}
+
+/** Lets pending replies and the renders they cause run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+export function toastText(): string | undefined {
+  return feedbackStore.getState().toast?.message;
+}
+
+export function loadingVisible(): boolean {
+  return feedbackStore.getState().loadingVisible;
+}

@@ -1,0 +1,132 @@
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppController } from '#/account/app-controller';
+import { closeTop } from '#/core/navigation';
+import { find } from '#/core/registry';
+import { translate } from '#/core/translations';
+import { devLog } from '#/net/dev-log';
+import { copyText } from '#/platform/clipboard';
+import { u } from '#/ui/design-units';
+import { DialogFrame } from '#/ui/dialog-frame';
+import { showToast } from '#/ui/feedback';
+import { colours } from '#/ui/tokens';
+
+const headIcon = require('../../images/fw_contact_us_head_icon.png');
+const closeMark = require('../../images/fw_view_close.png');
+
+const copyFailedMessage = '复制失败，请手动记下邮箱';
+
+/** The customer-service address from the server's configuration, and a button that copies it. */
+export function ContactDialog() {
+  // Read once, when the dialog is built.
+  const [address] = useState(() => find(AppController).config?.complaintContent ?? '');
+  const copying = useRef(false);
+
+  const copy = () => {
+    if (copying.current) return;
+    copying.current = true;
+    copyText(address).then(
+      () => {
+        showToast(translate('copy_success'));
+        closeTop();
+      },
+      (error: unknown) => {
+        // The dialog stays, so the address can still be read and written down.
+        copying.current = false;
+        devLog(`\n复制邮箱失败：${String(error)}`);
+        showToast(copyFailedMessage);
+      },
+    );
+  };
+
+  return (
+    <DialogFrame>
+      <View
+        style={{ marginHorizontal: u(60), minHeight: u(380) }}
+        pointerEvents="box-none"
+        role="dialog"
+        aria-label={translate('contact_us')}
+        aria-modal
+      >
+        <View
+          style={[
+            styles.card,
+            { marginTop: u(55), minHeight: u(380 - 55), borderRadius: u(12), paddingTop: u(50) },
+          ]}
+        >
+          <Pressable
+            onPress={closeTop}
+            role="button"
+            accessibilityLabel="关闭"
+            hitSlop={u(10)}
+            style={[styles.close, { top: u(12), right: u(12) }]}
+          >
+            <Image source={closeMark} style={{ width: u(20), height: u(20) }} />
+          </Pressable>
+          <Text style={[styles.title, { marginTop: u(10) }]} role="heading">
+            联系我们
+          </Text>
+          <View
+            style={[
+              styles.addressBox,
+              {
+                marginHorizontal: u(20),
+                marginTop: u(20),
+                borderWidth: u(1),
+                borderRadius: u(8),
+                paddingHorizontal: u(10),
+                paddingVertical: u(12),
+              },
+            ]}
+          >
+            <Text style={styles.address} testID="contact-address">
+              邮箱：{address}
+            </Text>
+          </View>
+          <Text style={[styles.hint, { marginHorizontal: u(20), marginTop: u(15) }]}>
+            如果你在使用中，遇到任何问题欢迎随时给我们发邮件。客服上班时间10:00-19:00，周末及节假日回复不及时，请您谅解。
+          </Text>
+          <View style={[styles.space, { minHeight: u(20) }]} />
+          <Pressable
+            onPress={copy}
+            role="button"
+            accessibilityLabel="复制邮箱"
+            style={[
+              styles.button,
+              {
+                minHeight: u(50),
+                borderBottomLeftRadius: u(12),
+                borderBottomRightRadius: u(12),
+              },
+            ]}
+          >
+            <Text style={styles.buttonText}>复制邮箱</Text>
+          </Pressable>
+        </View>
+        <Image
+          source={headIcon}
+          accessibilityIgnoresInvertColors
+          style={[styles.head, { width: u(100), height: u(100), marginLeft: -u(50) }]}
+        />
+      </View>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colours.white },
+  close: { position: 'absolute', zIndex: 1 },
+  title: { fontSize: 18, fontWeight: '500', color: colours.text, textAlign: 'center' },
+  addressBox: { borderColor: colours.line, alignItems: 'center' },
+  address: { fontSize: 14, color: colours.brandGreen, textAlign: 'center' },
+  hint: { fontSize: 12, color: colours.textSecondary, lineHeight: 18 },
+  space: { flex: 1 },
+  button: {
+    backgroundColor: colours.brandGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 16, fontWeight: '600', color: colours.white },
+  head: { position: 'absolute', top: 0, left: '50%' },
+});

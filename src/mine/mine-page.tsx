@@ -1,0 +1,175 @@
+import { useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { askAccountDeletion } from '#/account/delete-account';
+import { logOut } from '#/account/log-out';
+import { getSettings } from '#/core/settings';
+import { translate } from '#/core/translations';
+import { u } from '#/ui/design-units';
+import { colours } from '#/ui/tokens';
+
+import {
+  buildMineEntries,
+  listNumberOffset,
+  openMineEntry,
+  type MineMenuEntry,
+} from './mine-entries';
+
+const headBackground = require('../../images/fw_me_head_bg.png');
+const rowArrow = require('../../images/fw_me_common_arrow.png');
+
+const gridGap = 10;
+const sideSpace = 15;
+
+/** The fourth tab: support and legal entries, log-out, account deletion and the filing line. */
+export function MinePage() {
+  const [entries] = useState(buildMineEntries);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const headerHeight = width * 0.8 + u(10);
+  const cellWidth = (width - u(2 * sideSpace + gridGap)) / 2;
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: u(30) }}>
+      <View style={{ height: headerHeight }}>
+        <Image
+          source={headBackground}
+          // Sized in full: on the web an image without a size takes its file's pixel size.
+          style={[styles.headImage, { width, height: headerHeight }]}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+        <Text
+          style={[styles.heading, { marginTop: insets.top + u(20), marginLeft: u(20) }]}
+          role="heading"
+        >
+          {translate('mine')}
+        </Text>
+      </View>
+
+      <View style={[styles.grid, { paddingHorizontal: u(sideSpace), gap: u(gridGap) }]}>
+        {entries.grid.map((entry, index) => (
+          <Pressable
+            key={entry.title}
+            onPress={() => openMineEntry(index)}
+            role="button"
+            accessibilityLabel={entry.title}
+            style={[
+              styles.card,
+              styles.cell,
+              {
+                width: cellWidth,
+                minHeight: cellWidth / 2.7,
+                borderWidth: u(1),
+                borderRadius: u(10),
+                paddingHorizontal: u(12),
+                gap: u(10),
+              },
+            ]}
+          >
+            <Image source={entry.icon} style={{ width: u(36), height: u(36) }} />
+            <Text style={styles.cellTitle}>{entry.title}</Text>
+          </Pressable>
+        ))}
+      </View>
+
+      <View
+        style={[
+          styles.card,
+          {
+            marginHorizontal: u(sideSpace),
+            marginTop: u(gridGap),
+            borderWidth: u(1),
+            borderRadius: u(10),
+            padding: u(15),
+            gap: u(12),
+          },
+        ]}
+      >
+        {entries.list.map((entry, index) => (
+          <ListRow
+            key={entry.title}
+            entry={entry}
+            onPress={() => openMineEntry(index + listNumberOffset)}
+          />
+        ))}
+      </View>
+
+      <Pressable
+        onPress={logOut}
+        role="button"
+        accessibilityLabel={translate('log_out')}
+        style={[
+          styles.logOut,
+          {
+            width: u(240),
+            minHeight: u(50),
+            marginTop: u(40),
+            borderWidth: u(1),
+            borderRadius: u(25),
+          },
+        ]}
+      >
+        <Text style={styles.logOutText}>{translate('log_out')}</Text>
+      </Pressable>
+      <Pressable
+        onPress={askAccountDeletion}
+        role="button"
+        accessibilityLabel={translate('account_cancellation')}
+        hitSlop={u(8)}
+        style={[styles.centred, { marginTop: u(20), padding: u(4) }]}
+      >
+        <Text style={styles.deletion}>{translate('account_cancellation')}</Text>
+      </Pressable>
+      <Text style={[styles.filing, { marginTop: u(20), marginHorizontal: u(20) }]}>
+        {getSettings().filingLine}
+      </Text>
+    </ScrollView>
+  );
+}
+
+function ListRow({ entry, onPress }: { entry: MineMenuEntry; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      accessibilityLabel={entry.title}
+      style={[styles.row, { minHeight: u(36), gap: u(10) }]}
+    >
+      <Image source={entry.icon} style={{ width: u(24), height: u(24) }} />
+      <Text style={styles.rowTitle}>{entry.title}</Text>
+      <Image source={rowArrow} style={{ width: u(16), height: u(16) }} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.white },
+  headImage: { position: 'absolute', top: 0, left: 0 },
+  heading: { fontSize: 28, fontWeight: 'bold', color: colours.text },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  card: { backgroundColor: colours.white, borderColor: colours.line },
+  cell: { flexDirection: 'row', alignItems: 'center' },
+  cellTitle: { flex: 1, fontSize: 15, fontWeight: '500', color: colours.text },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowTitle: { flex: 1, fontSize: 14, color: colours.text },
+  logOut: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderColor: colours.line,
+  },
+  logOutText: { fontSize: 16, color: colours.textSecondary },
+  centred: { alignSelf: 'center' },
+  deletion: { fontSize: 14, color: colours.textSecondary },
+  filing: { fontSize: 12, color: colours.textSecondary, textAlign: 'center' },
+});

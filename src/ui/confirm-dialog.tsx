@@ -1,0 +1,102 @@
+import { useRoute } from '@react-navigation/native';
+import { useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { closeTop } from '#/core/navigation';
+
+import { u } from './design-units';
+import { DialogFrame } from './dialog-frame';
+import { colours } from './tokens';
+
+export type ConfirmDialogParams = {
+  title: string;
+  message: string;
+  confirmText: string;
+  /** Decides where the app goes; the dialog is not closed first. */
+  onConfirm: () => void | Promise<void>;
+};
+
+const closeMark = require('../../images/fw_view_close.png');
+
+/**
+ * Asks once before an action that cannot be undone. While the action runs, further taps on the
+ * button are ignored, so a double tap starts it once.
+ */
+export function ConfirmDialog() {
+  const { title, message, confirmText, onConfirm } = useRoute().params as ConfirmDialogParams;
+  const running = useRef(false);
+
+  const confirm = () => {
+    if (running.current) return;
+    running.current = true;
+    const done = () => {
+      running.current = false;
+    };
+    try {
+      // The action reports its own failures; the dialog only stays usable.
+      Promise.resolve(onConfirm()).then(done, done);
+    } catch {
+      done();
+    }
+  };
+
+  return (
+    <DialogFrame>
+      <View
+        style={[styles.card, { marginHorizontal: u(40), borderRadius: u(12), paddingTop: u(25) }]}
+        role="dialog"
+        aria-label={title}
+        aria-modal
+      >
+        <Text style={[styles.title, { paddingHorizontal: u(40) }]} role="heading">
+          {title}
+        </Text>
+        <Pressable
+          onPress={closeTop}
+          role="button"
+          accessibilityLabel="关闭"
+          hitSlop={u(10)}
+          style={[styles.close, { top: u(12), right: u(12) }]}
+        >
+          <Image source={closeMark} style={{ width: u(20), height: u(20) }} />
+        </Pressable>
+        <Text
+          style={[
+            styles.message,
+            { marginHorizontal: u(20), marginTop: u(15), marginBottom: u(25) },
+          ]}
+        >
+          {message}
+        </Text>
+        <Pressable
+          onPress={confirm}
+          role="button"
+          accessibilityLabel={confirmText}
+          style={[
+            styles.button,
+            {
+              minHeight: u(50),
+              borderBottomLeftRadius: u(12),
+              borderBottomRightRadius: u(12),
+            },
+          ]}
+        >
+          <Text style={styles.buttonText}>{confirmText}</Text>
+        </Pressable>
+      </View>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colours.white },
+  title: { fontSize: 18, fontWeight: 'bold', color: colours.text, textAlign: 'center' },
+  close: { position: 'absolute' },
+  message: { fontSize: 14, color: colours.textSecondary, textAlign: 'center', lineHeight: 20 },
+  button: {
+    backgroundColor: colours.buttonGround,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 16, color: colours.textSecondary },
+});

@@ -1,0 +1,7 @@
+import type { ConfirmDialogParams } from './confirm-dialog';
+
+declare module '#/core/navigation-types' {
+  interface PageTable {
+    Confirm: ConfirmDialogParams;
+  }
+}
