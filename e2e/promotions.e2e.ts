@@ -10,7 +10,7 @@ import { buildServer, type FenwikServer } from '../server/app';
 import { loadServedConfig } from '../server/served-config';
 import { readServerSettings } from '../server/settings';
 
-import { loginChoicePage, openApp } from './harness';
+import { loginChoicePage, navigationSettleMs, openApp } from './harness';
 import { newAccount, startSignedIn } from './signed-in';
 
 // A server of its own, serving the repository's sample configuration: the launch advertisement
@@ -93,7 +93,8 @@ test('the manifest lists the shortcut; opening it shows the card over the main f
   // The address no longer names the action, so a reload is an ordinary start.
   assert.equal(new URL(page.url()).search, '');
 
-  // Only the close mark closes the card.
+  // Only the close mark closes the card (taps count once its opening has settled).
+  await page.waitForTimeout(navigationSettleMs);
   await page.mouse.click(5, 5);
   await page.getByRole('button', { name: '免费领取一周食谱' }).waitFor();
   await page.getByRole('button', { name: '关闭' }).click();

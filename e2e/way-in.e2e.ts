@@ -11,11 +11,11 @@ const app = appForFile();
 const consentTitle = '用户协议与隐私政策提示';
 
 /** The consent dialogs take taps only once they have been shown for a moment (400 ms). */
-async function tap(page: Page, name: string, exact = false) {
-  const button = page.getByRole('button', { name, exact });
-  await button.waitFor();
+async function tap(page: Page, name: string, exact = false, role: 'button' | 'link' = 'button') {
+  const control = page.getByRole(role, { name, exact }).first();
+  await control.waitFor();
   await page.waitForTimeout(450);
-  await button.click();
+  await control.click();
 }
 
 async function storedConsent(page: Page): Promise<string | null> {
@@ -64,9 +64,9 @@ test('disagreeing twice leaves the app; the next visit asks again', async () => 
 
 test('an agreement link opens the document with its title; back shows the dialog again', async () => {
   const { page } = app;
-  await page.getByRole('link', { name: '《隐私政策》' }).first().click();
+  await tap(page, '《隐私政策》', false, 'link');
   await page.getByRole('heading', { name: '隐私政策', exact: true }).waitFor();
-  await page.getByRole('button', { name: '返回' }).click();
+  await tap(page, '返回');
   await page.getByRole('heading', { name: consentTitle }).waitFor();
   await page.getByRole('button', { name: '同意并继续' }).waitFor();
   assert.equal(await storedConsent(page), null);
