@@ -46,6 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'zh-CN',
     backgroundColor: white,
     themeColor: brandGreen,
+    favicon: './images/favicon.png',
   },
   plugins: [
     'expo-secure-store',

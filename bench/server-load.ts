@@ -1,7 +1,9 @@
 /**
- * `npm run bench:server`: 50 concurrent clients post feedback to a real server process on
- * loopback for 10 seconds. Reports requests per second and latency percentiles, and checks
- * that the stored rows equal the successful replies (nothing lost, nothing invented).
+ * `npm run bench:server`: 50 concurrent clients post feedback to real server processes on
+ * loopback for 10 seconds, once per store: one server on its SQLite file, then two servers
+ * on one PostgreSQL database (a throw-away cluster), the clients spread over both as a load
+ * balancer would. Reports requests per second and latency percentiles, and checks that the
+ * stored rows equal the successful replies (nothing lost, nothing invented).
  * Goal on the reference machine: at least 2,000 requests per second, p99 under 50 ms.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -13,6 +15,7 @@ import { performance } from 'node:perf_hooks';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 
 import Database from 'better-sqlite3';
+import { Client } from 'pg';
 
 import { decodeUserInfo } from '#/account/user-info';
 import { defaultSettings } from '#/core/settings-defaults';
@@ -26,7 +29,12 @@ import {
   type Session,
 } from '#/net/request-body';
 
-import { databaseFileName } from '../server/db';
+import { databaseFileName } from '../server/storage/sqlite';
+import {
+  findPostgresBin,
+  installHint,
+  startThrowawayPostgres,
+} from '../server/testing/throwaway-postgres';
 
 const clients = Number(process.env.BENCH_CLIENTS ?? 50);
 const durationMs = Number(process.env.BENCH_SECONDS ?? 10) * 1000;
@@ -93,14 +101,26 @@ function post(base: string, urlPath: string, data: unknown, session: Session) {
  * The server as an operator runs it: its own process, default settings and logging, a fresh
  * data directory. Its log goes to a file so that reading it costs the clients nothing.
  */
-async function startServer(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
-  const logFile = path.join(dataDir, 'server.log');
+async function startServer(
+  dataDir: string,
+  name: string,
+  env: Record<string, string>,
+): Promise<{ child: ChildProcess; base: string }> {
+  const logFile = path.join(dataDir, `${name}.log`);
   const out = openSync(logFile, 'w');
   // BENCH_SERVER_NODE_ARGS="--cpu-prof" profiles the server.
   const nodeArgs = (process.env.BENCH_SERVER_NODE_ARGS ?? '').split(' ').filter(Boolean);
   const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', FENWIK_DATA_DIR: dataDir },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      FENWIK_DATA_DIR: dataDir,
+      // Every client of the benchmark logs in from this one address.
+      FENWIK_LOGINS_PER_ADDRESS_HOURLY: String(clients * 10),
+      ...env,
+    },
     stdio: ['ignore', out, 'inherit'],
   });
   closeSync(out);
@@ -123,7 +143,8 @@ function percentile(sorted: Float64Array, p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Number.NaN;
 }
 
-type WorkerJob = { base: string; sessions: Session[]; firstClient: number; startAt: number };
+/** Client i talks to server i mod n, as a round-robin load balancer would place it. */
+type WorkerJob = { bases: string[]; sessions: Session[]; firstClient: number; startAt: number };
 type WorkerResult = {
   latencies: Float64Array;
   succeeded: number;
@@ -145,11 +166,12 @@ async function runClients(job: WorkerJob): Promise<WorkerResult> {
   await Promise.all(
     job.sessions.map(async (session, i) => {
       const client = job.firstClient + i;
+      const base = job.bases[client % job.bases.length] ?? '';
       for (let n = 0; Date.now() < deadline; n++) {
         const t0 = performance.now();
         try {
           const reply = await post(
-            job.base,
+            base,
             '/api/v1/svc/feedback/add',
             { content: `压力测试 ${client}-${n}：搜索结果加载慢`, contact: '13800138000' },
             session,
@@ -178,14 +200,28 @@ function runWorker(job: WorkerJob): Promise<WorkerResult> {
   });
 }
 
-async function main(): Promise<void> {
+type Store = {
+  name: string;
+  /** Extra settings for each server process. */
+  env: Record<string, string>;
+  servers: number;
+  storedRows(dataDir: string): Promise<number>;
+  cleanUp(): void;
+};
+
+/** Starts the servers of one store, loads them, and reports; false when something was lost. */
+async function runStore(store: Store): Promise<boolean> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'fenwik-bench-'));
-  const { child, base } = await startServer(dataDir);
+  const started: { child: ChildProcess; base: string }[] = [];
   try {
+    for (let n = 0; n < store.servers; n++) {
+      started.push(await startServer(dataDir, `server-${n}`, store.env));
+    }
+    const bases = started.map((server) => server.base);
     const sessions: Session[] = [];
     for (let i = 0; i < clients; i++) {
       const reply = await post(
-        base,
+        bases[i % bases.length] ?? '',
         '/tool/user/login/v1',
         { udid: `bench-device-${i}-500288-az` },
         { userId: 0, token: '' },
@@ -200,7 +236,7 @@ async function main(): Promise<void> {
     const jobs: WorkerJob[] = [];
     for (let first = 0; first < clients; first += perThread) {
       jobs.push({
-        base,
+        bases,
         sessions: sessions.slice(first, first + perThread),
         firstClient: first,
         startAt,
@@ -208,10 +244,7 @@ async function main(): Promise<void> {
     }
     const results = await Promise.all(jobs.map(runWorker));
     const elapsedS = (Date.now() - startAt) / 1000;
-
-    const db = new Database(path.join(dataDir, databaseFileName), { readonly: true });
-    const stored = (db.prepare('SELECT COUNT(*) AS n FROM feedback').get() as { n: number }).n;
-    db.close();
+    const stored = await store.storedRows(dataDir);
 
     let total = 0;
     for (const r of results) total += r.latencies.length;
@@ -231,9 +264,10 @@ async function main(): Promise<void> {
     const p99 = percentile(sorted, 99);
     const worst = results.reduce((w, r) => (r.worst.ms > w.ms ? r.worst : w), { ms: 0, atS: 0 });
     const ms = (v: number) => `${v.toFixed(1)} ms`;
+    const servers = store.servers === 1 ? 'one server' : `${store.servers} servers`;
     console.log(
       [
-        `server load: ${clients} clients on ${jobs.length} threads, ${elapsedS.toFixed(1)} s of feedback posts on loopback`,
+        `server load on ${store.name} (${servers}): ${clients} clients on ${jobs.length} threads, ${elapsedS.toFixed(1)} s of feedback posts on loopback`,
         `  requests     ${total} (${succeeded} stored, ${refused} refused, ${failed} failed)`,
         `  throughput   ${rps.toFixed(0)} req/s (goal ≥ ${goal.requestsPerSecond})`,
         `  latency      p50 ${ms(percentile(sorted, 50))}, p90 ${ms(percentile(sorted, 90))}, ` +
@@ -243,12 +277,58 @@ async function main(): Promise<void> {
         rps >= goal.requestsPerSecond && p99 < goal.p99Ms ? '  goal met' : '  goal NOT met',
       ].join('\n'),
     );
-    if (stored !== succeeded || failed > 0 || refused > 0) process.exitCode = 1;
+    return stored === succeeded && failed === 0 && refused === 0;
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((resolve) => child.once('exit', resolve));
+    for (const { child } of started) {
+      child.kill('SIGTERM');
+      await new Promise((resolve) => child.once('exit', resolve));
+    }
     rmSync(dataDir, { recursive: true, force: true });
+    store.cleanUp();
   }
+}
+
+const sqlite: Store = {
+  name: 'SQLite',
+  env: {},
+  servers: 1,
+  async storedRows(dataDir) {
+    const db = new Database(path.join(dataDir, databaseFileName), { readonly: true });
+    const row = db.prepare('SELECT COUNT(*) AS n FROM feedback').get() as { n: number };
+    db.close();
+    return row.n;
+  },
+  cleanUp() {},
+};
+
+async function postgres(bin: string): Promise<Store> {
+  const cluster = await startThrowawayPostgres(bin);
+  const url = await cluster.createDatabase();
+  return {
+    name: 'PostgreSQL',
+    env: { DATABASE_URL: url },
+    servers: 2,
+    async storedRows() {
+      const client = new Client({ connectionString: url });
+      await client.connect();
+      const result = await client.query<{ n: string }>('SELECT COUNT(*) AS n FROM feedback');
+      await client.end();
+      return Number(result.rows[0]?.n);
+    },
+    cleanUp: () => cluster.stop(),
+  };
+}
+
+async function main(): Promise<void> {
+  let sound = await runStore(sqlite);
+  const bin = findPostgresBin();
+  if (bin === undefined) {
+    console.log(`server load on PostgreSQL: skipped; ${installHint}`);
+  } else {
+    console.log('');
+    sound = (await runStore(await postgres(bin))) && sound;
+  }
+  if (!sound) process.exitCode = 1;
 }
 
 if (isMainThread) {

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { defaultSettings } from '#/core/settings-defaults';
 
-import { appForFile, serverUrl } from './harness';
+import { appForFile, serverUrl, tapToNavigate, waitForMainFrame } from './harness';
 import { newAccount, startSignedIn, storedFeedback, userExists } from './signed-in';
 
 const app = appForFile(async (page) => {
@@ -24,6 +24,7 @@ async function openMineTab(page: Page): Promise<{ userId: number }> {
   const seen = (request: { url(): string }) => paths.push(new URL(request.url()).pathname);
   page.on('request', seen);
   await startSignedIn(page, session);
+  await waitForMainFrame(page);
   await page.getByRole('tab', { name: '我的' }).click();
   page.off('request', seen);
   startupRuns = paths.includes('/tool/ft/loadData');
@@ -67,15 +68,15 @@ test('the mine tab: every entry opens its page or dialog, and back returns to th
     ['儿童隐私政策', '儿童隐私政策'],
   ];
   for (const [entry, title] of pages) {
-    await button(page, entry).click();
+    await tapToNavigate(button(page, entry));
     await page.getByRole('heading', { name: title, exact: true }).waitFor();
-    await button(page, '返回').click();
+    await tapToNavigate(button(page, '返回'));
     await button(page, '退出登录').waitFor();
   }
 
-  await button(page, '联系我们').click();
+  await tapToNavigate(button(page, '联系我们'));
   await page.getByRole('heading', { name: '联系我们' }).waitFor();
-  await button(page, '关闭').click();
+  await tapToNavigate(button(page, '关闭'));
   await page.getByRole('heading', { name: '联系我们' }).waitFor({ state: 'detached' });
 
   // The web has no permission screen: the entry leaves the tab as it is.
@@ -87,9 +88,9 @@ test('the contact dialog copies the configured address to the clipboard', async 
   const { page } = app;
   await openMineTab(page);
   if (needsStartup(t)) return;
-  await button(page, '联系我们').click();
+  await tapToNavigate(button(page, '联系我们'));
   await page.getByText('邮箱：support@fenwik.example').waitFor();
-  await button(page, '复制邮箱').click();
+  await tapToNavigate(button(page, '复制邮箱'));
   await page.getByText('复制成功').waitFor();
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'support@fenwik.example');
   await page.getByRole('heading', { name: '联系我们' }).waitFor({ state: 'detached' });
@@ -98,7 +99,7 @@ test('the contact dialog copies the configured address to the clipboard', async 
 test('feedback pasted with emoji and 电话 reaches the server without them', async (t) => {
   const { page } = app;
   const { userId } = await openMineTab(page);
-  await button(page, '意见反馈').click();
+  await tapToNavigate(button(page, '意见反馈'));
   const description = page.getByTestId('feedback-content');
   const contact = page.getByTestId('feedback-contact');
   await description.click();
@@ -118,7 +119,7 @@ test('feedback pasted with emoji and 电话 reaches the server without them', as
   assert.equal(await contact.inputValue(), '13800138000');
   if (needsStartup(t)) return;
 
-  await button(page, '提交反馈').click();
+  await tapToNavigate(button(page, '提交反馈'));
   await page.getByText('提交成功').waitFor();
   await button(page, '退出登录').waitFor();
   assert.deepEqual(storedFeedback(userId), [
@@ -129,9 +130,9 @@ test('feedback pasted with emoji and 电话 reaches the server without them', as
 test('log-out asks, forgets the session and keeps the consent', async () => {
   const { page } = app;
   await openMineTab(page);
-  await button(page, '退出登录').click();
+  await tapToNavigate(button(page, '退出登录'));
   await page.getByText('您确定要退出当前账号吗？').waitFor();
-  await button(page, '退出').click();
+  await tapToNavigate(button(page, '退出'));
   await page.getByText('请选择登录方式', { exact: true }).waitFor();
   const keys = await storedKeys(page);
   assert.equal(keys.userId, null);
@@ -145,8 +146,8 @@ test('after log-out the next start shows the login page without asking for conse
   if (needsStartup(t)) return;
   const headUrl = (await storedKeys(page)).headUrl;
   assert.ok(headUrl, 'the discovered server address is stored');
-  await button(page, '退出登录').click();
-  await button(page, '退出').click();
+  await tapToNavigate(button(page, '退出登录'));
+  await tapToNavigate(button(page, '退出'));
   await page.getByText('请选择登录方式', { exact: true }).waitFor();
 
   const paths: string[] = [];
@@ -166,9 +167,9 @@ test('account deletion removes the account on the server and signs out', async (
   const { userId } = await openMineTab(page);
   if (needsStartup(t)) return;
   assert.ok(userExists(userId));
-  await button(page, '注销账号').click();
+  await tapToNavigate(button(page, '注销账号'));
   await page.getByText('注销账号后，您账号所有数据都会被注销，您确定要注销吗？').waitFor();
-  await button(page, '注销').click();
+  await tapToNavigate(button(page, '注销'));
   await page.getByText('已成功注销账号').waitFor();
   await page.getByText('请选择登录方式', { exact: true }).waitFor();
   assert.equal(userExists(userId), false);

@@ -10,7 +10,15 @@ import { listenFailureMessage } from './lib/listen-failure';
 import { buildWeb, distDir, projectRoot } from './lib/web-build';
 
 /** What the web build is made from; tests are left out, they do not change the build. */
-const sources = ['src', 'images', 'app.config.ts', 'plugins', 'index.ts'];
+const sources = [
+  'src',
+  'images',
+  'app.config.ts',
+  'plugins',
+  'index.ts',
+  'metro.config.js',
+  'scripts/metro',
+];
 
 function newestChange(path: string): number {
   const stat = statSync(path);

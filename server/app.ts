@@ -1,15 +1,16 @@
 import path from 'node:path';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { createPayloadCipher } from '#/net/payload-cipher';
 
-import { createAccountStore, type AccountStore } from './account-store';
+import { createAccountStore, defaultAccountRules, type AccountStore } from './account-store';
 import type { WireCiphers } from './call';
-import { openDatabase, type Db } from './db';
 import { createFeedbackStore, type FeedbackStore } from './feedback-store';
 import { bodyLimit, HttpError, multipartLimits } from './form-body';
+import { addRateLimits } from './rate-limits';
 import { addAccountRoutes } from './routes/account-routes';
 import { addConfigRoutes } from './routes/config-routes';
 import { addDiscoveryRoutes } from './routes/discovery-route';
@@ -17,9 +18,14 @@ import { addFeedbackRoute } from './routes/feedback-route';
 import { addManifestRoute } from './routes/manifest-route';
 import { addSmsRoute } from './routes/sms-route';
 import { addStaticRoutes } from './routes/static-routes';
+import { addSecurityHeaders } from './security-headers';
 import { defaultServedConfig, type ServedConfig } from './served-config';
 import type { ServerSettings } from './settings';
 import { logSmsDelivery, type SmsDelivery } from './sms-delivery';
+import { causeOf } from './startup-error';
+import { openStore } from './storage/open-store';
+import type { SqlDatabase } from './storage/sql';
+import { logFailure } from './storage/storage-error';
 
 export type ServerOptions = {
   settings: ServerSettings;
@@ -36,12 +42,19 @@ export type ServerOptions = {
   rootDir?: string;
 };
 
+export type Pruned = { sessions: number; smsCodes: number; rateCounts: number };
+
 export type FenwikServer = {
   app: FastifyInstance;
-  db: Db;
+  db: SqlDatabase;
   accounts: AccountStore;
   feedback: FeedbackStore;
+  /** Deletes expired sessions, spent SMS rows and passed rate counters; runs on a timer too. */
+  prune(): Promise<Pruned>;
 };
+
+/** How often expired rows are deleted. */
+const pruneIntervalMs = 10 * 60_000;
 
 const repositoryRoot = path.resolve(__dirname, '..');
 
@@ -76,30 +89,59 @@ const reasons: Readonly<Record<number, string>> = {
   400: 'Bad Request',
   404: 'Not Found',
   405: 'Method Not Allowed',
+  408: 'Request Timeout',
   413: 'Payload Too Large',
   415: 'Unsupported Media Type',
   500: 'Internal Server Error',
 };
 
-/** Builds the server with its database opened and migrated; `app.close()` closes the database. */
+/** A request with more than one Host header could name two servers at once. */
+function hostHeaderCount(rawHeaders: string[]): number {
+  let count = 0;
+  for (let i = 0; i < rawHeaders.length; i += 2) {
+    if (rawHeaders[i]?.toLowerCase() === 'host') count++;
+  }
+  return count;
+}
+
+/**
+ * Builds the server with its database opened and migrated; `app.close()` closes the database.
+ * A database that cannot be used throws a StartupError.
+ */
 export async function buildServer(options: ServerOptions): Promise<FenwikServer> {
   const { settings } = options;
   const now = options.now ?? Date.now;
   const rootDir = options.rootDir ?? repositoryRoot;
   const servedConfig = options.servedConfig ?? defaultServedConfig();
 
-  const db = openDatabase(settings.dataDir);
   const app = Fastify({
     logger: privateLogger(options.logger),
     logController: new LogController({ disableRequestLogging: options.requestLogging === false }),
     bodyLimit,
+    // Without these a client that never finishes its request holds its connection for good.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.idleTimeoutMs,
+    keepAliveTimeout: settings.idleTimeoutMs,
+    http: {
+      headersTimeout: settings.requestTimeoutMs,
+      // Node looks for requests past their time-out only this often (30 s by default).
+      connectionsCheckingInterval: Math.min(1000, settings.requestTimeoutMs),
+    },
+    trustProxy: settings.trustProxy ?? false,
+  });
+  const db = await openStore(settings, app.log).catch(async (error: unknown) => {
+    await app.close();
+    throw error;
   });
   app.addHook('onClose', async () => {
-    db.close();
+    await db.close();
   });
 
   try {
-    const accounts = createAccountStore(db);
+    const accounts = createAccountStore(db, {
+      ...defaultAccountRules,
+      sessionLifetimeMs: settings.sessionLifetimeMs,
+    });
     const feedback = createFeedbackStore(db);
     const { keys } = settings;
     const ciphers: WireCiphers = {
@@ -107,9 +149,17 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
       response: createPayloadCipher(keys.responseKey, keys.responseIv),
     };
 
+    app.addHook('onRequest', async (request) => {
+      if (hostHeaderCount(request.raw.rawHeaders) > 1) {
+        throw new HttpError(400, 'the request has more than one Host header');
+      }
+    });
+
     app.setErrorHandler((error, request, reply) => {
       const status = statusOf(error);
-      if (status >= 500) request.log.error({ err: error }, 'request failed');
+      if (status >= 500) logFailure(request.log, 'request failed', error);
+      // The rest of an oversized body is not read: the connection closes after the answer.
+      if (status === 413) reply.header('connection', 'close');
       const message =
         status >= 500
           ? 'the server failed; see its log'
@@ -121,7 +171,11 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
         .send({ statusCode: status, error: reasons[status] ?? 'Error', message });
     });
 
+    await addSecurityHeaders(app, settings.publicUrl);
+    // Text replies (the app's bundle, its data files, pages, API answers) go out compressed.
+    await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
     await app.register(fastifyMultipart, { limits: { ...multipartLimits } });
+    const rateGates = await addRateLimits(app, db, now, settings.rateLimits);
     addDiscoveryRoutes(app, ciphers.response, settings.publicUrl);
     addConfigRoutes(app, ciphers, now, servedConfig, settings.publicUrl);
     addSmsRoute(app, ciphers, now, {
@@ -129,8 +183,9 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
       delivery: options.smsDelivery ?? logSmsDelivery(app.log),
       separators: settings.smsSignSeparators,
       fixedCode: settings.devSmsCode,
+      rateGates,
     });
-    addAccountRoutes(app, ciphers, now, accounts);
+    addAccountRoutes(app, ciphers, now, accounts, rateGates);
     addFeedbackRoute(app, ciphers, now, { accounts, feedback });
     addManifestRoute(app, servedConfig.promotion, settings.publicUrl);
     const complaint = servedConfig.configVo.complaintContent;
@@ -144,8 +199,29 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
       },
       typeof complaint === 'string' ? complaint : '',
     );
+
+    const prune = async (): Promise<Pruned> => {
+      const time = now();
+      const { sessions, smsCodes } = await accounts.prune(time);
+      return { sessions, smsCodes, rateCounts: await rateGates.prune() };
+    };
+    let pruning: Promise<void> = Promise.resolve();
+    let timer: NodeJS.Timeout | undefined;
+    const pruneNow = () => {
+      pruning = prune().then(
+        () => undefined,
+        (error: unknown) => app.log.error(`pruning failed: ${causeOf(error)}`),
+      );
+    };
+    app.addHook('preClose', async () => {
+      clearInterval(timer);
+      await pruning;
+    });
     await app.ready();
-    return { app, db, accounts, feedback };
+    pruneNow();
+    timer = setInterval(pruneNow, pruneIntervalMs);
+    timer.unref();
+    return { app, db, accounts, feedback, prune };
   } catch (error) {
     await app.close();
     throw error;

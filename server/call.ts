@@ -7,6 +7,7 @@ import type { PayloadCipher } from '#/net/payload-cipher';
 import { CallFailure, failureCodes } from './call-failure';
 import { HttpError, readFormFields } from './form-body';
 import { checkCommonParams } from './params';
+import { logFailure } from './storage/storage-error';
 
 /** One decrypted request of the app, as a handler sees it. */
 export type Call = {
@@ -17,7 +18,7 @@ export type Call = {
   tokenField: string | undefined;
   now: number;
   log: FastifyBaseLogger;
-  /** The HTTP request itself, for handlers that answer with the server's own address. */
+  /** For the rate limits, which count by client address, and for answers naming this server. */
   request: FastifyRequest;
 };
 
@@ -53,7 +54,8 @@ export function addCall(
   now: () => number,
   handler: CallHandler,
 ): void {
-  app.post(path, async (request, reply) => {
+  // The page headers mean nothing to an encrypted reply read by the app, and cost it time.
+  app.post(path, { helmet: false }, async (request, reply) => {
     const fields = await readFormFields(request);
     const req = fields.get('req');
     if (req === undefined || req === '') throw new HttpError(400, 'the form field req is missing');
@@ -88,7 +90,7 @@ export function addCall(
         envelope = failure(error);
       } else {
         // Only the error itself: the parameters may carry codes, phone numbers or feedback.
-        request.log.error({ err: error }, `${path} failed`);
+        logFailure(request.log, `${path} failed`, error);
         envelope = failure(new CallFailure(failureCodes.internal, '服务器繁忙，请稍后再试'));
       }
     }

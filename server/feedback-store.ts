@@ -1,26 +1,24 @@
-import type { Db } from './db';
+import type { SqlDatabase } from './storage/sql';
 
 export type FeedbackEntry = { userId: number; content: string; contact: string; createdAt: number };
 
-export function createFeedbackStore(db: Db) {
-  const insert = db.prepare<[number, string, string, number]>(
-    'INSERT INTO feedback (user_id, content, contact, created_at) VALUES (?, ?, ?, ?)',
-  );
-  const count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM feedback');
-  const byUser = db.prepare<[number], FeedbackEntry>(
-    `SELECT user_id AS userId, content, contact, created_at AS createdAt
-     FROM feedback WHERE user_id = ? ORDER BY id`,
-  );
-
+export function createFeedbackStore(db: SqlDatabase) {
   return {
-    add(entry: FeedbackEntry): void {
-      insert.run(entry.userId, entry.content, entry.contact, entry.createdAt);
+    async add(entry: FeedbackEntry): Promise<void> {
+      await db.run(
+        'INSERT INTO feedback (user_id, content, contact, created_at) VALUES (?, ?, ?, ?)',
+        [entry.userId, entry.content, entry.contact, entry.createdAt],
+      );
     },
-    count(): number {
-      return count.get()?.n ?? 0;
+    async count(): Promise<number> {
+      return (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM feedback'))?.n ?? 0;
     },
-    ofUser(userId: number): FeedbackEntry[] {
-      return byUser.all(userId);
+    ofUser(userId: number): Promise<FeedbackEntry[]> {
+      return db.all<FeedbackEntry>(
+        `SELECT user_id AS "userId", content, contact, created_at AS "createdAt"
+         FROM feedback WHERE user_id = ? ORDER BY id`,
+        [userId],
+      );
     },
   };
 }

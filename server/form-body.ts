@@ -35,7 +35,8 @@ function errorCode(error: unknown): string | undefined {
 /**
  * Reads the text fields of a multipart/form-data body: `req`, and `userId` and `token` when
  * signed in. Files, repeated fields and bodies over the limit are refused with an HttpError;
- * fields with other names are ignored.
+ * fields with other names are ignored. The limit is checked as the bytes arrive: a body that
+ * passes it is refused at that moment, however it is sent, and its connection is closed.
  */
 export async function readFormFields(request: FastifyRequest): Promise<Map<string, string>> {
   if (!request.isMultipart()) {
@@ -44,16 +45,24 @@ export async function readFormFields(request: FastifyRequest): Promise<Map<strin
   const declared = Number(request.headers['content-length']);
   if (Number.isFinite(declared) && declared > bodyLimit) throw tooLarge();
 
-  const fields = new Map<string, string>();
   let received = 0;
+  let cutOff: (error: HttpError) => void = () => undefined;
+  const overLimit = new Promise<never>((_resolve, reject) => {
+    cutOff = reject;
+  });
   // The plugin bounds each field, not the whole body; a chunked body is counted here.
   const count = (chunk: Buffer) => {
     received += chunk.length;
+    if (received > bodyLimit) {
+      request.raw.off('data', count);
+      cutOff(tooLarge());
+    }
   };
-  try {
-    const parts = request.parts();
-    // Attached in the same tick as the parser's pipe, so both see every chunk from the first.
-    request.raw.on('data', count);
+  const fields = new Map<string, string>();
+  const parts = request.parts();
+  // Attached in the same tick as the parser's pipe, so both see every chunk from the first.
+  request.raw.on('data', count);
+  const reading = (async () => {
     for await (const part of parts) {
       if (part.type === 'file') {
         throw new HttpError(400, 'file parts are not accepted');
@@ -65,6 +74,11 @@ export async function readFormFields(request: FastifyRequest): Promise<Map<strin
       }
       fields.set(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
     }
+  })();
+  // The parser may still fail after the limit has answered; that failure has nobody to tell.
+  reading.catch(() => undefined);
+  try {
+    await Promise.race([reading, overLimit]);
   } catch (error) {
     if (error instanceof HttpError) throw error;
     const code = errorCode(error);

@@ -1,5 +1,5 @@
+import { closeGracefully, runServer } from './run-server';
 import { ServedConfigError } from './served-config';
-import { runServer } from './run-server';
 import { SettingsError } from './settings';
 
 /** `npm run server`: settings from the environment, JSON log lines on stdout. */
@@ -11,6 +11,7 @@ async function main(): Promise<void> {
       logger: { level: process.env.LOG_LEVEL ?? 'info' },
     });
   } catch (error) {
+    // Settings, configuration and database problems are one line naming what and why.
     if (error instanceof SettingsError || error instanceof ServedConfigError) {
       console.error(`fenwik server: ${error.message}`);
     } else {
@@ -18,12 +19,12 @@ async function main(): Promise<void> {
     }
     process.exit(1);
   }
-  const { app, address } = running;
+  const { app, address, settings } = running;
   app.log.info(`fenwik server listening on ${address}`);
 
   const stop = (signal: string) => {
     app.log.info(`${signal}: shutting down`);
-    app.close().then(
+    closeGracefully(app, settings.shutdownGraceMs).then(
       () => process.exit(0),
       () => process.exit(1),
     );

@@ -1,12 +1,12 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyServerOptions } from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 
 import { buildServer, type FenwikServer } from './app';
-import { databaseFileName } from './db';
 import { loadServedConfig } from './served-config';
 import { readServerSettings, type ServerSettings } from './settings';
+import { databaseFileName } from './storage/sqlite';
 
 export type RunOptions = {
   env: Readonly<Record<string, string | undefined>>;
@@ -20,8 +20,8 @@ export type RunOptions = {
 export type RunningServer = FenwikServer & { address: string; settings: ServerSettings };
 
 /**
- * Reads the settings, opens the database (creating it on first start) and listens. Settings
- * and configuration-file problems throw before anything is opened.
+ * Reads the settings, opens the database (creating it on first start) and listens. Settings,
+ * configuration-file and database problems throw before the server listens.
  */
 export async function runServer(options: RunOptions): Promise<RunningServer> {
   const settings = readServerSettings(options.env);
@@ -36,7 +36,13 @@ export async function runServer(options: RunOptions): Promise<RunningServer> {
   });
   const { app } = server;
   const log = app.log;
-  log.info(`${firstStart ? 'created the database' : 'opened the database'} in ${settings.dataDir}`);
+  if (server.db.kind === 'postgres') {
+    log.info(`using the PostgreSQL database ${server.db.where}`);
+  } else {
+    log.info(
+      `${firstStart ? 'created the database' : 'opened the database'} in ${settings.dataDir}`,
+    );
+  }
   log.info(
     settings.configFile === undefined
       ? 'FENWIK_SERVER_CONFIG is not set: serving the built-in configuration'
@@ -55,5 +61,22 @@ export async function runServer(options: RunOptions): Promise<RunningServer> {
   } catch (error) {
     await app.close();
     throw error;
+  }
+}
+
+/**
+ * Stops taking requests, lets the running ones finish for up to `graceMs`, then cuts off the
+ * connections still open (a client sending slowly would otherwise hold the shutdown) and
+ * closes the database.
+ */
+export async function closeGracefully(app: FastifyInstance, graceMs: number): Promise<void> {
+  const timer = setTimeout(() => {
+    app.log.warn(`requests still open after ${graceMs} ms: closing their connections`);
+    app.server.closeAllConnections();
+  }, graceMs);
+  try {
+    await app.close();
+  } finally {
+    clearTimeout(timer);
   }
 }

@@ -7,14 +7,14 @@ export type SignedIn = { userId: number; token: string };
 const decimalId = /^[1-9]\d{0,15}$/;
 
 /** The session named by the plain form fields, or a failure that asks the app to log in again. */
-export function requireSession(call: Call, accounts: AccountStore): SignedIn {
+export async function requireSession(call: Call, accounts: AccountStore): Promise<SignedIn> {
   const { userIdField, tokenField } = call;
   if (userIdField === undefined || tokenField === undefined) throw loginRequired();
   if (!decimalId.test(userIdField) || tokenField === '' || tokenField.length > 256) {
     throw loginRequired();
   }
   const userId = Number(userIdField);
-  if (!Number.isSafeInteger(userId) || !accounts.hasSession(userId, tokenField)) {
+  if (!Number.isSafeInteger(userId) || !(await accounts.hasSession(userId, tokenField, call.now))) {
     throw loginRequired();
   }
   return { userId, token: tokenField };

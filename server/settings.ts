@@ -1,13 +1,19 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 import { defaultSettings, type SmsSignSeparators } from '#/core/settings-defaults';
+
+import { defaultSessionLifetimeMs } from './account-store';
+import { defaultRateLimits, type RateLimits } from './rate-limits';
 
 /** Everything the server reads from its environment, checked once at start. */
 export type ServerSettings = {
   port: number;
   host: string;
-  /** Holds the SQLite file. */
+  /** Holds the SQLite file; unused when `databaseUrl` names a PostgreSQL database. */
   dataDir: string;
+  /** A PostgreSQL database shared by every server process; SQLite in `dataDir` without it. */
+  databaseUrl: string | undefined;
   /** JSON file with the `configVo` and the promotion configuration; built-in defaults without it. */
   configFile: string | undefined;
   /** Development and tests only: every issued SMS code is this value. */
@@ -16,6 +22,16 @@ export type ServerSettings = {
   publicUrl: URL | undefined;
   keys: WireKeys;
   smsSignSeparators: SmsSignSeparators;
+  /** A whole request, headers and body, must arrive within this. */
+  requestTimeoutMs: number;
+  /** A connection on which nothing arrives for this long is closed. */
+  idleTimeoutMs: number;
+  /** On SIGTERM, requests still running after this are cut off. */
+  shutdownGraceMs: number;
+  sessionLifetimeMs: number;
+  rateLimits: RateLimits;
+  /** Proxies whose X-Forwarded-For names the client address; none without it. */
+  trustProxy: string | undefined;
 };
 
 /** The cipher keys and IVs; the defaults are the app's, so an unconfigured pair still talks. */
@@ -48,6 +64,74 @@ function port(env: Env): number {
     throw new SettingsError(`PORT must be a number from 0 to 65535, got "${text}"`);
   }
   return n;
+}
+
+/** A positive whole number of `unit`, converted to milliseconds. */
+function positive(env: Env, name: string, fallback: number, unitMs: number): number {
+  const text = nonEmpty(env, name);
+  if (text === undefined) return fallback;
+  const n = Number(text);
+  if (!/^\d+$/.test(text) || n < 1 || !Number.isSafeInteger(n * unitMs)) {
+    throw new SettingsError(`${name} must be a whole number above 0, got "${text}"`);
+  }
+  return n * unitMs;
+}
+
+const second = 1000;
+const day = 24 * 3_600_000;
+
+function rateLimits(env: Env): RateLimits {
+  return {
+    smsPerAddress: positive(
+      env,
+      'FENWIK_SMS_PER_ADDRESS_HOURLY',
+      defaultRateLimits.smsPerAddress,
+      1,
+    ),
+    smsTotal: positive(env, 'FENWIK_SMS_HOURLY', defaultRateLimits.smsTotal, 1),
+    loginsPerAddress: positive(
+      env,
+      'FENWIK_LOGINS_PER_ADDRESS_HOURLY',
+      defaultRateLimits.loginsPerAddress,
+      1,
+    ),
+  };
+}
+
+function databaseUrl(env: Env): string | undefined {
+  const text = nonEmpty(env, 'DATABASE_URL');
+  if (text === undefined) return undefined;
+  if (!/^postgres(?:ql)?:\/\//.test(text)) {
+    // The address may hold a password: name the setting, not its value.
+    throw new SettingsError('DATABASE_URL must be a postgres:// or postgresql:// address');
+  }
+  return text;
+}
+
+/** Proxy addresses: IPs, CIDR ranges, or the range names Fastify's proxy check knows. */
+function trustProxy(env: Env): string | undefined {
+  const text = nonEmpty(env, 'FENWIK_TRUST_PROXY');
+  if (text === undefined) return undefined;
+  const entries = text.split(',').map((entry) => entry.trim());
+  const valid = entries.every((entry) => {
+    if (['loopback', 'linklocal', 'uniquelocal'].includes(entry)) return true;
+    const [address = '', prefix, extra] = entry.split('/');
+    if (extra !== undefined || isIP(address) === 0) return false;
+    return prefix === undefined || /^\d{1,3}$/.test(prefix);
+  });
+  if (!valid) {
+    throw new SettingsError(
+      `FENWIK_TRUST_PROXY must list proxy addresses or ranges, comma-separated, got "${text}"`,
+    );
+  }
+  return entries.join(',');
+}
+
+/** Addresses this machine alone can reach; a server on any other must know its public address. */
+export function isLoopback(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '');
+  if (bare === 'localhost' || bare === '::1') return true;
+  return isIP(bare) === 4 && bare.startsWith('127.');
 }
 
 function asciiOfLength(env: Env, name: string, fallback: string, length: number): string {
@@ -99,13 +183,23 @@ function devSmsCode(env: Env): string | undefined {
 /** Reads and checks the settings; relative paths are taken from `cwd`. */
 export function readServerSettings(env: Env, cwd: string = process.cwd()): ServerSettings {
   const configFile = nonEmpty(env, 'FENWIK_SERVER_CONFIG');
+  const host = nonEmpty(env, 'HOST') ?? '127.0.0.1';
+  const publicAddress = publicUrl(env);
+  // The app keeps the first address it discovers for good: taking it from a Host header any
+  // client can set would let one request poison it for a whole network.
+  if (publicAddress === undefined && !isLoopback(host)) {
+    throw new SettingsError(
+      `PUBLIC_URL must be set when HOST is ${host}: the address the app should use, e.g. http://192.168.1.20:8787/`,
+    );
+  }
   return {
     port: port(env),
-    host: nonEmpty(env, 'HOST') ?? '127.0.0.1',
+    host,
     dataDir: path.resolve(cwd, nonEmpty(env, 'FENWIK_DATA_DIR') ?? '.data'),
+    databaseUrl: databaseUrl(env),
     configFile: configFile === undefined ? undefined : path.resolve(cwd, configFile),
     devSmsCode: devSmsCode(env),
-    publicUrl: publicUrl(env),
+    publicUrl: publicAddress,
     keys: {
       requestKey: asciiOfLength(env, 'FENWIK_REQUEST_KEY', defaultSettings.requestKey, 32),
       requestIv: asciiOfLength(env, 'FENWIK_REQUEST_IV', defaultSettings.requestIv, 16),
@@ -113,6 +207,12 @@ export function readServerSettings(env: Env, cwd: string = process.cwd()): Serve
       responseIv: asciiOfLength(env, 'FENWIK_RESPONSE_IV', defaultSettings.responseIv, 16),
     },
     smsSignSeparators: separators(env),
+    requestTimeoutMs: positive(env, 'FENWIK_REQUEST_TIMEOUT', 30 * second, second),
+    idleTimeoutMs: positive(env, 'FENWIK_IDLE_TIMEOUT', 15 * second, second),
+    shutdownGraceMs: positive(env, 'FENWIK_SHUTDOWN_GRACE', 5 * second, second),
+    sessionLifetimeMs: positive(env, 'FENWIK_SESSION_DAYS', defaultSessionLifetimeMs, day),
+    rateLimits: rateLimits(env),
+    trustProxy: trustProxy(env),
   };
 }
 

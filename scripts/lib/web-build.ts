@@ -1,18 +1,45 @@
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { dataAssetPath, withDataPreloads } from './data-preload';
 
 export const projectRoot = join(__dirname, '..', '..');
 export const distDir = join(projectRoot, 'dist');
 
-/** Builds the static web app into dist/. */
-export function buildWeb(): void {
-  console.log('Building the web app into dist/ …');
+export type ExportOptions = {
+  platform: 'web' | 'android';
+  outputDir: string;
+  /** The Expo project to build; this project by default. */
+  projectDir?: string;
+  sourceMaps?: boolean;
+};
+
+/** Runs `expo export` for one platform with this project's Expo CLI. */
+export function exportApp(options: ExportOptions): void {
   const expo = join(projectRoot, 'node_modules', '.bin', 'expo');
-  const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: projectRoot,
+  const args = ['export', '--platform', options.platform, '--output-dir', options.outputDir];
+  if (options.sourceMaps) args.push('--source-maps');
+  const result = spawnSync(expo, args, {
+    cwd: options.projectDir ?? projectRoot,
     stdio: 'inherit',
   });
   if (result.status !== 0) {
-    throw new Error(`The web build failed (exit status ${result.status ?? 'none'})`);
+    throw new Error(
+      `The ${options.platform} build failed (exit status ${result.status ?? 'none'})`,
+    );
   }
+}
+
+/** Builds the static web app into dist/ (or `outputDir`), its page preloading the data files. */
+export function buildWeb(outputDir = distDir, sourceMaps = false): void {
+  console.log(`Building the web app into ${outputDir} …`);
+  exportApp({ platform: 'web', outputDir, sourceMaps });
+  const page = join(outputDir, 'index.html');
+  const html = withDataPreloads(
+    readFileSync(page, 'utf8'),
+    dataAssetPath(outputDir, 'purine_leader_board'),
+    dataAssetPath(outputDir, 'recipe'),
+  );
+  writeFileSync(page, html);
 }

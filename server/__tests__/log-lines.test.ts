@@ -2,8 +2,23 @@ import { Writable } from 'node:stream';
 
 import { decodeUserInfo } from '#/account/user-info';
 
+import { Client } from 'pg';
+
 import { logSmsDelivery } from '../sms-delivery';
+import { storageFailure } from '../storage/storage-error';
 import { startTestServer } from './test-server';
+import { newPostgresDatabase, testStores } from './test-stores';
+
+function logStream() {
+  const sink = { text: '' };
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      sink.text += chunk.toString('utf8');
+      done();
+    },
+  });
+  return { sink, stream };
+}
 
 describe('the server log', () => {
   it('never carries a code, a token, a phone number, feedback or a client address', async () => {
@@ -42,5 +57,96 @@ describe('the server log', () => {
     const lines: string[] = [];
     await logSmsDelivery({ info: (line) => lines.push(line) }).deliver('13800138000', '135790');
     expect(lines).toEqual(['SMS code for 138****8000: 135790 (development delivery)']);
+  });
+
+  it('writes one line without a stack for each write that fails on a full disk', async () => {
+    const { sink, stream } = logStream();
+    const t = await startTestServer({ logger: { level: 'info', stream } });
+    try {
+      const user = await t.loginByUdid('device-1');
+      // The file may not grow any further: every new page fails as on a full disk.
+      const pages = await t.server.db.get<{ page_count: number }>('PRAGMA page_count');
+      await t.server.db.get(`PRAGMA max_page_count = ${pages?.page_count ?? 0}`);
+      let failures = 0;
+      for (let n = 0; n < 200 && failures < 3; n++) {
+        const reply = await t.call(
+          '/api/v1/svc/feedback/add',
+          { content: `反馈${n}`.padEnd(400, '长'), contact: '138' },
+          user,
+        );
+        if (reply.envelope?.code === 500) failures++;
+      }
+      expect(failures).toBe(3);
+      const lines = sink.text.split('\n').filter((line) => line.includes('SQLITE_FULL'));
+      expect(lines).toHaveLength(3);
+      for (const line of lines) {
+        expect(JSON.parse(line).msg).toBe(
+          '/api/v1/svc/feedback/add failed: storage: SQLITE_FULL: database or disk is full',
+        );
+      }
+      expect(sink.text).not.toContain('stack');
+    } finally {
+      await t.close();
+    }
+  });
+
+  const onPostgres = testStores.includes('postgres') ? it : it.skip;
+
+  onPostgres(
+    'survives the database server dropping its connections, with one line each',
+    async () => {
+      const { sink, stream } = logStream();
+      const url = await newPostgresDatabase();
+      const t = await startTestServer({
+        env: { DATABASE_URL: url },
+        logger: { level: 'info', stream },
+      });
+      try {
+        const user = await t.loginByUdid('device-1');
+        const admin = new Client({ connectionString: url });
+        await admin.connect();
+        await admin.query(
+          `SELECT pg_terminate_backend(pid) FROM pg_stat_activity
+         WHERE datname = current_database() AND pid <> pg_backend_pid()`,
+        );
+        await admin.end();
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        // The pool drops the dead connections and opens new ones.
+        const reply = await t.call(
+          '/api/v1/svc/feedback/add',
+          { content: 'a', contact: 'b' },
+          user,
+        );
+        expect(reply.envelope?.code).toBe(0);
+        const lines = sink.text.split('\n').filter((line) => line.includes('idle database'));
+        expect(lines.length).toBeGreaterThan(0);
+        for (const line of lines) expect(line).not.toContain('stack');
+      } finally {
+        await t.close();
+      }
+    },
+  );
+});
+
+describe('storage failures that need no stack', () => {
+  const failure = (code: string | undefined, message: string) =>
+    Object.assign(new Error(message), code === undefined ? {} : { code });
+
+  it.each([
+    [failure('SQLITE_FULL', 'database or disk is full'), 'SQLITE_FULL: database or disk is full'],
+    [failure('SQLITE_BUSY', 'database is locked'), 'SQLITE_BUSY: database is locked'],
+    [failure('57P01', 'terminating connection'), '57P01: terminating connection'],
+    [failure('53100', 'could not extend file'), '53100: could not extend file'],
+    [failure('ECONNREFUSED', 'connect ECONNREFUSED'), 'ECONNREFUSED: connect ECONNREFUSED'],
+    [
+      failure(undefined, 'Connection terminated unexpectedly'),
+      'Connection terminated unexpectedly',
+    ],
+    [failure('23505', 'duplicate key value'), undefined],
+    [failure('SQLITE_ERROR', 'no such table: users'), undefined],
+    [new TypeError('x is undefined'), undefined],
+    ['a text', undefined],
+  ])('%p → %p', (error, line) => {
+    expect(storageFailure(error)).toBe(line);
   });
 });

@@ -1,173 +1,231 @@
 import { decodeUserInfo } from '#/account/user-info';
 
 import { appReq, formOf, startTestServer, type TestServer } from './test-server';
+import { testStores } from './test-stores';
 
 type Session = { userId: number; token: string };
 
 const loginAgain = { code: 401, login: true, message: '登录已失效，请重新登录' };
 
-let t: TestServer;
+describe.each(testStores)('on %s', (store) => {
+  let t: TestServer;
 
-beforeEach(async () => {
-  t = await startTestServer();
-});
-
-afterEach(async () => {
-  await t.close();
-});
-
-function autoLogin(session: Session, payloadUserId: unknown = session.userId) {
-  return t.call('/tool/user/autoLogin', { userId: payloadUserId }, session);
-}
-
-function feedback(session: Session, content: string, contact: string) {
-  return t.call('/api/v1/svc/feedback/add', { content, contact }, session);
-}
-
-describe('automatic login', () => {
-  it('renews the session: a new token in the nested record, the old one retired', async () => {
-    const user = await t.loginByPhone('13800138000');
-    const reply = await autoLogin(user);
-    expect(reply.envelope).toMatchObject({ code: 0, login: false });
-    const renewed = decodeUserInfo(reply.envelope?.data);
-    expect(renewed.userId).toBe(user.userId);
-    expect(renewed.token).toEqual(expect.any(String));
-    expect(renewed.token).not.toBe(user.token);
-
-    expect((await autoLogin(user)).envelope).toEqual(loginAgain);
-    const next = { userId: user.userId, token: renewed.token ?? '' };
-    expect((await autoLogin(next)).envelope?.code).toBe(0);
-    expect(t.rowCounts().sessions).toBe(1);
+  beforeEach(async () => {
+    t = await startTestServer({ store });
   });
 
-  it.each([
-    ['an unknown token', (u: Session) => ({ session: { ...u, token: 'forged' } })],
-    [
-      'another user id for the token',
-      (u: Session) => ({ session: { ...u, userId: u.userId + 1 } }),
-    ],
-    ['a payload naming another user', (u: Session) => ({ session: u, payload: u.userId + 1 })],
-    ['the payload user id as text', (u: Session) => ({ session: u, payload: String(u.userId) })],
-    ['no payload user id', (u: Session) => ({ session: u, payload: null })],
-  ])('answers %s with a new login and leaves the session', async (_name, make) => {
-    const user = await t.loginByPhone('13800138000');
-    await t.loginByPhone('13900139000');
-    const { session, payload } = make(user) as { session: Session; payload?: unknown };
-    const reply = await autoLogin(session, payload === undefined ? session.userId : payload);
-    expect(reply.envelope).toEqual(loginAgain);
-    // The real session still works.
-    expect((await feedback(user, 'still here', '138')).envelope?.code).toBe(0);
+  afterEach(async () => {
+    await t.close();
   });
 
-  it.each([
-    ['without session fields', [] as [string, string][]],
-    [
-      'with a user id that is not a number',
+  function autoLogin(session: Session, payloadUserId: unknown = session.userId) {
+    return t.call('/tool/user/autoLogin', { userId: payloadUserId }, session);
+  }
+
+  function feedback(session: Session, content: string, contact: string) {
+    return t.call('/api/v1/svc/feedback/add', { content, contact }, session);
+  }
+
+  describe('automatic login', () => {
+    it('renews the session: a new token in the nested record, the old one retired', async () => {
+      const user = await t.loginByPhone('13800138000');
+      const reply = await autoLogin(user);
+      expect(reply.envelope).toMatchObject({ code: 0, login: false });
+      const renewed = decodeUserInfo(reply.envelope?.data);
+      expect(renewed.userId).toBe(user.userId);
+      expect(renewed.token).toEqual(expect.any(String));
+      expect(renewed.token).not.toBe(user.token);
+
+      expect((await autoLogin(user)).envelope).toEqual(loginAgain);
+      const next = { userId: user.userId, token: renewed.token ?? '' };
+      expect((await autoLogin(next)).envelope?.code).toBe(0);
+      expect((await t.rowCounts()).sessions).toBe(1);
+    });
+
+    it.each([
+      ['an unknown token', (u: Session) => ({ session: { ...u, token: 'forged' } })],
       [
-        ['userId', '1abc'],
-        ['token', 'x'],
-      ] as [string, string][],
-    ],
-    [
-      'with an empty token',
+        'another user id for the token',
+        (u: Session) => ({ session: { ...u, userId: u.userId + 1 } }),
+      ],
+      ['a payload naming another user', (u: Session) => ({ session: u, payload: u.userId + 1 })],
+      ['the payload user id as text', (u: Session) => ({ session: u, payload: String(u.userId) })],
+      ['no payload user id', (u: Session) => ({ session: u, payload: null })],
+    ])('answers %s with a new login and leaves the session', async (_name, make) => {
+      const user = await t.loginByPhone('13800138000');
+      await t.loginByPhone('13900139000');
+      const { session, payload } = make(user) as { session: Session; payload?: unknown };
+      const reply = await autoLogin(session, payload === undefined ? session.userId : payload);
+      expect(reply.envelope).toEqual(loginAgain);
+      // The real session still works.
+      expect((await feedback(user, 'still here', '138')).envelope?.code).toBe(0);
+    });
+
+    it.each([
+      ['without session fields', [] as [string, string][]],
       [
-        ['userId', '1'],
-        ['token', ''],
-      ] as [string, string][],
-    ],
-  ])('answers a request %s with a new login', async (_name, sessionFields) => {
-    await t.loginByPhone('13800138000');
-    const form = formOf([['req', appReq({ userId: 1 })], ...sessionFields]);
-    expect((await t.post('/tool/user/autoLogin', form)).envelope).toEqual(loginAgain);
-  });
-});
-
-describe('feedback', () => {
-  it('stores the trimmed texts with the user and the time', async () => {
-    const user = await t.loginByPhone('13800138000');
-    const reply = await feedback(user, '  搜索不到“豆腐” \n', ' 13800138000 ');
-    expect(reply.envelope).toEqual({ code: 0, login: false, message: '成功' });
-    expect(t.server.feedback.ofUser(user.userId)).toEqual([
-      {
-        userId: user.userId,
-        content: '搜索不到“豆腐”',
-        contact: '13800138000',
-        createdAt: t.clock.now,
-      },
-    ]);
+        'with a user id that is not a number',
+        [
+          ['userId', '1abc'],
+          ['token', 'x'],
+        ] as [string, string][],
+      ],
+      [
+        'with an empty token',
+        [
+          ['userId', '1'],
+          ['token', ''],
+        ] as [string, string][],
+      ],
+    ])('answers a request %s with a new login', async (_name, sessionFields) => {
+      await t.loginByPhone('13800138000');
+      const form = formOf([['req', appReq({ userId: 1 })], ...sessionFields]);
+      expect((await t.post('/tool/user/autoLogin', form)).envelope).toEqual(loginAgain);
+    });
   });
 
-  it('needs a valid session and stores nothing without one', async () => {
-    const user = await t.loginByPhone('13800138000');
-    expect((await feedback({ ...user, token: 'forged' }, 'a', 'b')).envelope).toEqual(loginAgain);
-    expect((await feedback({ userId: 0, token: '' }, 'a', 'b')).envelope).toEqual(loginAgain);
-    expect(t.rowCounts().feedback).toBe(0);
+  describe('session expiry', () => {
+    const day = 24 * 3_600_000;
+
+    it('ends a session 30 days after it was opened', async () => {
+      const user = await t.loginByPhone('13800138000');
+      t.clock.advance(30 * day - 1);
+      expect((await feedback(user, 'still in time', '138')).envelope?.code).toBe(0);
+      t.clock.advance(1);
+      expect((await feedback(user, 'too late', '138')).envelope).toEqual(loginAgain);
+      expect((await autoLogin(user)).envelope).toEqual(loginAgain);
+    });
+
+    it('starts the time again with every automatic login', async () => {
+      let session: Session = await t.loginByPhone('13800138000');
+      for (let start = 0; start < 3; start++) {
+        t.clock.advance(29 * day);
+        const renewed = decodeUserInfo((await autoLogin(session)).envelope?.data);
+        session = { userId: session.userId, token: renewed.token ?? '' };
+      }
+      expect((await feedback(session, '87 days after the first login', '138')).envelope?.code).toBe(
+        0,
+      );
+    });
+
+    it('prunes expired sessions and spent SMS rows, and keeps live ones', async () => {
+      await t.loginByPhone('13800138000');
+      t.clock.advance(20 * day);
+      const live = await t.loginByUdid('device-1');
+      t.clock.advance(10 * day);
+      expect(await t.server.prune()).toMatchObject({ sessions: 1, smsCodes: 1 });
+      expect(await t.rowCounts()).toMatchObject({ users: 2, sessions: 1, sms_codes: 0 });
+      expect((await feedback(live, 'still signed in', '138')).envelope?.code).toBe(0);
+    });
   });
 
-  it.each([
-    { name: 'content at 400 characters', content: '字'.repeat(400), contact: 'x', code: 0 },
-    {
-      name: 'content of 400 emoji (one character each)',
-      content: '😀'.repeat(400),
-      contact: 'x',
-      code: 0,
-    },
-    { name: 'content at 401 characters', content: '字'.repeat(401), contact: 'x', code: 400 },
-    { name: 'contact at 100 characters', content: 'a', contact: '1'.repeat(100), code: 0 },
-    { name: 'contact at 101 characters', content: 'a', contact: '1'.repeat(101), code: 400 },
-    { name: 'blank content', content: '   ', contact: '138', code: 400 },
-    { name: 'blank contact', content: 'a', contact: ' \n ', code: 400 },
-  ])('$name → code $code', async ({ content, contact, code }) => {
-    const user = await t.loginByPhone('13800138000');
-    const reply = await feedback(user, content, contact);
-    expect(reply.envelope?.code).toBe(code);
-    expect(t.rowCounts().feedback).toBe(code === 0 ? 1 : 0);
+  describe('feedback', () => {
+    it('stores the trimmed texts with the user and the time', async () => {
+      const user = await t.loginByPhone('13800138000');
+      const reply = await feedback(user, '  搜索不到“豆腐” \n', ' 13800138000 ');
+      expect(reply.envelope).toEqual({ code: 0, login: false, message: '成功' });
+      expect(await t.server.feedback.ofUser(user.userId)).toEqual([
+        {
+          userId: user.userId,
+          content: '搜索不到“豆腐”',
+          contact: '13800138000',
+          createdAt: t.clock.now,
+        },
+      ]);
+    });
+
+    it('needs a valid session and stores nothing without one', async () => {
+      const user = await t.loginByPhone('13800138000');
+      expect((await feedback({ ...user, token: 'forged' }, 'a', 'b')).envelope).toEqual(loginAgain);
+      expect((await feedback({ userId: 0, token: '' }, 'a', 'b')).envelope).toEqual(loginAgain);
+      expect((await t.rowCounts()).feedback).toBe(0);
+    });
+
+    it.each([
+      { name: 'content at 400 characters', content: '字'.repeat(400), contact: 'x', code: 0 },
+      { name: 'content at 401 characters', content: '字'.repeat(401), contact: 'x', code: 400 },
+      { name: 'contact at 100 characters', content: 'a', contact: '1'.repeat(100), code: 0 },
+      { name: 'contact at 101 characters', content: 'a', contact: '1'.repeat(101), code: 400 },
+      { name: 'blank content', content: '   ', contact: '138', code: 400 },
+      { name: 'blank contact', content: 'a', contact: ' \n ', code: 400 },
+    ])('$name → code $code', async ({ content, contact, code }) => {
+      const user = await t.loginByPhone('13800138000');
+      const reply = await feedback(user, content, contact);
+      expect(reply.envelope?.code).toBe(code);
+      expect((await t.rowCounts()).feedback).toBe(code === 0 ? 1 : 0);
+    });
+
+    it.each([
+      ['a NUL', 'content', 'a\u0000b'],
+      ['a right-to-left override', 'content', '\u202egnp.exe'],
+      ['a lone surrogate', 'content', 'a\ud800b'],
+      ['an emoji', 'content', '很好😀'],
+      ['a tab', 'contact', '138\t0013'],
+    ])('refuses %s in the %s, which the app never sends', async (_name, field, text) => {
+      const user = await t.loginByPhone('13800138000');
+      const texts = { content: 'a', contact: '138', [field]: text };
+      const reply = await feedback(user, texts.content, texts.contact);
+      const label = field === 'content' ? '问题描述' : '联系方式';
+      expect(reply.envelope).toEqual({
+        code: 400,
+        login: false,
+        message: `${label}含有无法保存的字符，请删除后重试`,
+      });
+      expect((await t.rowCounts()).feedback).toBe(0);
+    });
+
+    it('stores every character the app lets through', async () => {
+      const user = await t.loginByPhone('13800138000');
+      const content = '第一行，全角！\r\n第二行 “引号” © ½ ｶﾀｶﾅ ㄅ';
+      expect((await feedback(user, content, 'me@x.cn')).envelope?.code).toBe(0);
+      expect((await t.server.feedback.ofUser(user.userId))[0]?.content).toBe(content);
+    });
+
+    it.each([
+      ['content', { contact: '138' }],
+      ['content', { content: 5, contact: '138' }],
+      ['contact', { content: 'a', contact: null }],
+    ])('refuses a missing or mistyped %s', async (name, data) => {
+      const user = await t.loginByPhone('13800138000');
+      const reply = await t.call('/api/v1/svc/feedback/add', data, user);
+      expect(reply.envelope).toEqual({ code: 400, login: false, message: `请求参数错误：${name}` });
+    });
   });
 
-  it.each([
-    ['content', { contact: '138' }],
-    ['content', { content: 5, contact: '138' }],
-    ['contact', { content: 'a', contact: null }],
-  ])('refuses a missing or mistyped %s', async (name, data) => {
-    const user = await t.loginByPhone('13800138000');
-    const reply = await t.call('/api/v1/svc/feedback/add', data, user);
-    expect(reply.envelope).toEqual({ code: 400, login: false, message: `请求参数错误：${name}` });
-  });
-});
+  describe('account deletion', () => {
+    it('deletes the user with every session, feedback and code, and only that user', async () => {
+      const user = await t.loginByPhone('13800138000');
+      t.clock.advance(60_000);
+      const secondDevice = await t.loginByPhone('13800138000');
+      t.clock.advance(60_000);
+      await t.sendCode('13800138000');
+      await feedback(user, 'one', '1');
+      const other = await t.loginByPhone('13900139000');
+      await feedback(other, 'other', '2');
 
-describe('account deletion', () => {
-  it('deletes the user with every session, feedback and code, and only that user', async () => {
-    const user = await t.loginByPhone('13800138000');
-    t.clock.advance(60_000);
-    const secondDevice = await t.loginByPhone('13800138000');
-    t.clock.advance(60_000);
-    await t.sendCode('13800138000');
-    await feedback(user, 'one', '1');
-    const other = await t.loginByPhone('13900139000');
-    await feedback(other, 'other', '2');
+      const reply = await t.call('/api/user/logout', undefined, user);
+      expect(reply.envelope).toEqual({ code: 0, login: false, message: '成功' });
 
-    const reply = await t.call('/api/user/logout', undefined, user);
-    expect(reply.envelope).toEqual({ code: 0, login: false, message: '成功' });
+      // The reply came after the commit: every trace is gone by now.
+      expect(await t.rowCounts()).toEqual({ users: 1, sessions: 1, sms_codes: 1, feedback: 1 });
+      expect(await t.server.feedback.ofUser(other.userId)).toHaveLength(1);
+      expect((await autoLogin(secondDevice)).envelope).toEqual(loginAgain);
+      expect((await feedback(other, 'still here', '2')).envelope?.code).toBe(0);
+    });
 
-    // The reply came after the commit: every trace is gone by now.
-    expect(t.rowCounts()).toEqual({ users: 1, sessions: 1, sms_codes: 1, feedback: 1 });
-    expect(t.server.feedback.ofUser(other.userId)).toHaveLength(1);
-    expect((await autoLogin(secondDevice)).envelope).toEqual(loginAgain);
-    expect((await feedback(other, 'still here', '2')).envelope?.code).toBe(0);
-  });
+    it('gives the phone a new user, never the old id, after deletion', async () => {
+      const user = await t.loginByPhone('13800138000');
+      await t.call('/api/user/logout', undefined, user);
+      t.clock.advance(60_000);
+      const again = await t.loginByPhone('13800138000');
+      expect(again.userId).toBeGreaterThan(user.userId);
+    });
 
-  it('gives the phone a new user, never the old id, after deletion', async () => {
-    const user = await t.loginByPhone('13800138000');
-    await t.call('/api/user/logout', undefined, user);
-    t.clock.advance(60_000);
-    const again = await t.loginByPhone('13800138000');
-    expect(again.userId).toBeGreaterThan(user.userId);
-  });
-
-  it('needs a valid session and deletes nothing without one', async () => {
-    const user = await t.loginByPhone('13800138000');
-    const reply = await t.call('/api/user/logout', undefined, { ...user, token: 'forged' });
-    expect(reply.envelope).toEqual(loginAgain);
-    expect(t.rowCounts()).toMatchObject({ users: 1, sessions: 1 });
+    it('needs a valid session and deletes nothing without one', async () => {
+      const user = await t.loginByPhone('13800138000');
+      const reply = await t.call('/api/user/logout', undefined, { ...user, token: 'forged' });
+      expect(reply.envelope).toEqual(loginAgain);
+      expect(await t.rowCounts()).toMatchObject({ users: 1, sessions: 1 });
+    });
   });
 });

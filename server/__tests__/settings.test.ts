@@ -17,7 +17,14 @@ describe('server settings', () => {
       configFile: undefined,
       devSmsCode: undefined,
       publicUrl: undefined,
+      databaseUrl: undefined,
       smsSignSeparators: defaultSettings.smsSignSeparators,
+      requestTimeoutMs: 30_000,
+      idleTimeoutMs: 15_000,
+      shutdownGraceMs: 5_000,
+      sessionLifetimeMs: 30 * 24 * 3_600_000,
+      rateLimits: { smsPerAddress: 20, smsTotal: 2000, loginsPerAddress: 60 },
+      trustProxy: undefined,
     });
     expect(settings.keys.requestKey).toBe(defaultSettings.requestKey);
   });
@@ -33,6 +40,15 @@ describe('server settings', () => {
         PUBLIC_URL: 'https://fenwik.example.com/',
         FENWIK_REQUEST_KEY: 'r'.repeat(32),
         FENWIK_SMS_SIGN_SEPARATORS: 'aaaaaa,bbbbbbb,ccccccccc,dddddd',
+        DATABASE_URL: 'postgresql://fenwik@db.internal/fenwik',
+        FENWIK_REQUEST_TIMEOUT: '10',
+        FENWIK_IDLE_TIMEOUT: '5',
+        FENWIK_SHUTDOWN_GRACE: '2',
+        FENWIK_SESSION_DAYS: '7',
+        FENWIK_SMS_PER_ADDRESS_HOURLY: '3',
+        FENWIK_SMS_HOURLY: '100',
+        FENWIK_LOGINS_PER_ADDRESS_HOURLY: '9',
+        FENWIK_TRUST_PROXY: '10.0.0.1, 10.1.0.0/16,loopback',
       },
       '/srv',
     );
@@ -43,6 +59,13 @@ describe('server settings', () => {
       configFile: '/srv/conf/fenwik.json',
       devSmsCode: '123456',
       smsSignSeparators: ['aaaaaa', 'bbbbbbb', 'ccccccccc', 'dddddd'],
+      databaseUrl: 'postgresql://fenwik@db.internal/fenwik',
+      requestTimeoutMs: 10_000,
+      idleTimeoutMs: 5_000,
+      shutdownGraceMs: 2_000,
+      sessionLifetimeMs: 7 * 24 * 3_600_000,
+      rateLimits: { smsPerAddress: 3, smsTotal: 100, loginsPerAddress: 9 },
+      trustProxy: '10.0.0.1,10.1.0.0/16,loopback',
     });
     expect(settings.publicUrl?.href).toBe('https://fenwik.example.com/');
     expect(settings.keys.requestKey).toBe('r'.repeat(32));
@@ -59,9 +82,39 @@ describe('server settings', () => {
     ['FENWIK_RESPONSE_IV', 'é'.repeat(16)],
     ['FENWIK_SMS_SIGN_SEPARATORS', 'a,b,c'],
     ['FENWIK_SMS_SIGN_SEPARATORS', 'a,,c,d'],
+    ['DATABASE_URL', 'mysql://db/fenwik'],
+    ['FENWIK_REQUEST_TIMEOUT', '0'],
+    ['FENWIK_SESSION_DAYS', 'forever'],
+    ['FENWIK_SMS_HOURLY', '-5'],
+    ['FENWIK_TRUST_PROXY', '1'],
+    ['FENWIK_TRUST_PROXY', '10.0.0.1,proxy.internal'],
   ])('refuses %s=%p with a message naming it', (name, value) => {
     expect(() => readServerSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readServerSettings({ [name]: value })).toThrow(name);
+  });
+
+  it.each(['0.0.0.0', '192.168.1.20', '::'])(
+    'needs PUBLIC_URL when HOST is %s, which other machines reach',
+    (host) => {
+      expect(() => readServerSettings({ HOST: host })).toThrow(
+        `PUBLIC_URL must be set when HOST is ${host}`,
+      );
+      const settings = readServerSettings({ HOST: host, PUBLIC_URL: 'http://192.168.1.20:8787/' });
+      expect(settings.host).toBe(host);
+    },
+  );
+
+  it.each(['127.0.0.1', '127.0.0.2', 'localhost', '::1'])(
+    'takes the address from the Host header when HOST is the loopback %s',
+    (host) => {
+      expect(readServerSettings({ HOST: host }).publicUrl).toBeUndefined();
+    },
+  );
+
+  it('keeps a password in DATABASE_URL out of its message', () => {
+    expect(() => readServerSettings({ DATABASE_URL: 'mysql://u:hunter2@db/x' })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('hunter2') }),
+    );
   });
 
   it('keeps a refused key out of its message', () => {

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { agreementKinds, defaultSettings } from '#/core/settings-defaults';
 
@@ -11,6 +12,11 @@ import { startTestServer, type TestServer } from './test-server';
 
 const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const indexHtml = '<!doctype html><title>Fenwik</title><div id="root"></div>';
+const hash = '0adc14d54b0614593797d986aaffbb23';
+const hashedBundle = `/_expo/static/js/web/index-${hash}.js`;
+const hashedData = `/assets/images/purine_leader_board.${hash}.json`;
+// Large enough to be worth compressing.
+const bundleText = 'console.log("食物");\n'.repeat(200);
 
 let root: string;
 let t: TestServer;
@@ -22,6 +28,10 @@ beforeAll(async () => {
   mkdirSync(path.join(root, 'dist', '_expo', 'static', 'js'), { recursive: true });
   writeFileSync(path.join(root, 'dist', 'index.html'), indexHtml);
   writeFileSync(path.join(root, 'dist', '_expo', 'static', 'js', 'app.js'), 'console.log(1);');
+  mkdirSync(path.join(root, 'dist', '_expo', 'static', 'js', 'web'));
+  writeFileSync(path.join(root, 'dist', hashedBundle), bundleText);
+  mkdirSync(path.join(root, 'dist', 'assets', 'images'), { recursive: true });
+  writeFileSync(path.join(root, 'dist', hashedData), '[{"categoryName":"谷薯类"}]');
   writeFileSync(path.join(root, 'secret.txt'), 'outside the served folders');
   const servedConfig = parseServedConfig(
     { configVo: { complaintContent: 'help<at>fenwik.example' } },
@@ -34,6 +44,32 @@ afterAll(async () => {
   await t.close();
   rmSync(root, { recursive: true, force: true });
 });
+
+type RawReply = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
+
+/** A GET with exactly the given headers; the body comes back as sent (not decompressed). */
+function getWith(
+  base: string,
+  rawPath: string,
+  headers: http.OutgoingHttpHeaders,
+): Promise<RawReply> {
+  const url = new URL(base);
+  return new Promise((resolve, reject) => {
+    http
+      .get({ host: url.hostname, port: url.port, path: rawPath, headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      })
+      .on('error', reject);
+  });
+}
 
 /** A GET whose path goes out exactly as written (fetch would normalise dot segments). */
 function rawGet(base: string, rawPath: string): Promise<number> {
@@ -172,5 +208,97 @@ describe('the web app manifest', () => {
     ],
   ])('%s', (_case, promotion, shortcuts) => {
     expect(webManifest(promotion, 'https://fenwik.example/app/').shortcuts).toEqual(shortcuts);
+  });
+});
+
+describe('security headers', () => {
+  it.each([
+    ['an agreement page', '/agreement/privacy.html'],
+    ['the agreement stylesheet', '/agreement/agreement.css'],
+    ['the app page', '/mine'],
+    ['the bundle', '/_expo/static/js/app.js'],
+    ['a recipe picture', '/recipes/dish-01.png'],
+    ['a miss', '/recipes/none.png'],
+  ])('come with %s', async (_name, p) => {
+    const response = await fetch(t.base + p);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+    const policy = response.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("default-src 'self'");
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).toContain("connect-src 'self'");
+    // Plain HTTP on a local network must keep working.
+    expect(policy).not.toContain('upgrade-insecure-requests');
+  });
+
+  it('let the app reach the public address it discovers', async () => {
+    const proxied = await startTestServer({
+      env: { PUBLIC_URL: 'https://fenwik.example.com/app/' },
+      rootDir: root,
+    });
+    try {
+      const response = await fetch(`${proxied.base}/`);
+      expect(response.headers.get('content-security-policy')).toContain(
+        "connect-src 'self' https://fenwik.example.com",
+      );
+    } finally {
+      await proxied.close();
+    }
+  });
+});
+
+describe('caching and compression of the web build', () => {
+  const immutable = 'public, max-age=31536000, immutable';
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/mine', 'no-cache'],
+    ['/_expo/static/js/app.js', 'no-cache'],
+    [hashedBundle, immutable],
+    [hashedData, immutable],
+  ])('%s is cached with %s', async (p, policy) => {
+    const response = await fetch(t.base + p);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe(policy);
+  });
+
+  it('answers a revalidation of the unchanged app page with 304 and no body', async () => {
+    const first = await getWith(t.base, '/', {});
+    const etag = first.headers.etag;
+    expect(etag).toBeDefined();
+    const again = await getWith(t.base, '/', { 'if-none-match': etag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)(
+    'sends text files %s-compressed to a client that takes it',
+    async (encoding, unpack) => {
+      const reply = await getWith(t.base, hashedBundle, { 'accept-encoding': encoding });
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.body.length).toBeLessThan(Buffer.byteLength(bundleText) / 4);
+      expect(unpack(reply.body).toString('utf8')).toBe(bundleText);
+    },
+  );
+
+  it('prefers brotli and sends plain bytes to a client without compression', async () => {
+    const both = await getWith(t.base, hashedBundle, { 'accept-encoding': 'gzip, deflate, br' });
+    expect(both.headers['content-encoding']).toBe('br');
+    const plain = await getWith(t.base, hashedBundle, {});
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString('utf8')).toBe(bundleText);
+  });
+
+  it('leaves pictures as they are', async () => {
+    const reply = await getWith(t.base, '/recipes/dish-01.png', { 'accept-encoding': 'br, gzip' });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body).toEqual(png);
   });
 });

@@ -18,6 +18,8 @@ import {
 import { buildServer, type FenwikServer, type ServerOptions } from '../app';
 import { readServerSettings } from '../settings';
 import type { SmsDelivery } from '../sms-delivery';
+import type { StoreKind } from '../storage/sql';
+import { newPostgresDatabase } from './test-stores';
 
 /** The app's own request and reply ciphers, with the default keys. */
 export const requestCipher = createPayloadCipher(
@@ -65,20 +67,31 @@ export type TestServer = {
   /** Posts raw form fields; decrypts the reply when it is an envelope. */
   post(path: string, body: FormData | string, headers?: Record<string, string>): Promise<Reply>;
   /** Posts as the app does: common parameters, caller data, session fields. */
-  call(path: string, data?: unknown, session?: Session): Promise<Reply>;
+  call(
+    path: string,
+    data?: unknown,
+    session?: Session,
+    headers?: Record<string, string>,
+  ): Promise<Reply>;
   sendCode(phone: string): Promise<Reply>;
   /** Requests a code and logs in with it; returns the decoded user record. */
   loginByPhone(phone: string): Promise<Required<UserInfo>>;
   loginByUdid(udid: string): Promise<Required<UserInfo>>;
-  rowCounts(): Record<string, number>;
+  rowCounts(): Promise<Record<string, number>>;
+  /** Every row of a table. */
+  rows(table: string): Promise<Record<string, unknown>[]>;
   close(): Promise<void>;
 };
 
 const startTime = Date.UTC(2025, 5, 1, 8, 0, 0);
 
-export async function startTestServer(
-  options: { env?: Record<string, string> } & Partial<Omit<ServerOptions, 'settings'>> = {},
-): Promise<TestServer> {
+export type TestServerOptions = {
+  env?: Record<string, string>;
+  /** SQLite in a fresh data directory (the default), or a fresh PostgreSQL database. */
+  store?: StoreKind;
+} & Partial<Omit<ServerOptions, 'settings'>>;
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'fenwik-server-'));
   const clock = {
     now: startTime,
@@ -94,9 +107,14 @@ export async function startTestServer(
       delivered.push({ phone, code });
     },
   };
-  const { env, ...rest } = options;
+  const { env, store, ...rest } = options;
+  const databaseUrl = store === 'postgres' ? await newPostgresDatabase() : undefined;
   const server = await buildServer({
-    settings: readServerSettings({ FENWIK_DATA_DIR: dataDir, ...env }),
+    settings: readServerSettings({
+      FENWIK_DATA_DIR: dataDir,
+      ...(databaseUrl === undefined ? {} : { DATABASE_URL: databaseUrl }),
+      ...env,
+    }),
     smsDelivery: delivery,
     now: () => clock.now,
     ...rest,
@@ -115,8 +133,13 @@ export async function startTestServer(
     return { status: response.status, envelope, text };
   }
 
-  function call(urlPath: string, data?: unknown, session: Session = signedOut): Promise<Reply> {
-    return post(urlPath, formOf(formFields(appReq(data), session)));
+  function call(
+    urlPath: string,
+    data?: unknown,
+    session: Session = signedOut,
+    headers: Record<string, string> = {},
+  ): Promise<Reply> {
+    return post(urlPath, formOf(formFields(appReq(data), session)), headers);
   }
 
   function sendCode(phone: string): Promise<Reply> {
@@ -155,13 +178,16 @@ export async function startTestServer(
     async loginByUdid(udid) {
       return userOf(await call('/tool/user/login/v1', { udid }));
     },
-    rowCounts() {
+    async rowCounts() {
       const counts: Record<string, number> = {};
       for (const table of ['users', 'sessions', 'sms_codes', 'feedback']) {
-        const row = server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number };
-        counts[table] = row.n;
+        const row = await server.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`);
+        counts[table] = row?.n ?? 0;
       }
       return counts;
+    },
+    rows(table) {
+      return server.db.all(`SELECT * FROM ${table}`);
     },
     async close() {
       await server.app.close();

@@ -1,4 +1,5 @@
 import http from 'node:http';
+import net from 'node:net';
 import path from 'node:path';
 
 import { decodeAppConfig } from '#/config/app-config';
@@ -81,6 +82,24 @@ describe('discovery documents', () => {
     'refuses the Host header %p',
     async (host) => {
       expect(await getWithHost(t.base, discoveryPaths[0] ?? '', host)).toBe(400);
+    },
+  );
+
+  it.each([discoveryPaths[0] ?? '', '/agreement/terms.html'])(
+    'refuses a request to %s with two Host headers',
+    async (path) => {
+      const url = new URL(t.base);
+      const socket = net.connect(Number(url.port), url.hostname);
+      socket.write(
+        `GET ${path} HTTP/1.1\r\nHost: ${url.host}\r\nHost: evil.example.com\r\n` +
+          'Connection: close\r\n\r\n',
+      );
+      let received = '';
+      socket.setEncoding('latin1');
+      socket.on('data', (chunk: string) => (received += chunk));
+      await new Promise((resolve) => socket.on('close', resolve));
+      expect(received).toMatch(/^HTTP\/1\.1 400/);
+      expect(received).not.toContain('evil.example.com');
     },
   );
 });
@@ -220,7 +239,7 @@ describe('readable but invalid requests get a failure envelope', () => {
   it('answers a failure inside the server with a retry message and keeps running', async () => {
     const broken = await startTestServer();
     try {
-      broken.server.db.close();
+      await broken.server.db.close();
       const user = { userId: 1, token: 'x' };
       const failed = await broken.call(
         '/api/v1/svc/feedback/add',

@@ -5,6 +5,7 @@ import { endpoints } from '#/net/endpoints';
 import type { AccountStore } from '../account-store';
 import { addCall, type WireCiphers } from '../call';
 import { CallFailure, failureCodes } from '../call-failure';
+import { hasOnlyFeedbackCharacters } from '../feedback-characters';
 import type { FeedbackStore } from '../feedback-store';
 import { characterCount, textParam } from '../params';
 import { requireSession } from '../session-check';
@@ -18,8 +19,8 @@ export function addFeedbackRoute(
   now: () => number,
   deps: { accounts: AccountStore; feedback: FeedbackStore },
 ): void {
-  addCall(app, endpoints.addFeedback, ciphers, now, (call) => {
-    const { userId } = requireSession(call, deps.accounts);
+  addCall(app, endpoints.addFeedback, ciphers, now, async (call) => {
+    const { userId } = await requireSession(call, deps.accounts);
     // Read with room to spare so an over-long text gets its own message, not a generic one.
     const content = textParam(call.params, 'content', 16_384).trim();
     const contact = textParam(call.params, 'contact', 16_384).trim();
@@ -33,7 +34,13 @@ export function addFeedbackRoute(
     if (characterCount(contact) > feedbackLimits.contact) {
       throw new CallFailure(failureCodes.badParams, '联系方式不能超过100个字');
     }
-    deps.feedback.add({ userId, content, contact, createdAt: call.now });
+    if (!hasOnlyFeedbackCharacters(content)) {
+      throw new CallFailure(failureCodes.badParams, '问题描述含有无法保存的字符，请删除后重试');
+    }
+    if (!hasOnlyFeedbackCharacters(contact)) {
+      throw new CallFailure(failureCodes.badParams, '联系方式含有无法保存的字符，请删除后重试');
+    }
+    await deps.feedback.add({ userId, content, contact, createdAt: call.now });
     return undefined;
   });
 }

@@ -7,6 +7,7 @@ import type { AccountStore } from '../account-store';
 import { addCall, type WireCiphers } from '../call';
 import { CallFailure, failureCodes } from '../call-failure';
 import { countryCodeParam, integerParam, textParam } from '../params';
+import type { RateGates } from '../rate-limits';
 import { newSmsCode, sameDigest } from '../secrets';
 import type { SmsDelivery } from '../sms-delivery';
 
@@ -21,6 +22,7 @@ export type SmsRouteDeps = {
   separators: SmsSignSeparators;
   /** Development and tests: every issued code is this value. */
   fixedCode: string | undefined;
+  rateGates: RateGates;
 };
 
 export function addSmsRoute(
@@ -29,7 +31,7 @@ export function addSmsRoute(
   now: () => number,
   deps: SmsRouteDeps,
 ): void {
-  addCall(app, endpoints.sendSmsCode, ciphers, now, async ({ params, now: time }) => {
+  addCall(app, endpoints.sendSmsCode, ciphers, now, async ({ params, now: time, request }) => {
     countryCodeParam(params);
     const phone = textParam(params, 'phone', 64);
     const signedAt = integerParam(params, 'time');
@@ -48,8 +50,10 @@ export function addSmsRoute(
       throw new CallFailure(failureCodes.badParams, '请输入正确的手机号码');
     }
 
+    // Counted only for requests that would send a message: those are what cost and annoy.
+    await deps.rateGates.sms(request);
     const code = deps.fixedCode ?? newSmsCode();
-    const issued = deps.accounts.issueCode(phone, code, time);
+    const issued = await deps.accounts.issueCode(phone, code, time);
     if (!issued.ok) {
       const seconds = Math.ceil(issued.retryAfterMs / 1000);
       throw new CallFailure(failureCodes.tooSoon, `验证码发送过于频繁，请${seconds}秒后再试`);
@@ -57,7 +61,7 @@ export function addSmsRoute(
     try {
       await deps.delivery.deliver(phone, code);
     } catch (error) {
-      deps.accounts.withdrawCode(phone, code);
+      await deps.accounts.withdrawCode(phone, code);
       // The code is withdrawn and is not part of the line.
       app.log.error({ err: error }, 'SMS delivery failed');
       throw new CallFailure(failureCodes.deliveryFailed, '验证码发送失败，请稍后再试');

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -64,6 +65,18 @@ export function isAppPagePath(pathname: string): boolean {
   return !last.includes('.');
 }
 
+/** Bundles and assets of the web build carry a content hash in their names: `index-<hash>.js`. */
+const hashedName = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+
+/**
+ * Cache policy of a file of the web build: a hashed name never changes its content, so it is kept
+ * for a year without asking again; anything else (the app page, the favicon) is checked with the
+ * server on every use, which costs a 304 when it is unchanged.
+ */
+export function buildFileCaching(fileName: string): string {
+  return hashedName.test(fileName) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 const notBuiltPage = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Fenwik</title></head>
@@ -119,10 +132,14 @@ export async function addStaticRoutes(
     suppressWarning: true,
     // The app page is answered below, with the manifest linked.
     index: false,
+    cacheControl: false,
+    setHeaders: (reply, filePath) => {
+      reply.header('cache-control', buildFileCaching(path.basename(filePath)));
+    },
   });
 
   const indexFile = path.join(dirs.distDir, 'index.html');
-  async function appPage(reply: FastifyReply) {
+  async function appPage(request: FastifyRequest, reply: FastifyReply) {
     // Read on every request, so a build made while the server runs is picked up.
     let html: string;
     try {
@@ -130,17 +147,18 @@ export async function addStaticRoutes(
     } catch {
       return reply.code(503).type('text/html; charset=utf-8').send(notBuiltPage);
     }
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .send(linkManifest(html));
+    const page = linkManifest(html);
+    const etag = `"${createHash('sha256').update(page).digest('base64url').slice(0, 27)}"`;
+    reply.header('cache-control', 'no-cache').header('etag', etag);
+    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+    return reply.type('text/html; charset=utf-8').send(page);
   }
-  app.get('/', async (_request, reply) => appPage(reply));
+  app.get('/', async (request, reply) => appPage(request, reply));
   app.setNotFoundHandler(async (request, reply) => {
     const pathname = request.url.split('?')[0] ?? '/';
     if ((request.method !== 'GET' && request.method !== 'HEAD') || !isAppPagePath(pathname)) {
       return notFound(request, reply);
     }
-    return appPage(reply);
+    return appPage(request, reply);
   });
 }

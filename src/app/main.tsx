@@ -1,43 +1,38 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
-import { loadFoodCatalogue } from '#/catalogue/food-catalogue';
-import { lockPortrait, setSystemBars } from '#/platform/system-ui';
-import { setLoadingMask } from '#/ui/feedback-store';
-
-import { AppRoot } from './app-root';
-import { startServices } from './start-services';
+import { loadApp } from './load-app';
+import { StartArt } from './start-art';
 
 /**
- * Everything that must exist before the first screen is drawn, in order. Each step waits for the
- * one before it.
+ * Prepares the app (services, ciphers, catalogue: see `prepareApp`) and gives the app root once
+ * that is complete. Only this entry and the start picture are needed for the first frame; on the
+ * web the rest of the app's code and its catalogue arrive meanwhile.
  */
-export async function prepareApp(): Promise<void> {
-  await lockPortrait();
-  setSystemBars();
-  await startServices();
-  await loadFoodCatalogue();
-  // While the loading indicator shows, touches behind it are blocked and the screen is not dimmed.
-  setLoadingMask({ blockTouches: true, dim: false });
+async function prepareRoot(): Promise<ComponentType> {
+  const app = await loadApp();
+  await app.prepareApp();
+  return app.AppRoot;
 }
 
 /**
  * The native side asks for the root component as soon as the bundle has run, so it is registered
- * at once; it shows nothing until the preparation is complete.
+ * at once; until the preparation is complete it shows the start picture, and the app root starts
+ * only after it.
  */
 export function main(): void {
-  const prepared = prepareApp();
+  const prepared = prepareRoot();
   registerRootComponent(function Entry() {
     return <PreparedRoot prepared={prepared} />;
   });
 }
 
-function PreparedRoot({ prepared }: { prepared: Promise<void> }) {
-  const [ready, setReady] = useState(false);
+function PreparedRoot({ prepared }: { prepared: Promise<ComponentType> }) {
+  const [Root, setRoot] = useState<ComponentType>();
   useEffect(() => {
     let active = true;
     prepared.then(
-      () => active && setReady(true),
+      (root) => active && setRoot(() => root),
       (error: unknown) => {
         // A broken build (for instance a damaged catalogue file): the app root never starts.
         console.error('Start-up failed', error);
@@ -47,5 +42,5 @@ function PreparedRoot({ prepared }: { prepared: Promise<void> }) {
       active = false;
     };
   }, [prepared]);
-  return ready ? <AppRoot /> : null;
+  return Root ? <Root /> : <StartArt />;
 }

@@ -1,11 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colours } from '#/ui/tokens';
-
+import { StartArt } from './start-art';
 import { StartController } from './start-controller';
-
-const background = require('../../images/fw_start_bg.png');
 
 /** Runs once, right after the page's first frame has been drawn. */
 function useAfterFirstFrame(action: () => void): void {
@@ -24,21 +20,5 @@ export function StartPage() {
   const [controller] = useState(() => new StartController());
   useEffect(() => () => controller.dispose(), [controller]);
   useAfterFirstFrame(() => controller.ready());
-  return (
-    <View style={styles.page}>
-      <Image source={background} style={StyleSheet.absoluteFill} resizeMode="stretch" />
-      {/* The free space below the name is 240 points larger than the space above it. */}
-      <View style={styles.nameArea}>
-        <Text style={styles.name} role="heading">
-          Fenwik
-        </Text>
-      </View>
-    </View>
-  );
+  return <StartArt />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colours.white },
-  nameArea: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 240 },
-  name: { fontSize: 36, fontWeight: '600', color: colours.brandGreen },
-});

@@ -5,15 +5,18 @@ import {
   type FoodCategory,
   type FoodItem,
 } from './food-records';
+import { readDataAsset, type AssetRef } from './data-asset';
 
 export const catalogueFile = 'images/purine_leader_board.json';
 
-/** Gives the catalogue file's content as parsed JSON (the bundler hands .json files over parsed). */
+/** Gives the catalogue file's content as parsed JSON. */
 export type CatalogueSource = () => unknown;
 
-const bundledCatalogue: CatalogueSource = () =>
-  // Required lazily so that only a load pulls the data into memory.
-  require('../../images/purine_leader_board.json');
+// The bundler ships the file as an asset: this is its address or asset id, not its content.
+const catalogueAsset = require('../../images/purine_leader_board.json') as AssetRef;
+
+/** The shipped file, read as text and parsed once. */
+const bundledCatalogue: CatalogueSource = () => readDataAsset(catalogueAsset, catalogueFile);
 
 let catalogue: readonly FoodCategory[] = Object.freeze([]);
 

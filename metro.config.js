@@ -1,0 +1,40 @@
+// Expo's defaults, with the two data files under images/ shipped as assets (see the worker).
+const { createHash } = require('node:crypto');
+const { readFile } = require('node:fs/promises');
+const { readFileSync } = require('node:fs');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { isDataFile } = require('./scripts/metro/data-files');
+
+const config = getDefaultConfig(__dirname);
+
+const worker = require.resolve('./scripts/metro/data-asset-worker');
+config.transformerPath = worker;
+// Metro keys its transform cache on the transformer settings, not on the worker's code.
+config.transformer.dataAssetWorker = createHash('sha1')
+  .update(readFileSync(worker))
+  .update(readFileSync(require.resolve('./scripts/metro/data-files')))
+  .digest('hex');
+
+// The development server serves assets only of the picture and font kinds it knows; it hands out
+// the data files itself, and nothing else.
+const enhance = config.server.enhanceMiddleware;
+config.server.enhanceMiddleware = (middleware, server) => {
+  const next = enhance ? enhance(middleware, server) : middleware;
+  return (request, response, fallThrough) => {
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    const file = url.searchParams.get('unstable_path');
+    if (!url.pathname.startsWith('/assets') || !file || !isDataFile(config.projectRoot, file)) {
+      return next(request, response, fallThrough);
+    }
+    readFile(`${config.projectRoot}/${file}`).then(
+      (body) => {
+        response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        response.end(body);
+      },
+      () => next(request, response, fallThrough),
+    );
+  };
+};
+
+module.exports = config;

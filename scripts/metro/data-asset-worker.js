@@ -1,0 +1,21 @@
+// Metro transform worker that ships the two data files as assets (copied beside the bundle with a
+// content hash, `require` giving their address or asset id) instead of compiling them into the
+// JavaScript. Every other file goes to Expo's worker unchanged.
+const upstream = require('@expo/metro-config/build/transform-worker/transform-worker');
+
+const { isDataFile } = require('./data-files');
+
+module.exports = {
+  ...upstream,
+  transform(config, projectRoot, filename, data, options) {
+    if (!isDataFile(projectRoot, filename)) {
+      return upstream.transform(config, projectRoot, filename, data, options);
+    }
+    // The worker picks its JSON path by the name's ending; the trailing separator steers the file
+    // to the asset path, and path.resolve, dirname and basename all ignore it.
+    return upstream.transform(config, projectRoot, `${filename}/`, data, {
+      ...options,
+      type: 'asset',
+    });
+  },
+};

@@ -1,0 +1,111 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { databaseFileName } from '../storage/sqlite';
+import { startTestServer, type TestServer } from './test-server';
+import { newPostgresDatabase, testStores } from './test-stores';
+
+const repositoryRoot = path.resolve(__dirname, '..', '..');
+const roomy = { FENWIK_LOGINS_PER_ADDRESS_HOURLY: '100000' };
+
+/** Logs in `count` devices, `parallel` at a time, spread over the servers; yields the codes. */
+async function logins(
+  servers: TestServer[],
+  count: number,
+  parallel: number,
+  udid: (n: number) => string,
+) {
+  const codes: (number | undefined)[] = [];
+  for (let first = 0; first < count; first += parallel) {
+    const batch = [];
+    for (let n = first; n < Math.min(count, first + parallel); n++) {
+      const server = servers[n % servers.length] as TestServer;
+      batch.push(server.call('/tool/user/login/v1', { udid: udid(n) }));
+    }
+    for (const reply of await Promise.all(batch)) codes.push(reply.envelope?.code);
+  }
+  return codes;
+}
+
+/**
+ * Another process writing to the same SQLite file the whole time, each transaction holding
+ * the write lock for a few milliseconds, as a maintenance script would.
+ */
+function otherWriter(file: string, ms: number) {
+  const script = `
+    const Database = require('better-sqlite3');
+    const db = new Database(process.env.FILE, { timeout: 5000 });
+    const put = db.prepare('INSERT INTO rate_counts (key, window_start, hits) VALUES (?, 0, 1)');
+    const pause = new Int32Array(new SharedArrayBuffer(4));
+    const end = Date.now() + ${ms};
+    let n = 0;
+    while (Date.now() < end) {
+      db.exec('BEGIN IMMEDIATE');
+      put.run('other-' + n++);
+      Atomics.wait(pause, 0, 0, 3);
+      db.exec('COMMIT');
+      Atomics.wait(pause, 0, 0, 1);
+    }
+    db.close();
+    process.stdout.write(String(n));
+  `;
+  const child = spawn(process.execPath, ['-e', script], {
+    cwd: repositoryRoot,
+    env: { ...process.env, FILE: file },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let out = '';
+  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  return new Promise<number>((resolve) => child.on('exit', () => resolve(Number(out))));
+}
+
+describe('two processes on one store', () => {
+  it('SQLite: logins never fail while another process writes to the file', async () => {
+    const t = await startTestServer({ env: roomy });
+    try {
+      const file = path.join(t.server.db.where);
+      expect(path.basename(file)).toBe(databaseFileName);
+      const writer = otherWriter(file, 3000);
+      // Let the other process start writing first.
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const codes = await logins([t], 200, 10, (n) => `device-${n}`);
+      expect(codes.filter((code) => code !== 0)).toEqual([]);
+      expect(await writer).toBeGreaterThan(10);
+      expect((await t.rowCounts()).sessions).toBe(200);
+    } finally {
+      await t.close();
+    }
+  });
+
+  const onPostgres = testStores.includes('postgres') ? it : it.skip;
+
+  onPostgres('PostgreSQL: two servers share the work without a failure', async () => {
+    const env = { ...roomy, DATABASE_URL: await newPostgresDatabase() };
+    const servers = [await startTestServer({ env }), await startTestServer({ env })];
+    try {
+      const codes = await logins(servers, 200, 20, (n) => `device-${n}`);
+      expect(codes.filter((code) => code !== 0)).toEqual([]);
+      expect((await servers[0]?.rowCounts())?.sessions).toBe(200);
+    } finally {
+      await Promise.all(servers.map((server) => server.close()));
+    }
+  });
+});
+
+describe.each(testStores)('concurrent logins on %s', (store) => {
+  it('give one device one user, however many arrive at once', async () => {
+    const env =
+      store === 'postgres' ? { ...roomy, DATABASE_URL: await newPostgresDatabase() } : roomy;
+    // PostgreSQL: two servers on one database, so the logins also race between processes.
+    const servers = [await startTestServer({ env })];
+    if (store === 'postgres') servers.push(await startTestServer({ env }));
+    const first = servers[0] as TestServer;
+    try {
+      const codes = await logins(servers, 20, 20, () => 'the-same-device');
+      expect(codes.filter((code) => code !== 0)).toEqual([]);
+      expect(await first.rowCounts()).toMatchObject({ users: 1, sessions: 20 });
+    } finally {
+      await Promise.all(servers.map((server) => server.close()));
+    }
+  });
+});

@@ -1,0 +1,46 @@
+import { closeSync, openSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { StoreKind } from '../storage/sql';
+import {
+  findPostgresBin,
+  installHint,
+  startThrowawayPostgres,
+  type ThrowawayPostgres,
+} from '../testing/throwaway-postgres';
+
+const postgresBin = findPostgresBin();
+
+// Real databases, clusters and server processes: on a loaded machine they need more than the
+// default five seconds, and a time-out here says nothing about the server.
+jest.setTimeout(30_000);
+
+/** The stores the server's tests run against: both where PostgreSQL is installed. */
+export const testStores: readonly StoreKind[] =
+  postgresBin === undefined ? ['sqlite'] : ['sqlite', 'postgres'];
+
+if (postgresBin === undefined) {
+  // One line for the whole run, however many test files and workers see it.
+  try {
+    closeSync(openSync(path.join(tmpdir(), `fenwik-pg-skipped-${process.ppid}`), 'wx'));
+    process.stderr.write(
+      `PostgreSQL is not installed: the server tests ran on SQLite only; ${installHint}.\n`,
+    );
+  } catch {
+    // Already said in this run.
+  }
+}
+
+let cluster: Promise<ThrowawayPostgres> | undefined;
+
+/** A new empty database on this test file's own cluster, started on first use. */
+export async function newPostgresDatabase(): Promise<string> {
+  if (postgresBin === undefined) throw new Error(`PostgreSQL is not installed; ${installHint}`);
+  cluster ??= startThrowawayPostgres(postgresBin);
+  return (await cluster).createDatabase();
+}
+
+afterAll(async () => {
+  if (cluster !== undefined) (await cluster).stop();
+});

@@ -1,0 +1,134 @@
+import fastifyRateLimit, { normalizeIP } from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { CallFailure, failureCodes } from './call-failure';
+import type { SqlDatabase } from './storage/sql';
+
+/** Requests allowed per hour. */
+export type RateLimits = {
+  /** SMS codes asked for from one client address. */
+  smsPerAddress: number;
+  /** SMS codes asked for from all addresses together. */
+  smsTotal: number;
+  /** Login attempts (phone and code, or device) from one client address. */
+  loginsPerAddress: number;
+};
+
+export const defaultRateLimits: RateLimits = {
+  smsPerAddress: 20,
+  smsTotal: 2000,
+  loginsPerAddress: 60,
+};
+
+export const rateWindowMs = 3_600_000;
+
+type Count = { current: number; ttl: number };
+
+/**
+ * Fixed-window counters in the database, so that every server process on it counts the same
+ * requests. One statement counts and reads, so concurrent hits never lose one.
+ */
+export function createRateCounter(db: SqlDatabase, now: () => number) {
+  const hit = `INSERT INTO rate_counts (key, window_start, hits) VALUES (?, ?, 1)
+    ON CONFLICT (key) DO UPDATE SET
+      hits = CASE WHEN rate_counts.window_start <= ? THEN 1 ELSE rate_counts.hits + 1 END,
+      window_start = CASE WHEN rate_counts.window_start <= ?
+        THEN excluded.window_start ELSE rate_counts.window_start END
+    RETURNING hits, window_start`;
+  return {
+    async hit(key: string, windowMs: number): Promise<Count> {
+      const time = now();
+      const expired = time - windowMs;
+      const row = await db.get<{ hits: number; window_start: number }>(hit, [
+        key,
+        time,
+        expired,
+        expired,
+      ]);
+      if (row === undefined) throw new Error('the rate counter returned no row');
+      return { current: row.hits, ttl: Math.max(0, row.window_start + windowMs - time) };
+    },
+    /** Deletes counters whose window has passed. */
+    prune(windowMs: number): Promise<number> {
+      return db.run('DELETE FROM rate_counts WHERE window_start <= ?', [now() - windowMs]);
+    },
+  };
+}
+
+type RateCounter = ReturnType<typeof createRateCounter>;
+
+/** The store interface of @fastify/rate-limit, over the database counters. */
+function storeClass(counter: RateCounter) {
+  return class DatabaseRateStore {
+    incr(key: string, done: (error: Error | null, result?: Count) => void, windowMs: number) {
+      counter.hit(key, windowMs).then(
+        (count) => done(null, count),
+        // Passed on as it is, so that its code still tells a storage failure.
+        (error: unknown) => done(error as Error),
+      );
+    }
+
+    child() {
+      return this;
+    }
+  };
+}
+
+export type RateGate = (request: FastifyRequest) => Promise<void>;
+
+function minutesLeft(ttlMs: number): number {
+  return Math.max(1, Math.ceil(ttlMs / 60_000));
+}
+
+/**
+ * Registers the rate-limit plugin for checks the handlers call themselves, after the request
+ * has been read: a refusal is then an envelope the app shows, not a bare HTTP status.
+ */
+export async function addRateLimits(
+  app: FastifyInstance,
+  db: SqlDatabase,
+  now: () => number,
+  limits: RateLimits,
+) {
+  const counter = createRateCounter(db, now);
+  await app.register(fastifyRateLimit, {
+    global: false,
+    store: storeClass(counter),
+    timeWindow: rateWindowMs,
+  });
+
+  function gate(name: string, max: number, perAddress: boolean, message: (m: number) => string) {
+    const check = app.createRateLimit({
+      max,
+      timeWindow: rateWindowMs,
+      // IPv6 clients count by their /64: one machine is usually given a whole one.
+      keyGenerator: (request: FastifyRequest) =>
+        perAddress ? `${name}:${normalizeIP(request.ip)}` : `${name}:all`,
+    });
+    return async (request: FastifyRequest) => {
+      const limit = await check(request);
+      if (!limit.isAllowed && limit.isExceeded) {
+        throw new CallFailure(failureCodes.tooSoon, message(minutesLeft(limit.ttl)));
+      }
+    };
+  }
+
+  const smsMessage = (minutes: number) => `验证码请求过于频繁，请${minutes}分钟后再试`;
+  const smsFromAddress = gate('sms-address', limits.smsPerAddress, true, smsMessage);
+  const smsOverall = gate('sms-total', limits.smsTotal, false, smsMessage);
+  return {
+    sms: async (request: FastifyRequest) => {
+      await smsFromAddress(request);
+      await smsOverall(request);
+    },
+    login: gate(
+      'login-address',
+      limits.loginsPerAddress,
+      true,
+      (minutes) => `登录尝试过于频繁，请${minutes}分钟后再试`,
+    ),
+    prune: () => counter.prune(rateWindowMs),
+  };
+}
+
+export type RateGates = Awaited<ReturnType<typeof addRateLimits>>;

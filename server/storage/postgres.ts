@@ -1,0 +1,179 @@
+import { Pool, types, type PoolClient, type QueryResultRow } from 'pg';
+
+import { causeOf, StartupError } from '../startup-error';
+import { postgresSteps, SchemaTooNewError, schemaVersion } from './schema';
+import type { Queries, SqlDatabase, SqlValue } from './sql';
+
+/** Ids and times are BIGINT; both stay far below 2^53, so they are read as numbers. */
+const int8 = 20;
+const typeParsers = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === int8 && format !== 'binary'
+      ? (text: string) => Number(text)
+      : types.getTypeParser(oid, format ?? 'text')) as typeof types.getTypeParser,
+};
+
+/** Any constant will do: it only has to be the same in every server process. */
+const migrationLockId = 0x66656e77;
+
+/** A transaction that lost to a concurrent one is run again, up to this many times in all. */
+const maxAttempts = 10;
+
+/** `postgres://user:secret@host:5432/db` without the secret, for messages. */
+export function describePostgresUrl(url: string): string {
+  try {
+    const parsed = new URL(url);
+    parsed.password = '';
+    parsed.username = '';
+    const host = parsed.searchParams.get('host') ?? parsed.host;
+    return `${host || 'localhost'}${parsed.pathname || '/'}`;
+  } catch {
+    return 'the PostgreSQL server of DATABASE_URL';
+  }
+}
+
+/** Written once with `?`; PostgreSQL numbers its parameters. */
+const numbered = new Map<string, string>();
+function numberedSql(sql: string): string {
+  let found = numbered.get(sql);
+  if (found === undefined) {
+    let n = 0;
+    found = sql.replace(/\?/g, () => `$${++n}`);
+    numbered.set(sql, found);
+  }
+  return found;
+}
+
+type Runner = {
+  query<R extends QueryResultRow>(
+    text: string,
+    values: SqlValue[],
+  ): Promise<{ rows: R[]; rowCount: number | null }>;
+};
+
+function queriesOf(runner: Runner): Queries {
+  return {
+    async get<T>(sql: string, params: readonly SqlValue[] = []) {
+      const result = await runner.query<QueryResultRow>(numberedSql(sql), [...params]);
+      return result.rows[0] as T | undefined;
+    },
+    async all<T>(sql: string, params: readonly SqlValue[] = []) {
+      const result = await runner.query<QueryResultRow>(numberedSql(sql), [...params]);
+      return result.rows as T[];
+    },
+    async run(sql: string, params: readonly SqlValue[] = []) {
+      const result = await runner.query(numberedSql(sql), [...params]);
+      return result.rowCount ?? 0;
+    },
+  };
+}
+
+function sqlState(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
+  return typeof error.code === 'string' ? error.code : undefined;
+}
+
+/** Serialization failure and deadlock: the other transaction won; ours can simply run again. */
+function lostToAnother(error: unknown): boolean {
+  const state = sqlState(error);
+  return state === '40001' || state === '40P01';
+}
+
+async function migrate(pool: Pool, where: string): Promise<void> {
+  const client = await pool.connect();
+  try {
+    await client.query('BEGIN');
+    // Servers starting together wait here for the first one to finish.
+    await client.query('SELECT pg_advisory_xact_lock($1)', [migrationLockId]);
+    await client.query('CREATE TABLE IF NOT EXISTS fenwik_schema (version INTEGER NOT NULL)');
+    const row = (await client.query<{ version: number }>('SELECT version FROM fenwik_schema'))
+      .rows[0];
+    const current = row?.version ?? 0;
+    if (row === undefined) await client.query('INSERT INTO fenwik_schema (version) VALUES (0)');
+    if (current > schemaVersion) throw new SchemaTooNewError(current, where);
+    for (let step = current; step < schemaVersion; step++) {
+      const sql = postgresSteps[step];
+      if (sql !== undefined) await client.query(sql);
+    }
+    await client.query('UPDATE fenwik_schema SET version = $1', [Math.max(current, schemaVersion)]);
+    await client.query('COMMIT');
+  } catch (error) {
+    await client.query('ROLLBACK').catch(() => undefined);
+    throw error;
+  } finally {
+    client.release();
+  }
+}
+
+export type PostgresOptions = {
+  url: string;
+  /** Connections this process keeps open at most. */
+  poolSize?: number;
+  /** Problems of idle connections, which no request sees. */
+  onIdleError?: (error: Error) => void;
+};
+
+/**
+ * Connects to the PostgreSQL database of `url` and brings its schema up to date; throws a
+ * StartupError naming the server and the cause when it cannot.
+ */
+export async function openPostgres(options: PostgresOptions): Promise<SqlDatabase> {
+  const where = describePostgresUrl(options.url);
+  const pool = new Pool({
+    connectionString: options.url,
+    max: options.poolSize ?? 10,
+    connectionTimeoutMillis: 10_000,
+    types: typeParsers,
+  });
+  // An idle connection that breaks must not end the process; the next query reconnects.
+  pool.on('error', (error) => options.onIdleError?.(error));
+  try {
+    await pool.query('SELECT 1');
+  } catch (error) {
+    await pool.end().catch(() => undefined);
+    throw new StartupError(`cannot reach the PostgreSQL database ${where}: ${causeOf(error)}`);
+  }
+  try {
+    await migrate(pool, where);
+  } catch (error) {
+    await pool.end().catch(() => undefined);
+    if (error instanceof StartupError) throw error;
+    throw new StartupError(`cannot bring the database ${where} up to date: ${causeOf(error)}`);
+  }
+
+  const outside = queriesOf(pool);
+  let closed = false;
+  return {
+    kind: 'postgres',
+    where,
+    ...outside,
+    async transaction<T>(work: (q: Queries) => Promise<T>): Promise<T> {
+      for (let attempt = 1; ; attempt++) {
+        const client: PoolClient = await pool.connect();
+        // A connection that cannot even roll back is dropped rather than handed out again.
+        let broken = false;
+        try {
+          // Serializable: the outcome is that of some order of whole transactions, as with
+          // SQLite's single writer; the loser of a conflict is run again.
+          await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE');
+          const result = await work(queriesOf(client));
+          await client.query('COMMIT');
+          return result;
+        } catch (error) {
+          await client.query('ROLLBACK').catch(() => {
+            broken = true;
+          });
+          if (!lostToAnother(error) || attempt >= maxAttempts) throw error;
+        } finally {
+          client.release(broken);
+        }
+        await new Promise((resolve) => setTimeout(resolve, Math.random() * 5 * attempt));
+      }
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      await pool.end();
+    },
+  };
+}

@@ -1,0 +1,102 @@
+import { StartupError } from '../startup-error';
+
+/**
+ * Schema steps in order, one list per database; step i brings the version from i to i + 1.
+ * Append new steps to both lists, never edit a released one: existing databases only run the
+ * steps they have not seen.
+ */
+const sqliteFirst = `
+  -- AUTOINCREMENT: the id of a deleted account is never handed to someone else, so an old
+  -- session carried by a stale app can never name a new user.
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    phone TEXT UNIQUE,
+    udid TEXT UNIQUE,
+    created_at INTEGER NOT NULL,
+    CHECK (phone IS NOT NULL OR udid IS NOT NULL)
+  );
+
+  -- Only the SHA-256 of a token is kept; the token itself exists only in the app.
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_by_user ON sessions(user_id);
+
+  -- One row per phone: the last code issued. code_hash is NULL once the code is used or voided;
+  -- the row stays so the resend interval still counts from issued_at.
+  CREATE TABLE sms_codes (
+    phone TEXT PRIMARY KEY,
+    code_hash TEXT,
+    issued_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    wrong_tries INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    content TEXT NOT NULL,
+    contact TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX feedback_by_user ON feedback(user_id);
+`;
+
+/** The same tables; identity columns never hand out an id twice, like AUTOINCREMENT. */
+const postgresFirst = `
+  CREATE TABLE users (
+    id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    phone TEXT UNIQUE,
+    udid TEXT UNIQUE,
+    created_at BIGINT NOT NULL,
+    CHECK (phone IS NOT NULL OR udid IS NOT NULL)
+  );
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id BIGINT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at BIGINT NOT NULL
+  );
+  CREATE INDEX sessions_by_user ON sessions(user_id);
+  CREATE TABLE sms_codes (
+    phone TEXT PRIMARY KEY,
+    code_hash TEXT,
+    issued_at BIGINT NOT NULL,
+    expires_at BIGINT NOT NULL,
+    wrong_tries INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE feedback (
+    id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    user_id BIGINT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    content TEXT NOT NULL,
+    contact TEXT NOT NULL,
+    created_at BIGINT NOT NULL
+  );
+  CREATE INDEX feedback_by_user ON feedback(user_id);
+`;
+
+/** Sessions expire by age and are pruned by it; request counters of the rate limits. */
+const second = `
+  CREATE INDEX sessions_by_age ON sessions(created_at);
+  CREATE TABLE rate_counts (
+    key TEXT PRIMARY KEY,
+    window_start BIGINT NOT NULL,
+    hits INTEGER NOT NULL
+  );
+`;
+
+export const sqliteSteps: readonly string[] = [sqliteFirst, second];
+export const postgresSteps: readonly string[] = [postgresFirst, second];
+
+export const schemaVersion = sqliteSteps.length;
+
+export class SchemaTooNewError extends StartupError {
+  constructor(found: number, where: string) {
+    super(
+      `the database ${where} has schema version ${found}, newer than this server's ` +
+        `${schemaVersion}; run a newer server or point it at another database`,
+    );
+    this.name = 'SchemaTooNewError';
+  }
+}

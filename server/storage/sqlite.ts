@@ -1,0 +1,262 @@
+import {
+  accessSync,
+  closeSync,
+  constants as fsConstants,
+  existsSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  rmSync,
+  writeSync,
+} from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { causeOf, StartupError } from '../startup-error';
+import { SchemaTooNewError, schemaVersion, sqliteSteps } from './schema';
+import type { Queries, SqlDatabase, SqlValue } from './sql';
+
+export const databaseFileName = 'fenwik.sqlite';
+/** Held by the running server for as long as it has the database open. */
+export const lockFileName = 'fenwik.sqlite.lock';
+
+/** How long a statement waits for another process's write lock before it fails. */
+const busyTimeoutMs = 5000;
+
+function errorCode(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
+  return typeof error.code === 'string' ? error.code : undefined;
+}
+
+/** Creating, writing and removing a small file is the only sure test of a writable folder. */
+function checkWritable(dataDir: string): void {
+  try {
+    mkdirSync(dataDir, { recursive: true });
+  } catch (error) {
+    throw new StartupError(`cannot create the data directory ${dataDir}: ${causeOf(error)}`);
+  }
+  const probe = path.join(dataDir, `.write-check-${process.pid}`);
+  try {
+    const fd = openSync(probe, 'w', 0o600);
+    try {
+      writeSync(fd, Buffer.alloc(4096));
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+  } catch (error) {
+    throw new StartupError(`the data directory ${dataDir} is not writable: ${causeOf(error)}`);
+  } finally {
+    rmSync(probe, { force: true });
+  }
+}
+
+/**
+ * A second connection to a file of its own in exclusive locking mode: the lock lasts as long
+ * as the connection and the operating system drops it when the process dies, even by kill -9.
+ */
+function holdServerLock(dataDir: string, file: string): { release(remove: boolean): void } {
+  const lockFile = path.join(dataDir, lockFileName);
+  let lock: Database.Database | undefined;
+  let created = false;
+  try {
+    if (!existsSync(lockFile)) {
+      closeSync(openSync(lockFile, 'a', 0o600));
+      created = true;
+    }
+    lock = new Database(lockFile, { timeout: 0 });
+    lock.pragma('locking_mode = EXCLUSIVE');
+    lock.exec('CREATE TABLE IF NOT EXISTS holder (pid INTEGER NOT NULL)');
+    lock.prepare('DELETE FROM holder').run();
+    lock.prepare('INSERT INTO holder (pid) VALUES (?)').run(process.pid);
+    const held = lock;
+    return {
+      // Removed only by its holder, and only after a start that created it failed.
+      release(remove) {
+        if (remove && created) rmSync(lockFile, { force: true });
+        held.close();
+      },
+    };
+  } catch (error) {
+    lock?.close();
+    if (created) rmSync(lockFile, { force: true });
+    const code = errorCode(error);
+    if (code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED') {
+      throw new StartupError(
+        `another server is using the database ${file} (it holds ${lockFile}); ` +
+          'stop it, or give this server a FENWIK_DATA_DIR of its own',
+      );
+    }
+    throw new StartupError(`cannot lock the database ${file} with ${lockFile}: ${causeOf(error)}`);
+  }
+}
+
+function migrate(db: Database.Database, file: string): void {
+  const found = db.pragma('user_version', { simple: true });
+  const current = typeof found === 'number' ? found : 0;
+  if (current > schemaVersion) throw new SchemaTooNewError(current, file);
+  for (let step = current; step < schemaVersion; step++) {
+    const sql = sqliteSteps[step];
+    if (sql === undefined) break;
+    db.transaction(() => {
+      db.exec(sql);
+      db.pragma(`user_version = ${step + 1}`);
+    }).immediate();
+  }
+}
+
+/** Every problem `PRAGMA quick_check` found, or none. */
+function damage(db: Database.Database): string[] {
+  const rows = db.pragma('quick_check') as { quick_check: string }[];
+  return rows
+    .map((row) => row.quick_check.replace(/\s*\n\s*/g, ' '))
+    .filter((line) => line !== 'ok');
+}
+
+function prepareFile(db: Database.Database, file: string): void {
+  let problems: string[];
+  try {
+    // WAL lets readers run beside the one writer; NORMAL sync is durable across process crashes.
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    problems = damage(db);
+  } catch (error) {
+    const code = errorCode(error);
+    if (code === 'SQLITE_CORRUPT' || code === 'SQLITE_NOTADB') {
+      throw new StartupError(
+        `the database ${file} is damaged (${causeOf(error)}); restore it from a backup`,
+      );
+    }
+    throw new StartupError(`cannot use the database ${file}: ${causeOf(error)}`);
+  }
+  if (problems.length > 0) {
+    throw new StartupError(
+      `the database ${file} is damaged (${problems[0]}${problems.length > 1 ? `, and ${problems.length - 1} more problems` : ''}); restore it from a backup`,
+    );
+  }
+  try {
+    migrate(db, file);
+  } catch (error) {
+    if (error instanceof StartupError) throw error;
+    throw new StartupError(`cannot bring the database ${file} up to date: ${causeOf(error)}`);
+  }
+}
+
+/** Removes a database file this start created, with its journal files. */
+function removeCreated(file: string): void {
+  for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(file + suffix, { force: true });
+}
+
+/**
+ * Opens (creating on first start) the SQLite database in `dataDir` and brings its schema up to
+ * date. Throws a StartupError naming the path and the cause when the folder is not writable,
+ * another server has the file open, or the file is damaged; a file this call created is
+ * removed again when it fails.
+ */
+export function openSqlite(dataDir: string): SqlDatabase {
+  const file = path.join(dataDir, databaseFileName);
+  checkWritable(dataDir);
+  const lock = holdServerLock(dataDir, file);
+  const created = !existsSync(file);
+  let db: Database.Database | undefined;
+  try {
+    if (created) {
+      // Only the owner may read it; SQLite gives its journal files the same mode.
+      closeSync(openSync(file, 'wx', 0o600));
+    } else {
+      accessSync(file, fsConstants.R_OK | fsConstants.W_OK);
+    }
+    try {
+      db = new Database(file, { timeout: busyTimeoutMs });
+    } catch (error) {
+      throw new StartupError(`cannot open the database ${file}: ${causeOf(error)}`);
+    }
+    prepareFile(db, file);
+  } catch (error) {
+    db?.close();
+    if (created) removeCreated(file);
+    lock.release(created);
+    if (error instanceof StartupError) throw error;
+    throw new StartupError(`cannot open the database ${file}: ${causeOf(error)}`);
+  }
+  return wrapSqlite(db, file, () => lock.release(false));
+}
+
+function wrapSqlite(db: Database.Database, file: string, release: () => void): SqlDatabase {
+  const statements = new Map<string, Database.Statement>();
+  function statement(sql: string): Database.Statement {
+    let found = statements.get(sql);
+    if (found === undefined) {
+      found = db.prepare(sql);
+      statements.set(sql, found);
+    }
+    return found;
+  }
+  const direct = {
+    get: <T>(sql: string, params: readonly SqlValue[] = []) =>
+      statement(sql).get(...params) as T | undefined,
+    all: <T>(sql: string, params: readonly SqlValue[] = []) => statement(sql).all(...params) as T[],
+    run: (sql: string, params: readonly SqlValue[] = []) => statement(sql).run(...params).changes,
+  };
+  const inTransaction: Queries = {
+    get: async (sql, params) => direct.get(sql, params),
+    all: async (sql, params) => direct.all(sql, params),
+    run: async (sql, params) => direct.run(sql, params),
+  };
+
+  // One connection: a transaction's steps are awaited, so nothing else may use the connection
+  // until it has ended. Statements outside a transaction run at once when none is open.
+  let open = false;
+  let tail: Promise<unknown> = Promise.resolve();
+  function exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const result = tail.then(work);
+    tail = result.catch(() => undefined);
+    return result;
+  }
+  function outside<T>(work: () => T): Promise<T> {
+    if (!open) {
+      try {
+        return Promise.resolve(work());
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
+    return exclusive(async () => work());
+  }
+
+  let closed = false;
+  return {
+    kind: 'sqlite',
+    where: file,
+    get: (sql, params) => outside(() => direct.get(sql, params)),
+    all: (sql, params) => outside(() => direct.all(sql, params)),
+    run: (sql, params) => outside(() => direct.run(sql, params)),
+    transaction<T>(work: (q: Queries) => Promise<T>): Promise<T> {
+      return exclusive(async () => {
+        // IMMEDIATE takes the write lock now, waiting out another process's writer; a deferred
+        // transaction that reads first fails at once when it later needs to write.
+        db.exec('BEGIN IMMEDIATE');
+        open = true;
+        try {
+          const result = await work(inTransaction);
+          db.exec('COMMIT');
+          return result;
+        } catch (error) {
+          if (db.inTransaction) db.exec('ROLLBACK');
+          throw error;
+        } finally {
+          open = false;
+        }
+      });
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      await tail;
+      db.close();
+      release();
+    },
+  };
+}
