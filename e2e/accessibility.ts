@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
@@ -26,7 +27,9 @@ function isExcepted(violation: AxeViolation, node: AxeNode): boolean {
  */
 export async function expectNoSeriousViolations(page: Page, screenName: string): Promise<void> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ path: axePath });
+  // Evaluated rather than added as a script tag: the app page's content security policy
+  // refuses inline scripts, as it should.
+  if (!loaded) await page.evaluate(readFileSync(axePath, 'utf8'));
   const violations = await page.evaluate(async () => {
     const axe = (
       window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }

@@ -160,9 +160,11 @@ test('at 200 % zoom no text is cut off or runs out of its box', async () => {
     await tapToNavigate(page.getByRole('button', { name: '返回' }).filter({ visible: true }));
 
     await page.getByRole('tab', { name: '食谱' }).click();
-    await page.waitForFunction(
-      () => (document.querySelector('[data-testid="recipe-grid-card-3"]')?.clientHeight ?? 0) > 0,
-    );
+    // A card is as tall as its picture and has no height until the picture has arrived.
+    await page.waitForFunction(() => {
+      const cards = [...document.querySelectorAll('[data-testid^="recipe-grid-card-"]')];
+      return cards.length > 3 && cards.every((card) => card.clientHeight > 0);
+    });
     await expectNoClippedText(page, 'the recipe tab');
     await tapToNavigate(page.getByTestId('recipe-grid-card-0'));
     await page.getByText('需要食材：').waitFor();
