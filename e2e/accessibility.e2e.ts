@@ -2,8 +2,9 @@ import { beforeEach, test } from 'node:test';
 
 import { expectNoSeriousViolations } from './accessibility';
 import { appForFile, restartApp, tapToNavigate } from './harness';
+import { startOnMainFrame } from './signed-in';
 
-const app = appForFile();
+const app = appForFile(startOnMainFrame);
 
 beforeEach(() => restartApp(app.page));
 

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appForFile } from './harness';
+import { startOnMainFrame } from './signed-in';
 
-const app = appForFile();
+const app = appForFile(startOnMainFrame);
 
 test('boots into the main frame with the four tabs', async () => {
   for (const title of ['列表', '搜索', '食谱', '我的']) {

@@ -4,8 +4,9 @@ import { beforeEach, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { appForFile, navigationSettleMs, restartApp, serverUrl, tapToNavigate } from './harness';
+import { startOnMainFrame } from './signed-in';
 
-const app = appForFile();
+const app = appForFile(startOnMainFrame);
 
 beforeEach(() => restartApp(app.page));
 

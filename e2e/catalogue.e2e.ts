@@ -9,6 +9,7 @@ import { parseFoodCatalogue } from '../src/catalogue/food-catalogue';
 import type { FoodItem } from '../src/catalogue/food-records';
 
 import { appForFile, restartApp, tapToNavigate } from './harness';
+import { startOnMainFrame } from './signed-in';
 
 // The expected foods come from the shipped catalogue itself, read with the app's own decoder.
 const catalogue = parseFoodCatalogue(
@@ -21,7 +22,7 @@ const foodsWith = (keyword: string) => allFoods.filter((f) => (f.title ?? '').in
 const secondCategory = catalogue[1]!;
 const secondFoods = secondCategory.categoryDetails ?? [];
 
-const app = appForFile();
+const app = appForFile(startOnMainFrame);
 
 // A fresh start for every test: the app keeps nothing across a reload.
 beforeEach(() => restartApp(app.page));

@@ -23,10 +23,12 @@ export function smsCode(): string {
 /** The browser window: a 375 × 812 phone at twice the pixel density unless a test says otherwise. */
 export type Screen = { width?: number; height?: number; deviceScaleFactor?: number };
 
-/** Opens the app in a fresh phone-sized browser page. */
-export async function openApp(screen: Screen = {}): Promise<{ browser: Browser; page: Page }> {
+/** Opens the app in a fresh phone-sized browser page, from this run's server unless told. */
+export async function openApp(
+  screen: Screen = {},
+  baseUrl = serverUrl(),
+): Promise<{ browser: Browser; page: Page }> {
   const executablePath = setting(process.env.CHROMIUM_PATH);
-  const baseUrl = serverUrl();
   const browser = await launchChromium(executablePath);
   const context = await browser.newContext({
     viewport: { width: screen.width ?? 375, height: screen.height ?? 812 },
@@ -86,4 +88,9 @@ export async function waitForMainFrame(page: Page): Promise<void> {
 export async function restartApp(page: Page): Promise<void> {
   await page.reload({ waitUntil: 'domcontentloaded' });
   await waitForMainFrame(page);
+}
+
+/** The page a new user reaches at the end of the way in. */
+export function loginChoicePage(page: Page): Locator {
+  return page.getByRole('heading', { name: '请选择登录方式' });
 }

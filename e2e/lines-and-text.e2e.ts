@@ -3,13 +3,14 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, type Screen, tapToNavigate, waitForMainFrame } from './harness';
+import { openApp, type Screen, tapToNavigate } from './harness';
+import { startOnMainFrame } from './signed-in';
 
 /** Opens the app on a screen of its own for one test. */
 async function withApp(screen: Screen, run: (page: Page) => Promise<void>): Promise<void> {
   const { browser, page } = await openApp(screen);
   try {
-    await waitForMainFrame(page);
+    await startOnMainFrame(page);
     await run(page);
   } finally {
     await browser.close();

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appForFile, serverUrl } from './harness';
+import { startOnMainFrame } from './signed-in';
 
-const app = appForFile();
+const app = appForFile(startOnMainFrame);
 
 type Fetched = { path: string; transferSize: number; encoded: number; decoded: number };
 

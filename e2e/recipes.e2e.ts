@@ -3,10 +3,11 @@ import { test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { appForFile, tapToNavigate, waitForMainFrame } from './harness';
+import { appForFile, tapToNavigate } from './harness';
+import { startOnMainFrame } from './signed-in';
 
 const app = appForFile(async (page) => {
-  await waitForMainFrame(page);
+  await startOnMainFrame(page);
   await page.getByRole('tab', { name: '食谱' }).click();
   await carouselCards().first().waitFor();
 });

@@ -4,11 +4,14 @@ import { test } from 'node:test';
 import { agreementKinds, defaultSettings } from '#/core/settings-defaults';
 
 import { appForFile, serverUrl } from './harness';
+import { startOnMainFrame } from './signed-in';
 
 /** Everything the browser refused under the pages' content security policy. */
 const refused: string[] = [];
 
 const app = appForFile(async (page) => {
+  // A signed-in user's start goes to the main frame.
+  await startOnMainFrame(page);
   page.on('console', (message) => {
     if (message.text().includes('Content Security Policy')) refused.push(message.text());
   });

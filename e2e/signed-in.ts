@@ -18,7 +18,7 @@ import {
   type Session,
 } from '#/net/request-body';
 
-import { serverUrl } from './harness';
+import { serverUrl, waitForMainFrame } from './harness';
 
 const requestCipher = createPayloadCipher(defaultSettings.requestKey, defaultSettings.requestIv);
 const responseCipher = createPayloadCipher(defaultSettings.responseKey, defaultSettings.responseIv);
@@ -30,6 +30,7 @@ export async function callServer(
   path: string,
   data?: unknown,
   session: Session = { userId: 0, token: '' },
+  base = serverUrl(),
 ): Promise<ApiResponse> {
   const params = mergeParams(
     commonParams({ channel: defaultSettings.channelSetting, device }),
@@ -39,14 +40,15 @@ export async function callServer(
   for (const [name, value] of formFields(requestCipher.encrypt(paramsJson(params)), session)) {
     form.append(name, value);
   }
-  const response = await fetch(new URL(path.slice(1), serverUrl()), { method: 'POST', body: form });
+  const response = await fetch(new URL(path.slice(1), base), { method: 'POST', body: form });
   if (!response.ok) throw new Error(`${path} answered HTTP ${response.status}`);
   return parseEnvelope(responseCipher.decrypt(await response.text()));
 }
 
-/** A new account of its own (one-click login with a fresh device id). */
-export async function newAccount(): Promise<Session> {
-  const reply = await callServer('/tool/user/login/v1', { udid: `e2e-${randomUUID()}-500288-az` });
+/** A new account of its own (one-click login with a fresh device id), on this run's server unless told. */
+export async function newAccount(base = serverUrl()): Promise<Session> {
+  const udid = `e2e-${randomUUID()}-500288-az`;
+  const reply = await callServer('/tool/user/login/v1', { udid }, undefined, base);
   const user = reply.code === 0 ? decodeUserInfo(reply.data) : {};
   if (user.userId === undefined || user.token === undefined) {
     throw new Error(`login failed: ${reply.message}`);
@@ -66,6 +68,12 @@ export async function startSignedIn(page: Page, session: Session): Promise<void>
     localStorage.setItem('startTermKey', 'true');
   }, session);
   await page.reload({ waitUntil: 'domcontentloaded' });
+}
+
+/** A new account signed in, and the app started on it up to its main frame. */
+export async function startOnMainFrame(page: Page): Promise<void> {
+  await startSignedIn(page, await newAccount());
+  await waitForMainFrame(page);
 }
 
 /** The server's database, read-only, for checking what a test left there. */

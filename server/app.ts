@@ -15,6 +15,7 @@ import { addAccountRoutes } from './routes/account-routes';
 import { addConfigRoutes } from './routes/config-routes';
 import { addDiscoveryRoutes } from './routes/discovery-route';
 import { addFeedbackRoute } from './routes/feedback-route';
+import { addManifestRoute } from './routes/manifest-route';
 import { addSmsRoute } from './routes/sms-route';
 import { addStaticRoutes } from './routes/static-routes';
 import { addSecurityHeaders } from './security-headers';
@@ -176,7 +177,7 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
     await app.register(fastifyMultipart, { limits: { ...multipartLimits } });
     const rateGates = await addRateLimits(app, db, now, settings.rateLimits);
     addDiscoveryRoutes(app, ciphers.response, settings.publicUrl);
-    addConfigRoutes(app, ciphers, now, servedConfig);
+    addConfigRoutes(app, ciphers, now, servedConfig, settings.publicUrl);
     addSmsRoute(app, ciphers, now, {
       accounts,
       delivery: options.smsDelivery ?? logSmsDelivery(app.log),
@@ -186,12 +187,14 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
     });
     addAccountRoutes(app, ciphers, now, accounts, rateGates);
     addFeedbackRoute(app, ciphers, now, { accounts, feedback });
+    addManifestRoute(app, servedConfig.promotion, settings.publicUrl);
     const complaint = servedConfig.configVo.complaintContent;
     await addStaticRoutes(
       app,
       {
         agreementsDir: path.join(__dirname, 'agreements'),
         recipesDir: path.join(rootDir, 'images', 'recipes'),
+        promoDir: path.join(rootDir, 'images', 'promo'),
         distDir: path.join(rootDir, 'dist'),
       },
       typeof complaint === 'string' ? complaint : '',

@@ -18,7 +18,7 @@ export type Call = {
   tokenField: string | undefined;
   now: number;
   log: FastifyBaseLogger;
-  /** For the rate limits, which count by client address. */
+  /** For the rate limits, which count by client address, and for answers naming this server. */
   request: FastifyRequest;
 };
 

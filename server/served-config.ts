@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { decodeAppConfigRecord } from '#/config/app-config';
 import { isDecodeError } from '#/core/decode-error';
+import { decodePromotionConfig } from '#/promotion/promotion-config';
 
 /**
  * What "/tool/ft/loadData" and "/tool/ad/fenwik" hand out. Read once at start from the file
@@ -63,10 +64,38 @@ export function parseServedConfig(json: unknown, source: string): ServedConfig {
     promotion = undefined;
   } else if (isObject(json.promotion)) {
     promotion = json.promotion;
+    try {
+      decodePromotionConfig(promotion);
+    } catch (error) {
+      if (isDecodeError(error))
+        throw new ServedConfigError(`${source}: promotion.${error.message}`);
+      throw error;
+    }
   } else {
     throw new ServedConfigError(`${source}: promotion must be an object or null`);
   }
   return { configVo: merged, promotion };
+}
+
+/** Members that name a picture or a page; a path in them is an address on this server. */
+const addressMembers = new Set(['imageUrl', 'targetUrl']);
+
+/**
+ * A copy of the promotion data with every address member that is a path ("/promo/ad.png",
+ * not "//host/…") made absolute on `base` (which ends with "/"); other values stay as written.
+ */
+export function resolveSiteAddresses(value: unknown, base: string, key = ''): unknown {
+  if (typeof value === 'string') {
+    const isPath = value.startsWith('/') && !value.startsWith('//');
+    return addressMembers.has(key) && isPath ? base.replace(/\/+$/, '') + value : value;
+  }
+  if (Array.isArray(value)) return value.map((item) => resolveSiteAddresses(item, base));
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(
+      Object.entries(value).map(([name, item]) => [name, resolveSiteAddresses(item, base, name)]),
+    );
+  }
+  return value;
 }
 
 export function defaultServedConfig(): ServedConfig {

@@ -5,6 +5,7 @@ import { otherBrand, priorityBrand } from './brand';
 import { otherIcons, priorityIcons } from './icons';
 import { purineLevels } from './level';
 import type { Picture } from './picture';
+import { launchAdPoster, promotionCardPicture } from './promo';
 import { recipePictures } from './recipes';
 import { startBackground } from './start';
 
@@ -20,6 +21,8 @@ export function allPictures(recipeNames: readonly string[] = []): Picture[] {
     ...badges(),
     purineLevels(),
     ...recipePictures(recipeNames),
+    launchAdPoster(),
+    promotionCardPicture(),
     ...androidPictures(),
   ];
 }

@@ -167,6 +167,11 @@ describe('the served configuration file', () => {
       'wechatAppId',
     ],
     ['a promotion that is a text', () => file('promo.json', '{"promotion":"on"}'), 'promotion'],
+    [
+      'a promotion the app cannot decode',
+      () => file('switch.json', '{"promotion":{"switchVo":{"hasLaunchPage":"yes"}}}'),
+      'switchVo.hasLaunchPage',
+    ],
   ])('refuses %s', (_name, target, message) => {
     expect(() => loadServedConfig(target())).toThrow(ServedConfigError);
     expect(() => loadServedConfig(target())).toThrow(message);

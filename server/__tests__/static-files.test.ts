@@ -6,7 +6,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { agreementKinds, defaultSettings } from '#/core/settings-defaults';
 
-import { parseServedConfig } from '../served-config';
+import { webManifest } from '../routes/manifest-route';
+import { loadServedConfig, parseServedConfig } from '../served-config';
 import { startTestServer, type TestServer } from './test-server';
 
 const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
@@ -132,7 +133,9 @@ describe('the web build', () => {
   it.each(['/', '/mine', '/recipe/detail?id=3'])('serves the app page at %s', async (p) => {
     const response = await fetch(t.base + p);
     expect(response.status).toBe(200);
-    expect(await response.text()).toBe(indexHtml);
+    expect(await response.text()).toBe(
+      '<!doctype html><link rel="manifest" href="/manifest.webmanifest" /><title>Fenwik</title><div id="root"></div>',
+    );
   });
 
   it('serves the bundle', async () => {
@@ -159,6 +162,52 @@ describe('the web build', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe('the web app manifest', () => {
+  it('lists no shortcut while the promotion switch is off, and the app page links it', async () => {
+    const response = await fetch(`${t.base}/manifest.webmanifest`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain('application/manifest+json');
+    const manifest = (await response.json()) as { start_url: string; shortcuts: unknown[] };
+    expect(manifest.start_url).toBe(`${t.base}/`);
+    expect(manifest.shortcuts).toEqual([]);
+    expect(await (await fetch(`${t.base}/mine`)).text()).toContain(
+      '<link rel="manifest" href="/manifest.webmanifest" />',
+    );
+  });
+
+  it('lists the shortcut of the sample configuration, opening the app as the quick action', async () => {
+    const sample = await startTestServer({
+      servedConfig: loadServedConfig(path.join(__dirname, '..', 'sample-config.json')),
+    });
+    try {
+      const manifest = (await (await fetch(`${sample.base}/manifest.webmanifest`)).json()) as {
+        shortcuts: unknown[];
+      };
+      expect(manifest.shortcuts).toEqual([
+        { name: '低嘌呤食谱福利', url: `${sample.base}/?quickAction=fenwik_shortcut` },
+      ]);
+    } finally {
+      await sample.close();
+    }
+  });
+
+  it.each([
+    ['no promotion data', undefined, []],
+    [
+      'the switch off',
+      { switchVo: { hasUninstall: false }, resourceVo: { uninstallVo: { content: 'x' } } },
+      [],
+    ],
+    [
+      'an empty title',
+      { switchVo: { hasUninstall: true } },
+      [{ name: 'Fenwik', url: 'https://fenwik.example/app/?quickAction=fenwik_shortcut' }],
+    ],
+  ])('%s', (_case, promotion, shortcuts) => {
+    expect(webManifest(promotion, 'https://fenwik.example/app/').shortcuts).toEqual(shortcuts);
   });
 });
 

@@ -1,13 +1,15 @@
 import http from 'node:http';
 import net from 'node:net';
+import path from 'node:path';
 
 import { decodeAppConfig } from '#/config/app-config';
+import { decodePromotionConfig } from '#/promotion/promotion-config';
 import { defaultSettings } from '#/core/settings-defaults';
 import { parseDiscoveryDocument } from '#/net/discovery-document';
 import { createPayloadCipher } from '#/net/payload-cipher';
 import { commonParams, joinUrl, paramsJson } from '#/net/request-body';
 
-import { parseServedConfig } from '../served-config';
+import { loadServedConfig, parseServedConfig, resolveSiteAddresses } from '../served-config';
 import {
   appReq,
   device,
@@ -271,6 +273,51 @@ describe('configuration paths', () => {
     const reply = await t.call('/tool/ad/fenwik');
     expect(reply.envelope?.data).toEqual({
       switchVo: { hasLaunchPage: false, hasUninstall: false },
+    });
+  });
+
+  it('serves the sample configuration: the launch picture on its own origin, the app decodes it', async () => {
+    const sample = loadServedConfig(path.join(__dirname, '..', 'sample-config.json'));
+    const custom = await startTestServer({ servedConfig: sample });
+    try {
+      const reply = await custom.call('/tool/ad/fenwik');
+      const config = decodePromotionConfig(reply.envelope?.data);
+      expect(config.switchVo?.hasLaunchPage).toBe(true);
+      const imageUrl = config.resourceVo?.launchPageVo?.imageUrl ?? '';
+      expect(imageUrl).toBe(`${custom.base.replace(/\/$/, '')}/promo/fw_launch_ad.png`);
+      const picture = await fetch(imageUrl);
+      expect(picture.status).toBe(200);
+      expect(picture.headers.get('content-type')).toBe('image/png');
+      expect((await picture.arrayBuffer()).byteLength).toBeGreaterThan(1000);
+      // Whole addresses stay as the file writes them.
+      expect(config.resourceVo?.launchPageVo?.targetUrl).toBe('https://fenwik.example/recipes');
+    } finally {
+      await custom.close();
+    }
+  });
+
+  it('puts served paths on the public address when one is set', () => {
+    expect(
+      resolveSiteAddresses(
+        {
+          resourceVo: {
+            launchPageVo: { imageUrl: '/promo/a.png', targetUrl: '//cdn.example/x' },
+            vipVo: { content: '/not-an-address', targetVos: [{ targetUrl: '/offer' }] },
+          },
+        },
+        'https://fenwik.example/app/',
+      ),
+    ).toEqual({
+      resourceVo: {
+        launchPageVo: {
+          imageUrl: 'https://fenwik.example/app/promo/a.png',
+          targetUrl: '//cdn.example/x',
+        },
+        vipVo: {
+          content: '/not-an-address',
+          targetVos: [{ targetUrl: 'https://fenwik.example/app/offer' }],
+        },
+      },
     });
   });
 

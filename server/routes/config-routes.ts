@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { endpoints } from '#/net/endpoints';
 
 import { addCall, type WireCiphers } from '../call';
-import type { ServedConfig } from '../served-config';
+import { resolveSiteAddresses, type ServedConfig } from '../served-config';
+import { discoveryBase } from './discovery-route';
 
 /** The configuration record and the promotion configuration; both open to signed-out apps. */
 export function addConfigRoutes(
@@ -11,7 +12,14 @@ export function addConfigRoutes(
   ciphers: WireCiphers,
   now: () => number,
   config: ServedConfig,
+  publicUrl: URL | undefined,
 ): void {
   addCall(app, endpoints.loadAppConfig, ciphers, now, () => ({ configVo: config.configVo }));
-  addCall(app, endpoints.loadPromotionConfig, ciphers, now, () => config.promotion);
+  addCall(app, endpoints.loadPromotionConfig, ciphers, now, ({ request }) => {
+    if (config.promotion === undefined) return undefined;
+    // Pictures and pages of this server are named by their path in the file; the app needs
+    // whole addresses, on the origin it reached the server by.
+    const { pactUrl, domainUrl } = discoveryBase(request, publicUrl);
+    return resolveSiteAddresses(config.promotion, pactUrl + domainUrl);
+  });
 }

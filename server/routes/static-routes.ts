@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -7,11 +8,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { agreementKinds, defaultSettings } from '#/core/settings-defaults';
 
+import { linkManifest } from './manifest-route';
+
 export type StaticDirs = {
   /** The five agreement documents, `<kind>.html`. */
   agreementsDir: string;
   /** Recipe pictures, served under /recipes/. */
   recipesDir: string;
+  /** Pictures of the sample promotions, served under /promo/. */
+  promoDir: string;
   /** The web build (`npm run build:web`). */
   distDir: string;
 };
@@ -23,6 +28,7 @@ const reservedPrefixes = [
   '/v1/',
   '/icon/',
   '/recipes/',
+  '/promo/',
   '/agreement/',
   '/_expo/',
   '/assets/',
@@ -88,7 +94,7 @@ function notFound(request: FastifyRequest, reply: FastifyReply) {
   });
 }
 
-/** Agreement documents, recipe pictures and the web build, so one origin serves the whole app. */
+/** Agreement documents, recipe and promotion pictures and the web build, so one origin serves the whole app. */
 export async function addStaticRoutes(
   app: FastifyInstance,
   dirs: StaticDirs,
@@ -113,10 +119,19 @@ export async function addStaticRoutes(
     maxAge: '1d',
   });
   await app.register(fastifyStatic, {
+    root: dirs.promoDir,
+    prefix: '/promo/',
+    decorateReply: false,
+    suppressWarning: true,
+    maxAge: '1d',
+  });
+  await app.register(fastifyStatic, {
     root: dirs.distDir,
     prefix: '/',
     decorateReply: false,
     suppressWarning: true,
+    // The app page is answered below, with the manifest linked.
+    index: false,
     cacheControl: false,
     setHeaders: (reply, filePath) => {
       reply.header('cache-control', buildFileCaching(path.basename(filePath)));
@@ -124,18 +139,26 @@ export async function addStaticRoutes(
   });
 
   const indexFile = path.join(dirs.distDir, 'index.html');
-  app.setNotFoundHandler(async (request, reply) => {
-    const pathname = request.url.split('?')[0] ?? '/';
-    if ((request.method !== 'GET' && request.method !== 'HEAD') || !isAppPagePath(pathname)) {
-      return notFound(request, reply);
-    }
-    // Read on every miss, so a build made while the server runs is picked up.
+  async function appPage(request: FastifyRequest, reply: FastifyReply) {
+    // Read on every request, so a build made while the server runs is picked up.
     let html: string;
     try {
       html = await readFile(indexFile, 'utf8');
     } catch {
       return reply.code(503).type('text/html; charset=utf-8').send(notBuiltPage);
     }
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+    const page = linkManifest(html);
+    const etag = `"${createHash('sha256').update(page).digest('base64url').slice(0, 27)}"`;
+    reply.header('cache-control', 'no-cache').header('etag', etag);
+    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+    return reply.type('text/html; charset=utf-8').send(page);
+  }
+  app.get('/', async (request, reply) => appPage(request, reply));
+  app.setNotFoundHandler(async (request, reply) => {
+    const pathname = request.url.split('?')[0] ?? '/';
+    if ((request.method !== 'GET' && request.method !== 'HEAD') || !isAppPagePath(pathname)) {
+      return notFound(request, reply);
+    }
+    return appPage(request, reply);
   });
 }

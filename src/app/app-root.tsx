@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { LogBox, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -30,6 +30,29 @@ const appTheme: Theme = {
 
 export const appTitle = 'Fenwik';
 
+/** Sets the design scale from the window width; a component using it redraws when the width changes. */
+function useDesignScale(): void {
+  const { width } = useWindowDimensions();
+  setDesignScale(width);
+}
+
+/**
+ * Each page redraws itself at a new window width, so every layout takes the new scale while
+ * the stack and each page's state stay as they are.
+ */
+function scaledPage(Page: ComponentType): ComponentType {
+  function ScaledPage() {
+    useDesignScale();
+    return <Page />;
+  }
+  ScaledPage.displayName = `Scaled(${Page.displayName ?? Page.name})`;
+  return ScaledPage;
+}
+
+const pages = Object.fromEntries(
+  (Object.keys(routes) as PageName[]).map((name) => [name, scaledPage(routes[name].component)]),
+) as Record<PageName, ComponentType>;
+
 /** Openings and closings the navigator animates hold back taps until they have ended. */
 const transitionListeners = {
   transitionStart: () => transitionGuard.begin(),
@@ -44,8 +67,7 @@ function noteTouch(): boolean {
 
 /** The root view: design-unit scaling, the navigation stack, the toast and the loading indicator. */
 export function AppRoot() {
-  const { width } = useWindowDimensions();
-  setDesignScale(width);
+  useDesignScale();
   useEffect(() => {
     // A back key that no page or dialog takes closes the top page (the browser's back button).
     setUnhandledBack(closeTopOnBack);
@@ -53,8 +75,7 @@ export function AppRoot() {
   }, []);
   return (
     <SafeAreaProvider>
-      {/* A new width rebuilds the whole tree so every layout picks up the new scale. */}
-      <View key={width} style={styles.root} onStartShouldSetResponderCapture={noteTouch}>
+      <View style={styles.root} onStartShouldSetResponderCapture={noteTouch}>
         <NavigationContainer
           ref={navigationRef}
           theme={appTheme}
@@ -66,13 +87,12 @@ export function AppRoot() {
             screenListeners={transitionListeners}
           >
             {(Object.keys(routes) as PageName[]).map((name) => {
-              const route = routes[name];
               return (
                 <Stack.Screen
                   key={name}
                   name={name}
-                  component={route.component}
-                  options={route.dialog ? dialogOptions : undefined}
+                  component={pages[name]}
+                  options={routes[name].dialog ? dialogOptions : undefined}
                 />
               );
             })}

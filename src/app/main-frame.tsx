@@ -11,6 +11,7 @@ import { colours } from '#/ui/tokens';
 
 import { createExitGuard, type ExitGuard } from './exit-guard';
 import { mainTabs } from './main-tabs';
+import { useQuickActions } from './quick-action';
 import { translate } from '#/core/translations';
 import { addBackListener } from '#/platform/system-back';
 
@@ -21,6 +22,7 @@ export function MainFrame() {
   const [titles] = useState(() => mainTabs.map((tab) => translate(tab.titleKey)));
   const insets = useSafeAreaInsets();
   useExitGuard();
+  useQuickActions();
 
   const tab = mainTabs[currentIndex] ?? mainTabs[0]!;
   const { Page } = tab;

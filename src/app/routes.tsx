@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 
 import { LoginChoicePage } from '#/account/login-choice-page';
 import { PhoneLoginPage } from '#/account/phone-login-page';
-
 import { FoodDetailPage } from '#/catalogue/detail/food-detail-page';
 import { RecipeDetailPage } from '#/catalogue/recipes/recipe-detail-page';
 import { SearchInputPage } from '#/catalogue/search/search-input-page';
@@ -13,8 +12,12 @@ import { AgreementWebPage } from '#/mine/agreement-web-page';
 import { ContactDialog } from '#/mine/contact-dialog';
 import { FeedbackPage } from '#/mine/feedback-page';
 import { PersonalInfoListPage } from '#/mine/personal-info-list-page';
+import { LaunchAdPage } from '#/promotion/launch-ad-page';
+import { PromotionDialog } from '#/promotion/promotion-dialog';
 import { ConfirmDialog } from '#/ui/confirm-dialog';
 
+import { ConsentDialog } from './consent-dialog';
+import { ConsentReminderDialog } from './consent-reminder-dialog';
 import { LoginAgreementDialog } from './login-agreement-dialog';
 import { MainFrame } from './main-frame';
 import { StartPage } from './start-page';
@@ -38,6 +41,10 @@ export const routes: Record<PageName, Route> = {
   Feedback: { component: FeedbackPage },
   PersonalInfoList: { component: PersonalInfoListPage },
   Confirm: { component: ConfirmDialog, dialog: true },
+  Consent: { component: ConsentDialog, dialog: true },
+  ConsentReminder: { component: ConsentReminderDialog, dialog: true },
+  LaunchAd: { component: LaunchAdPage },
+  Promotion: { component: PromotionDialog, dialog: true },
   LoginChoice: { component: LoginChoicePage },
   PhoneLogin: { component: PhoneLoginPage },
   LoginAgreement: { component: LoginAgreementDialog, dialog: true },

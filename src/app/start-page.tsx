@@ -1,15 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
-import { replaceAll } from '#/core/navigation';
 import { StartArt } from './start-art';
-
-/**
- * Interim: goes straight to the main frame. The start-up sequence (consent, discovery,
- * configuration, automatic login) replaces this bridge.
- */
-function interimStartupBridge(): void {
-  replaceAll('Main');
-}
+import { StartController } from './start-controller';
 
 /** Runs once, right after the page's first frame has been drawn. */
 function useAfterFirstFrame(action: () => void): void {
@@ -20,8 +12,13 @@ function useAfterFirstFrame(action: () => void): void {
   }, []);
 }
 
-/** The first screen of every launch: the start picture with the app's name. */
+/**
+ * The first screen of every launch: the start picture with the app's name, while consent is
+ * asked for and the start-up sequence runs behind it.
+ */
 export function StartPage() {
-  useAfterFirstFrame(interimStartupBridge);
+  const [controller] = useState(() => new StartController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  useAfterFirstFrame(() => controller.ready());
   return <StartArt />;
 }

@@ -1,18 +1,24 @@
 import { AppController } from '#/account/app-controller';
 import { SessionStore } from '#/account/session-store';
 import { getSettings } from '#/core/settings';
-import { ApiClient } from '#/net/api-client';
+import { ApiClient, type ApiClientOptions } from '#/net/api-client';
 import { installInterceptor } from '#/net/api-interceptor';
 import { createCipherSet, CipherSet } from '#/net/cipher-set';
+import { PromotionStore } from '#/promotion/promotion-store';
 import { dismissLoading, showToast } from '#/ui/feedback';
 
 import { register } from '#/core/registry';
+
+export type StartServicesOptions = {
+  /** The HTTP transport; the platform's own unless a test answers for the server. */
+  adapter?: ApiClientOptions['adapter'];
+};
 
 /**
  * Creates and registers the session store and app controller, the ciphers and the
  * interceptor. When it completes, `AppController.isLoggedIn` reflects the stored session.
  */
-export async function startServices(): Promise<void> {
+export async function startServices(options: StartServicesOptions = {}): Promise<void> {
   const session = register(SessionStore, new SessionStore());
   await session.open();
 
@@ -21,7 +27,8 @@ export async function startServices(): Promise<void> {
 
   register(CipherSet, createCipherSet(getSettings()));
 
-  register(ApiClient, new ApiClient());
+  register(ApiClient, new ApiClient({ adapter: options.adapter }));
+  register(PromotionStore, new PromotionStore());
   installInterceptor(
     { showMessage: showToast, onError: dismissLoading, onForcedLogout: dismissLoading },
     { controller },

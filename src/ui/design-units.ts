@@ -1,6 +1,6 @@
 /**
  * Layout lengths are design units of a 375 × 812 design screen. The app root sets the scale from the
- * window width and rebuilds the whole tree when it changes, so styles can be computed at render time.
+ * window width and redraws every page when it changes, so styles can be computed at render time.
  */
 export const designWidth = 375;
 export const designHeight = 812;

@@ -4,6 +4,8 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { showToast } from '#/ui/feedback';
 import { feedbackStore } from '#/ui/feedback-store';
 
+import { register } from '#/core/registry';
+import { PromotionStore } from '#/promotion/promotion-store';
 import { AppRoot } from '../app-root';
 import { closeTop, navigationRef, openOnTop, replaceAll } from '#/core/navigation';
 
@@ -12,11 +14,11 @@ function stackNames(): string[] {
 }
 
 async function renderApp() {
+  // The main frame reads this launch's promotions (none here).
+  register(PromotionStore, new PromotionStore());
   render(<AppRoot />);
-  // The start page hands over to the main frame after its first frame.
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
+  // Straight to the main frame, before the start page's first frame starts the way in.
+  act(() => replaceAll('Main'));
   await screen.findByRole('tab', { name: '列表' });
 }
 

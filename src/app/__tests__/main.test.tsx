@@ -57,7 +57,7 @@ describe('entry point', () => {
     expect(foodCatalogue().length).toBeGreaterThanOrEqual(2);
     expect(navigationRef.isReady()).toBe(true);
     expect(find(AppController).isLoggedIn).toBe(false);
-    // The start page hands over to the main frame.
-    await screen.findByRole('tab', { name: '列表' });
+    // A first start asks for consent before anything else.
+    await screen.findByText('用户协议与隐私政策提示');
   });
 });

@@ -4,19 +4,21 @@
  */
 import { act, render, screen } from '@testing-library/react-native';
 
+import { register } from '#/core/registry';
+import { PromotionStore } from '#/promotion/promotion-store';
 import { AppRoot } from '#/app/app-root';
-import { navigationRef } from '#/core/navigation';
+import { navigationRef, replaceAll } from '#/core/navigation';
 import { loadFoodCatalogue } from '#/catalogue/food-catalogue';
 import type { FoodCategory } from '#/catalogue/food-records';
 
 /** Starts the app on the given catalogue and waits for the main frame. Needs fake timers. */
 export async function renderAppWith(catalogue: FoodCategory[]): Promise<void> {
   await loadFoodCatalogue(() => catalogue);
+  // The main frame reads this launch's promotions (none here).
+  register(PromotionStore, new PromotionStore());
   render(<AppRoot />);
-  // The start page hands over to the main frame after its first frame.
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
+  // Straight to the main frame, before the start page's first frame starts the way in.
+  act(() => replaceAll('Main'));
   await screen.findByRole('tab', { name: '列表' });
 }
 

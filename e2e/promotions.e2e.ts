@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { buildServer, type FenwikServer } from '../server/app';
+import { loadServedConfig } from '../server/served-config';
+import { readServerSettings } from '../server/settings';
+
+import { loginChoicePage, navigationSettleMs, openApp } from './harness';
+import { newAccount, startSignedIn } from './signed-in';
+
+// A server of its own, serving the repository's sample configuration: the launch advertisement
+// and the home-screen shortcut switched on.
+const root = join(__dirname, '..');
+let server: FenwikServer;
+let base: string;
+let dataDir: string;
+let opened: { browser: Browser; page: Page };
+
+before(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'fenwik-e2e-ad-'));
+  server = await buildServer({
+    settings: readServerSettings({ FENWIK_DATA_DIR: dataDir }),
+    servedConfig: loadServedConfig(join(root, 'server', 'sample-config.json')),
+    rootDir: root,
+    logger: false,
+  });
+  base = `${await server.app.listen({ port: 0, host: '127.0.0.1' })}/`;
+  opened = await openApp({}, base);
+});
+
+after(async () => {
+  await opened?.browser.close();
+  await server?.app.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+test('the sample configuration shows the served launch picture and its countdown, then the login page', async () => {
+  const { page } = opened;
+  // Consent given by an earlier run, no session.
+  await page.evaluate(() => localStorage.setItem('startTermKey', 'true'));
+  await page.reload({ waitUntil: 'domcontentloaded' });
+
+  await page.getByText('跳过5').waitFor();
+  const picture = page.getByTestId('launch-ad-image').locator('img');
+  await picture.waitFor({ state: 'attached' });
+  const source = await picture.getAttribute('src');
+  assert.equal(source, `${base}promo/fw_launch_ad.png`);
+  await page.waitForFunction(
+    (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+    await picture.elementHandle(),
+  );
+
+  // Skipping is refused while 3 or more seconds are left.
+  await page.getByRole('button', { name: '跳过5' }).click();
+  await page.getByText('跳过4').waitFor();
+  await page.getByText('跳过2').waitFor();
+  await page.getByRole('button', { name: '跳过2' }).click();
+  await loginChoicePage(page).waitFor();
+  assert.equal(await page.getByText(/^跳过/).count(), 0);
+});
+
+test('left alone, the advertisement ends by itself', async () => {
+  const { page } = opened;
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await page.getByText('跳过5').waitFor();
+  await page.getByText('跳过1').waitFor();
+  await loginChoicePage(page).waitFor();
+});
+
+test('the manifest lists the shortcut; opening it shows the card over the main frame, once', async () => {
+  const { page } = opened;
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  assert.ok(href !== null);
+  const manifest = (await (await fetch(new URL(href, base))).json()) as {
+    shortcuts: { name: string; url: string }[];
+  };
+  assert.deepEqual(manifest.shortcuts, [
+    { name: '低嘌呤食谱福利', url: `${base}?quickAction=fenwik_shortcut` },
+  ]);
+
+  await startSignedIn(page, await newAccount(base));
+  await page.goto(manifest.shortcuts[0]!.url, { waitUntil: 'domcontentloaded' });
+  await page.getByRole('button', { name: '免费领取一周食谱' }).waitFor();
+  await page.getByText('服务方：Fenwik 示例服务').waitFor();
+  await page.getByText('服务协议丨隐私政策丨个人信息清单').waitFor();
+  await page.getByText(/^2025\/01\/01更新$/).waitFor();
+  await page.getByRole('tab', { name: '列表', includeHidden: true }).waitFor({ state: 'attached' });
+  // The address no longer names the action, so a reload is an ordinary start.
+  assert.equal(new URL(page.url()).search, '');
+
+  // Only the close mark closes the card (taps count once its opening has settled).
+  await page.waitForTimeout(navigationSettleMs);
+  await page.mouse.click(5, 5);
+  await page.getByRole('button', { name: '免费领取一周食谱' }).waitFor();
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('button', { name: '免费领取一周食谱' }).waitFor({ state: 'detached' });
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await page.getByRole('tab', { name: '列表' }).waitFor();
+  assert.equal(await page.getByRole('button', { name: '免费领取一周食谱' }).count(), 0);
+});

@@ -1,0 +1,198 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { SessionStore } from '#/account/session-store';
+import { stackNames } from '#/catalogue/__tests__/app-harness';
+import { closeTop, navigationRef } from '#/core/navigation';
+import { find } from '#/core/registry';
+import { exitApp } from '#/platform/app-exit';
+
+import { settleMs } from '../consent-layout';
+import { advance, launchApp, relaunch, settle } from './start-harness';
+
+jest.mock('#/platform/native-host', () => ({
+  nativeHost: {
+    invoke: jest.fn(async () =>
+      JSON.stringify({
+        udid: 'a1b2c3d4',
+        osVersion: '14',
+        packName: 'com.fenwik.app',
+        appName: 'Fenwik',
+        versionName: '1.0.0',
+      }),
+    ),
+  },
+}));
+jest.mock('#/platform/wechat', () => ({
+  registerWechatApp: jest.fn(async () => {}),
+  launchMiniProgram: jest.fn(async () => {}),
+}));
+jest.mock('#/platform/app-exit', () => ({ exitApp: jest.fn(), closeApp: jest.fn() }));
+
+const script = {
+  '/tool/ft/loadData': { data: { configVo: { onlineCallUrl: '', complaintContent: 'a@b.c' } } },
+};
+
+const consentTitle = '用户协议与隐私政策提示';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  (exitApp as jest.Mock).mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function press(label: string) {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+}
+
+/** A press once the dialog has been on screen for a moment, as a person's would be. */
+async function pressAndSettle(label: string) {
+  await advance(settleMs);
+  press(label);
+  await settle();
+}
+
+const consentGiven = () => AsyncStorage.getItem('startTermKey');
+
+describe('consent on a first start', () => {
+  test('nothing is asked of the server before consent; agreeing stores it, then start-up runs', async () => {
+    const { server } = await launchApp({ script });
+    expect(stackNames()).toEqual(['Start', 'Consent']);
+    expect(screen.getByRole('heading', { name: consentTitle })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '不同意' })).toBeOnTheScreen();
+    expect(server.calls).toEqual([]);
+
+    // The flag is stored before the dialog closes.
+    const store = find(SessionStore);
+    let persist: () => void = () => {};
+    const setFlag = jest.spyOn(store, 'setFlag').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          persist = () => {
+            AsyncStorage.setItem('startTermKey', 'true').then(resolve, resolve);
+          };
+        }),
+    );
+    await advance(settleMs);
+    press('同意并继续');
+    press('同意并继续');
+    await settle();
+    expect(setFlag).toHaveBeenCalledTimes(1);
+    expect(setFlag).toHaveBeenCalledWith('startTermKey');
+    expect(stackNames()).toEqual(['Start', 'Consent']);
+    expect(server.calls).toEqual([]);
+
+    persist();
+    await settle();
+    expect(await consentGiven()).toBe('true');
+    expect(stackNames()).toEqual(['LoginChoice']);
+    expect(server.paths()).toEqual(['/tool/ft/loadData', '/tool/ad/fenwik']);
+  });
+
+  test('"不同意" then "同意并继续" ends as agreeing at once, and the next start asks nothing', async () => {
+    await launchApp({ script });
+    await pressAndSettle('不同意');
+    expect(stackNames()).toEqual(['Start', 'ConsentReminder']);
+    expect(screen.getByRole('button', { name: '不同意并退出' })).toBeOnTheScreen();
+    expect(await consentGiven()).toBeNull();
+
+    await pressAndSettle('同意并继续');
+    expect(await consentGiven()).toBe('true');
+    expect(stackNames()).toEqual(['LoginChoice']);
+
+    screen.unmount();
+    const { server } = await relaunch({ script });
+    expect(stackNames()).toEqual(['LoginChoice']);
+    expect(server.paths()).toEqual(['/tool/ft/loadData', '/tool/ad/fenwik']);
+  });
+
+  test('"不同意" twice ends the process with status 1; the next start asks again', async () => {
+    const { server } = await launchApp({ script });
+    await pressAndSettle('不同意');
+    await pressAndSettle('不同意并退出');
+    expect(exitApp).toHaveBeenCalledWith(1);
+    expect(await consentGiven()).toBeNull();
+    expect(server.calls).toEqual([]);
+
+    screen.unmount();
+    await relaunch({ script });
+    expect(stackNames()).toEqual(['Start', 'Consent']);
+  });
+
+  test('a quick second tap on "不同意" does not land on the reminder\'s quit button', async () => {
+    await launchApp({ script });
+    await pressAndSettle('不同意');
+    press('不同意并退出');
+    expect(exitApp).not.toHaveBeenCalled();
+    await pressAndSettle('不同意并退出');
+    expect(exitApp).toHaveBeenCalledWith(1);
+  });
+
+  test.each([['Consent'], ['ConsentReminder']])(
+    '%s ignores the back key and taps outside it',
+    async (dialog) => {
+      await launchApp({ script });
+      if (dialog === 'ConsentReminder') await pressAndSettle('不同意');
+      act(() => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+      });
+      fireEvent.press(screen.getByTestId('dialog-barrier'));
+      await settle();
+      expect(stackNames()).toEqual(['Start', dialog]);
+    },
+  );
+
+  test.each([
+    ['Consent', '《隐私政策》', 'privacy'],
+    ['ConsentReminder', '《儿童隐私政策》', 'child'],
+  ])(
+    'a link in %s opens its page over the dialog, which is there again after back',
+    async (dialog, link, kind) => {
+      await launchApp({ script });
+      if (dialog === 'ConsentReminder') await pressAndSettle('不同意');
+      fireEvent.press(screen.getAllByRole('link', { name: link })[0]!);
+      expect(stackNames()).toEqual(['Start', dialog, 'AgreementWeb']);
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({ kind });
+      act(() => closeTop());
+      expect(stackNames()).toEqual(['Start', dialog]);
+      expect(screen.getByRole('heading', { name: consentTitle })).toBeOnTheScreen();
+      expect(await consentGiven()).toBeNull();
+    },
+  );
+
+  test('a flag that cannot be stored: the dialog stays, start-up waits, a second tap tries again', async () => {
+    const { server } = await launchApp({ script });
+    const setFlag = jest
+      .spyOn(find(SessionStore), 'setFlag')
+      .mockRejectedValueOnce(new Error('disk full'));
+    await pressAndSettle('同意并继续');
+    expect(stackNames()).toEqual(['Start', 'Consent']);
+    expect(server.calls).toEqual([]);
+
+    await pressAndSettle('同意并继续');
+    expect(setFlag).toHaveBeenCalledTimes(2);
+    expect(stackNames()).toEqual(['LoginChoice']);
+  });
+});
+
+test('the consent text holds every document as a link, in order', async () => {
+  await launchApp({ script });
+  expect(screen.getAllByRole('link').map((link) => link.props.children)).toEqual([
+    '《用户协议》',
+    '《隐私政策》',
+    '《个人信息清单》',
+    '《第三方信息共享清单及SDK目录》',
+    '《儿童隐私政策》',
+    '《用户协议》',
+    '《隐私政策》',
+    '《个人信息清单》',
+    '《第三方信息共享清单及SDK目录》',
+    '《儿童隐私政策》',
+  ]);
+});

@@ -1,0 +1,189 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { stackNames } from '#/catalogue/__tests__/app-harness';
+import { replaceAll } from '#/core/navigation';
+import { launchUrl } from '#/platform/url-launcher';
+import { onQuickAction, setQuickActions, takeLaunchQuickAction } from '#/platform/quick-actions';
+import { updateDateLabel } from '#/promotion/promotion-card';
+
+import { launchApp, settle, type Script } from './start-harness';
+
+jest.mock('#/platform/native-host', () => ({
+  nativeHost: {
+    invoke: jest.fn(async () =>
+      JSON.stringify({
+        udid: 'a1b2c3d4',
+        osVersion: '14',
+        packName: 'com.fenwik.app',
+        appName: 'Fenwik',
+        versionName: '1.0.0',
+      }),
+    ),
+  },
+}));
+jest.mock('#/platform/wechat', () => ({
+  registerWechatApp: jest.fn(async () => {}),
+  launchMiniProgram: jest.fn(async () => {}),
+}));
+jest.mock('#/platform/url-launcher', () => ({ launchUrl: jest.fn(async () => {}) }));
+jest.mock('#/platform/quick-actions', () => ({
+  takeLaunchQuickAction: jest.fn(() => undefined),
+  onQuickAction: jest.fn(() => () => {}),
+  setQuickActions: jest.fn(async () => {}),
+}));
+
+const published = setQuickActions as jest.Mock;
+const launchedWith = takeLaunchQuickAction as jest.Mock;
+const listen = onQuickAction as jest.Mock;
+
+const card = {
+  imageUrl: 'https://cdn.fenwik.test/card.png',
+  content: '会员专享低嘌呤食谱',
+  targetUrl: 'weixin://dl/business',
+  targetType: 3,
+  provider: '芬维科技',
+  platform: '安卓',
+  updateTime: 0,
+  btnContent: '立即领取',
+  targetVos: [
+    { targetName: 'A', targetUrl: 'https://fenwik.test/a' },
+    { targetName: 'B', targetUrl: 'https://fenwik.test/b' },
+    { targetName: 'C', targetUrl: 'https://fenwik.test/c' },
+  ],
+};
+
+function promotion(
+  switchVo: unknown,
+  resourceVo: unknown = { uninstallVo: { content: '领福利' }, vipVo: card },
+) {
+  return { switchVo, resourceVo };
+}
+
+function signedIn(data: unknown): Parameters<typeof launchApp>[0] {
+  const script: Script = {
+    '/tool/ft/loadData': { data: { configVo: { onlineCallUrl: '', complaintContent: 'a@b.c' } } },
+    '/tool/ad/fenwik': { data },
+    '/tool/user/autoLogin': { data: { userId: 42, token: 'renewed' } },
+  };
+  return { consented: true, session: { userId: 42, token: 'stored' }, script };
+}
+
+/** Chooses the app's shortcut (or another action) on the launcher while the app runs. */
+function chooseQuickAction(type: string) {
+  const listener = listen.mock.calls.at(-1)?.[0] as (type: string) => void;
+  act(() => listener(type));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  published.mockClear();
+  launchedWith.mockReset().mockReturnValue(undefined);
+  (launchUrl as jest.Mock).mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the home-screen quick action', () => {
+  test.each([
+    [
+      'the switch on',
+      promotion({ hasUninstall: true }),
+      [{ type: 'fenwik_shortcut', title: '领福利', icon: 'fenwik_icon' }],
+    ],
+    [
+      'an empty title',
+      promotion({ hasUninstall: true }, { uninstallVo: { content: '' } }),
+      [{ type: 'fenwik_shortcut', title: 'Fenwik', icon: 'fenwik_icon' }],
+    ],
+    ['the switch off', promotion({ hasUninstall: false }), []],
+    ['no switches', { resourceVo: { uninstallVo: { content: '领福利' } } }, []],
+    ['no promotion data', undefined, []],
+  ])('%s: published as the main frame starts', async (_case, data, actions) => {
+    await launchApp(signedIn(data));
+    expect(stackNames()).toEqual(['Main']);
+    expect(published.mock.calls).toEqual([[actions]]);
+  });
+
+  test('the shortcut opens the card over the main frame; other actions are ignored', async () => {
+    await launchApp(signedIn(promotion({ hasUninstall: true })));
+    chooseQuickAction('another_action');
+    expect(stackNames()).toEqual(['Main']);
+    chooseQuickAction('fenwik_shortcut');
+    expect(stackNames()).toEqual(['Main', 'Promotion']);
+  });
+
+  test('without a card from the server the shortcut opens nothing', async () => {
+    await launchApp(signedIn(promotion({ hasUninstall: true }, { uninstallVo: { content: 'x' } })));
+    chooseQuickAction('fenwik_shortcut');
+    expect(stackNames()).toEqual(['Main']);
+  });
+
+  test('a start from the shortcut shows the card once the first main frame starts, after login', async () => {
+    launchedWith.mockReturnValueOnce('fenwik_shortcut');
+    const launch = signedIn(promotion({ hasUninstall: true }));
+    await launchApp({ ...launch, session: undefined });
+    expect(stackNames()).toEqual(['LoginChoice']);
+    expect(launchedWith).not.toHaveBeenCalled();
+    // What a login does at its end.
+    act(() => replaceAll('Main'));
+    await settle();
+    expect(stackNames()).toEqual(['Main', 'Promotion']);
+  });
+});
+
+describe('the promotion card', () => {
+  async function openCard() {
+    await launchApp(signedIn(promotion({ hasUninstall: true })));
+    chooseQuickAction('fenwik_shortcut');
+  }
+
+  test('shows the record: text, button, provider, platform, links A丨B丨C and the date', async () => {
+    await openCard();
+    expect(screen.getByText(card.content)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '立即领取' })).toBeOnTheScreen();
+    expect(screen.getByText('服务方：芬维科技')).toBeOnTheScreen();
+    expect(screen.getByText('平台：安卓')).toBeOnTheScreen();
+    expect(screen.getByText('A丨B丨C')).toBeOnTheScreen();
+    expect(screen.getByText(updateDateLabel(0))).toBeOnTheScreen();
+    expect(screen.getByTestId('promotion-picture').props.source).toEqual([
+      expect.objectContaining({ uri: card.imageUrl }),
+    ]);
+  });
+
+  test('the button opens its target and the card stays; a link opens the usual way', async () => {
+    await openCard();
+    fireEvent.press(screen.getByRole('button', { name: '立即领取' }));
+    fireEvent.press(screen.getByRole('link', { name: 'B' }));
+    await settle();
+    expect((launchUrl as jest.Mock).mock.calls).toEqual([
+      ['weixin://dl/business', 'external'],
+      ['https://fenwik.test/b', 'default'],
+    ]);
+    expect(stackNames()).toEqual(['Main', 'Promotion']);
+  });
+
+  test('the back key and a tap beside the card change nothing; the close mark closes it', async () => {
+    await openCard();
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(stackNames()).toEqual(['Main', 'Promotion']);
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(stackNames()).toEqual(['Main']);
+  });
+});
+
+test.each([
+  [0, '1970/01/01更新'],
+  [Date.UTC(2024, 2, 4, 16, 0), '2024/03/05更新'],
+  [Date.UTC(2024, 2, 4, 15, 59), '2024/03/04更新'],
+  [9e15, ''],
+])('the update date of %p on a device in UTC+8 is "%s"', (time, label) => {
+  expect(updateDateLabel(time, 8 * 60)).toBe(label);
+});

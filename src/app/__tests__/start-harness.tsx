@@ -1,0 +1,170 @@
+/**
+ * Launches the whole app from its start page against a scripted application server, so the
+ * way in (consent, discovery, loading, login) runs as it does for a user. Not a test file
+ * itself. Needs fake timers; the native host and the WeChat adapter are mocked by the tests.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render } from '@testing-library/react-native';
+import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import * as SecureStore from 'expo-secure-store';
+
+import { clearRegistry } from '#/core/registry';
+import { getSettings } from '#/core/settings';
+import { createCipherSet } from '#/net/cipher-set';
+import { encodeDiscoveryDocument } from '#/net/discovery-document';
+import type { EndpointPath } from '#/net/endpoints';
+import { encodeEnvelope } from '#/net/envelope';
+import { feedbackStore } from '#/ui/feedback-store';
+
+import { AppRoot } from '../app-root';
+import { startServices } from '../start-services';
+
+export const serverBase = 'https://api.fenwik.test/';
+
+/** How the scripted server answers one call. */
+export type Answer =
+  | { data?: unknown }
+  | { fail: string; login?: boolean }
+  /** No reply at all (the connection failed). */
+  | 'no-reply'
+  /** A reply that does not decrypt. */
+  | 'garbage';
+
+/** Per path, the answers in turn; the last one repeats. */
+export type Script = Partial<Record<EndpointPath, Answer | Answer[]>>;
+
+export type Call = { path: string; params: Record<string, unknown>; fields: string[] };
+
+const ciphers = createCipherSet(getSettings());
+
+function reply(config: InternalAxiosRequestConfig, status: number, data: string) {
+  return { data, status, statusText: 'OK', headers: {}, config, request: {} };
+}
+
+function noReply(config: InternalAxiosRequestConfig): AxiosError {
+  return new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+}
+
+type Form = { forEach(visit: (value: unknown, name: string) => void): void };
+
+function formFields(data: unknown): [string, string][] {
+  const fields: [string, string][] = [];
+  (data as Form).forEach((value, name) => fields.push([name, String(value)]));
+  return fields;
+}
+
+/** A server that answers from a script and records what the app sent. */
+export function scriptedServer(script: Script, options: { discoverable?: boolean } = {}) {
+  const calls: Call[] = [];
+  const counts = new Map<string, number>();
+  const adapter: AxiosAdapter = async (config) => {
+    const url = config.url ?? '';
+    if (config.method === 'get') {
+      // The discovery documents.
+      if (options.discoverable === false) throw noReply(config);
+      const document = encodeDiscoveryDocument(serverBase.replace(/\/$/, ''), '/');
+      return reply(config, 200, ciphers.discoveryCipher.encrypt(document));
+    }
+    const path = url.startsWith(serverBase) ? `/${url.slice(serverBase.length)}` : url;
+    const fields = formFields(config.data);
+    const req = fields.find(([name]) => name === 'req')?.[1] ?? '';
+    calls.push({
+      path,
+      params: JSON.parse(ciphers.requestCipher.decrypt(req)) as Record<string, unknown>,
+      fields: fields.map(([name]) => name),
+    });
+    const given = script[path as EndpointPath];
+    const list = given === undefined ? [{}] : Array.isArray(given) ? given : [given];
+    const index = counts.get(path) ?? 0;
+    counts.set(path, index + 1);
+    const answer = list[Math.min(index, list.length - 1)] ?? {};
+    if (answer === 'no-reply') throw noReply(config);
+    if (answer === 'garbage') return reply(config, 200, 'not a cipher text');
+    const envelope =
+      'fail' in answer
+        ? { code: 500, login: answer.login ?? false, message: answer.fail }
+        : { code: 0, login: false, message: '成功', data: answer.data };
+    return reply(config, 200, ciphers.responseCipher.encrypt(encodeEnvelope(envelope)));
+  };
+  return { adapter, calls, paths: () => calls.map((call) => call.path) };
+}
+
+export type Launch = {
+  script?: Script;
+  /** "startTermKey" stored by an earlier run. */
+  consented?: boolean;
+  /** The base address cached by an earlier run; absent: discovery runs. */
+  cachedBase?: boolean;
+  discoverable?: boolean;
+  session?: { userId: number; token: string };
+};
+
+/** What the stores hold after an earlier run; call before `launchApp` when a test needs more. */
+export async function resetStorage(): Promise<void> {
+  await AsyncStorage.clear();
+  await SecureStore.deleteItemAsync('token');
+}
+
+/** Lets the app's pending promises run, without moving the clock. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i += 1) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+/** Moves the clock and lets what it started run. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+/** A new launch: stored state as given, fresh services, the app root on its start page. */
+export async function launchApp(launch: Launch = {}) {
+  await resetStorage();
+  if (launch.consented) await AsyncStorage.setItem('startTermKey', 'true');
+  if (launch.cachedBase !== false) await AsyncStorage.setItem('headUrl', serverBase);
+  if (launch.session) {
+    await AsyncStorage.setItem('userId', String(launch.session.userId));
+    await SecureStore.setItemAsync('token', launch.session.token);
+  }
+  return relaunch(launch);
+}
+
+/** Starts the app again over what the stores hold now. */
+export async function relaunch(launch: Launch = {}) {
+  clearRegistry();
+  feedbackStore.setState({ toast: null, loadingVisible: false });
+  toasts = [];
+  const server = scriptedServer(launch.script ?? {}, { discoverable: launch.discoverable });
+  await startServices({ adapter: server.adapter });
+  const view = render(<AppRoot />);
+  // The start page's first frame.
+  await act(async () => {
+    jest.advanceTimersByTime(20);
+  });
+  await settle();
+  return { server, view };
+}
+
+let toasts: string[] = [];
+feedbackStore.subscribe((state, previous) => {
+  if (state.toast !== null && state.toast.id !== previous.toast?.id)
+    toasts.push(state.toast.message);
+});
+
+/** Every toast shown since the last launch, in order. */
+export function toastsShown(): string[] {
+  return toasts;
+}
+
+export function toastText(): string | undefined {
+  return feedbackStore.getState().toast?.message;
+}
+
+export function loadingShown(): boolean {
+  return feedbackStore.getState().loadingVisible;
+}

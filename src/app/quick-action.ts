@@ -1,0 +1,53 @@
+import { useEffect } from 'react';
+
+import { find } from '#/core/registry';
+import { devLog } from '#/net/dev-log';
+import {
+  onQuickAction,
+  setQuickActions,
+  takeLaunchQuickAction,
+  type QuickAction,
+} from '#/platform/quick-actions';
+import { openPromotionDialog } from '#/promotion/promotion-card';
+import type { PromotionConfig } from '#/promotion/promotion-config';
+import { PromotionStore } from '#/promotion/promotion-store';
+
+export const promotionShortcutType = 'fenwik_shortcut';
+/** The Android icon resource the app's build provides for the shortcut. */
+export const promotionShortcutIcon = 'fenwik_icon';
+/** Launchers refuse or show a blank title; the app's name stands in for an empty one. */
+const fallbackTitle = 'Fenwik';
+
+/** The quick actions to publish: the promotion shortcut while the server offers it, else none. */
+export function shortcutActions(config: PromotionConfig | undefined): QuickAction[] {
+  if (config?.switchVo?.hasUninstall !== true) return [];
+  const title = config.resourceVo?.uninstallVo?.content ?? '';
+  return [
+    {
+      type: promotionShortcutType,
+      title: title === '' ? fallbackTitle : title,
+      icon: promotionShortcutIcon,
+    },
+  ];
+}
+
+function handleQuickAction(type: string): void {
+  if (type === promotionShortcutType) openPromotionDialog();
+}
+
+/**
+ * Set up each time a main frame starts: listens for the shortcut, publishes or removes it by
+ * this launch's promotion switch, and takes the action the app was started from (once per run,
+ * so a start through the shortcut shows the card on the first main frame, after a login too).
+ */
+export function useQuickActions(): void {
+  useEffect(() => {
+    const stopListening = onQuickAction(handleQuickAction);
+    setQuickActions(shortcutActions(find(PromotionStore).config)).catch((error: unknown) => {
+      devLog(`\n快捷方式无法设置：${String(error)}`);
+    });
+    const launchedWith = takeLaunchQuickAction();
+    if (launchedWith !== undefined) handleQuickAction(launchedWith);
+    return stopListening;
+  }, []);
+}

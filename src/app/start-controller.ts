@@ -1,0 +1,132 @@
+import { isAxiosError } from 'axios';
+
+import { AppController } from '#/account/app-controller';
+import { autoLogin } from '#/account/auto-login';
+import { deviceInitFailedMessage, fetchDeviceInfo } from '#/account/fetch-device-info';
+import { openAfterLogin } from '#/account/open-after-login';
+import { SessionStore } from '#/account/session-store';
+import { loadAppConfig } from '#/config/load-app-config';
+import { openDialog, replaceAll } from '#/core/navigation';
+import { find } from '#/core/registry';
+import { ApiClient, applyClientOptions } from '#/net/api-client';
+import { devLog } from '#/net/dev-log';
+import { discoverBaseUrl, discoveryServices } from '#/net/discovery';
+import { registerWechatApp } from '#/platform/wechat';
+import { loadPromotionConfig } from '#/promotion/load-promotion-config';
+import { passPromotionGate } from '#/promotion/promotion-gate';
+import { dismissLoading, showLoading, showToast } from '#/ui/feedback';
+
+import { consentDialogOptions, consentKey } from './consent-options';
+
+/** The loading step is tried at most this often in a launch, 3 s apart. */
+export const maxLoadAttempts = 5;
+export const loadRetryDelayMs = 3000;
+
+function openLoginChoice(): void {
+  replaceAll('LoginChoice');
+}
+
+/**
+ * The start page's controller: asks for consent when it has not been given, then finds the
+ * server, reads the device record, loads the configurations (retried on errors) and leads to
+ * the login page or, for a stored session, to the main frame.
+ */
+export class StartController {
+  /** Attempts of the loading step in this launch; never reset. */
+  attemptCounter = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
+
+  /** Runs once, right after the start page's first frame. */
+  ready(): void {
+    if (find(SessionStore).getFlag(consentKey)) {
+      void this.runStartupSequence();
+      return;
+    }
+    openDialog('Consent', { onAgree: () => void this.runStartupSequence() }, consentDialogOptions);
+  }
+
+  /** Completes as soon as the loading step has been started. */
+  async runStartupSequence(): Promise<void> {
+    const client = find(ApiClient);
+    await discoverBaseUrl(discoveryServices(find(SessionStore)));
+    // Without an address nothing can follow; discovery retries in the background for the next launch.
+    if (client.baseUrl === undefined || this.disposed) return;
+    applyClientOptions(client, client.baseUrl);
+    await fetchDeviceInfo();
+    if (this.disposed) return;
+    void this.loadStartupData();
+  }
+
+  /** The loading step: configuration, promotions, WeChat, then login or the gate to the login page. */
+  async loadStartupData(): Promise<void> {
+    this.attemptCounter += 1;
+    const controller = find(AppController);
+    try {
+      showLoading();
+      const config = await loadAppConfig();
+      dismissLoading();
+      // A refusal: the server's message has been shown and the start page stays.
+      if (config === undefined) return;
+      controller.setConfig(config);
+      await loadPromotionConfig();
+      const appId = config.wechatAppId;
+      if (appId !== undefined && appId !== '') {
+        registerWechatApp(appId).catch((error: unknown) => {
+          devLog(`\n微信注册失败：${String(error)}`);
+        });
+      }
+      if (controller.isLoggedIn) {
+        void this.loginAtStart(controller);
+        return;
+      }
+      passPromotionGate(openLoginChoice);
+    } catch (error) {
+      devLog(`\n启动加载失败（第${this.attemptCounter}次）：${String(error)}`);
+      if (this.attemptCounter >= maxLoadAttempts) {
+        dismissLoading();
+        showToast(deviceInitFailedMessage);
+        return;
+      }
+      if (this.disposed) return;
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = undefined;
+        void this.loadStartupData();
+      }, loadRetryDelayMs);
+    }
+  }
+
+  /**
+   * Renews the stored session. No reply at all keeps the stored session and opens the main
+   * frame, so the offline catalogue stays usable; the next start tries again.
+   */
+  private async loginAtStart(controller: AppController): Promise<void> {
+    let user;
+    try {
+      user = await autoLogin(controller);
+    } catch (error) {
+      devLog(`\n自动登录失败：${String(error)}`);
+      if (isAxiosError(error)) {
+        openAfterLogin();
+        return;
+      }
+      // A reply that could not be read counts as no record: the session stays for the next start.
+      user = undefined;
+    }
+    controller.setUser(user).catch((error: unknown) => {
+      devLog(`\n登录状态保存失败：${String(error)}`);
+    });
+    if (user !== undefined) {
+      openAfterLogin();
+    } else {
+      passPromotionGate(openLoginChoice);
+    }
+  }
+
+  /** The start page has gone: a pending retry must not run behind the next page. */
+  dispose(): void {
+    this.disposed = true;
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+}

@@ -1,0 +1,25 @@
+import { requireOptionalNativeModule } from 'expo-modules-core';
+
+export type MiniProgramLaunch = { userName: string; path: string; miniProgramType: number };
+
+type WechatApi = typeof import('expo-native-wechat');
+
+/**
+ * The SDK's JavaScript side looks its native module up when it is loaded and throws without it
+ * (a development client built without the SDK): it is loaded only when the module is there.
+ */
+function wechatApi(): WechatApi | undefined {
+  if (requireOptionalNativeModule('ExpoNativeWechat') === null) return undefined;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-native-wechat') as WechatApi;
+}
+
+/** Registers the app with the WeChat SDK under its app id, without a universal link. */
+export async function registerWechatApp(appId: string): Promise<void> {
+  await wechatApi()?.registerApp({ appid: appId });
+}
+
+/** Opens a mini program in WeChat; what WeChat answers is not looked at. */
+export async function launchMiniProgram(launch: MiniProgramLaunch): Promise<void> {
+  await wechatApi()?.launchMiniProgram(launch);
+}

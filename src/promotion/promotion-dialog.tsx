@@ -1,0 +1,128 @@
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useState } from 'react';
+import {
+  Image as AssetImage,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { closeTop } from '#/core/navigation';
+import { DialogFrame } from '#/ui/dialog-frame';
+import { u } from '#/ui/design-units';
+import { colours } from '#/ui/tokens';
+
+import { openPromotionTarget } from './open-promotion-target';
+import {
+  cardLinkTargetType,
+  linkSeparator,
+  promotionCard,
+  updateDateLabel,
+} from './promotion-card';
+import type { PopupAd } from './promotion-config';
+
+const closeMark = require('../../images/fw_view_close.png');
+
+const emptyCard: PopupAd = {
+  imageUrl: '',
+  content: '',
+  targetUrl: '',
+  provider: '',
+  platform: '',
+  updateTime: 0,
+  targetType: cardLinkTargetType,
+  targetVos: [],
+  btnContent: '',
+};
+
+/** Until the picture has loaded its proportions are unknown; a failed one takes no room. */
+const assumedProportion = 0.5;
+
+/** The advertising card the home-screen shortcut opens; only its close mark closes it. */
+export function PromotionDialog() {
+  const [card] = useState(() => promotionCard() ?? emptyCard);
+  const { width } = useWindowDimensions();
+  const pictureWidth = width - u(15) * 2 - u(10) * 2;
+  const [proportion, setProportion] = useState(assumedProportion);
+  const onPicture = (event: ImageLoadEventData) => {
+    const { width: w, height: h } = event.source;
+    if (w > 0 && h > 0) setProportion(h / w);
+  };
+
+  return (
+    <DialogFrame contentStyle={{ paddingHorizontal: u(15) }}>
+      <Pressable
+        onPress={closeTop}
+        role="button"
+        accessibilityLabel="关闭"
+        hitSlop={u(10)}
+        style={[styles.close, { marginBottom: u(5) }]}
+      >
+        <AssetImage source={closeMark} style={{ width: u(14), height: u(14) }} />
+      </Pressable>
+      <View style={[styles.card, { borderRadius: u(10), padding: u(10) }]}>
+        {card.imageUrl !== '' ? (
+          <Image
+            source={{ uri: card.imageUrl }}
+            style={{ width: pictureWidth, height: pictureWidth * proportion }}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            onLoad={onPicture}
+            onError={() => setProportion(0)}
+            testID="promotion-picture"
+          />
+        ) : null}
+        <Text style={[styles.content, { marginVertical: u(10) }]}>{card.content}</Text>
+        <Pressable
+          onPress={() => void openPromotionTarget(card.targetType, card.targetUrl)}
+          role="button"
+          style={[styles.button, { minHeight: u(50), borderRadius: u(5), marginBottom: u(5) }]}
+        >
+          <Text style={styles.buttonLabel}>{card.btnContent}</Text>
+        </Pressable>
+        <View style={styles.row}>
+          <Text style={styles.small}>服务方：{card.provider}</Text>
+          <Text style={styles.small}>平台：{card.platform}</Text>
+        </View>
+        <View style={styles.row}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={[styles.links, { minHeight: u(18) }]}
+            contentContainerStyle={styles.linksContent}
+          >
+            <Text style={styles.small}>
+              {card.targetVos.map((link, index) => (
+                <Text key={index}>
+                  {index > 0 ? linkSeparator : ''}
+                  <Text
+                    role="link"
+                    onPress={() => void openPromotionTarget(cardLinkTargetType, link.targetUrl)}
+                  >
+                    {link.targetName}
+                  </Text>
+                </Text>
+              ))}
+            </Text>
+          </ScrollView>
+          <Text style={styles.small}>{updateDateLabel(card.updateTime)}</Text>
+        </View>
+      </View>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  close: { alignSelf: 'flex-end' },
+  card: { backgroundColor: colours.white },
+  content: { fontSize: 14, color: colours.text },
+  button: { backgroundColor: '#4D88FF', alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { fontSize: 14, fontWeight: '700', color: colours.white },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  links: { flex: 1 },
+  linksContent: { alignItems: 'center' },
+  small: { fontSize: 10, color: '#B3B3B3' },
+});
