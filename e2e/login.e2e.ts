@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './accessibility';
-import { navigationSettleMs, openApp, smsCode, tapToNavigate } from './harness';
+import { loginChoicePage, navigationSettleMs, openApp, smsCode, tapToNavigate } from './harness';
 
 /** A fresh mainland number per test, so no two runs wait on the server's 60-second limit. */
 function newPhone(): string {
@@ -13,13 +13,14 @@ function newPhone(): string {
 
 /** A first start: agree to the consent dialog, then the start-up sequence ends on the login page. */
 async function reachLoginPage(page: Page): Promise<void> {
-  await tapToNavigate(page.getByRole('button', { name: '同意并继续' }));
-  await page.getByRole('heading', { name: '请选择登录方式' }).waitFor();
+  const agree = page.getByRole('button', { name: '同意并继续' });
+  await agree.waitFor();
+  // The consent dialog takes taps only once it has been shown for a moment.
+  await page.waitForTimeout(450);
+  await agree.click();
+  await loginChoicePage(page).waitFor();
   await page.waitForTimeout(navigationSettleMs);
 }
-
-// The start page goes straight to the main frame until the start-up sequence is merged.
-const untilStartUp = { skip: 'the start page does not lead to the login page yet' };
 
 async function expectMainFrame(page: Page): Promise<void> {
   for (const title of ['列表', '搜索', '食谱', '我的']) {
@@ -28,7 +29,7 @@ async function expectMainFrame(page: Page): Promise<void> {
   await page.getByText('登录成功').waitFor();
 }
 
-test('login by SMS code leads into the main frame', untilStartUp, async () => {
+test('login by SMS code leads into the main frame', async () => {
   const { browser, page } = await openApp();
   try {
     await reachLoginPage(page);
@@ -67,29 +68,25 @@ test('login by SMS code leads into the main frame', untilStartUp, async () => {
   }
 });
 
-test(
-  'one-click login asks for the agreement first, then leads into the main frame',
-  untilStartUp,
-  async () => {
-    const { browser, page } = await openApp();
-    try {
-      await reachLoginPage(page);
-      await page.getByTestId('agreement-tip').waitFor();
-      await tapToNavigate(page.getByRole('button', { name: '一键登录' }));
-      await page.getByRole('heading', { name: '温馨提示' }).waitFor();
-      await expectNoSeriousViolations(page, 'the login agreement dialog');
+test('one-click login asks for the agreement first, then leads into the main frame', async () => {
+  const { browser, page } = await openApp();
+  try {
+    await reachLoginPage(page);
+    await page.getByTestId('agreement-tip').waitFor();
+    await tapToNavigate(page.getByRole('button', { name: '一键登录' }));
+    await page.getByRole('heading', { name: '温馨提示' }).waitFor();
+    await expectNoSeriousViolations(page, 'the login agreement dialog');
 
-      // A document opens over the dialog, which is there again after back.
-      const dialog = page.getByRole('dialog', { name: '温馨提示' });
-      await tapToNavigate(dialog.getByRole('link', { name: '《隐私政策》' }));
-      await page.getByRole('heading', { name: '隐私政策', exact: true }).waitFor();
-      await tapToNavigate(page.getByRole('button', { name: '返回' }));
-      await dialog.waitFor();
+    // A document opens over the dialog, which is there again after back.
+    const dialog = page.getByRole('dialog', { name: '温馨提示' });
+    await tapToNavigate(dialog.getByRole('link', { name: '《隐私政策》' }));
+    await page.getByRole('heading', { name: '隐私政策', exact: true }).waitFor();
+    await tapToNavigate(page.getByRole('button', { name: '返回' }));
+    await dialog.waitFor();
 
-      await dialog.getByRole('button', { name: '同意并继续' }).click();
-      await expectMainFrame(page);
-    } finally {
-      await browser.close();
-    }
-  },
-);
+    await dialog.getByRole('button', { name: '同意并继续' }).click();
+    await expectMainFrame(page);
+  } finally {
+    await browser.close();
+  }
+});
