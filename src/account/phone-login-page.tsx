@@ -15,6 +15,7 @@ import { useStore } from 'zustand';
 
 import { BackArrow } from '#/ui/back-arrow';
 import { u } from '#/ui/design-units';
+import { hairline } from '#/ui/hairline';
 import { colours } from '#/ui/tokens';
 
 import { PhoneLoginController } from './phone-login-controller';
@@ -42,7 +43,7 @@ export function PhoneLoginPage() {
     if (state.cursorResets > 0) phoneField.current?.setSelection?.(1, 1);
   }, [state.cursorResets]);
 
-  const line = { height: Math.max(1, u(1)) };
+  const line = { height: hairline() };
   return (
     <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
       <Image
@@ -123,7 +124,7 @@ export function PhoneLoginPage() {
               minWidth: u(120),
               minHeight: u(44),
               borderRadius: u(22),
-              borderWidth: Math.max(1, u(1)),
+              borderWidth: hairline(),
               paddingHorizontal: u(24),
             },
           ]}
