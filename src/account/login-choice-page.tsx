@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -41,63 +41,69 @@ export function LoginChoicePage() {
   return (
     <View style={styles.page}>
       <Image source={background} style={StyleSheet.absoluteFill} resizeMode="stretch" />
-      <View style={{ paddingTop: insets.top + u(96), paddingHorizontal: u(30) }}>
-        <Text style={styles.name}>Fenwik</Text>
-        <Text style={[styles.heading, { marginTop: u(12) }]} role="heading">
-          请选择登录方式
-        </Text>
-      </View>
-
-      <View style={{ marginTop: u(140), paddingHorizontal: u(30) }}>
-        <Pressable
-          onPress={() => controller.oneClickLogin()}
-          role="button"
-          style={[styles.oneClick, { minHeight: u(48), borderRadius: u(24) }]}
-        >
-          <Text style={styles.oneClickText}>一键登录</Text>
-        </Pressable>
-        <Pressable
-          onPress={() => controller.phoneLogin()}
-          role="link"
-          style={[styles.phoneLink, { marginTop: u(12), padding: u(10) }]}
-        >
-          <Text style={styles.phoneLinkText}>手机号登录</Text>
-        </Pressable>
-      </View>
-
-      <View style={[styles.agreement, { paddingHorizontal: u(30), bottom: insets.bottom + u(36) }]}>
-        {!agreed && (
-          <Image
-            source={agreementTip}
-            testID="agreement-tip"
-            accessibilityLabel="请先勾选同意后再登录"
-            style={{ width: u(140), height: u(36), marginBottom: u(4) }}
-          />
-        )}
-        <View style={styles.row}>
-          <Pressable
-            onPress={() => controller.toggleAgreed()}
-            role="checkbox"
-            aria-checked={agreed}
-            accessibilityLabel="我已阅读并同意"
-            hitSlop={u(10)}
-            style={{ marginTop: u(1), marginRight: u(6) }}
-          >
-            <Image
-              source={agreed ? ticked : unticked}
-              testID={agreed ? 'agreement-box-ticked' : 'agreement-box-unticked'}
-              style={{ width: u(16), height: u(16) }}
-            />
-          </Pressable>
-          <AgreementText spans={agreementLine} style={[styles.line, { lineHeight: u(18) }]} />
+      {/* Fills the screen; scrolls only when large type makes it taller. */}
+      <ScrollView contentContainerStyle={styles.content} bounces={false}>
+        <View style={{ paddingTop: insets.top + u(96), paddingHorizontal: u(30) }}>
+          <Text style={styles.name}>Fenwik</Text>
+          <Text style={[styles.heading, { marginTop: u(12) }]} role="heading">
+            请选择登录方式
+          </Text>
         </View>
-      </View>
+
+        <View style={{ marginTop: u(140), paddingHorizontal: u(30) }}>
+          <Pressable
+            onPress={() => controller.oneClickLogin()}
+            role="button"
+            style={[styles.oneClick, { minHeight: u(48), borderRadius: u(24) }]}
+          >
+            <Text style={styles.oneClickText}>一键登录</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => controller.phoneLogin()}
+            role="link"
+            style={[styles.phoneLink, { marginTop: u(12), padding: u(10) }]}
+          >
+            <Text style={styles.phoneLinkText}>手机号登录</Text>
+          </Pressable>
+        </View>
+
+        {/* The agreement block keeps to the foot and, with large type, pushes nothing over. */}
+        <View style={[styles.spacer, { minHeight: u(24) }]} />
+        <View style={{ paddingHorizontal: u(30), paddingBottom: insets.bottom + u(36) }}>
+          {!agreed && (
+            <Image
+              source={agreementTip}
+              testID="agreement-tip"
+              accessibilityLabel="请先勾选同意后再登录"
+              style={{ width: u(140), height: u(36), marginBottom: u(4) }}
+            />
+          )}
+          <View style={styles.row}>
+            <Pressable
+              onPress={() => controller.toggleAgreed()}
+              role="checkbox"
+              aria-checked={agreed}
+              accessibilityLabel="我已阅读并同意"
+              hitSlop={u(10)}
+              style={{ marginTop: u(1), marginRight: u(6) }}
+            >
+              <Image
+                source={agreed ? ticked : unticked}
+                testID={agreed ? 'agreement-box-ticked' : 'agreement-box-unticked'}
+                style={{ width: u(16), height: u(16) }}
+              />
+            </Pressable>
+            <AgreementText spans={agreementLine} style={styles.line} />
+          </View>
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
+  content: { flexGrow: 1 },
   name: { fontSize: 40, fontWeight: 'bold', color: colours.brandGreen },
   heading: { fontSize: 22, fontWeight: '600', color: colours.text },
   oneClick: {
@@ -108,7 +114,8 @@ const styles = StyleSheet.create({
   oneClickText: { fontSize: 17, fontWeight: '500', color: colours.white },
   phoneLink: { alignSelf: 'center' },
   phoneLinkText: { fontSize: 15, color: colours.brandGreen },
-  agreement: { position: 'absolute', left: 0, right: 0 },
+  spacer: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  line: { flex: 1 },
+  // In points like the 12-point runs, so that lines never overlap on a narrow screen.
+  line: { flex: 1, lineHeight: 18 },
 });

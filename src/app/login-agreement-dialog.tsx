@@ -63,7 +63,7 @@ export function LoginAgreementDialog() {
         </View>
         <AgreementText
           spans={loginAgreementRuns}
-          style={{ paddingHorizontal: u(20), paddingBottom: u(24), lineHeight: u(22) }}
+          style={[styles.text, { paddingHorizontal: u(20), paddingBottom: u(24) }]}
         />
         <Pressable onPress={agree} role="button" style={[styles.button, { minHeight: u(48) }]}>
           <Text style={styles.buttonText}>同意并继续</Text>
@@ -79,6 +79,8 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, fontWeight: '600', color: colours.text },
   close: { position: 'absolute' },
+  // In points like the 14-point runs, so that lines never overlap on a narrow screen.
+  text: { lineHeight: 22 },
   button: {
     backgroundColor: colours.brandGreen,
     alignItems: 'center',
