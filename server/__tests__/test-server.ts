@@ -167,3 +167,24 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     },
   };
 }
+
+/**
+ * A fresh server for each test of the enclosing block, closed after it. The returned object
+ * stands for the server of the test that is running, so the block's helpers can hold on to it.
+ */
+export function serverPerTest(options: TestServerOptions = {}): TestServer {
+  let current: TestServer | undefined;
+  beforeEach(async () => {
+    current = await startTestServer(options);
+  });
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  return new Proxy({} as TestServer, {
+    get(_, key) {
+      if (current === undefined) throw new Error('the test server runs only inside a test');
+      return Reflect.get(current, key);
+    },
+  });
+}
