@@ -18,18 +18,11 @@ import Database from 'better-sqlite3';
 import { Client } from 'pg';
 
 import { decodeUserInfo } from '#/account/user-info';
-import { defaultSettings } from '#/core/settings-defaults';
-import { parseEnvelope } from '#/net/envelope';
-import { createPayloadCipher } from '#/net/payload-cipher';
-import {
-  commonParams,
-  formFields,
-  mergeParams,
-  paramsJson,
-  type Session,
-} from '#/net/request-body';
+import type { ApiResponse } from '#/net/envelope';
+import { formFields, type Session } from '#/net/request-body';
 
 import { databaseFileName } from '../server/storage/sqlite';
+import { appReq, openReply } from '../server/testing/app-wire';
 import {
   findPostgresBin,
   installHint,
@@ -42,16 +35,6 @@ const threads = Number(process.env.BENCH_THREADS ?? 5);
 const goal = { requestsPerSecond: 2000, p99Ms: 50 };
 
 const root = path.resolve(__dirname, '..');
-const requestCipher = createPayloadCipher(defaultSettings.requestKey, defaultSettings.requestIv);
-const responseCipher = createPayloadCipher(defaultSettings.responseKey, defaultSettings.responseIv);
-const device = { osVersion: '14', versionName: '1.0.0', packName: 'com.fenwik.app' };
-
-function req(data?: unknown): string {
-  return requestCipher.encrypt(
-    paramsJson(mergeParams(commonParams({ channel: 'vivo', device }), data)),
-  );
-}
-
 /**
  * One POST as the app sends it: multipart/form-data text parts. Encoded by hand over a
  * keep-alive agent, because fetch and FormData cost the load generator more than the server.
@@ -68,8 +51,8 @@ function multipart(fields: [string, string][]): Buffer {
 }
 
 function post(base: string, urlPath: string, data: unknown, session: Session) {
-  const body = multipart(formFields(req(data), session));
-  return new Promise<ReturnType<typeof parseEnvelope>>((resolve, reject) => {
+  const body = multipart(formFields(appReq(data), session));
+  return new Promise<ApiResponse>((resolve, reject) => {
     const request = http.request(
       base + urlPath,
       {
@@ -87,7 +70,7 @@ function post(base: string, urlPath: string, data: unknown, session: Session) {
         response.on('end', () => {
           if (response.statusCode !== 200)
             reject(new Error(`HTTP ${response.statusCode}: ${text}`));
-          else resolve(parseEnvelope(responseCipher.decrypt(text)));
+          else resolve(openReply(text));
         });
         response.on('error', reject);
       },

@@ -7,23 +7,11 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { decodeUserInfo } from '#/account/user-info';
-import { defaultSettings } from '#/core/settings-defaults';
-import { parseEnvelope, type ApiResponse } from '#/net/envelope';
-import { createPayloadCipher } from '#/net/payload-cipher';
-import {
-  commonParams,
-  formFields,
-  mergeParams,
-  paramsJson,
-  type Session,
-} from '#/net/request-body';
+import type { ApiResponse } from '#/net/envelope';
+import { formFields, type Session } from '#/net/request-body';
 
+import { appReq, openReply } from '../server/testing/app-wire';
 import { serverUrl, waitForMainFrame } from './harness';
-
-const requestCipher = createPayloadCipher(defaultSettings.requestKey, defaultSettings.requestIv);
-const responseCipher = createPayloadCipher(defaultSettings.responseKey, defaultSettings.responseIv);
-
-const device = { osVersion: '14', versionName: '1.0.0', packName: 'com.fenwik.app' };
 
 /** Posts to the application server as the app does and opens the reply's envelope. */
 export async function callServer(
@@ -32,17 +20,11 @@ export async function callServer(
   session: Session = { userId: 0, token: '' },
   base = serverUrl(),
 ): Promise<ApiResponse> {
-  const params = mergeParams(
-    commonParams({ channel: defaultSettings.channelSetting, device }),
-    data,
-  );
   const form = new FormData();
-  for (const [name, value] of formFields(requestCipher.encrypt(paramsJson(params)), session)) {
-    form.append(name, value);
-  }
+  for (const [name, value] of formFields(appReq(data), session)) form.append(name, value);
   const response = await fetch(new URL(path.slice(1), base), { method: 'POST', body: form });
   if (!response.ok) throw new Error(`${path} answered HTTP ${response.status}`);
-  return parseEnvelope(responseCipher.decrypt(await response.text()));
+  return openReply(await response.text());
 }
 
 /** A new account of its own (one-click login with a fresh device id), on this run's server unless told. */

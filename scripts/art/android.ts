@@ -1,7 +1,7 @@
-import { brandMark } from './brand';
-import { brand, brandDark, white } from './palette';
+import { brandMark, iconDefs, iconGround } from './brand';
+import { brand, white } from './palette';
 import type { Picture } from './picture';
-import { el, linear, svgDoc } from './svg';
+import { el, svgDoc } from './svg';
 
 // Native pictures of the Android build: the adaptive launcher icon's three layers, the splash
 // mark and the quick action's icon. Only the app config reads them (images/android/).
@@ -11,38 +11,22 @@ import { el, linear, svgDoc } from './svg';
 const layer = 1024;
 const markInLayer = 'translate(192 192) scale(6.4)';
 
-function iconGround(): string {
-  return (
-    linear('ground', [
-      [0, '#7FDB4E'],
-      [1, brandDark],
-    ]) +
-    linear('bowl', [
-      [0, white],
-      [1, '#F0FAEA'],
-    ])
-  );
-}
-
 function foreground(): Picture {
   const body = el('g', { transform: markInLayer }, brandMark('url(#bowl)', white, brand));
   return {
     file: 'android/fw_icon_foreground.png',
     width: layer,
     scale: 1,
-    svg: svgDoc(layer, layer, body, iconGround()),
+    svg: svgDoc(layer, layer, body, iconDefs),
   };
 }
 
 function background(): Picture {
-  const body =
-    el('rect', { width: layer, height: layer, fill: 'url(#ground)' }) +
-    el('circle', { cx: 512, cy: 512, r: 360, fill: white, 'fill-opacity': 0.1 });
   return {
     file: 'android/fw_icon_background.png',
     width: layer,
     scale: 1,
-    svg: svgDoc(layer, layer, body, iconGround()),
+    svg: svgDoc(layer, layer, iconGround, iconDefs),
   };
 }
 

@@ -1,4 +1,4 @@
-import { brand, brandDark, brandDeep, white } from './palette';
+import { brand, brandDark, brandDeep, brandLight, white } from './palette';
 import type { Picture } from './picture';
 import { el, linear, svgDoc } from './svg';
 
@@ -20,22 +20,44 @@ export function brandMark(bowl: string, leaf: string, vein: string, edge?: strin
   return bowlShape + foot + bigLeaf + smallLeaf + veins;
 }
 
+// The mark on a light ground (start page, advertisements): a pale bowl with a thin edge, filled
+// with the `bowl` gradient `paleBowl`, which goes into the picture's defs.
+export const paleBowl = linear('bowl', [
+  [0.3, white],
+  [1, '#E3F5D8'],
+]);
+
+export function markOnLight(): string {
+  return brandMark('url(#bowl)', brand, brandLight, '#BFE6A6');
+}
+
+// The launcher icon's green ground with its faint light disc, 1024 units square, and the
+// `bowl` gradient of the white mark on it.
+export const iconDefs =
+  linear('ground', [
+    [0, '#7FDB4E'],
+    [1, brandDark],
+  ]) +
+  linear('bowl', [
+    [0, white],
+    [1, '#F0FAEA'],
+  ]);
+
+export const iconGround =
+  el('rect', { width: 1024, height: 1024, fill: 'url(#ground)' }) +
+  el('circle', { cx: 512, cy: 512, r: 360, fill: white, 'fill-opacity': 0.1 });
+
 function appIcon(): Picture {
-  const defs =
-    linear('ground', [
-      [0, '#7FDB4E'],
-      [1, brandDark],
-    ]) +
-    linear('bowl', [
-      [0, white],
-      [1, '#F0FAEA'],
-    ]);
   // The mark stays inside the central two thirds so that round or squircle masks never cut it.
   const body =
-    el('rect', { width: 1024, height: 1024, fill: 'url(#ground)' }) +
-    el('circle', { cx: 512, cy: 512, r: 360, fill: white, 'fill-opacity': 0.1 }) +
+    iconGround +
     el('g', { transform: 'translate(192 188) scale(6.4)' }, brandMark('url(#bowl)', white, brand));
-  return { file: 'fw_app_icon.png', width: 1024, scale: 1, svg: svgDoc(1024, 1024, body, defs) };
+  return {
+    file: 'fw_app_icon.png',
+    width: 1024,
+    scale: 1,
+    svg: svgDoc(1024, 1024, body, iconDefs),
+  };
 }
 
 function favicon(): Picture {

@@ -1,4 +1,4 @@
-import { brandMark } from './brand';
+import { markOnLight, paleBowl } from './brand';
 import { brand, brandDark, brandLight, text, white } from './palette';
 import type { Picture } from './picture';
 import { cjkFamily } from './render';
@@ -42,10 +42,7 @@ export function launchAdPoster(): Picture {
       [0, '#FFD919', 0.35],
       [1, '#FFD919', 0],
     ]) +
-    linear('bowl', [
-      [0.3, white],
-      [1, '#E3F5D8'],
-    ]) +
+    paleBowl +
     linear('button', [
       [0, '#86DE58'],
       [1, brandDark],
@@ -56,11 +53,7 @@ export function launchAdPoster(): Picture {
     leaf(60, 150, 30, -35, brand, 0.22),
     leaf(320, 330, 22, 40, brand, 0.2),
     leaf(48, 620, 20, -60, brand, 0.18),
-    el(
-      'g',
-      { transform: 'translate(107.5 200) scale(1.6)' },
-      brandMark('url(#bowl)', brand, brandLight, '#BFE6A6'),
-    ),
+    el('g', { transform: 'translate(107.5 200) scale(1.6)' }, markOnLight()),
     caption(187.5, 440, 30, text, '低嘌呤 · 吃得安心', 600),
     caption(187.5, 480, 15, '#666666', '每日食谱推荐，轻松管理尿酸'),
     el('rect', { x: 107.5, y: 520, width: 160, height: 44, rx: 22, fill: 'url(#button)' }),
@@ -88,21 +81,13 @@ export function promotionCardPicture(): Picture {
     linear('wash', [
       [0, '#DDF3CF'],
       [1, white],
-    ]) +
-    linear('bowl', [
-      [0.3, white],
-      [1, '#E3F5D8'],
-    ]);
+    ]) + paleBowl;
   const body = [
     el('rect', { width: cardWidth, height: cardHeight, fill: 'url(#wash)' }),
     el('circle', { cx: 270, cy: 40, r: 70, fill: '#FFD919', 'fill-opacity': 0.18 }),
     leaf(300, 130, 16, 35, brand, 0.25),
     leaf(24, 30, 14, -40, brand, 0.25),
-    el(
-      'g',
-      { transform: 'translate(24 36) scale(0.9)' },
-      brandMark('url(#bowl)', brand, brandLight, '#BFE6A6'),
-    ),
+    el('g', { transform: 'translate(24 36) scale(0.9)' }, markOnLight()),
     caption(205, 78, 20, text, '一周低嘌呤食谱', 600),
     caption(205, 106, 12, '#666666', '每餐标好嘌呤含量'),
   ].join('');

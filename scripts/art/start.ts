@@ -1,5 +1,5 @@
-import { brandMark } from './brand';
-import { brand, brandLight, white } from './palette';
+import { markOnLight, paleBowl } from './brand';
+import { brand, white } from './palette';
 import type { Picture } from './picture';
 import { leaf } from './shapes';
 import { el, linear, radial, svgDoc } from './svg';
@@ -24,10 +24,7 @@ export function startBackground(): Picture {
       [0, '#FFD919', 0.08],
       [1, '#FFD919', 0],
     ]) +
-    linear('bowl', [
-      [0.3, white],
-      [1, '#E3F5D8'],
-    ]) +
+    paleBowl +
     linear('hillBack', [
       [0, '#DDF3CF'],
       [1, '#CDEDBA'],
@@ -53,11 +50,7 @@ export function startBackground(): Picture {
       'fill-opacity': 0.55,
     }),
     el('ellipse', { cx: 187.5, cy: 666, rx: 46, ry: 6, fill: brand, 'fill-opacity': 0.22 }),
-    el(
-      'g',
-      { transform: 'translate(127.5 560) scale(1.2)' },
-      brandMark('url(#bowl)', brand, brandLight, '#BFE6A6'),
-    ),
+    el('g', { transform: 'translate(127.5 560) scale(1.2)' }, markOnLight()),
     leaf(95, 744, 22, -50, white, 0.5),
     leaf(292, 756, 18, 40, white, 0.45),
   ].join('');

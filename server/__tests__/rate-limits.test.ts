@@ -1,7 +1,7 @@
 import { smsSign } from '#/account/sms-sign';
 import { defaultSettings } from '#/core/settings-defaults';
 
-import { startTestServer, type TestServer } from './test-server';
+import { serverPerTest, startTestServer, type TestServer } from './test-server';
 import { newPostgresDatabase, testStores } from './test-stores';
 
 const limits = {
@@ -33,16 +33,8 @@ function loginFrom(t: TestServer, address: string, to: string, code: string) {
 }
 
 describe.each(testStores)('rate limits on %s', (store) => {
-  let t: TestServer;
-
-  beforeEach(async () => {
-    // The test client is the proxy, so that each request may name its own client address.
-    t = await startTestServer({ store, env: { ...limits, FENWIK_TRUST_PROXY: '127.0.0.1' } });
-  });
-
-  afterEach(async () => {
-    await t.close();
-  });
+  // The test client is the proxy, so that each request may name its own client address.
+  const t = serverPerTest({ store, env: { ...limits, FENWIK_TRUST_PROXY: '127.0.0.1' } });
 
   it('limits SMS codes per client address, with the envelope 429 and a Chinese message', async () => {
     for (let n = 0; n < 3; n++) {

@@ -1,6 +1,6 @@
 import { decodeUserInfo } from '#/account/user-info';
 
-import { appReq, formOf, startTestServer, type TestServer } from './test-server';
+import { appReq, formOf, serverPerTest } from './test-server';
 import { testStores } from './test-stores';
 
 type Session = { userId: number; token: string };
@@ -8,15 +8,7 @@ type Session = { userId: number; token: string };
 const loginAgain = { code: 401, login: true, message: '登录已失效，请重新登录' };
 
 describe.each(testStores)('on %s', (store) => {
-  let t: TestServer;
-
-  beforeEach(async () => {
-    t = await startTestServer({ store });
-  });
-
-  afterEach(async () => {
-    await t.close();
-  });
+  const t = serverPerTest({ store });
 
   function autoLogin(session: Session, payloadUserId: unknown = session.userId) {
     return t.call('/tool/user/autoLogin', { userId: payloadUserId }, session);

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { smsSign } from '#/account/sms-sign';
 import { defaultSettings } from '#/core/settings-defaults';
 
-import { startTestServer, type TestServer } from './test-server';
+import { serverPerTest, startTestServer } from './test-server';
 import { testStores } from './test-stores';
 
 const phone = '13800138000';
@@ -11,15 +11,7 @@ const randStr = '1234567890abcde1234567890abcde12';
 const separators = defaultSettings.smsSignSeparators;
 
 describe.each(testStores)('on %s', (store) => {
-  let t: TestServer;
-
-  beforeEach(async () => {
-    t = await startTestServer({ store });
-  });
-
-  afterEach(async () => {
-    await t.close();
-  });
+  const t = serverPerTest({ store });
 
   function smsParams(overrides: Record<string, unknown> = {}) {
     const time = t.clock.now;

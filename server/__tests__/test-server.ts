@@ -5,47 +5,19 @@ import path from 'node:path';
 import { smsSign } from '#/account/sms-sign';
 import { decodeUserInfo, type UserInfo } from '#/account/user-info';
 import { defaultSettings } from '#/core/settings-defaults';
-import { parseEnvelope, type ApiResponse } from '#/net/envelope';
-import { createPayloadCipher } from '#/net/payload-cipher';
-import {
-  commonParams,
-  formFields,
-  mergeParams,
-  paramsJson,
-  type Session,
-} from '#/net/request-body';
+import type { ApiResponse } from '#/net/envelope';
+import { formFields, type Session } from '#/net/request-body';
 
 import { buildServer, type FenwikServer, type ServerOptions } from '../app';
 import { readServerSettings } from '../settings';
 import type { SmsDelivery } from '../sms-delivery';
 import type { StoreKind } from '../storage/sql';
+import { appReq, openReply } from '../testing/app-wire';
 import { newPostgresDatabase } from './test-stores';
 
-/** The app's own request and reply ciphers, with the default keys. */
-export const requestCipher = createPayloadCipher(
-  defaultSettings.requestKey,
-  defaultSettings.requestIv,
-);
-export const responseCipher = createPayloadCipher(
-  defaultSettings.responseKey,
-  defaultSettings.responseIv,
-);
-
-export const device = {
-  udid: 'a1b2c3d4e5f60718',
-  osVersion: '14',
-  appName: 'Fenwik',
-  versionName: '1.0.0',
-  packName: 'com.fenwik.app',
-};
+export { appDevice, appReq, requestCipher, responseCipher } from '../testing/app-wire';
 
 export const signedOut: Session = { userId: 0, token: '' };
-
-/** What an app request to `path` sends: the encrypted common and caller parameters. */
-export function appReq(data?: unknown): string {
-  const params = mergeParams(commonParams({ channel: 'vivo', device }), data);
-  return requestCipher.encrypt(paramsJson(params));
-}
 
 export function formOf(fields: [string, string][]): FormData {
   const form = new FormData();
@@ -129,7 +101,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     const response = await fetch(base + urlPath, { method: 'POST', body, headers });
     const text = await response.text();
     let envelope: ApiResponse | undefined;
-    if (response.status === 200) envelope = parseEnvelope(responseCipher.decrypt(text));
+    if (response.status === 200) envelope = openReply(text);
     return { status: response.status, envelope, text };
   }
 
@@ -194,4 +166,25 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * A fresh server for each test of the enclosing block, closed after it. The returned object
+ * stands for the server of the test that is running, so the block's helpers can hold on to it.
+ */
+export function serverPerTest(options: TestServerOptions = {}): TestServer {
+  let current: TestServer | undefined;
+  beforeEach(async () => {
+    current = await startTestServer(options);
+  });
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  return new Proxy({} as TestServer, {
+    get(_, key) {
+      if (current === undefined) throw new Error('the test server runs only inside a test');
+      return Reflect.get(current, key);
+    },
+  });
 }

@@ -11,9 +11,10 @@ import { commonParams, joinUrl, paramsJson } from '#/net/request-body';
 
 import { loadServedConfig, parseServedConfig, resolveSiteAddresses } from '../served-config';
 import {
+  appDevice,
   appReq,
-  device,
   formOf,
+  requestCipher,
   responseCipher,
   startTestServer,
   type TestServer,
@@ -199,20 +200,16 @@ describe('requests that cannot be read get a plain HTTP status', () => {
 });
 
 describe('readable but invalid requests get a failure envelope', () => {
-  const common = commonParams({ channel: 'vivo', device });
+  const common = commonParams({ channel: 'vivo', device: appDevice });
 
   function reqWithout(name: string): string {
     const params = new Map(common);
     params.delete(name);
-    return createPayloadCipher(defaultSettings.requestKey, defaultSettings.requestIv).encrypt(
-      paramsJson(params),
-    );
+    return requestCipher.encrypt(paramsJson(params));
   }
 
-  const cipher = createPayloadCipher(defaultSettings.requestKey, defaultSettings.requestIv);
-
   it.each(['[]', '"text"', '42', 'null'])('JSON %s that is not an object', async (json) => {
-    const reply = await t.post('/tool/ft/loadData', formOf([['req', cipher.encrypt(json)]]));
+    const reply = await t.post('/tool/ft/loadData', formOf([['req', requestCipher.encrypt(json)]]));
     expect(reply.status).toBe(200);
     expect(reply.envelope).toMatchObject({ code: 400, login: false });
   });

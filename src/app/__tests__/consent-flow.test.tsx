@@ -11,24 +11,15 @@ import { exitApp } from '#/platform/app-exit';
 import { settleMs } from '../consent-layout';
 import { advance, launchApp, relaunch, settle } from './start-harness';
 
-jest.mock('#/platform/native-host', () => ({
-  nativeHost: {
-    invoke: jest.fn(async () =>
-      JSON.stringify({
-        udid: 'a1b2c3d4',
-        osVersion: '14',
-        packName: 'com.fenwik.app',
-        appName: 'Fenwik',
-        versionName: '1.0.0',
-      }),
-    ),
-  },
-}));
-jest.mock('#/platform/wechat', () => ({
-  registerWechatApp: jest.fn(async () => {}),
-  launchMiniProgram: jest.fn(async () => {}),
-}));
-jest.mock('#/platform/app-exit', () => ({ exitApp: jest.fn(), closeApp: jest.fn() }));
+jest.mock('#/platform/native-host', () =>
+  jest.requireActual('#/platform/__tests__/adapter-mocks').nativeHostMock(),
+);
+jest.mock('#/platform/wechat', () =>
+  jest.requireActual('#/platform/__tests__/adapter-mocks').wechatMock(),
+);
+jest.mock('#/platform/app-exit', () =>
+  jest.requireActual('#/platform/__tests__/adapter-mocks').appExitMock(),
+);
 
 const script = {
   '/tool/ft/loadData': { data: { configVo: { onlineCallUrl: '', complaintContent: 'a@b.c' } } },

@@ -9,24 +9,15 @@ import { updateDateLabel } from '#/promotion/promotion-card';
 
 import { launchApp, settle, type Script } from './start-harness';
 
-jest.mock('#/platform/native-host', () => ({
-  nativeHost: {
-    invoke: jest.fn(async () =>
-      JSON.stringify({
-        udid: 'a1b2c3d4',
-        osVersion: '14',
-        packName: 'com.fenwik.app',
-        appName: 'Fenwik',
-        versionName: '1.0.0',
-      }),
-    ),
-  },
-}));
-jest.mock('#/platform/wechat', () => ({
-  registerWechatApp: jest.fn(async () => {}),
-  launchMiniProgram: jest.fn(async () => {}),
-}));
-jest.mock('#/platform/url-launcher', () => ({ launchUrl: jest.fn(async () => {}) }));
+jest.mock('#/platform/native-host', () =>
+  jest.requireActual('#/platform/__tests__/adapter-mocks').nativeHostMock(),
+);
+jest.mock('#/platform/wechat', () =>
+  jest.requireActual('#/platform/__tests__/adapter-mocks').wechatMock(),
+);
+jest.mock('#/platform/url-launcher', () =>
+  jest.requireActual('#/platform/__tests__/adapter-mocks').urlLauncherMock(),
+);
 jest.mock('#/platform/quick-actions', () => ({
   takeLaunchQuickAction: jest.fn(() => undefined),
   onQuickAction: jest.fn(() => () => {}),

@@ -1,7 +1,8 @@
 /**
  * Launches the whole app from its start page against a scripted application server, so the
  * way in (consent, discovery, loading, login) runs as it does for a user. Not a test file
- * itself. Needs fake timers; the native host and the WeChat adapter are mocked by the tests.
+ * itself. Needs fake timers; the native host and the WeChat adapter are mocked by the tests
+ * (with the stand-ins in src/platform/__tests__/adapter-mocks.ts).
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';

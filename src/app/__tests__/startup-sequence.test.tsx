@@ -6,7 +6,7 @@ import { AppController } from '#/account/app-controller';
 import { stackNames } from '#/catalogue/__tests__/app-harness';
 import { find } from '#/core/registry';
 import { nativeHost } from '#/platform/native-host';
-import { hostDeviceRecord } from '#/platform/native-host-types';
+import { hostDevice } from '#/platform/__tests__/adapter-mocks';
 import { registerWechatApp } from '#/platform/wechat';
 import { PromotionStore } from '#/promotion/promotion-store';
 
@@ -21,18 +21,9 @@ import {
 } from './start-harness';
 
 jest.mock('#/platform/native-host', () => ({ nativeHost: { invoke: jest.fn() } }));
-jest.mock('#/platform/wechat', () => ({
-  registerWechatApp: jest.fn(async () => {}),
-  launchMiniProgram: jest.fn(async () => {}),
-}));
-
-const device = hostDeviceRecord({
-  udid: 'a1b2c3d4',
-  osVersion: '14',
-  packName: 'com.fenwik.app',
-  appName: 'Fenwik',
-  versionName: '1.0.0',
-});
+jest.mock('#/platform/wechat', () =>
+  jest.requireActual('#/platform/__tests__/adapter-mocks').wechatMock(),
+);
 
 const configData = { configVo: { onlineCallUrl: '', complaintContent: 'help@fenwik.test' } };
 const session = { userId: 42, token: 'stored-token' };
@@ -44,7 +35,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   // The development log of every request.
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  invoke.mockReset().mockResolvedValue(device);
+  invoke.mockReset().mockResolvedValue(hostDevice);
   (registerWechatApp as jest.Mock).mockClear();
 });
 

@@ -5,24 +5,15 @@ import { advance, launchApp, type Script } from '#/app/__tests__/start-harness';
 import { stackNames } from '#/catalogue/__tests__/app-harness';
 import { launchUrl } from '#/platform/url-launcher';
 
-jest.mock('#/platform/native-host', () => ({
-  nativeHost: {
-    invoke: jest.fn(async () =>
-      JSON.stringify({
-        udid: 'a1b2c3d4',
-        osVersion: '14',
-        packName: 'com.fenwik.app',
-        appName: 'Fenwik',
-        versionName: '1.0.0',
-      }),
-    ),
-  },
-}));
-jest.mock('#/platform/wechat', () => ({
-  registerWechatApp: jest.fn(async () => {}),
-  launchMiniProgram: jest.fn(async () => {}),
-}));
-jest.mock('#/platform/url-launcher', () => ({ launchUrl: jest.fn(async () => {}) }));
+jest.mock('#/platform/native-host', () =>
+  jest.requireActual('#/platform/__tests__/adapter-mocks').nativeHostMock(),
+);
+jest.mock('#/platform/wechat', () =>
+  jest.requireActual('#/platform/__tests__/adapter-mocks').wechatMock(),
+);
+jest.mock('#/platform/url-launcher', () =>
+  jest.requireActual('#/platform/__tests__/adapter-mocks').urlLauncherMock(),
+);
 
 const configData = { configVo: { onlineCallUrl: '', complaintContent: 'a@b.c' } };
 const ad = { imageUrl: 'https://cdn.fenwik.test/ad.png', targetUrl: 'https://fenwik.test/offer' };

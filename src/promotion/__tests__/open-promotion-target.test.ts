@@ -5,10 +5,9 @@ import { launchMiniProgram } from '#/platform/wechat';
 
 import { openPromotionTarget } from '../open-promotion-target';
 
-jest.mock('#/platform/wechat', () => ({
-  registerWechatApp: jest.fn(async () => {}),
-  launchMiniProgram: jest.fn(async () => {}),
-}));
+jest.mock('#/platform/wechat', () =>
+  jest.requireActual('#/platform/__tests__/adapter-mocks').wechatMock(),
+);
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
 
 const openURL = jest.spyOn(Linking, 'openURL');
