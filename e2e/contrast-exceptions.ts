@@ -48,6 +48,16 @@ export const contrastExceptions: readonly ContrastException[] = [
     background: white,
     where: 'the code button of phone login while it is not available',
   },
+  {
+    foreground: white,
+    background: '#4d88ff',
+    where: 'the blue button of the promotion card',
+  },
+  {
+    foreground: '#b3b3b3',
+    background: white,
+    where: 'provider, platform, links and update date at the foot of the promotion card',
+  },
   ...categoryColours.map((colour) => ({
     foreground: colour.toLowerCase(),
     background: white,

@@ -73,6 +73,8 @@ export function PromotionDialog() {
             onLoad={onPicture}
             onError={() => setProportion(0)}
             testID="promotion-picture"
+            // The card's own text follows; a served picture carries no description of its own.
+            accessibilityLabel=""
           />
         ) : null}
         <Text style={[styles.content, { marginVertical: u(10) }]}>{card.content}</Text>
