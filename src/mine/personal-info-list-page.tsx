@@ -17,7 +17,11 @@ export function PersonalInfoListPage() {
     <View style={styles.page}>
       <TopBar title={personalInfoListTitle} />
       <ScrollView>
-        <Text style={[styles.heading, { marginLeft: u(10), marginTop: u(15) }]} role="heading">
+        <Text
+          style={[styles.heading, { marginLeft: u(10), marginTop: u(15) }]}
+          role="heading"
+          aria-level={2}
+        >
           {personalInfoListHeading}
         </Text>
         <Text

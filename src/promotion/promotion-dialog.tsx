@@ -38,6 +38,9 @@ const emptyCard: PopupAd = {
   btnContent: '',
 };
 
+/** The card has no title of its own; a screen reader announces it as what it is. */
+const promotionLabel = '广告';
+
 /** Until the picture has loaded its proportions are unknown; a failed one takes no room. */
 const assumedProportion = 0.5;
 
@@ -53,7 +56,7 @@ export function PromotionDialog() {
   };
 
   return (
-    <DialogFrame contentStyle={{ paddingHorizontal: u(15) }}>
+    <DialogFrame contentStyle={{ paddingHorizontal: u(15) }} label={promotionLabel}>
       <Pressable
         onPress={closeTop}
         role="button"
