@@ -16,7 +16,8 @@ export function PersonalInfoListPage() {
   return (
     <View style={styles.page}>
       <TopBar title={personalInfoListTitle} />
-      <ScrollView>
+      {/* Focusable, so that with large text the keyboard can scroll a text with nothing to focus. */}
+      <ScrollView focusable>
         <Text
           style={[styles.heading, { marginLeft: u(10), marginTop: u(15) }]}
           role="heading"
