@@ -6,7 +6,13 @@ import type { Page } from 'playwright-core';
 import { defaultSettings } from '#/core/settings-defaults';
 
 import { expectNoSeriousViolations } from './accessibility';
-import { appForFile, serverUrl, tapToNavigate, waitForMainFrame } from './harness';
+import {
+  appForFile,
+  navigationSettleMs,
+  serverUrl,
+  tapToNavigate,
+  waitForMainFrame,
+} from './harness';
 import { newAccount, startSignedIn, storedFeedback, userExists } from './signed-in';
 
 const app = appForFile(async (page) => {
@@ -53,6 +59,19 @@ async function storedKeys(page: Page) {
   }));
 }
 
+test('back in the browser closes a page opened from the mine tab', async () => {
+  const { page } = app;
+  await openMineTab(page);
+  const address = page.url();
+  await tapToNavigate(button(page, '意见反馈'));
+  await page.getByRole('heading', { name: '意见反馈', exact: true }).waitFor();
+  await page.waitForTimeout(navigationSettleMs);
+  await page.goBack({ waitUntil: 'commit' });
+  await page.getByRole('heading', { name: '意见反馈', exact: true }).waitFor({ state: 'detached' });
+  await button(page, '退出登录').waitFor();
+  assert.equal(page.url(), address);
+});
+
 test('the mine tab: every entry opens its page or dialog, and back returns to the tab', async () => {
   const { page } = app;
   await openMineTab(page);
@@ -93,18 +112,6 @@ test('the mine tab: every entry opens its page or dialog, and back returns to th
   // The web has no permission screen: the entry leaves the tab as it is.
   await button(page, '系统权限管理').click();
   await button(page, '退出登录').waitFor();
-});
-
-test('back in the browser closes a page opened from the mine tab', async () => {
-  const { page } = app;
-  await openMineTab(page);
-  const address = page.url();
-  await tapToNavigate(button(page, '意见反馈'));
-  await page.getByRole('heading', { name: '意见反馈', exact: true }).waitFor();
-  await page.goBack({ waitUntil: 'commit' });
-  await page.getByRole('heading', { name: '意见反馈', exact: true }).waitFor({ state: 'detached' });
-  await button(page, '退出登录').waitFor();
-  assert.equal(page.url(), address);
 });
 
 test('the contact dialog copies the configured address to the clipboard', async (t) => {
