@@ -19,7 +19,8 @@ export const contrastExceptions: readonly ContrastException[] = [
     foreground: '#999999',
     background: white,
     where:
-      'titles of the unselected tabs; the label "大家都在搜"; placeholders of the search fields',
+      'titles of the unselected tabs; the label "大家都在搜"; placeholders of the search fields; ' +
+      '"不同意" and "不同意并退出" of the consent dialogs',
   },
   {
     // Black at 35 % opacity over white.
@@ -35,18 +36,32 @@ export const contrastExceptions: readonly ContrastException[] = [
   {
     foreground: white,
     background: '#5fcc29',
-    where: 'the brand-green buttons of the login pages and of the login agreement dialog',
+    where:
+      'the brand-green buttons: of the login pages, "同意并继续" of the consent dialogs and the ' +
+      'login agreement dialog, "复制邮箱" of the contact dialog, "提交反馈" while it can submit',
   },
   {
     foreground: '#5fcc29',
     background: white,
     where:
-      'agreement links of the login agreement dialog; the code and login buttons of phone login',
+      'agreement links of the consent and login agreement dialogs; the code and login buttons ' +
+      'of phone login; the address of the contact dialog; the labels "问题描述" and "联系方式" ' +
+      'of the feedback page and "提交反馈" while it cannot submit',
   },
   {
     foreground: '#999999',
     background: white,
     where: 'the code button of phone login while it is not available',
+  },
+  {
+    foreground: white,
+    background: '#4d88ff',
+    where: 'the blue button of the promotion card',
+  },
+  {
+    foreground: '#b3b3b3',
+    background: white,
+    where: 'provider, platform, links and update date at the foot of the promotion card',
   },
   ...categoryColours.map((colour) => ({
     foreground: colour.toLowerCase(),

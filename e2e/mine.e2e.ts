@@ -5,7 +5,14 @@ import type { Page } from 'playwright-core';
 
 import { defaultSettings } from '#/core/settings-defaults';
 
-import { appForFile, serverUrl, tapToNavigate, waitForMainFrame } from './harness';
+import { expectNoSeriousViolations } from './accessibility';
+import {
+  appForFile,
+  navigationSettleMs,
+  serverUrl,
+  tapToNavigate,
+  waitForMainFrame,
+} from './harness';
 import { newAccount, startSignedIn, storedFeedback, userExists } from './signed-in';
 
 const app = appForFile(async (page) => {
@@ -52,11 +59,25 @@ async function storedKeys(page: Page) {
   }));
 }
 
+test('back in the browser closes a page opened from the mine tab', async () => {
+  const { page } = app;
+  await openMineTab(page);
+  const address = page.url();
+  await tapToNavigate(button(page, '意见反馈'));
+  await page.getByRole('heading', { name: '意见反馈', exact: true }).waitFor();
+  await page.waitForTimeout(navigationSettleMs);
+  await page.goBack({ waitUntil: 'commit' });
+  await page.getByRole('heading', { name: '意见反馈', exact: true }).waitFor({ state: 'detached' });
+  await button(page, '退出登录').waitFor();
+  assert.equal(page.url(), address);
+});
+
 test('the mine tab: every entry opens its page or dialog, and back returns to the tab', async () => {
   const { page } = app;
   await openMineTab(page);
   await page.getByRole('heading', { name: '我的' }).waitFor();
   await page.getByText(defaultSettings.filingLine).waitFor();
+  await expectNoSeriousViolations(page, 'the mine tab');
 
   const pages: [string, string][] = [
     ['意见反馈', '意见反馈'],
@@ -67,15 +88,24 @@ test('the mine tab: every entry opens its page or dialog, and back returns to th
     ['第三SDK目录清单', '第三方信息共享清单及SDK目录'],
     ['儿童隐私政策', '儿童隐私政策'],
   ];
+  // The screens of their own kind are checked once each.
+  const checked = new Map([
+    ['意见反馈', 'the feedback page'],
+    ['隐私政策', 'the agreement web page'],
+    ['已收集个人信息清单', 'the personal-information list page'],
+  ]);
   for (const [entry, title] of pages) {
     await tapToNavigate(button(page, entry));
     await page.getByRole('heading', { name: title, exact: true }).waitFor();
+    const screen = checked.get(entry);
+    if (screen) await expectNoSeriousViolations(page, screen);
     await tapToNavigate(button(page, '返回'));
     await button(page, '退出登录').waitFor();
   }
 
   await tapToNavigate(button(page, '联系我们'));
   await page.getByRole('heading', { name: '联系我们' }).waitFor();
+  await expectNoSeriousViolations(page, 'the contact dialog');
   await tapToNavigate(button(page, '关闭'));
   await page.getByRole('heading', { name: '联系我们' }).waitFor({ state: 'detached' });
 
@@ -132,6 +162,7 @@ test('log-out asks, forgets the session and keeps the consent', async () => {
   await openMineTab(page);
   await tapToNavigate(button(page, '退出登录'));
   await page.getByText('您确定要退出当前账号吗？').waitFor();
+  await expectNoSeriousViolations(page, 'the log-out confirm dialog');
   await tapToNavigate(button(page, '退出'));
   await page.getByText('请选择登录方式', { exact: true }).waitFor();
   const keys = await storedKeys(page);
@@ -169,6 +200,7 @@ test('account deletion removes the account on the server and signs out', async (
   assert.ok(userExists(userId));
   await tapToNavigate(button(page, '注销账号'));
   await page.getByText('注销账号后，您账号所有数据都会被注销，您确定要注销吗？').waitFor();
+  await expectNoSeriousViolations(page, 'the deletion confirm dialog');
   await tapToNavigate(button(page, '注销'));
   await page.getByText('已成功注销账号').waitFor();
   await page.getByText('请选择登录方式', { exact: true }).waitFor();

@@ -10,6 +10,7 @@ import { buildServer, type FenwikServer } from '../server/app';
 import { loadServedConfig } from '../server/served-config';
 import { readServerSettings } from '../server/settings';
 
+import { expectNoSeriousViolations } from './accessibility';
 import { loginChoicePage, navigationSettleMs, openApp } from './harness';
 import { newAccount, startSignedIn } from './signed-in';
 
@@ -68,6 +69,8 @@ test('left alone, the advertisement ends by itself', async () => {
   const { page } = opened;
   await page.reload({ waitUntil: 'domcontentloaded' });
   await page.getByText('跳过5').waitFor();
+  await page.getByTestId('launch-ad-image').locator('img').waitFor({ state: 'attached' });
+  await expectNoSeriousViolations(page, 'the launch advertisement page');
   await page.getByText('跳过1').waitFor();
   await loginChoicePage(page).waitFor();
 });
@@ -89,6 +92,7 @@ test('the manifest lists the shortcut; opening it shows the card over the main f
   await page.getByText('服务方：Fenwik 示例服务').waitFor();
   await page.getByText('服务协议丨隐私政策丨个人信息清单').waitFor();
   await page.getByText(/^2025\/01\/01更新$/).waitFor();
+  await expectNoSeriousViolations(page, 'the promotion dialog');
   await page.getByRole('tab', { name: '列表', includeHidden: true }).waitFor({ state: 'attached' });
   // The address no longer names the action, so a reload is an ordinary start.
   assert.equal(new URL(page.url()).search, '');

@@ -3,7 +3,8 @@ import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appForFile, loginChoicePage, serverUrl } from './harness';
+import { expectNoSeriousViolations } from './accessibility';
+import { appForFile, loginChoicePage, navigationSettleMs, serverUrl } from './harness';
 import { newAccount, startSignedIn } from './signed-in';
 
 const app = appForFile();
@@ -32,6 +33,8 @@ beforeEach(async () => {
 
 test('a first start asks for consent; agreeing stores it and leads on to the login page', async () => {
   const { page } = app;
+  await page.getByRole('button', { name: '同意并继续' }).waitFor();
+  await expectNoSeriousViolations(page, 'the consent dialog');
   await tap(page, '同意并继续');
   await loginChoicePage(page).waitFor();
   assert.equal(await page.getByRole('heading', { name: consentTitle }).count(), 0);
@@ -47,6 +50,7 @@ test('"不同意" then "同意并继续" in the reminder ends the same way', asy
   const { page } = app;
   await tap(page, '不同意', true);
   await page.getByRole('button', { name: '不同意并退出' }).waitFor();
+  await expectNoSeriousViolations(page, 'the consent reminder dialog');
   await tap(page, '同意并继续');
   await loginChoicePage(page).waitFor();
   assert.equal(await storedConsent(page), 'true');
@@ -66,10 +70,25 @@ test('an agreement link opens the document with its title; back shows the dialog
   const { page } = app;
   await tap(page, '《隐私政策》', false, 'link');
   await page.getByRole('heading', { name: '隐私政策', exact: true }).waitFor();
+  await expectNoSeriousViolations(page, 'the agreement web page');
   await tap(page, '返回');
   await page.getByRole('heading', { name: consentTitle }).waitFor();
   await page.getByRole('button', { name: '同意并继续' }).waitFor();
   assert.equal(await storedConsent(page), null);
+});
+
+test('back in the browser leaves the consent dialog open: it refuses the back key', async () => {
+  const { page } = app;
+  await page.getByRole('button', { name: '同意并继续' }).waitFor();
+  await page.waitForTimeout(450);
+  const address = page.url();
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForTimeout(navigationSettleMs);
+  assert.equal(page.url(), address);
+  await page.getByRole('heading', { name: consentTitle }).waitFor();
+  // Still working: agreeing leads on as before.
+  await tap(page, '同意并继续');
+  await loginChoicePage(page).waitFor();
 });
 
 test('with consent and a session stored, a start goes straight to the main frame', async () => {

@@ -72,7 +72,7 @@ export function ConsentLayout({ text, onAgree, declineLabel, onDecline }: Props)
   const agree = useSettledPress(useAgree(onAgree));
   const decline = useSettledPress(onDecline);
   return (
-    <DialogFrame barrierColor={colours.white} contentStyle={styles.content}>
+    <DialogFrame barrierColor={colours.white} contentStyle={styles.content} label={consentTitle}>
       <View style={styles.page}>
         <View style={{ minHeight: u(180) }}>
           <Image

@@ -41,12 +41,8 @@ export function LoginAgreementDialog() {
   };
 
   return (
-    <DialogFrame contentStyle={styles.centre}>
-      <View
-        role="dialog"
-        aria-label="温馨提示"
-        style={[styles.card, { width: u(300), borderRadius: u(12) }]}
-      >
+    <DialogFrame contentStyle={styles.centre} label="温馨提示">
+      <View style={[styles.card, { width: u(300), borderRadius: u(12) }]}>
         <View style={[styles.header, { minHeight: u(54) }]}>
           <Text style={styles.title} role="heading">
             温馨提示

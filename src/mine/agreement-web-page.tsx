@@ -23,7 +23,7 @@ export function AgreementWebPage() {
   return (
     <View style={styles.page}>
       <TopBar title={agreementTitles[kind]} />
-      <PlainWebView uri={address} />
+      <PlainWebView uri={address} title={agreementTitles[kind]} />
     </View>
   );
 }

@@ -41,14 +41,8 @@ export function ContactDialog() {
   };
 
   return (
-    <DialogFrame>
-      <View
-        style={{ marginHorizontal: u(60), minHeight: u(380) }}
-        pointerEvents="box-none"
-        role="dialog"
-        aria-label={translate('contact_us')}
-        aria-modal
-      >
+    <DialogFrame label={translate('contact_us')}>
+      <View style={{ marginHorizontal: u(60), minHeight: u(380) }} pointerEvents="box-none">
         <View
           style={[
             styles.card,

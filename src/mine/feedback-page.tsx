@@ -45,7 +45,7 @@ export function FeedbackPage() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.body, { paddingHorizontal: u(20), paddingVertical: u(10) }]}
       >
-        <Text style={styles.label} role="heading">
+        <Text style={styles.label} role="heading" aria-level={2}>
           {translate('feedback_content')}
         </Text>
         <View style={[styles.box, box, { minHeight: u(200), marginTop: u(10) }]}>
@@ -61,7 +61,7 @@ export function FeedbackPage() {
             style={{ height: u(200 - 2 * 20), lineHeight }}
           />
         </View>
-        <Text style={[styles.label, { marginTop: u(20) }]} role="heading">
+        <Text style={[styles.label, { marginTop: u(20) }]} role="heading" aria-level={2}>
           {translate('contact_information')}
         </Text>
         <View style={[styles.box, box, { marginTop: u(10) }]}>

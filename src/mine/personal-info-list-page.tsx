@@ -16,8 +16,13 @@ export function PersonalInfoListPage() {
   return (
     <View style={styles.page}>
       <TopBar title={personalInfoListTitle} />
-      <ScrollView>
-        <Text style={[styles.heading, { marginLeft: u(10), marginTop: u(15) }]} role="heading">
+      {/* Focusable, so that with large text the keyboard can scroll a text with nothing to focus. */}
+      <ScrollView focusable>
+        <Text
+          style={[styles.heading, { marginLeft: u(10), marginTop: u(15) }]}
+          role="heading"
+          aria-level={2}
+        >
           {personalInfoListHeading}
         </Text>
         <Text

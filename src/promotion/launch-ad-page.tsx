@@ -54,6 +54,8 @@ export function LaunchAdPage() {
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             cachePolicy="memory-disk"
+            // The link around it already reads as the advertisement.
+            accessibilityLabel=""
           />
         ) : null}
       </Pressable>

@@ -38,6 +38,9 @@ const emptyCard: PopupAd = {
   btnContent: '',
 };
 
+/** The card has no title of its own; a screen reader announces it as what it is. */
+const promotionLabel = '广告';
+
 /** Until the picture has loaded its proportions are unknown; a failed one takes no room. */
 const assumedProportion = 0.5;
 
@@ -53,7 +56,7 @@ export function PromotionDialog() {
   };
 
   return (
-    <DialogFrame contentStyle={{ paddingHorizontal: u(15) }}>
+    <DialogFrame contentStyle={{ paddingHorizontal: u(15) }} label={promotionLabel}>
       <Pressable
         onPress={closeTop}
         role="button"
@@ -73,6 +76,8 @@ export function PromotionDialog() {
             onLoad={onPicture}
             onError={() => setProportion(0)}
             testID="promotion-picture"
+            // The card's own text follows; a served picture carries no description of its own.
+            accessibilityLabel=""
           />
         ) : null}
         <Text style={[styles.content, { marginVertical: u(10) }]}>{card.content}</Text>

@@ -41,12 +41,9 @@ export function ConfirmDialog() {
   };
 
   return (
-    <DialogFrame>
+    <DialogFrame label={title}>
       <View
         style={[styles.card, { marginHorizontal: u(40), borderRadius: u(12), paddingTop: u(25) }]}
-        role="dialog"
-        aria-label={title}
-        aria-modal
       >
         <Text style={[styles.title, { paddingHorizontal: u(40) }]} role="heading">
           {title}

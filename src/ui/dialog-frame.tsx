@@ -49,20 +49,21 @@ export function DialogFrame({
     : undefined;
 
   return (
-    <View style={[styles.fill, { backgroundColor: barrierColor }, padding]}>
+    // The whole frame is the dialog, barrier included: a modal view hides its siblings from
+    // screen readers, and the barrier is part of the dialog, not of the page beneath.
+    <View
+      style={[styles.fill, { backgroundColor: barrierColor }, padding]}
+      role={label === undefined ? undefined : 'dialog'}
+      aria-modal={label === undefined ? undefined : true}
+      accessibilityLabel={label}
+    >
       <Pressable
         testID="dialog-barrier"
         accessible={false}
         style={StyleSheet.absoluteFill}
         onPress={options.dismissOnOutsideTap ? closeTop : undefined}
       />
-      <View
-        pointerEvents="box-none"
-        style={[styles.content, contentStyle]}
-        role={label === undefined ? undefined : 'dialog'}
-        aria-modal={label === undefined ? undefined : true}
-        accessibilityLabel={label}
-      >
+      <View pointerEvents="box-none" style={[styles.content, contentStyle]}>
         {children}
       </View>
     </View>
