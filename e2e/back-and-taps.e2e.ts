@@ -47,6 +47,9 @@ test('back closes a pushed page and keeps the address; a reload starts afresh', 
   await tapToNavigate(page.getByRole('button', { name: '请输入食物名称' }));
   await browserBack(page);
   await page.getByText('大家都在搜').waitFor({ state: 'detached' });
+  // Closed, not reloaded: the app is still on the tab it was on.
+  const search = page.getByRole('tab', { name: '搜索' });
+  assert.equal(await search.getAttribute('aria-selected'), 'true');
   assert.equal(page.url(), address);
 });
 

@@ -59,9 +59,6 @@ async function storedKeys(page: Page) {
   }));
 }
 
-// First in the file: history entries the app made before a reload belong to the old document, so
-// the first browser back after a reload loads the app afresh instead of closing a page. Here the
-// reload in `openMineTab` comes before the app has made its entries.
 test('back in the browser closes a page opened from the mine tab', async () => {
   const { page } = app;
   await openMineTab(page);

@@ -1,15 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeTop } from '#/core/navigation';
 import type { RootParams } from '#/core/navigation-types';
+import { CloseMark } from '#/ui/close-mark';
 import { DialogFrame } from '#/ui/dialog-frame';
 import { u } from '#/ui/design-units';
 import { AgreementText, linkSpan } from '#/ui/link-span';
 import { colours } from '#/ui/tokens';
-
-const closeMark = require('../../images/fw_view_close.png');
 
 const plain = (text: string) => linkSpan(text, 14, '400', colours.text);
 const link = (text: string, kind: Parameters<typeof linkSpan>[4]) =>
@@ -47,15 +46,7 @@ export function LoginAgreementDialog() {
           <Text style={styles.title} role="heading">
             温馨提示
           </Text>
-          <Pressable
-            onPress={closeTop}
-            role="button"
-            accessibilityLabel="关闭"
-            hitSlop={u(10)}
-            style={[styles.close, { right: u(14) }]}
-          >
-            <Image source={closeMark} style={{ width: u(20), height: u(20) }} />
-          </Pressable>
+          <CloseMark size={20} style={[styles.close, { right: u(14) }]} />
         </View>
         <AgreementText
           spans={loginAgreementRuns}

@@ -8,13 +8,12 @@ import { translate } from '#/core/translations';
 import { devLog } from '#/net/dev-log';
 import { copyText } from '#/platform/clipboard';
 import { u } from '#/ui/design-units';
+import { CloseMark } from '#/ui/close-mark';
 import { DialogFrame } from '#/ui/dialog-frame';
 import { showToast } from '#/ui/feedback';
 import { colours } from '#/ui/tokens';
 
 const headIcon = require('../../images/fw_contact_us_head_icon.png');
-const closeMark = require('../../images/fw_view_close.png');
-
 const copyFailedMessage = '复制失败，请手动记下邮箱';
 
 /** The customer-service address from the server's configuration, and a button that copies it. */
@@ -49,15 +48,7 @@ export function ContactDialog() {
             { marginTop: u(55), minHeight: u(380 - 55), borderRadius: u(12), paddingTop: u(50) },
           ]}
         >
-          <Pressable
-            onPress={closeTop}
-            role="button"
-            accessibilityLabel="关闭"
-            hitSlop={u(10)}
-            style={[styles.close, { top: u(12), right: u(12) }]}
-          >
-            <Image source={closeMark} style={{ width: u(20), height: u(20) }} />
-          </Pressable>
+          <CloseMark size={20} style={[styles.close, { top: u(12), right: u(12) }]} />
           <Text style={[styles.title, { marginTop: u(10) }]} role="heading">
             联系我们
           </Text>

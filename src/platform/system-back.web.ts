@@ -7,9 +7,15 @@ export type { BackListener } from './system-back';
  * own in the session history, a base and a guard entry above it, both at the same address. Going
  * back from the guard lands on the base: the app then treats that as one press of the back key
  * and steps forward onto the guard again, which adds no history entry. Leaving the app steps
- * back once more, past the base.
+ * back past every base entry of its own.
+ *
+ * After a reload the entries made before it belong to the old document: going back to one of
+ * them would load the page afresh instead of telling this one. A reload on the guard entry
+ * therefore makes that entry a new base with a guard above it, and both carry how many base
+ * entries the app has below them, so that leaving still steps back past all of them.
  */
 const marker = 'fenwikHistory';
+const depthKey = 'fenwikHistoryDepth';
 type Entry = 'base' | 'guard';
 
 const listeners: BackListener[] = [];
@@ -23,11 +29,18 @@ function entryOf(state: unknown): Entry | undefined {
   return value === 'base' || value === 'guard' ? value : undefined;
 }
 
-function mark(entry: Entry): Record<string, unknown> {
+/** How many base entries of the app lie at or below the current entry. */
+function depthOf(state: unknown): number {
+  if (typeof state !== 'object' || state === null) return 1;
+  const value = (state as Record<string, unknown>)[depthKey];
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1 ? value : 1;
+}
+
+function mark(entry: Entry, depth: number): Record<string, unknown> {
   // Whatever else the page keeps in the entry's state stays.
   const current = window.history.state;
   const base = typeof current === 'object' && current !== null ? current : {};
-  return { ...base, [marker]: entry };
+  return { ...base, [marker]: entry, [depthKey]: depth };
 }
 
 function pressBack(): void {
@@ -47,11 +60,12 @@ function onPopState(event: PopStateEvent): void {
 function install(): void {
   if (installed || typeof window === 'undefined' || !window.history) return;
   installed = true;
-  // After a reload the page may already stand on its guard entry; it then adds nothing.
-  if (entryOf(window.history.state) !== 'guard') {
-    if (entryOf(window.history.state) !== 'base') window.history.replaceState(mark('base'), '');
-    window.history.pushState(mark('guard'), '');
-  }
+  const state: unknown = window.history.state;
+  const entry = entryOf(state);
+  // Reloaded on the guard: it becomes a base of this document, one deeper than those below.
+  const depth = entry === 'guard' ? depthOf(state) + 1 : depthOf(state);
+  window.history.replaceState(mark('base', depth), '');
+  window.history.pushState(mark('guard', depth), '');
   window.addEventListener('popstate', onPopState);
 }
 
@@ -73,13 +87,15 @@ export function setUnhandledBack(handler: BackListener): void {
 }
 
 /**
- * Leaves the app: back past its base entry to the page before it. A tab that opened the app
+ * Leaves the app: back past its base entries to the page before it. A tab that opened the app
  * directly has nothing before it; the guard entry is then restored so the next press is caught.
  */
 export function leaveThroughHistory(): void {
   if (typeof window === 'undefined') return;
   leaving = true;
-  window.history.go(entryOf(window.history.state) === 'guard' ? -2 : -1);
+  const state: unknown = window.history.state;
+  const depth = depthOf(state);
+  window.history.go(entryOf(state) === 'guard' ? -(depth + 1) : -depth);
   setTimeout(() => {
     leaving = false;
     if (entryOf(window.history.state) === 'base') window.history.forward();

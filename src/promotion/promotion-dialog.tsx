@@ -1,16 +1,8 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import {
-  Image as AssetImage,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { closeTop } from '#/core/navigation';
+import { CloseMark } from '#/ui/close-mark';
 import { DialogFrame } from '#/ui/dialog-frame';
 import { u } from '#/ui/design-units';
 import { colours } from '#/ui/tokens';
@@ -23,8 +15,6 @@ import {
   updateDateLabel,
 } from './promotion-card';
 import type { PopupAd } from './promotion-config';
-
-const closeMark = require('../../images/fw_view_close.png');
 
 const emptyCard: PopupAd = {
   imageUrl: '',
@@ -57,15 +47,7 @@ export function PromotionDialog() {
 
   return (
     <DialogFrame contentStyle={{ paddingHorizontal: u(15) }} label={promotionLabel}>
-      <Pressable
-        onPress={closeTop}
-        role="button"
-        accessibilityLabel="关闭"
-        hitSlop={u(10)}
-        style={[styles.close, { marginBottom: u(5) }]}
-      >
-        <AssetImage source={closeMark} style={{ width: u(14), height: u(14) }} />
-      </Pressable>
+      <CloseMark size={14} style={[styles.close, { marginBottom: u(5) }]} />
       <View style={[styles.card, { borderRadius: u(10), padding: u(10) }]}>
         {card.imageUrl !== '' ? (
           <Image

@@ -1,9 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { closeTop } from '#/core/navigation';
-
+import { CloseMark } from './close-mark';
 import { u } from './design-units';
 import { DialogFrame } from './dialog-frame';
 import { colours } from './tokens';
@@ -15,8 +14,6 @@ export type ConfirmDialogParams = {
   /** Decides where the app goes; the dialog is not closed first. */
   onConfirm: () => void | Promise<void>;
 };
-
-const closeMark = require('../../images/fw_view_close.png');
 
 /**
  * Asks once before an action that cannot be undone. While the action runs, further taps on the
@@ -48,15 +45,7 @@ export function ConfirmDialog() {
         <Text style={[styles.title, { paddingHorizontal: u(40) }]} role="heading">
           {title}
         </Text>
-        <Pressable
-          onPress={closeTop}
-          role="button"
-          accessibilityLabel="关闭"
-          hitSlop={u(10)}
-          style={[styles.close, { top: u(12), right: u(12) }]}
-        >
-          <Image source={closeMark} style={{ width: u(20), height: u(20) }} />
-        </Pressable>
+        <CloseMark size={20} style={[styles.close, { top: u(12), right: u(12) }]} />
         <Text
           style={[
             styles.message,

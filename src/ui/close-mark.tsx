@@ -1,0 +1,28 @@
+import { Image, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { closeTop } from '#/core/navigation';
+
+import { u } from './design-units';
+
+const closeMark = require('../../images/fw_view_close.png');
+
+type Props = {
+  /** Side of the mark in design units. */
+  size: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The dialogs' close mark: a tap closes the dialog on top. */
+export function CloseMark({ size, style }: Props) {
+  return (
+    <Pressable
+      onPress={closeTop}
+      role="button"
+      accessibilityLabel="关闭"
+      hitSlop={u(10)}
+      style={style}
+    >
+      <Image source={closeMark} style={{ width: u(size), height: u(size) }} />
+    </Pressable>
+  );
+}
