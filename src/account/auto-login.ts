@@ -1,10 +1,9 @@
 import { find } from '#/core/registry';
 import { ApiClient } from '#/net/api-client';
 import { endpoints } from '#/net/endpoints';
-import { isApiFailure } from '#/net/envelope';
 
 import { AppController } from './app-controller';
-import { decodeUserInfo, type UserInfo } from './user-info';
+import { userOfReply, type UserInfo } from './user-info';
 
 /**
  * Renews a stored session with the server. Nothing without a session (no request is sent), on
@@ -17,6 +16,5 @@ export async function autoLogin(
 ): Promise<UserInfo | undefined> {
   if (!controller.isLoggedIn) return undefined;
   const data = await client.post(endpoints.autoLogin, { userId: controller.userId });
-  if (isApiFailure(data) || data === undefined || data === null) return undefined;
-  return decodeUserInfo(data);
+  return userOfReply(data);
 }

@@ -6,7 +6,7 @@ import { isApiFailure } from '#/net/envelope';
 
 import { AppController } from './app-controller';
 import { newRandStr, smsSign } from './sms-sign';
-import { decodeUserInfo, type UserInfo } from './user-info';
+import { userOfReply, type UserInfo } from './user-info';
 
 /** Appended to the device identifier to form the one-click login identity. */
 export const udidSuffix = '-500288-az';
@@ -29,16 +29,10 @@ export async function sendSmsCode(phone: string): Promise<boolean> {
   return !isApiFailure(reply);
 }
 
-/** The user record of a login reply; nothing after a refusal or a reply without data. */
-function userOf(reply: unknown): UserInfo | undefined {
-  if (isApiFailure(reply) || reply === undefined || reply === null) return undefined;
-  return decodeUserInfo(reply);
-}
-
 /** Logs in with the number and the code the server texted. */
 export async function loginByPhone(phone: string, code: string): Promise<UserInfo | undefined> {
   const reply = await find(ApiClient).post(endpoints.login, { ccode: 86, code, phone });
-  return userOf(reply);
+  return userOfReply(reply);
 }
 
 /**
@@ -48,5 +42,5 @@ export async function loginByPhone(phone: string, code: string): Promise<UserInf
 export async function loginByDevice(): Promise<UserInfo | undefined> {
   const udid = (find(AppController).device?.udid ?? '') + udidSuffix;
   const reply = await find(ApiClient).post(endpoints.login, { udid });
-  return userOf(reply);
+  return userOfReply(reply);
 }

@@ -5,6 +5,7 @@ import {
   optionalObject,
   optionalString,
 } from '#/core/json-fields';
+import { isApiFailure } from '#/net/envelope';
 
 /** The signed-in user's record as the login and automatic-login endpoints return it. */
 export type UserInfo = {
@@ -56,4 +57,10 @@ export function encodeUserInfoFlat(info: UserInfo): { userId?: number; token?: s
   if (info.userId !== undefined) out.userId = info.userId;
   if (info.token !== undefined) out.token = info.token;
   return out;
+}
+
+/** The user record of a login or renewal reply; nothing after a refusal or a reply without data. */
+export function userOfReply(reply: unknown): UserInfo | undefined {
+  if (isApiFailure(reply) || reply === undefined || reply === null) return undefined;
+  return decodeUserInfo(reply);
 }
