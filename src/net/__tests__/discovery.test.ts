@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { SessionStore } from '#/account/session-store';
 
@@ -156,8 +157,8 @@ describe('over HTTP', () => {
     await fetchDiscoveryDocument(`${origin}/missing`, services);
     expect(client.baseUrl).toBeUndefined();
     expect(client.discoveryAttemptCount).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 2100));
+    // The other copy is fetched 2 s later, over a real connection.
+    await waitFor(() => expect(client.baseUrl).toBe(vectors.discovery.baseUrl));
     expect(served).toEqual(['GET /missing', 'GET /good']);
-    expect(client.baseUrl).toBe(vectors.discovery.baseUrl);
   });
 });
