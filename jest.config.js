@@ -14,7 +14,7 @@ module.exports = {
   // Room for a machine that other work keeps busy: a test's first render loads and compiles most
   // of the app, and the server tests start databases and processes. A time-out here says nothing
   // about the code; waits in tests wait on conditions, not on this.
-  testTimeout: 60_000,
+  testTimeout: 120_000,
   projects: [
     {
       displayName: 'app',
