@@ -45,7 +45,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     shortName: 'Fenwik',
     lang: 'zh-CN',
     backgroundColor: white,
-    themeColor: brandGreen,
+    // The start page's white, as the manifest the server writes gives it.
+    themeColor: white,
     favicon: './images/favicon.png',
   },
   plugins: [

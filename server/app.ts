@@ -187,7 +187,12 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
     });
     addAccountRoutes(app, ciphers, now, accounts, rateGates);
     addFeedbackRoute(app, ciphers, now, { accounts, feedback });
-    addManifestRoute(app, servedConfig.promotion, settings.publicUrl);
+    addManifestRoute(
+      app,
+      servedConfig.promotion,
+      settings.publicUrl,
+      path.join(rootDir, 'images', 'web'),
+    );
     const complaint = servedConfig.configVo.complaintContent;
     await addStaticRoutes(
       app,

@@ -194,6 +194,31 @@ describe('the web app manifest', () => {
     }
   });
 
+  it('lists icons of 192 and 512 pixels, one of them maskable, that are served at those sizes', async () => {
+    const app = await startTestServer();
+    try {
+      const manifest = (await (await fetch(`${app.base}/manifest.webmanifest`)).json()) as {
+        display: string;
+        icons: { src: string; sizes: string; type: string; purpose: string }[];
+      };
+      expect(manifest.display).toBe('standalone');
+      const listed = manifest.icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`);
+      expect(listed).toEqual(expect.arrayContaining(['192x192 any', '512x512 any']));
+      expect(listed.filter((icon) => icon.endsWith(' maskable'))).toHaveLength(1);
+      for (const icon of manifest.icons) {
+        const response = await fetch(icon.src);
+        expect(response.status).toBe(200);
+        expect(response.headers.get('content-type')).toBe(icon.type);
+        const file = Buffer.from(await response.arrayBuffer());
+        // A PNG's width and height stand at bytes 16 and 20 of its header chunk.
+        const size = `${file.readUInt32BE(16)}x${file.readUInt32BE(20)}`;
+        expect(`${icon.src} ${size}`).toBe(`${icon.src} ${icon.sizes}`);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
   it.each([
     ['no promotion data', undefined, []],
     [
