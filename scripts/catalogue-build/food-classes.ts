@@ -6,9 +6,15 @@ import { readTable } from './reference-tables';
 
 export const foodClasses = [
   'alcohol',
+  'sweet-drink',
   'broth',
+  'soup-base',
   'organ',
+  'shellfish',
   'mixed-dish',
+  'processed-meat',
+  'blood',
+  'some-alcohol',
   'sugar',
   'with-soup',
 ] as const;
@@ -16,10 +22,17 @@ export const foodClasses = [
 export type FoodClass = (typeof foodClasses)[number];
 
 /**
- * Classes whose risk the measured figure understates: they are shown at least in the high band,
- * whatever the figure reads.
+ * Classes the guidance tells patients to avoid, whose risk the measured figure understates: they
+ * are shown at least in the high band, whatever the figure reads.
  */
-export const bandFloorClasses: ReadonlySet<FoodClass> = new Set(['alcohol', 'broth', 'organ']);
+export const bandFloorClasses: ReadonlySet<FoodClass> = new Set([
+  'alcohol',
+  'sweet-drink',
+  'broth',
+  'soup-base',
+  'organ',
+  'shellfish',
+]);
 
 /** The sources advice may rest on, as the texts name them. */
 export const adviceSources: Readonly<Record<string, string>> = {
