@@ -25,6 +25,7 @@ export const commonNames: Readonly<Record<string, string>> = {
   '红薯(甘薯)': '地瓜',
   '菜花(花椰菜)': '花菜',
   西兰花: '西蓝花',
+  黄花鱼: '黄鱼',
 };
 
 /** The reference name with full-width brackets and commas, without a common name. */
