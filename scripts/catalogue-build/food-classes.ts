@@ -15,6 +15,7 @@ export const foodClasses = [
   'processed-meat',
   'blood',
   'some-alcohol',
+  'figure-in-doubt',
   'sugar',
   'with-soup',
 ] as const;
@@ -40,6 +41,8 @@ export const adviceSources: Readonly<Record<string, string>> = {
   'CN-consensus-2013': '中华医学会内分泌学分会《高尿酸血症和痛风治疗的中国专家共识》',
   'WS/T 560-2017': '卫生行业标准WS/T 560—2017《高尿酸血症与痛风患者膳食指导》',
   'Kaneko 2014': 'Kaneko 2014',
+  // Our own comparison of the rows and notes of the purine table; its texts name no source.
+  'purine-reference': '本应用嘌呤数据表的来源比较',
 };
 
 export const classHeader = ['name_zh', 'class', 'advice_source'] as const;

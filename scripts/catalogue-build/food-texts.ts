@@ -188,6 +188,8 @@ const plainTexts: Readonly<Record<PlainClass, (source: string) => string>> = {
   'some-alcohol': (source) =>
     '它含有或残留酒精，不能当作不含酒精的食品；' +
     `痛风和高尿酸血症患者应限制饮酒，急性发作期应严格禁酒，含酒精的饮品和调味品也算在内（依据：${source}）。`,
+  'figure-in-doubt': () =>
+    '这一数值远低于同类食物或其他来源的数值（见下文），在核实之前不宜凭它把这种食物当作日常食物。',
   sugar: (source) =>
     '果汁、含糖饮料、蜂蜜、糖、果干、甜食和甜味酱料中的果糖（蔗糖在体内分解后也产生果糖）会升高血尿酸，' +
     `这类食物宜少吃少喝，不宜当作日常饮品或零食（依据：${source}）。`,
@@ -200,6 +202,7 @@ const plainOrder: readonly PlainClass[] = [
   'processed-meat',
   'blood',
   'some-alcohol',
+  'figure-in-doubt',
   'sugar',
   'with-soup',
 ];

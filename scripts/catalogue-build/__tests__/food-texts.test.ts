@@ -52,6 +52,7 @@ const sourceFor: Record<FoodClass, string> = {
   'processed-meat': 'Kaneko 2014',
   blood: 'JSGNM-2010',
   'some-alcohol': 'JSGNM-2010',
+  'figure-in-doubt': 'purine-reference',
   sugar: 'CN-consensus-2013',
   'with-soup': 'WS/T 560-2017',
 };
@@ -247,6 +248,13 @@ describe('purine_info', () => {
       ['mixed-dish'],
       ['嘌呤含量虽低，但馅料或配料中含有肉类或海鲜'],
       ['可作为日常饮食的选择'],
+    ],
+    [
+      'a very low figure far below another source is no everyday choice',
+      { figure: '35.5', categoryZh: '豆类及制品', state: 'dried' },
+      ['figure-in-doubt'],
+      ['嘌呤含量虽低，但这一数值远低于同类食物或其他来源的数值'],
+      ['可作为日常饮食的选择', '依据：'],
     ],
     [
       'half-dried fish is not counted as concentrated',

@@ -258,6 +258,12 @@ const adviceRules: AdviceRule[] = [
     mustSay: [/含有或残留酒精/, /限制饮酒/, /依据：/],
     mustNotSay: [everyDay],
   },
+  {
+    cls: 'figure-in-doubt',
+    field: 'purine_info',
+    mustSay: [/远低于同类食物或其他来源的数值/],
+    mustNotSay: [everyDay],
+  },
   { cls: 'sugar', field: 'purine_info', mustSay: [/果糖/, /依据：/], mustNotSay: [everyDay] },
   {
     cls: 'with-soup',
@@ -330,6 +336,7 @@ const namedMembers: Readonly<Record<string, readonly string[]>> = {
   'mixed-dish': ['肉粽', '饺子(猪肉芹菜馅)', '饺子(猪肉香菇馅)'],
   blood: ['猪血'],
   'some-alcohol': ['无醇啤酒(麦芽饮料)', '味醂(日式料酒)', '酒糟'],
+  'figure-in-doubt': ['蚕豆(干)', '红豌豆(干)', '银鱼'],
 };
 
 /** Single foods whose text must carry a cross-note or caveat: reference name, must say, must not. */
@@ -340,8 +347,8 @@ const foodRules: readonly [string, RegExp[], RegExp[]][] = [
   ['维也纳小香肠', [/114\.9至169\.5毫克/], []],
   ['火腿(压制/去骨)', [/250\.42毫克/], []],
   ['方便面', [/调料包/, /按肉汤看待/], []],
-  ['蚕豆(干)', [/307毫克/, /按较高的数值估算/], []],
-  ['红豌豆(干)', [/豌豆瓣（干）/, /195毫克/], []],
+  ['蚕豆(干)', [/307毫克/, /按这一较高的数值估算/], []],
+  ['红豌豆(干)', [/豌豆瓣（干）/, /195毫克/, /按这一较高的数值估算/], []],
   ['银鱼', [/面条鱼（干）/, /383毫克/], []],
   ['裙带菜', [/裙带菜（干）/, /136毫克/], []],
   ['青甜椒', [/“青椒”/, /2\.3毫克/], []],
@@ -405,7 +412,13 @@ describe('advice in images/purine_leader_board.json', () => {
 
   it('comes from a class table that names reference foods, known classes and sources', () => {
     const names = new Set(reference.map((row) => row.name));
-    const sources = ['JSGNM-2010', 'CN-consensus-2013', 'WS/T 560-2017', 'Kaneko 2014'];
+    const sources = [
+      'JSGNM-2010',
+      'CN-consensus-2013',
+      'WS/T 560-2017',
+      'Kaneko 2014',
+      'purine-reference',
+    ];
     const wrong = classRows.filter(
       (row) => !names.has(row.name) || !classNames.has(row.cls) || !sources.includes(row.source),
     );
