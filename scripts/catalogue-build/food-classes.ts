@@ -4,13 +4,22 @@
  */
 import { readTable } from './reference-tables';
 
-export const foodClasses = [
+/**
+ * Classes the guidance tells patients to avoid, whose risk the measured figure understates: they
+ * are shown at least in the high band, whatever the figure reads. A food's text follows the first
+ * of them it has.
+ */
+export const floorClasses = [
   'alcohol',
   'sweet-drink',
   'broth',
   'soup-base',
   'organ',
   'shellfish',
+] as const;
+
+/** The other classes, each adding a sentence, in the order the sentences appear. */
+export const plainClasses = [
   'mixed-dish',
   'processed-meat',
   'blood',
@@ -20,20 +29,13 @@ export const foodClasses = [
   'with-soup',
 ] as const;
 
+export const foodClasses = [...floorClasses, ...plainClasses] as const;
+
+export type FloorClass = (typeof floorClasses)[number];
+export type PlainClass = (typeof plainClasses)[number];
 export type FoodClass = (typeof foodClasses)[number];
 
-/**
- * Classes the guidance tells patients to avoid, whose risk the measured figure understates: they
- * are shown at least in the high band, whatever the figure reads.
- */
-export const bandFloorClasses: ReadonlySet<FoodClass> = new Set([
-  'alcohol',
-  'sweet-drink',
-  'broth',
-  'soup-base',
-  'organ',
-  'shellfish',
-]);
+export const bandFloorClasses: ReadonlySet<FoodClass> = new Set(floorClasses);
 
 /** The sources advice may rest on, as the texts name them. */
 export const adviceSources: Readonly<Record<string, string>> = {

@@ -7,8 +7,11 @@ import type { CategoryPlan } from './catalogue-plan';
 import {
   adviceSourceText,
   bandFloorClasses,
-  type FoodClass,
+  floorClasses,
+  plainClasses,
+  type FloorClass,
   type FoodClassing,
+  type PlainClass,
 } from './food-classes';
 import {
   atLeast,
@@ -106,8 +109,6 @@ const bandAdvice: Readonly<Record<PurineBand['rank'], string>> = {
   4: '痛风和高尿酸血症患者应尽量避免食用，急性发作期不宜食用。',
 };
 
-type FloorClass = 'alcohol' | 'sweet-drink' | 'broth' | 'soup-base' | 'organ' | 'shellfish';
-
 // Alcohol, sugar-sweetened drinks and soup bases are shown high for what they do besides their
 // purine, so their texts speak of risk; organ meats, shellfish and broths are purine-rich as a class.
 const highRisk = '至少按高风险标示（与高嘌呤食物同色';
@@ -149,25 +150,14 @@ const floorTexts: Readonly<Record<FloorClass, (source: string) => string[]>> = {
   ],
 };
 
-const floorOrder: readonly FloorClass[] = [
-  'alcohol',
-  'sweet-drink',
-  'broth',
-  'soup-base',
-  'organ',
-  'shellfish',
-];
-
 function floorClassOf(classing: FoodClassing): FloorClass | undefined {
-  return floorOrder.find((c) => classing.has(c));
+  return floorClasses.find((c) => classing.has(c));
 }
 
 function classTexts(classing: FoodClassing): string[] | undefined {
   const cls = floorClassOf(classing);
   return cls === undefined ? undefined : floorTexts[cls](adviceSourceText(classing, cls));
 }
-
-type PlainClass = Exclude<FoodClass, FloorClass>;
 
 const meatCounts = '肉类和鱼类中的嘌呤比植物性食物中的更易升高血尿酸';
 
@@ -197,16 +187,6 @@ const plainTexts: Readonly<Record<PlainClass, (source: string) => string>> = {
     `这种食物常连汤一起吃，而烹煮时食材中的嘌呤会溶入汤中，痛风患者宜少喝汤（依据：${source}）。`,
 };
 
-const plainOrder: readonly PlainClass[] = [
-  'mixed-dish',
-  'processed-meat',
-  'blood',
-  'some-alcohol',
-  'figure-in-doubt',
-  'sugar',
-  'with-soup',
-];
-
 const uncookedStates = new Set(['raw', 'fresh', 'not stated']);
 // Half-dried fish is eaten a whole fish at a time, so it is not counted as concentrated here.
 const concentratedStates = new Set(['dried', 'powder']);
@@ -226,7 +206,7 @@ function adviceTexts(
   classing: FoodClassing,
 ): string[] {
   const floored = classTexts(classing);
-  const plain = plainOrder
+  const plain = plainClasses
     .filter((cls) => classing.has(cls))
     .map((cls) => plainTexts[cls](adviceSourceText(classing, cls)));
   const byAmount = floored === undefined && countByAmount(row, plan, band);
