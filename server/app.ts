@@ -1,6 +1,5 @@
 import path from 'node:path';
 
-import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
@@ -11,6 +10,7 @@ import type { WireCiphers } from './call';
 import { createFeedbackStore, type FeedbackStore } from './feedback-store';
 import { bodyLimit, HttpError, multipartLimits } from './form-body';
 import { addRateLimits } from './rate-limits';
+import { addReplyCompression } from './reply-compression';
 import { addAccountRoutes } from './routes/account-routes';
 import { addConfigRoutes } from './routes/config-routes';
 import { addDiscoveryRoutes } from './routes/discovery-route';
@@ -42,7 +42,7 @@ export type ServerOptions = {
   rootDir?: string;
 };
 
-export type Pruned = { sessions: number; smsCodes: number; rateCounts: number };
+export type Pruned = { sessions: number; smsCodes: number; nonces: number; rateCounts: number };
 
 export type FenwikServer = {
   app: FastifyInstance;
@@ -141,6 +141,8 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
     const accounts = createAccountStore(db, {
       ...defaultAccountRules,
       sessionLifetimeMs: settings.sessionLifetimeMs,
+      codesPerPhoneHourly: settings.rateLimits.smsPerPhoneHourly,
+      codesPerPhoneDaily: settings.rateLimits.smsPerPhoneDaily,
     });
     const feedback = createFeedbackStore(db);
     const { keys } = settings;
@@ -172,8 +174,8 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
     });
 
     await addSecurityHeaders(app, settings.publicUrl);
-    // Text replies (the app's bundle, its data files, pages, API answers) go out compressed.
-    await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
+    // Pages and API answers go out compressed; the web build's files have compressed copies.
+    addReplyCompression(app);
     await app.register(fastifyMultipart, { limits: { ...multipartLimits } });
     const rateGates = await addRateLimits(app, db, now, settings.rateLimits);
     addDiscoveryRoutes(app, ciphers.response, settings.publicUrl);
@@ -202,8 +204,8 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
 
     const prune = async (): Promise<Pruned> => {
       const time = now();
-      const { sessions, smsCodes } = await accounts.prune(time);
-      return { sessions, smsCodes, rateCounts: await rateGates.prune() };
+      const pruned = await accounts.prune(time);
+      return { ...pruned, rateCounts: await rateGates.prune() };
     };
     let pruning: Promise<void> = Promise.resolve();
     let timer: NodeJS.Timeout | undefined;

@@ -95,6 +95,18 @@ function rateLimits(env: Env): RateLimits {
       defaultRateLimits.loginsPerAddress,
       1,
     ),
+    smsPerPhoneHourly: positive(
+      env,
+      'FENWIK_SMS_PER_PHONE_HOURLY',
+      defaultRateLimits.smsPerPhoneHourly,
+      1,
+    ),
+    smsPerPhoneDaily: positive(
+      env,
+      'FENWIK_SMS_PER_PHONE_DAILY',
+      defaultRateLimits.smsPerPhoneDaily,
+      1,
+    ),
   };
 }
 

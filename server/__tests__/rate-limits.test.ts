@@ -1,4 +1,4 @@
-import { smsSign } from '#/account/sms-sign';
+import { newRandStr, smsSign } from '#/account/sms-sign';
 import { defaultSettings } from '#/core/settings-defaults';
 
 import { serverPerTest, startTestServer, type TestServer } from './test-server';
@@ -19,7 +19,7 @@ function phone(n: number): string {
 /** An SMS-code request as the app signs it, sent from the given client address. */
 function sendCodeFrom(t: TestServer, address: string, to: string) {
   const time = t.clock.now;
-  const randStr = 'abcde12345abcde12345abcde12345ab';
+  const randStr = newRandStr();
   const sign = smsSign(to, randStr, time, defaultSettings.smsSignSeparators);
   return t.call('/v1/svc/sms', { ccode: '86', phone: to, time, randStr, sign }, undefined, {
     'x-forwarded-for': address,

@@ -46,8 +46,12 @@ describe.each(testStores)('on %s', (store) => {
       for (const offset of [-5 * 60_000, 5 * 60_000]) {
         const time = t.clock.now + offset;
         const other = offset < 0 ? '13900000001' : '13900000002';
-        const sign = smsSign(other, randStr, time, separators);
-        const reply = await t.call('/v1/svc/sms', smsParams({ phone: other, time, sign }));
+        const fresh = offset < 0 ? 'a'.repeat(32) : 'b'.repeat(32);
+        const sign = smsSign(other, fresh, time, separators);
+        const reply = await t.call(
+          '/v1/svc/sms',
+          smsParams({ phone: other, time, randStr: fresh, sign }),
+        );
         expect(reply.envelope?.code).toBe(0);
       }
     });

@@ -132,6 +132,8 @@ export async function addStaticRoutes(
     suppressWarning: true,
     // The app page is answered below, with the manifest linked.
     index: false,
+    // The build writes .br and .gz beside each text file; the one the client takes is sent.
+    preCompressed: true,
     cacheControl: false,
     setHeaders: (reply, filePath) => {
       reply.header('cache-control', buildFileCaching(path.basename(filePath)));
