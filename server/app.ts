@@ -160,8 +160,6 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
     app.setErrorHandler((error, request, reply) => {
       const status = statusOf(error);
       if (status >= 500) logFailure(request.log, 'request failed', error);
-      // The rest of an oversized body is not read: the connection closes after the answer.
-      if (status === 413) reply.header('connection', 'close');
       const message =
         status >= 500
           ? 'the server failed; see its log'
@@ -171,6 +169,13 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
       return reply
         .code(status)
         .send({ statusCode: status, error: reasons[status] ?? 'Error', message });
+    });
+
+    // A reply sent before its request's body has arrived (a refusal, a 404, a GET with a body)
+    // closes the connection: the rest is not read, however much the client would send.
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (!request.raw.complete) reply.header('connection', 'close');
+      return payload;
     });
 
     await addSecurityHeaders(app, settings.publicUrl);

@@ -82,6 +82,36 @@ describe('slow and endless requests', () => {
     expect(sent).toBeLessThan(16 * 1024 * 1024);
   });
 
+  it.each([
+    ['415', 'POST /tool/ft/loadData', 'application/octet-stream', /^HTTP\/1\.1 415/],
+    ['404', 'POST /tool/unknown', `multipart/form-data; boundary=${boundary}`, /^HTTP\/1\.1 404/],
+    ['a GET with a body', 'GET /mine', 'text/plain', /^HTTP\/1\.1 (?:200|503)/],
+  ])('stops reading the body after answering %s, and closes', async (_name, line, type, status) => {
+    const { socket, closed } = connect(t.base);
+    socket.write(
+      `${line} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${type}\r\n` +
+        `Content-Length: ${600 * 1024 * 1024}\r\n\r\n`,
+    );
+    const chunk = 'A'.repeat(64 * 1024);
+    let sent = 0;
+    let open = true;
+    socket.on('close', () => (open = false));
+    while (open && sent < 64 * 1024 * 1024) {
+      const flushed = socket.write(chunk);
+      sent += chunk.length;
+      if (!flushed) {
+        await new Promise((resolve) => {
+          socket.once('drain', resolve);
+          socket.once('close', resolve);
+        });
+      }
+    }
+    const { received } = await closed;
+    expect(received).toMatch(status);
+    expect(received).toMatch(/\r\nconnection: close\r\n/i);
+    expect(sent).toBeLessThan(16 * 1024 * 1024);
+  });
+
   it('still answers ordinary requests', async () => {
     expect((await t.call('/tool/ft/loadData')).envelope?.code).toBe(0);
   });

@@ -136,7 +136,9 @@ export async function addStaticRoutes(
     preCompressed: true,
     cacheControl: false,
     setHeaders: (reply, filePath) => {
-      reply.header('cache-control', buildFileCaching(path.basename(filePath)));
+      // A compressed copy is cached as the file it stands for.
+      const sent = path.basename(filePath).replace(/\.(?:br|gz)$/, '');
+      reply.header('cache-control', buildFileCaching(sent));
     },
   });
 

@@ -6,10 +6,14 @@ import type { FastifyBaseLogger } from 'fastify';
  * only ever shows the same driver frames, and under a full disk every request would print one.
  */
 const sqliteCodes = /^SQLITE_(?:FULL|BUSY|LOCKED|IOERR|READONLY|CANTOPEN|CORRUPT|NOTADB)/;
-/** Connection, resources, operator intervention, system errors, read-only transaction. */
-const postgresStates = /^(?:08|53|57P|58)|^(?:40001|40P01|25006)$/;
+/**
+ * Connection, resources, operator intervention, system errors, read-only transaction, a
+ * statement cancelled by its time-out or a lock not obtained in time.
+ */
+const postgresStates = /^(?:08|53|57P|58)|^(?:40001|40P01|25006|57014|55P03)$/;
 const networkCodes = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'EHOSTUNREACH']);
-const driverMessages = /Connection terminated|timeout exceeded when trying to connect/;
+const driverMessages =
+  /Connection terminated|timeout exceeded when trying to connect|Query read timeout/;
 
 function codeOf(error: object): string | undefined {
   return 'code' in error && typeof error.code === 'string' ? error.code : undefined;
