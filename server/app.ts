@@ -9,12 +9,16 @@ import { createAccountStore, defaultAccountRules, type AccountStore } from './ac
 import type { WireCiphers } from './call';
 import { createFeedbackStore, type FeedbackStore } from './feedback-store';
 import { bodyLimit, HttpError, multipartLimits } from './form-body';
+import { createFailureLog } from './failure-log';
+import { createMetrics } from './metrics';
+import './operation';
 import { addRateLimits } from './rate-limits';
 import { addReplyCompression } from './reply-compression';
 import { addAccountRoutes } from './routes/account-routes';
 import { addConfigRoutes } from './routes/config-routes';
 import { addDiscoveryRoutes } from './routes/discovery-route';
 import { addFeedbackRoute } from './routes/feedback-route';
+import { addHealthRoutes } from './routes/health-routes';
 import { addManifestRoute } from './routes/manifest-route';
 import { addSmsRoute } from './routes/sms-route';
 import { addStaticRoutes } from './routes/static-routes';
@@ -25,7 +29,6 @@ import { logSmsDelivery, type SmsDelivery } from './sms-delivery';
 import { causeOf } from './startup-error';
 import { openStore } from './storage/open-store';
 import type { SqlDatabase } from './storage/sql';
-import { logFailure } from './storage/storage-error';
 
 export type ServerOptions = {
   settings: ServerSettings;
@@ -133,7 +136,11 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
     await app.close();
     throw error;
   });
+  const metrics = createMetrics();
+  const failures = createFailureLog(app.log, (cause) => metrics.databaseError(cause));
+  app.decorate('operation', { failures, metrics });
   app.addHook('onClose', async () => {
+    failures.close();
     await db.close();
   });
 
@@ -159,7 +166,7 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
 
     app.setErrorHandler((error, request, reply) => {
       const status = statusOf(error);
-      if (status >= 500) logFailure(request.log, 'request failed', error);
+      if (status >= 500) failures.report(request.log, 'request failed', error);
       const message =
         status >= 500
           ? 'the server failed; see its log'
@@ -178,11 +185,18 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
       return payload;
     });
 
+    app.addHook('onResponse', async (request, reply) => {
+      // The route's pattern, not the path asked for: one series per route, whatever is asked.
+      const route = request.routeOptions.url ?? 'unmatched';
+      metrics.request(route, request.method, reply.statusCode, reply.elapsedTime / 1000);
+    });
+
     await addSecurityHeaders(app, settings.publicUrl);
     // Pages and API answers go out compressed; the web build's files have compressed copies.
     addReplyCompression(app);
     await app.register(fastifyMultipart, { limits: { ...multipartLimits } });
     const rateGates = await addRateLimits(app, db, now, settings.rateLimits);
+    addHealthRoutes(app, db, metrics, settings.metrics);
     addDiscoveryRoutes(app, ciphers.response, settings.publicUrl);
     addConfigRoutes(app, ciphers, now, servedConfig, settings.publicUrl);
     addSmsRoute(app, ciphers, now, {

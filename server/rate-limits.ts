@@ -91,6 +91,7 @@ export async function addRateLimits(
     return async (request: FastifyRequest) => {
       const limit = await check(request);
       if (!limit.isAllowed && limit.isExceeded) {
+        app.operation.metrics.rateLimited(name);
         throw new CallFailure(failureCodes.tooSoon, message(minutesLeft(limit.ttl)));
       }
     };

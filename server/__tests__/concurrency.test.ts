@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { decodeUserInfo } from '#/account/user-info';
+import type { Session } from '#/net/request-body';
 
 import { databaseFileName } from '../storage/sqlite';
 import { startTestServer, type TestServer } from './test-server';
@@ -129,7 +130,7 @@ describe.each(testStores)('concurrent automatic logins on %s', (store) => {
   // Each level: that many users renewing at once, spread over the servers, three rounds.
   it.each([10, 50, 100])('%i users renewing at once never fail', async (users) => {
     const first = servers[0] as TestServer;
-    const sessions = [];
+    const sessions: Session[] = [];
     for (let n = 0; n < users; n++) sessions.push(await first.loginByUdid(`renew-${users}-${n}`));
     for (let round = 0; round < 3; round++) {
       const replies = await Promise.all(

@@ -69,7 +69,10 @@ export function addSmsRoute(
     await deps.rateGates.sms(request);
     const code = deps.fixedCode ?? newSmsCode();
     const issued = await deps.accounts.issueCode(phone, code, time);
-    if (!issued.ok) throw tooSoon(issued.reason, issued.retryAfterMs);
+    if (!issued.ok) {
+      if (issued.reason === 'phoneCap') app.operation.metrics.rateLimited('sms-phone');
+      throw tooSoon(issued.reason, issued.retryAfterMs);
+    }
     try {
       await deps.delivery.deliver(phone, code);
     } catch (error) {

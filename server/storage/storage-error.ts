@@ -1,5 +1,3 @@
-import type { FastifyBaseLogger } from 'fastify';
-
 /**
  * Failures of the database that are expected in operation (a full disk, a lock held too long,
  * a database server that went away) and are reported as one line without a stack: the stack
@@ -37,11 +35,4 @@ export function storageFailure(error: unknown): string | undefined {
   if (!expected) return undefined;
   const message = text.replace(/\s*\n\s*/g, ' ');
   return code === undefined ? message : `${code}: ${message}`;
-}
-
-/** One line: `what` and the storage failure, or `what` with the error and its stack. */
-export function logFailure(log: FastifyBaseLogger, what: string, error: unknown): void {
-  const storage = storageFailure(error);
-  if (storage !== undefined) log.error(`${what}: storage: ${storage}`);
-  else log.error({ err: error }, what);
 }
