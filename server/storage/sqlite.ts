@@ -29,6 +29,16 @@ function errorCode(error: unknown): string | undefined {
   return typeof error.code === 'string' ? error.code : undefined;
 }
 
+/** Failures that mean no more room: SQLite says "disk I/O error" when its shared memory cannot grow. */
+const noRoomCodes = new Set(['SQLITE_FULL', 'SQLITE_IOERR_SHMSIZE', 'ENOSPC', 'EFBIG', 'EDQUOT']);
+
+/** The cause of a failed start, saying so in words when the disk is full. */
+function startCause(error: unknown): string {
+  const code = errorCode(error);
+  const cause = causeOf(error);
+  return code !== undefined && noRoomCodes.has(code) ? `the disk is full (${cause})` : cause;
+}
+
 /** Creating, writing and removing a small file is the only sure test of a writable folder. */
 function checkWritable(dataDir: string): void {
   try {
@@ -46,7 +56,7 @@ function checkWritable(dataDir: string): void {
       closeSync(fd);
     }
   } catch (error) {
-    throw new StartupError(`the data directory ${dataDir} is not writable: ${causeOf(error)}`);
+    throw new StartupError(`the data directory ${dataDir} is not writable: ${startCause(error)}`);
   } finally {
     rmSync(probe, { force: true });
   }
@@ -129,7 +139,7 @@ function prepareFile(db: Database.Database, file: string): void {
         `the database ${file} is damaged (${causeOf(error)}); restore it from a backup`,
       );
     }
-    throw new StartupError(`cannot use the database ${file}: ${causeOf(error)}`);
+    throw new StartupError(`cannot use the database ${file}: ${startCause(error)}`);
   }
   if (problems.length > 0) {
     throw new StartupError(
@@ -140,7 +150,7 @@ function prepareFile(db: Database.Database, file: string): void {
     migrate(db, file);
   } catch (error) {
     if (error instanceof StartupError) throw error;
-    throw new StartupError(`cannot bring the database ${file} up to date: ${causeOf(error)}`);
+    throw new StartupError(`cannot bring the database ${file} up to date: ${startCause(error)}`);
   }
 }
 
@@ -171,15 +181,16 @@ export function openSqlite(dataDir: string): SqlDatabase {
     try {
       db = new Database(file, { timeout: busyTimeoutMs });
     } catch (error) {
-      throw new StartupError(`cannot open the database ${file}: ${causeOf(error)}`);
+      throw new StartupError(`cannot open the database ${file}: ${startCause(error)}`);
     }
     prepareFile(db, file);
   } catch (error) {
     db?.close();
     if (created) removeCreated(file);
-    lock.release(created);
+    // A lock file this start created goes too, whether or not the database file was new.
+    lock.release(true);
     if (error instanceof StartupError) throw error;
-    throw new StartupError(`cannot open the database ${file}: ${causeOf(error)}`);
+    throw new StartupError(`cannot open the database ${file}: ${startCause(error)}`);
   }
   return wrapSqlite(db, file, () => lock.release(false));
 }
