@@ -17,7 +17,7 @@ export class HttpError extends Error {
 const formFieldNames = new Set(['req', 'userId', 'token']);
 
 /**
- * The longest field: the app's largest request (feedback of 400 characters, each up to four
+ * The longest field: the app's largest request (feedback of 400 characters, each at most three
  * bytes, with its contact and the common parameters) is under 4 KiB once encrypted. Each byte
  * of `req` is decrypted and parsed before any check, also for a caller without a session.
  */
