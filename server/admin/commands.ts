@@ -58,6 +58,7 @@ function openStoreOf(settings: ServerSettings): Promise<Store> | Store {
     return openPostgres({
       url: settings.databaseUrl,
       statementTimeoutMs: settings.databaseTimeoutMs,
+      migrate: false,
     });
   }
   return openSqliteTool(settings.dataDir);

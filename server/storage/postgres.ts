@@ -116,6 +116,16 @@ async function migrate(pool: Pool, where: string): Promise<void> {
 /** How long a statement may run, and a connection take to open, before the request fails. */
 export const defaultStatementTimeoutMs = 5000;
 
+async function checkVersion(pool: Pool, where: string): Promise<void> {
+  const row = (await pool.query<{ version: number }>('SELECT version FROM fenwik_schema')).rows[0];
+  if (row?.version !== schemaVersion) {
+    throw new StartupError(
+      `the database ${where} has schema version ${row?.version ?? 'none'}, this tool knows ` +
+        `${schemaVersion}; start the matching server once first`,
+    );
+  }
+}
+
 export type PostgresOptions = {
   url: string;
   /** Connections this process keeps open at most. */
@@ -124,6 +134,11 @@ export type PostgresOptions = {
   statementTimeoutMs?: number;
   /** Problems of idle connections, which no request sees. */
   onIdleError?: (error: Error) => void;
+  /**
+   * Brings the schema up to date (the default, for servers); false for the operator's tools,
+   * which refuse a database of another version instead of changing it under its servers.
+   */
+  migrate?: boolean;
 };
 
 /**
@@ -152,7 +167,8 @@ export async function openPostgres(options: PostgresOptions): Promise<SqlDatabas
     throw new StartupError(`cannot reach the PostgreSQL database ${where}: ${causeOf(error)}`);
   }
   try {
-    await migrate(pool, where);
+    if (options.migrate === false) await checkVersion(pool, where);
+    else await migrate(pool, where);
   } catch (error) {
     await pool.end().catch(() => undefined);
     if (error instanceof StartupError) throw error;
