@@ -10,10 +10,15 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import {
   channelSourceProblems,
+  easProblems,
   gradleProblems,
   manifestProblems,
   networkProblems,
+  repeatedPrebuildProblems,
   resourceProblems,
+  snapshotFiles,
+  stableAfterPrebuild,
+  wechatProblems,
 } from './lib/android-project';
 import { projectRoot } from './lib/web-build';
 
@@ -134,9 +139,19 @@ async function main(): Promise<void> {
   let failed = true;
   try {
     const problems = releaseConfigProblems(copy);
-    mustRun(copy, ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-      FENWIK_DEV_HOST: devHost,
-    });
+    const prebuild = () =>
+      mustRun(copy, ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+        FENWIK_DEV_HOST: devHost,
+      });
+    prebuild();
+    const first = snapshotFiles(copy, stableAfterPrebuild);
+    // A developer's prebuild over the android/ an earlier one left (no --clean).
+    prebuild();
+    problems.push(
+      ...repeatedPrebuildProblems(first, snapshotFiles(copy, stableAfterPrebuild)),
+      ...wechatProblems(projectRoot, copy),
+      ...easProblems(readFileSync(join(copy, 'eas.json'), 'utf8')),
+    );
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
     );
