@@ -62,31 +62,31 @@ async function slowPage(browser: Browser, session: Session): Promise<Page> {
 
 type PictureState = { drawn: number; inView: number; inViewDrawn: number; cards: number };
 
-/** The recipe pictures (<img> from the recipe server) on the page, and those in view. */
-function pictureState(): PictureState {
+/**
+ * The recipe pictures (<img> from the recipe server) on the page, and those in view. Kept as
+ * text: the TypeScript runner would wrap a function's inner helpers in its own, which the page
+ * does not have.
+ */
+const pictureState = `(() => {
   const pictures = [...document.images].filter((img) =>
-    new URL(img.currentSrc || img.src || 'about:blank', location.href).pathname.startsWith(
-      '/recipes/',
-    ),
-  );
+    new URL(img.currentSrc || img.src || 'about:blank', location.href).pathname.startsWith('/recipes/'));
   const cards = document.querySelectorAll(
-    '[data-testid^="recipe-grid-card-"], [data-testid="recipe-carousel"] [role="button"]',
-  ).length;
-  const drawn = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0;
+    '[data-testid^="recipe-grid-card-"], [data-testid="recipe-carousel"] [role="button"]').length;
+  const isDrawn = (img) => img.complete && img.naturalWidth > 0;
   const inView = pictures.filter((img) => {
     const box = img.getBoundingClientRect();
     const clip = img.closest('[data-testid="recipe-carousel"]')?.getBoundingClientRect();
-    const left = Math.max(box.left, clip?.left ?? 0);
-    const right = Math.min(box.right, clip?.right ?? innerWidth);
+    const left = Math.max(box.left, clip ? clip.left : 0);
+    const right = Math.min(box.right, clip ? clip.right : innerWidth);
     return box.bottom > 0 && box.top < innerHeight && right > left && box.height > 0;
   });
   return {
-    drawn: pictures.filter(drawn).length,
+    drawn: pictures.filter(isDrawn).length,
     inView: inView.length,
-    inViewDrawn: inView.filter(drawn).length,
+    inViewDrawn: inView.filter(isDrawn).length,
     cards,
   };
-}
+})()`;
 
 /**
  * A cold start of the app (signed in, consent given) on the slow link, then a tap on the recipe
@@ -127,7 +127,7 @@ export async function measureSlowStart(
     const marks = [3_000, 6_000, watchMs];
     let state: PictureState = { drawn: 0, inView: 0, inViewDrawn: 0, cards: 0 };
     while (Date.now() - tapped < watchMs) {
-      state = await page.evaluate(pictureState);
+      state = (await page.evaluate(pictureState)) as PictureState;
       const ms = Date.now() - tapped;
       if (Number.isNaN(firstScreenMs) && state.inView > 0 && state.inViewDrawn === state.inView)
         firstScreenMs = ms;

@@ -32,6 +32,11 @@ export type RecipeItem = {
   dishName?: string;
   /** Picture address; one without a scheme is resolved against the recipe image base. */
   image?: string;
+  /** The picture's size in pixels, when the file gives it: cards are laid out before it arrives. */
+  imageWidth?: number;
+  imageHeight?: number;
+  /** The picture's average colour (#RRGGBB), which fills its card until it arrives. */
+  imageColour?: string;
   brief?: string;
   need?: string;
   practice?: string;
@@ -79,6 +84,9 @@ const foodFields: FieldTable<FoodItem> = [
 const recipeFields: FieldTable<RecipeItem> = [
   ['dishName', 'text'],
   ['image', 'text'],
+  ['imageWidth', 'integer'],
+  ['imageHeight', 'integer'],
+  ['imageColour', 'text'],
   ['brief', 'text'],
   ['need', 'text'],
   ['practice', 'text'],

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -26,6 +26,23 @@ type Props = {
 // Platforms without momentum events (the web) only report scrolling; a quiet spell means rest.
 const restDelayMs = 150;
 
+type CarouselView = {
+  list: readonly RecipeItem[];
+  /** The page nearest to view. */
+  near: number;
+  /** Pages whose pictures have been asked for. */
+  loaded: readonly number[];
+};
+
+function viewOn(
+  list: readonly RecipeItem[],
+  near: number,
+  loaded: readonly number[],
+): CarouselView {
+  const around = [near - 1, near, near + 1].filter((page) => !loaded.includes(page));
+  return { list, near, loaded: [...loaded, ...around] };
+}
+
 /** One card at a time, moved only by the user's swipe, wrapping from the last card to the first. */
 export function RecipeCarousel({ recipes, width, onOpen }: Props) {
   const height = u(300);
@@ -35,6 +52,10 @@ export function RecipeCarousel({ recipes, width, onOpen }: Props) {
   const placedFor = useRef<readonly RecipeItem[] | null>(null);
   const pages = wrappedPages(recipes);
   const count = recipes.length;
+  // The page nearest to view (a new list starts on its first card): its picture and its
+  // neighbours' load, the others once they come that near, and stay loaded.
+  const [view, setView] = useState(() => viewOn(recipes, firstCardPage(count), []));
+  const current = view.list === recipes ? view : viewOn(recipes, firstCardPage(count), []);
 
   const showPage = (page: number) => strip.current?.scrollTo({ x: page * width, animated: false });
 
@@ -47,6 +68,8 @@ export function RecipeCarousel({ recipes, width, onOpen }: Props) {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.x;
+    const page = width > 0 ? Math.round(offset / width) : current.near;
+    if (page !== current.near) setView(viewOn(recipes, page, current.loaded));
     if (restTimer.current !== null) clearTimeout(restTimer.current);
     restTimer.current = setTimeout(() => {
       restTimer.current = null;
@@ -83,6 +106,7 @@ export function RecipeCarousel({ recipes, width, onOpen }: Props) {
       {pages.map((recipe, page) => {
         // The two copies are for the eye only; readers and tests see each card once.
         const copy = isCopyPage(page, count);
+        const source = current.loaded.includes(page) ? recipePictureSource(recipe) : null;
         return (
           <Pressable
             key={page}
@@ -93,12 +117,12 @@ export function RecipeCarousel({ recipes, width, onOpen }: Props) {
             style={{ width, height }}
           >
             <Image
-              source={recipePictureSource(recipe)}
+              source={source}
               cachePolicy={recipePictureCache}
               contentFit="cover"
               // The card is named by its dish already: its picture adds nothing to read.
               accessibilityLabel=""
-              style={[styles.picture, { borderRadius: u(10) }]}
+              style={[styles.picture, { borderRadius: u(10), backgroundColor: recipe.imageColour }]}
             />
             <Text style={[styles.name, { marginTop: u(10) }]}>{recipe.dishName ?? ''}</Text>
           </Pressable>

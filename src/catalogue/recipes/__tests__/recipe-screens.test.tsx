@@ -245,6 +245,82 @@ describe('recipe grid', () => {
   });
 });
 
+describe('pictures of a known size', () => {
+  // Every picture 600 × 600: square cards of 162.5, rows 172.5 apart.
+  const sized = twelve.map((r, i) => ({
+    ...r,
+    imageWidth: 600,
+    imageHeight: 600,
+    imageColour: `#0000${String(i + 10)}`,
+  }));
+  const gridCard = (i: number) => screen.getByTestId(`recipe-grid-card-${i}`);
+  const gridSource = (i: number) => within(gridCard(i)).UNSAFE_getByType(Image).props.source;
+  const carouselSources = () =>
+    within(screen.getByTestId('recipe-carousel'))
+      .UNSAFE_getAllByType(Image)
+      .map((picture) => picture.props.source as { uri: string } | null);
+  const layout = (element: ReturnType<typeof screen.getByTestId>, y: number, height: number) =>
+    act(() => {
+      fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y, width: 335, height } } });
+    });
+
+  it('lays cards out at once in their colour, and loads only the pictures near the view', async () => {
+    await openTabWith(sized);
+    const { height, backgroundColor } = StyleSheet.flatten(gridCard(5).props.style);
+    expect({ height, backgroundColor }).toEqual({ height: 162.5, backgroundColor: '#000015' });
+
+    // A 400-high view, the grid 350 down the page: pictures load to 400 + 200 ahead, so the
+    // rows starting at 0 and 172.5 (down to 250 in the grid).
+    layout(screen.getByTestId('recipe-scroller'), 0, 400);
+    layout(screen.getByTestId('recipe-grid').parent!, 350, 2000);
+    const loaded = () => sized.map((_, i) => gridSource(i) !== null);
+    expect(loaded()).toEqual(sized.map((_, i) => i < 4));
+
+    act(() => {
+      fireEvent.scroll(screen.getByTestId('recipe-scroller'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 500 },
+          layoutMeasurement: { width: 375, height: 400 },
+          contentSize: { width: 375, height: 2400 },
+        },
+      });
+    });
+    // Down to 1100 on the page, 750 in the grid: rows up to 690 start within it.
+    expect(loaded()).toEqual(sized.map((_, i) => i < 10));
+    // Back up, nothing loaded is dropped.
+    act(() => {
+      fireEvent.scroll(screen.getByTestId('recipe-scroller'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 0 },
+          layoutMeasurement: { width: 375, height: 400 },
+          contentSize: { width: 375, height: 2400 },
+        },
+      });
+    });
+    expect(loaded()).toEqual(sized.map((_, i) => i < 10));
+  });
+
+  it('loads the carousel card in view and its two neighbours, the others as they come near', async () => {
+    await openTabWith(sized);
+    // Twelve pages: the copy of the last card, ten cards, the copy of the first; the first shows.
+    expect(carouselSources().map((source) => source !== null)).toEqual(
+      Array.from({ length: 12 }, (_, page) => page <= 2),
+    );
+    act(() => {
+      fireEvent.scroll(screen.getByTestId('recipe-carousel'), {
+        nativeEvent: {
+          contentOffset: { x: 335 * 4, y: 0 },
+          layoutMeasurement: { width: 335, height: 300 },
+          contentSize: { width: 335 * 12, height: 300 },
+        },
+      });
+    });
+    expect(carouselSources().map((source) => source !== null)).toEqual(
+      Array.from({ length: 12 }, (_, page) => page <= 5),
+    );
+  });
+});
+
 describe('opening a recipe', () => {
   it.each([
     [
