@@ -1,3 +1,5 @@
+import { mapInSlices } from '#/core/main-thread';
+
 import { convertValue, type ConvertTarget } from './convert-value';
 
 /**
@@ -148,6 +150,16 @@ export function decodeTopLevelList<T>(
     throw new DataFileError(`${file}: the top level must be a list, got ${describeJson(json)}`);
   }
   return json.map((element: unknown, i) => decode(element, `${file}[${i}]`));
+}
+
+/** `decodeTopLevelList` in slices, giving way to the host between them (see `mapInSlices`). */
+export async function decodeTopLevelListInSlices<T>(
+  json: unknown,
+  file: string,
+  decode: (value: unknown, path: string) => T,
+): Promise<T[]> {
+  if (!Array.isArray(json)) return decodeTopLevelList(json, file, decode);
+  return mapInSlices(json as unknown[], (element, i) => decode(element, `${file}[${i}]`));
 }
 
 /** UTF-8 text already decoded to a string; a JSON syntax error fails the read. */
