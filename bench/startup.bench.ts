@@ -196,6 +196,21 @@ function hermesSize(dir: string): number {
   return total(filesBelow(dir, '.hbc').map((file) => sizeOf(file, dir))).raw;
 }
 
+/**
+ * One audit; on a loaded machine Lighthouse now and then loses its trace (NO_NAVSTART and the
+ * like), so a failed audit is run again, twice at most, and said so.
+ */
+async function auditWithRetry(executablePath: string, url: string): Promise<AuditResult> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await audit(executablePath, url);
+    } catch (error) {
+      if (attempt === 3) throw error;
+      console.log(`  (audit ${attempt} failed, running it again: ${String(error).split('\n')[0]})`);
+    }
+  }
+}
+
 /** Lighthouse audits of both subjects, alternating which goes first. */
 async function runAudits(
   executablePath: string,
@@ -206,7 +221,7 @@ async function runAudits(
   for (let run = 0; run < count; run++) {
     const order = run % 2 === 0 ? [0, 1] : [1, 0];
     for (const index of order)
-      results[index]!.push(await audit(executablePath, subjects[index]!.url));
+      results[index]!.push(await auditWithRetry(executablePath, subjects[index]!.url));
   }
   return results;
 }
