@@ -34,13 +34,15 @@ type CarouselView = {
   loaded: readonly number[];
 };
 
+/** The view on `near`: its picture asked for, and with `neighbours` those beside it too. */
 function viewOn(
   list: readonly RecipeItem[],
   near: number,
   loaded: readonly number[],
+  neighbours: boolean,
 ): CarouselView {
-  const around = [near - 1, near, near + 1].filter((page) => !loaded.includes(page));
-  return { list, near, loaded: [...loaded, ...around] };
+  const wanted = neighbours ? [near - 1, near, near + 1] : [near];
+  return { list, near, loaded: [...loaded, ...wanted.filter((page) => !loaded.includes(page))] };
 }
 
 /** One card at a time, moved only by the user's swipe, wrapping from the last card to the first. */
@@ -52,10 +54,12 @@ export function RecipeCarousel({ recipes, width, onOpen }: Props) {
   const placedFor = useRef<readonly RecipeItem[] | null>(null);
   const pages = wrappedPages(recipes);
   const count = recipes.length;
-  // The page nearest to view (a new list starts on its first card): its picture and its
-  // neighbours' load, the others once they come that near, and stay loaded.
-  const [view, setView] = useState(() => viewOn(recipes, firstCardPage(count), []));
-  const current = view.list === recipes ? view : viewOn(recipes, firstCardPage(count), []);
+  // The page nearest to view (a new list starts on its first card) loads its picture first, its
+  // neighbours once that has arrived or the strip moves; the others once they come that near.
+  // Asked-for pictures stay.
+  const [view, setView] = useState(() => viewOn(recipes, firstCardPage(count), [], false));
+  const current = view.list === recipes ? view : viewOn(recipes, firstCardPage(count), [], false);
+  const onShownPicture = () => setView(viewOn(recipes, current.near, current.loaded, true));
 
   const showPage = (page: number) => strip.current?.scrollTo({ x: page * width, animated: false });
 
@@ -69,7 +73,7 @@ export function RecipeCarousel({ recipes, width, onOpen }: Props) {
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.x;
     const page = width > 0 ? Math.round(offset / width) : current.near;
-    if (page !== current.near) setView(viewOn(recipes, page, current.loaded));
+    if (page !== current.near) setView(viewOn(recipes, page, current.loaded, true));
     if (restTimer.current !== null) clearTimeout(restTimer.current);
     restTimer.current = setTimeout(() => {
       restTimer.current = null;
@@ -122,6 +126,8 @@ export function RecipeCarousel({ recipes, width, onOpen }: Props) {
               contentFit="cover"
               // The card is named by its dish already: its picture adds nothing to read.
               accessibilityLabel=""
+              onLoad={page === current.near ? onShownPicture : undefined}
+              onError={page === current.near ? onShownPicture : undefined}
               style={[styles.picture, { borderRadius: u(10), backgroundColor: recipe.imageColour }]}
             />
             <Text style={[styles.name, { marginTop: u(10) }]}>{recipe.dishName ?? ''}</Text>

@@ -269,12 +269,12 @@ describe('pictures of a known size', () => {
     const { height, backgroundColor } = StyleSheet.flatten(gridCard(5).props.style);
     expect({ height, backgroundColor }).toEqual({ height: 162.5, backgroundColor: '#000015' });
 
-    // A 400-high view, the grid 350 down the page: pictures load to 400 + 200 ahead, so the
-    // rows starting at 0 and 172.5 (down to 250 in the grid).
+    // A 400-high view, the grid 350 down the page: pictures load down to 400, 50 into the grid,
+    // so for the first row only.
     layout(screen.getByTestId('recipe-scroller'), 0, 400);
     layout(screen.getByTestId('recipe-grid').parent!, 350, 2000);
     const loaded = () => sized.map((_, i) => gridSource(i) !== null);
-    expect(loaded()).toEqual(sized.map((_, i) => i < 4));
+    expect(loaded()).toEqual(sized.map((_, i) => i < 2));
 
     act(() => {
       fireEvent.scroll(screen.getByTestId('recipe-scroller'), {
@@ -285,8 +285,8 @@ describe('pictures of a known size', () => {
         },
       });
     });
-    // Down to 1100 on the page, 750 in the grid: rows up to 690 start within it.
-    expect(loaded()).toEqual(sized.map((_, i) => i < 10));
+    // Down to 900 on the page, 550 in the grid: the rows starting at 0 to 517.5.
+    expect(loaded()).toEqual(sized.map((_, i) => i < 8));
     // Back up, nothing loaded is dropped.
     act(() => {
       fireEvent.scroll(screen.getByTestId('recipe-scroller'), {
@@ -297,15 +297,22 @@ describe('pictures of a known size', () => {
         },
       });
     });
-    expect(loaded()).toEqual(sized.map((_, i) => i < 10));
+    expect(loaded()).toEqual(sized.map((_, i) => i < 8));
   });
 
-  it('loads the carousel card in view and its two neighbours, the others as they come near', async () => {
+  it('loads the carousel card in view, then its two neighbours, the others as they come near', async () => {
     await openTabWith(sized);
     // Twelve pages: the copy of the last card, ten cards, the copy of the first; the first shows.
-    expect(carouselSources().map((source) => source !== null)).toEqual(
-      Array.from({ length: 12 }, (_, page) => page <= 2),
-    );
+    const asked = () => carouselSources().map((source) => source !== null);
+    expect(asked()).toEqual(Array.from({ length: 12 }, (_, page) => page === 1));
+    const pictures = within(screen.getByTestId('recipe-carousel')).UNSAFE_getAllByType(Image);
+    act(() => {
+      fireEvent(pictures[1]!, 'load', {
+        cacheType: 'none',
+        source: { url: '', width: 600, height: 600, mediaType: null },
+      });
+    });
+    expect(asked()).toEqual(Array.from({ length: 12 }, (_, page) => page <= 2));
     act(() => {
       fireEvent.scroll(screen.getByTestId('recipe-carousel'), {
         nativeEvent: {
