@@ -3,6 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { quietChromiumArgs } from '../../scripts/lib/chromium';
+
 /** What one Lighthouse audit of a page gives (mobile: simulated slow 4G, 4× CPU slow-down). */
 export type AuditResult = {
   /** Performance score, 0–100. */
@@ -28,12 +30,7 @@ function startChromium(executablePath: string): Promise<Chromium> {
       '--headless=new',
       '--remote-debugging-port=0',
       `--user-data-dir=${profileDir}`,
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...quietChromiumArgs,
       // Chromium refuses its sandbox to root (a container, CI); Playwright does the same.
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       'about:blank',

@@ -259,6 +259,16 @@ describe('pictures of a known size', () => {
     within(screen.getByTestId('recipe-carousel'))
       .UNSAFE_getAllByType(Image)
       .map((picture) => picture.props.source as { uri: string } | null);
+  const scrollPage = (y: number) =>
+    act(() => {
+      fireEvent.scroll(screen.getByTestId('recipe-scroller'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: { width: 375, height: 400 },
+          contentSize: { width: 375, height: 2400 },
+        },
+      });
+    });
   const layout = (element: ReturnType<typeof screen.getByTestId>, y: number, height: number) =>
     act(() => {
       fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y, width: 335, height } } });
@@ -276,27 +286,11 @@ describe('pictures of a known size', () => {
     const loaded = () => sized.map((_, i) => gridSource(i) !== null);
     expect(loaded()).toEqual(sized.map((_, i) => i < 2));
 
-    act(() => {
-      fireEvent.scroll(screen.getByTestId('recipe-scroller'), {
-        nativeEvent: {
-          contentOffset: { x: 0, y: 500 },
-          layoutMeasurement: { width: 375, height: 400 },
-          contentSize: { width: 375, height: 2400 },
-        },
-      });
-    });
+    scrollPage(500);
     // Down to 900 on the page, 550 in the grid: the rows starting at 0 to 517.5.
     expect(loaded()).toEqual(sized.map((_, i) => i < 8));
     // Back up, nothing loaded is dropped.
-    act(() => {
-      fireEvent.scroll(screen.getByTestId('recipe-scroller'), {
-        nativeEvent: {
-          contentOffset: { x: 0, y: 0 },
-          layoutMeasurement: { width: 375, height: 400 },
-          contentSize: { width: 375, height: 2400 },
-        },
-      });
-    });
+    scrollPage(0);
     expect(loaded()).toEqual(sized.map((_, i) => i < 8));
   });
 
