@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { dataAssetPath, withDataPreloads } from './data-preload';
 import { withFirstPaint } from './first-paint';
+import { precompressDir } from './precompress';
 
 export const projectRoot = join(__dirname, '..', '..');
 export const distDir = join(projectRoot, 'dist');
@@ -54,4 +55,7 @@ export function buildWeb(outputDir = distDir, sourceMaps = false): void {
     ),
   );
   writeFileSync(page, html);
+  // Compressed once here, so the server never compresses a bundle per request.
+  const { written } = precompressDir(outputDir);
+  console.log(`Wrote ${written} compressed copies (.br, .gz) beside the text files.`);
 }
