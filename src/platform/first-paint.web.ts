@@ -7,12 +7,19 @@ const elementId = 'first-paint';
 
 let holders = 0;
 
-/** Removes the first paint after two frames: the app's own picture is painted by then. */
-export function dismissFirstPaint(): void {
+/** Removes the first paint after two frames, when `still()` holds then. */
+function removeLater(still: () => boolean): void {
   if (typeof document === 'undefined' || !document.getElementById(elementId)) return;
   requestAnimationFrame(() =>
-    requestAnimationFrame(() => document.getElementById(elementId)?.remove()),
+    requestAnimationFrame(() => {
+      if (still()) document.getElementById(elementId)?.remove();
+    }),
   );
+}
+
+/** A start picture has been drawn: the first paint goes (two frames on, the picture is painted). */
+export function dismissFirstPaint(): void {
+  removeLater(() => true);
 }
 
 /** Marks a start picture on screen; the returned function marks it gone. */
@@ -23,6 +30,8 @@ export function holdFirstPaint(): () => void {
     if (!held) return;
     held = false;
     holders -= 1;
-    if (holders === 0) dismissFirstPaint();
+    // One start picture often gives way to the next (the entry's to the start page's) in one
+    // commit: the first paint goes only if none has come by then.
+    if (holders === 0) removeLater(() => holders === 0);
   };
 }
