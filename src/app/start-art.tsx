@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { dismissFirstPaint, holdFirstPaint } from '#/platform/first-paint';
@@ -13,13 +13,19 @@ const background = require('../../images/fw_start_bg.webp');
  */
 export function StartArt() {
   useEffect(() => holdFirstPaint(), []);
+  // Set in the same callback in which the picture marks itself loaded, so both land in one
+  // commit: after it the picture is on the page and the first paint can go.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) dismissFirstPaint();
+  }, [drawn]);
   return (
     <View style={styles.page}>
       <Image
         source={background}
         style={StyleSheet.absoluteFill}
         resizeMode="stretch"
-        onLoad={dismissFirstPaint}
+        onLoad={() => setDrawn(true)}
       />
       {/* The free space below the name is 240 points larger than the space above it. */}
       <View style={styles.nameArea}>
