@@ -64,7 +64,8 @@ async function stopChromium(chromium: Chromium): Promise<void> {
   const ended = new Promise<void>((resolve) => chromium.process.once('exit', () => resolve()));
   chromium.process.kill();
   await ended;
-  rmSync(chromium.profileDir, { recursive: true, force: true });
+  // Chromium's helpers may still write to the profile for a moment after it has ended.
+  rmSync(chromium.profileDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
 }
 
 type Details = { items?: Record<string, unknown>[] };
