@@ -10,6 +10,7 @@ import { ApiClient } from '../api-client';
 import { createCipherSet } from '../cipher-set';
 import { discoverBaseUrl, fetchDiscoveryDocument, type DiscoveryServices } from '../discovery';
 import vectors from './fixtures/wire-vectors.json';
+import { nodeHttpAdapter } from './node-http-adapter';
 
 const cipher = createCipherSet(vectors).discoveryCipher;
 const primary = 'https://oss-a.example/icon/1700549028995-500-288-1.jpg';
@@ -117,8 +118,6 @@ it.each([
 });
 
 describe('over HTTP', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const nodeAxios = require('axios/dist/node/axios.cjs') as typeof import('axios');
   let server: http.Server;
   let origin: string;
   const served: string[] = [];
@@ -146,7 +145,7 @@ describe('over HTTP', () => {
     jest.useRealTimers();
     const session = new SessionStore();
     await session.open();
-    const client = new ApiClient({ adapter: nodeAxios.getAdapter('http') });
+    const client = new ApiClient({ adapter: nodeHttpAdapter });
     const services: DiscoveryServices = {
       client,
       session,
