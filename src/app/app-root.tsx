@@ -77,7 +77,10 @@ export function AppRoot() {
   }, []);
   return (
     <SafeAreaProvider>
-      <View style={styles.root} onStartShouldSetResponderCapture={Platform.OS === 'web' ? undefined : claimStrayTouch}>
+      <View
+        style={styles.root}
+        onStartShouldSetResponderCapture={Platform.OS === 'web' ? undefined : claimStrayTouch}
+      >
         <NavigationContainer
           ref={navigationRef}
           theme={appTheme}

@@ -66,7 +66,7 @@ export function closeThen(routeKey: string, then: () => void): void {
   navigationRef.dispatch({
     ...StackActions.pop(),
     source: routeKey,
-    target: navigationRef.getRootState().key,
+    target: navigationRef.getRootState()?.key,
   });
   finish();
 }

@@ -6,7 +6,6 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 
@@ -176,12 +175,13 @@ export function loadingShown(): boolean {
  * first and claims it when it is the stray second tap of a double tap; otherwise the control
  * gets the press. True when the press reached the control.
  */
-export function tap(control: ReactTestInstance): boolean {
+export function tap(control: Parameters<typeof fireEvent.press>[0]): boolean {
   const [root] = screen.UNSAFE_root.findAll(
-    (node) => typeof node.props.onStartShouldSetResponderCapture === 'function',
+    (node: { props: Record<string, unknown> }) =>
+      typeof node.props.onStartShouldSetResponderCapture === 'function',
   );
   if (root === undefined) throw new Error('The app root is not on screen.');
-  const claimed = root.props.onStartShouldSetResponderCapture({}) as boolean;
+  const claimed = (root.props.onStartShouldSetResponderCapture as (event: object) => boolean)({});
   if (claimed) return false;
   fireEvent.press(control);
   return true;
