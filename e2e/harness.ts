@@ -66,16 +66,42 @@ export function appForFile(
 }
 
 /**
- * How long taps stay refused after a page or dialog has opened or closed (the app's own value is
- * 300 ms), with a margin. A test that taps on the page it has just opened waits this long first,
- * as a quick second tap is exactly what the app ignores.
+ * A person's pace: taps at least this far apart. A tap that comes sooner after one that opened or
+ * closed a page is the stray second tap of a double tap, which the app ignores (its own limit is
+ * 300 ms).
  */
-export const navigationSettleMs = 400;
+export const navigationSettleMs = 330;
 
-/** Taps a control that opens or closes a page or dialog, and waits until taps count again. */
-export async function tapToNavigate(control: Locator): Promise<void> {
+const lastTapAt = new WeakMap<Page, number>();
+
+/** A tap on a control at its position, at a person's pace after the previous tap. */
+export async function tap(control: Locator): Promise<void> {
+  const page = control.page();
+  await control.waitFor();
+  const since = Date.now() - (lastTapAt.get(page) ?? 0);
+  if (since < navigationSettleMs) await page.waitForTimeout(navigationSettleMs - since);
   await control.click();
-  await control.page().waitForTimeout(navigationSettleMs);
+  lastTapAt.set(page, Date.now());
+}
+
+/** Taps a field and types into it with the keyboard, key by key. */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await tap(field);
+  await field.page().keyboard.type(text, { delay: 40 });
+}
+
+/** The accessible name of the element that holds the keyboard focus, if it is a text field. */
+export function focusedField(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!(active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement)) return null;
+    return active.getAttribute('aria-label') ?? active.getAttribute('data-testid') ?? '';
+  });
+}
+
+/** Taps a control that opens or closes a page or dialog; the next tap keeps a person's pace. */
+export async function tapToNavigate(control: Locator): Promise<void> {
+  await tap(control);
 }
 
 /** Waits for the main frame, and until taps count after its opening. */
