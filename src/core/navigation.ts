@@ -97,3 +97,25 @@ export function openDialog<N extends PageName>(
   transitionGuard.begin();
   navigationRef.dispatch(StackActions.push(name, { ...(params ?? {}), dialogOptions }));
 }
+
+/**
+ * Shows a dialog over the page `base`, closing whatever lies above that page first. Nothing
+ * happens when the dialog is open already, anywhere on the stack (one copy at a time), or when
+ * `base` is not on the stack.
+ */
+export function openDialogOver<N extends PageName>(
+  base: PageName,
+  name: N,
+  params: RootParams[N] extends undefined ? undefined : RootParams[N],
+  options: DialogOptions = {},
+): void {
+  const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
+  if (routes.some((route) => route.name === name)) return;
+  const at = routes.map((route) => route.name).lastIndexOf(base);
+  if (at < 0) return;
+  if (at < routes.length - 1) {
+    transitionGuard.begin();
+    navigationRef.dispatch(StackActions.popTo(base));
+  }
+  openDialog(name, params, options);
+}
