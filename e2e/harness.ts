@@ -74,14 +74,22 @@ export const navigationSettleMs = 330;
 
 const lastTapAt = new WeakMap<Page, number>();
 
-/** A tap on a control at its position, at a person's pace after the previous tap. */
-export async function tap(control: Locator): Promise<void> {
-  const page = control.page();
-  await control.waitFor();
+async function atPersonsPace(page: Page, tapNow: () => Promise<void>): Promise<void> {
   const since = Date.now() - (lastTapAt.get(page) ?? 0);
   if (since < navigationSettleMs) await page.waitForTimeout(navigationSettleMs - since);
-  await control.click();
+  await tapNow();
   lastTapAt.set(page, Date.now());
+}
+
+/** A tap on a control at its position, at a person's pace after the previous tap. */
+export async function tap(control: Locator): Promise<void> {
+  await control.waitFor();
+  await atPersonsPace(control.page(), () => control.click());
+}
+
+/** A tap at a point of the page, at a person's pace after the previous tap. */
+export async function tapAt(page: Page, x: number, y: number): Promise<void> {
+  await atPersonsPace(page, () => page.mouse.click(x, y));
 }
 
 /** Taps a field and types into it with the keyboard, key by key. */

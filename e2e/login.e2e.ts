@@ -37,6 +37,8 @@ test('a new user signs in by SMS code, from the first start to the main frame, b
   try {
     await reachLoginPage(page);
     await expectNoSeriousViolations(page, 'the login page');
+    const box = await page.getByRole('checkbox', { name: '我已阅读并同意' }).boundingBox();
+    assert.ok(box && box.width >= 44 && box.height >= 44, 'the checkbox takes taps on 44 points');
     await tap(page.getByRole('checkbox', { name: '我已阅读并同意' }));
     await tapToNavigate(page.getByRole('link', { name: '手机号登录' }));
     await page.getByRole('heading', { name: '使用手机号登录' }).waitFor();
