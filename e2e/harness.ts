@@ -107,9 +107,13 @@ export function focusedField(page: Page): Promise<string | null> {
   });
 }
 
-/** Taps a control that opens or closes a page or dialog; the next tap keeps a person's pace. */
+/**
+ * Taps a control that opens or closes a page or dialog, and waits a person's pace, so that a
+ * click that follows at once (not through `tap`) is not taken for the second tap of a double tap.
+ */
 export async function tapToNavigate(control: Locator): Promise<void> {
   await tap(control);
+  await control.page().waitForTimeout(navigationSettleMs);
 }
 
 /** Waits for the main frame, and until taps count after its opening. */
