@@ -4,10 +4,12 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  appearedAt,
   appForFile,
   loginChoicePage,
   serverUrl,
   tap,
+  tapAtTime,
   tapToNavigate,
   waitForMainFrame,
 } from './harness';
@@ -47,18 +49,16 @@ async function signedOutStart(page: Page): Promise<void> {
 
 /*
  * Each dialog's own button, tapped a given time after the dialog appeared: the dialog closes and
- * what follows it happens once. A person's tap comes at any of these moments. (The tap that
- * opened a dialog came before it appeared, so `tap` adds no wait of its own here.)
+ * what follows it happens once. A person's tap comes at any of these moments; the tap is timed
+ * on the page's own clock from the frame the dialog appeared in.
  */
 for (const ms of [300, 500, 800]) {
   test(`ConsentDialog: "同意并继续" ${ms} ms after it opened closes it and starts up once`, async () => {
     const { page } = app;
     await firstStart(page);
     const loads = countCalls(page, '/tool/ft/loadData');
-    const agree = page.getByRole('button', { name: '同意并继续' });
-    await agree.waitFor();
-    await page.waitForTimeout(ms);
-    await tap(agree);
+    const shown = await appearedAt(page, '[role="dialog"][aria-label="用户协议与隐私政策提示"]');
+    await tapAtTime(page.getByRole('button', { name: '同意并继续' }), shown + ms);
     await loginChoicePage(page).waitFor();
     assert.equal(await page.getByRole('heading', { name: '用户协议与隐私政策提示' }).count(), 0);
     assert.equal(loads(), 1);
@@ -68,11 +68,9 @@ for (const ms of [300, 500, 800]) {
     const { page } = app;
     await signedOutStart(page);
     await tap(page.getByRole('link', { name: '手机号登录' }));
+    const shown = await appearedAt(page, '[role="dialog"][aria-label="温馨提示"]');
     const dialog = page.getByRole('dialog', { name: '温馨提示' });
-    await dialog.waitFor();
-    await page.waitForTimeout(ms);
-    // Through `tap`, so that the taps after it keep a person's pace from it.
-    await tap(dialog.getByRole('button', { name: '同意并继续' }));
+    await tapAtTime(dialog.getByRole('button', { name: '同意并继续' }), shown + ms);
     await page.getByRole('heading', { name: '使用手机号登录' }).waitFor();
     await dialog.waitFor({ state: 'detached' });
     // The box was ticked by the dialog: back on the login page it stays ticked.
@@ -89,10 +87,9 @@ for (const ms of [300, 500, 800]) {
     await tap(page.getByRole('tab', { name: '我的' }));
     const contact = page.getByRole('button', { name: '联系我们', exact: true });
     await tap(contact);
+    const shown = await appearedAt(page, '[role="dialog"][aria-label="联系我们"]');
     const heading = page.getByRole('heading', { name: '联系我们' });
-    await heading.waitFor();
-    await page.waitForTimeout(ms);
-    await tap(page.getByRole('button', { name: '复制邮箱' }));
+    await tapAtTime(page.getByRole('button', { name: '复制邮箱' }), shown + ms);
     await page.getByText('复制成功').waitFor();
     await heading.waitFor({ state: 'detached' });
     // Nothing is left half-open: the entry opens the dialog again.

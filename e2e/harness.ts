@@ -87,6 +87,29 @@ export async function tap(control: Locator): Promise<void> {
   await atPersonsPace(control.page(), () => control.click());
 }
 
+/**
+ * When, on the page's own clock (`performance.now()`), an element matching `selector` first
+ * appeared; measured to the frame.
+ */
+export async function appearedAt(page: Page, selector: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (sought) => (document.querySelector(sought) ? performance.now() : false),
+    selector,
+    { polling: 'raf' },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** A tap on a control at `at` on the page's own clock, exactly then rather than at a pace. */
+export async function tapAtTime(control: Locator, at: number): Promise<void> {
+  const page = control.page();
+  const box = await control.boundingBox();
+  if (!box) throw new Error('The control is not on screen.');
+  await page.waitForFunction((until) => performance.now() >= until, at, { polling: 'raf' });
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  lastTapAt.set(page, Date.now());
+}
+
 /** A tap at a point of the page, at a person's pace after the previous tap. */
 export async function tapAt(page: Page, x: number, y: number): Promise<void> {
   await atPersonsPace(page, () => page.mouse.click(x, y));
