@@ -11,6 +11,7 @@ import { loadServedConfig } from '../server/served-config';
 import { readServerSettings } from '../server/settings';
 
 import { expectNoSeriousViolations } from './accessibility';
+import { expectNoClippedText } from './clipped-text';
 import { loginChoicePage, navigationSettleMs, openApp, tap } from './harness';
 import { newAccount, startSignedIn } from './signed-in';
 
@@ -151,3 +152,19 @@ for (const screen of [
     }
   });
 }
+
+test('at 200 % zoom the card shows every small line whole, all three links included', async () => {
+  const { browser, page } = await openApp({ width: 188, height: 406, deviceScaleFactor: 4 }, base);
+  try {
+    await startSignedIn(page, await newAccount(base));
+    await page.goto(`${base}?quickAction=fenwik_shortcut`, { waitUntil: 'domcontentloaded' });
+    await page.getByRole('button', { name: '免费领取一周食谱' }).waitFor();
+    await expectNoClippedText(page, 'the promotion card');
+    for (const name of ['服务协议', '隐私政策', '个人信息清单']) {
+      const box = await page.getByRole('link', { name }).boundingBox();
+      assert.ok(box && box.x >= 0 && box.x + box.width <= 188 + 1, `${name} in view`);
+    }
+  } finally {
+    await browser.close();
+  }
+});

@@ -107,7 +107,8 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', zIndex: 1 },
   title: { fontSize: 18, fontWeight: '500', color: colours.text, textAlign: 'center' },
   addressBox: { borderColor: colours.line, alignItems: 'center' },
-  address: { fontSize: 14, color: colours.brandGreen, textAlign: 'center' },
+  // As wide as its box, so that a long address breaks inside it instead of running out.
+  address: { alignSelf: 'stretch', fontSize: 14, color: colours.brandGreen, textAlign: 'center' },
   hint: { fontSize: 12, color: colours.textSecondary, lineHeight: 18 },
   space: { flex: 1 },
   button: {

@@ -40,8 +40,15 @@ export const feedbackCharacterFilter = new RegExp(
 /** The contact field also refuses Chinese ideographs, so that a pasted "电话 138…" keeps the digits. */
 export const contactIdeographFilter = /[一-龥]/g;
 
+/** The contact is one line, though its field wraps what it shows: a pasted line break goes. */
+export const contactLineBreakFilter = /[\r\n]/g;
+
 export const descriptionFilters: readonly RegExp[] = [feedbackCharacterFilter];
-export const contactFilters: readonly RegExp[] = [feedbackCharacterFilter, contactIdeographFilter];
+export const contactFilters: readonly RegExp[] = [
+  feedbackCharacterFilter,
+  contactIdeographFilter,
+  contactLineBreakFilter,
+];
 
 export const descriptionMaxLength = 400;
 export const contactMaxLength = 100;

@@ -35,6 +35,7 @@ export function FeedbackPage() {
   useEffect(() => () => Keyboard.dismiss(), []);
   const contentField = useRef<TextInput>(null);
   const contactField = useRef<TextInput>(null);
+  const [contactHeight, setContactHeight] = useState(lineHeight);
 
   const box = {
     borderWidth: u(1),
@@ -80,6 +81,15 @@ export function FeedbackPage() {
           onEdit={(next) => controller.editContact(next)}
           placeholder={translate('pl_feedback_contact')}
           returnKeyType="done"
+          // One line of input that wraps what it shows, so that a narrow screen or large type
+          // never cuts the placeholder or the text: the key of the keyboard ends the input
+          // instead of breaking the line, and line breaks never get in (the field's rules).
+          multiline
+          scrollEnabled={false}
+          submitBehavior="blurAndSubmit"
+          blurOnSubmit
+          onContentSizeChange={(event) => setContactHeight(event.nativeEvent.contentSize.height)}
+          style={{ lineHeight, height: Math.max(lineHeight, contactHeight) }}
         />
       </FieldBox>
       <View style={styles.space} />

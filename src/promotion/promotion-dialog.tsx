@@ -81,31 +81,25 @@ export function PromotionDialog() {
         >
           <Text style={styles.buttonLabel}>{card.btnContent}</Text>
         </Pressable>
-        <View style={styles.row}>
+        {/* The small lines wrap between their parts, never inside a name, on a narrow card. */}
+        <View style={[styles.row, { columnGap: u(10) }]}>
           <Text style={styles.small}>服务方：{card.provider}</Text>
           <Text style={styles.small}>平台：{card.platform}</Text>
         </View>
-        <View style={styles.row}>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={[styles.links, { minHeight: u(18) }]}
-            contentContainerStyle={styles.linksContent}
-          >
-            <Text style={styles.small}>
-              {card.targetVos.map((link, index) => (
-                <Text key={index}>
-                  {index > 0 ? linkSeparator : ''}
-                  <Text
-                    role="link"
-                    onPress={() => void openPromotionTarget(cardLinkTargetType, link.targetUrl)}
-                  >
-                    {link.targetName}
-                  </Text>
+        <View style={[styles.row, { columnGap: u(10), minHeight: u(18) }]}>
+          <Text style={[styles.small, styles.links]}>
+            {card.targetVos.map((link, index) => (
+              <Text key={index}>
+                {index > 0 ? linkSeparator : ''}
+                <Text
+                  role="link"
+                  onPress={() => void openPromotionTarget(cardLinkTargetType, link.targetUrl)}
+                >
+                  {link.targetName}
                 </Text>
-              ))}
-            </Text>
-          </ScrollView>
+              </Text>
+            ))}
+          </Text>
           <Text style={styles.small}>{updateDateLabel(card.updateTime)}</Text>
         </View>
       </ScrollView>
@@ -120,8 +114,12 @@ const styles = StyleSheet.create({
   content: { fontSize: 14, color: colours.text },
   button: { backgroundColor: '#4D88FF', alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { fontSize: 14, fontWeight: '700', color: colours.white },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  links: { flex: 1 },
-  linksContent: { alignItems: 'center' },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  links: { flexShrink: 1 },
   small: { fontSize: 10, color: '#B3B3B3' },
 });

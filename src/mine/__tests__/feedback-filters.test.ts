@@ -23,7 +23,8 @@ describe('the characters each field keeps', () => {
       '电话：138　0000',
       '：138　0000',
     ],
-    ['line breaks and a pasted tab stay', 'a\r\nb\tc', 'a\r\nb\tc', 'a\r\nb\tc'],
+    // The contact is one line: its line breaks go.
+    ['line breaks and a pasted tab stay', 'a\r\nb\tc', 'a\r\nb\tc', 'ab\tc'],
     ['CJK outside the basic block stays in the contact', '㐀䷀一龥龦', '㐀䷀一龥龦', '㐀䷀龦'],
   ])('%s', (_case, input, description, contact) => {
     expect(applyFilters(input, descriptionFilters)).toBe(description);
