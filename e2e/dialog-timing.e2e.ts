@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  allowClipboard,
   appearedAt,
   appForFile,
   loginChoicePage,
@@ -15,11 +16,7 @@ import {
 } from './harness';
 import { newAccount, startSignedIn } from './signed-in';
 
-const app = appForFile(async (page) => {
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: new URL(serverUrl()).origin,
-  });
-});
+const app = appForFile(allowClipboard);
 
 /** Server calls to `path` from now on. */
 function countCalls(page: Page, path: string): () => number {

@@ -41,6 +41,13 @@ export async function openApp(
   return { browser, page };
 }
 
+/** Lets the app's page read and write the clipboard, as a phone lets the app. */
+export async function allowClipboard(page: Page): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: new URL(serverUrl()).origin,
+  });
+}
+
 /**
  * The app page of one test file: opened (then prepared by `setUp`) before its first test, closed
  * after its last.
