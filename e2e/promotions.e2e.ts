@@ -160,6 +160,7 @@ test('at 200 % zoom the card shows every small line whole, all three links inclu
     await page.goto(`${base}?quickAction=fenwik_shortcut`, { waitUntil: 'domcontentloaded' });
     await page.getByRole('button', { name: '免费领取一周食谱' }).waitFor();
     await expectNoClippedText(page, 'the promotion card');
+    assert.deepEqual(await splitWords(page), [], 'words broken across lines');
     for (const name of ['服务协议', '隐私政策', '个人信息清单']) {
       const box = await page.getByRole('link', { name }).boundingBox();
       assert.ok(box && box.x >= 0 && box.x + box.width <= 188 + 1, `${name} in view`);
@@ -168,3 +169,21 @@ test('at 200 % zoom the card shows every small line whole, all three links inclu
     await browser.close();
   }
 });
+
+/** Latin words and numbers (a name, a date) that the page breaks across two lines. */
+function splitWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const split: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const match of (node.textContent ?? '').matchAll(/[A-Za-z0-9/]{2,}/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) split.push(match[0]);
+      }
+    }
+    return split;
+  });
+}
