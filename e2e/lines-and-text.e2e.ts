@@ -117,7 +117,9 @@ test('at 200 % zoom no text is cut off or runs out of its box', async () => {
     await expectNoClippedText(page, 'the search tab');
     await tapToNavigate(page.getByRole('button', { name: '请输入食物名称' }));
     await expectNoClippedText(page, 'the search input page');
-    await expectInside(page.getByRole('button', { name: '搜索', exact: true }), searchBox(page));
+    // The drawn icon, not its tap area, which reaches past the box.
+    const icon = page.getByRole('button', { name: '搜索', exact: true }).locator('..');
+    await expectInside(icon, searchBox(page));
     await tapToNavigate(page.getByRole('button', { name: '鸡胸肉', exact: true }));
     await page.getByTestId('food-row').first().waitFor();
     await expectNoClippedText(page, 'the search result page');

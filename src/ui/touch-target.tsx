@@ -5,36 +5,29 @@ import { Pressable, View, type PressableProps, type StyleProp, type ViewStyle } 
 export const minTouchSide = 44;
 
 type Props = Omit<PressableProps, 'style' | 'children' | 'hitSlop'> & {
-  /** The drawn size of the control, in points; the layout keeps exactly this footprint. */
+  /** The drawn size of the control in points, from which the tap area reaches out. */
   width: number;
   height: number;
-  /** Places the drawn control, as the style of a view of its drawn size would. */
+  /** Places the drawn control, as the style of a view around the drawing would. */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
 
 /**
  * A small control whose tap area is at least 44 × 44 points, centred on what is drawn, while the
- * drawing and the layout around it stay as they are. The area is a real view rather than a hit
- * slop, which the browser does not know.
+ * drawing and the layout around it stay as they are. The area is a real view laid over the
+ * drawing rather than a hit slop, which the browser does not know.
  */
 export function TouchTarget({ width, height, style, children, ...pressable }: Props) {
-  const side = { width: Math.max(width, minTouchSide), height: Math.max(height, minTouchSide) };
+  const across = Math.max(0, (minTouchSide - width) / 2);
+  const down = Math.max(0, (minTouchSide - height) / 2);
   return (
-    <View style={[{ width, height }, style]}>
+    <View style={style}>
+      {children}
       <Pressable
         {...pressable}
-        style={{
-          position: 'absolute',
-          left: (width - side.width) / 2,
-          top: (height - side.height) / 2,
-          ...side,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {children}
-      </Pressable>
+        style={{ position: 'absolute', left: -across, right: -across, top: -down, bottom: -down }}
+      />
     </View>
   );
 }

@@ -81,7 +81,7 @@ function ClearMark({ onPress }: { onPress: () => void }) {
       accessibilityLabel="清除"
       style={[styles.clear, { marginHorizontal: u(5) }]}
     >
-      <View style={[styles.clearDot, { width: size, height: size, borderRadius: size }]}>
+      <View style={[styles.clearDot, { minWidth: size, minHeight: size, borderRadius: size }]}>
         <Text style={styles.clearText}>×</Text>
       </View>
     </TouchTarget>
