@@ -5,6 +5,7 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { addressExtra } from './plugins/server-addresses';
+import { versionCode } from './plugins/version-code';
 
 const white = '#FFFFFF';
 const brandGreen = '#5FCC29';
@@ -28,7 +29,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   backgroundColor: white,
   android: {
     package: 'com.fenwik.app',
-    versionCode: 1,
+    versionCode: versionCode(process.env),
     allowBackup: false,
     blockedPermissions,
     adaptiveIcon: {
@@ -45,7 +46,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     shortName: 'Fenwik',
     lang: 'zh-CN',
     backgroundColor: white,
-    themeColor: brandGreen,
+    // The start page's white, as the manifest the server writes gives it.
+    themeColor: white,
     favicon: './images/favicon.png',
   },
   plugins: [
@@ -70,8 +72,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         },
       },
     ],
-    // Registers the WeChat activities and the <queries> entry for its package (com.tencent.mm).
-    'expo-native-wechat',
+    // The WeChat entry activity and the <queries> entry for its package (com.tencent.mm).
+    './plugins/with-wechat',
+    './plugins/with-light-theme',
     ['./plugins/with-network-security', { devHost: process.env.FENWIK_DEV_HOST }],
     './plugins/with-release-signing',
   ],

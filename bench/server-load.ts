@@ -3,11 +3,24 @@
  * loopback for 10 seconds, once per store: one server on its SQLite file, then two servers
  * on one PostgreSQL database (a throw-away cluster), the clients spread over both as a load
  * balancer would. Reports requests per second and latency percentiles, and checks that the
- * stored rows equal the successful replies (nothing lost, nothing invented).
+ * stored rows equal the successful replies (nothing lost, nothing invented). Then the same
+ * clients renew their sessions back to back (an automatic login each), which must never fail.
  * Goal on the reference machine: at least 2,000 requests per second, p99 under 50 ms.
+ *
+ * First, a static load: 200 connections download the two large bundles of a web build with
+ * brotli accepted, as browsers ask, for 10 seconds; the server's resident memory is reported
+ * before, at its peak and after 10 s idle, and must come back to its baseline.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
+import {
+  closeSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -21,6 +34,7 @@ import { decodeUserInfo } from '#/account/user-info';
 import type { ApiResponse } from '#/net/envelope';
 import { formFields, type Session } from '#/net/request-body';
 
+import { precompressDir } from '../scripts/lib/precompress';
 import { databaseFileName } from '../server/storage/sqlite';
 import { appReq, openReply } from '../server/testing/app-wire';
 import {
@@ -88,12 +102,13 @@ async function startServer(
   dataDir: string,
   name: string,
   env: Record<string, string>,
+  entry = 'server/main.ts',
 ): Promise<{ child: ChildProcess; base: string }> {
   const logFile = path.join(dataDir, `${name}.log`);
   const out = openSync(logFile, 'w');
   // BENCH_SERVER_NODE_ARGS="--cpu-prof" profiles the server.
   const nodeArgs = (process.env.BENCH_SERVER_NODE_ARGS ?? '').split(' ').filter(Boolean);
-  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', 'server/main.ts'], {
+  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', entry], {
     cwd: root,
     env: {
       ...process.env,
@@ -183,6 +198,165 @@ function runWorker(job: WorkerJob): Promise<WorkerResult> {
   });
 }
 
+/** Resident memory of a process in MiB, from the kernel's own count. */
+function rssMiB(pid: number): number {
+  const found = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return found?.[1] === undefined ? Number.NaN : Number(found[1]) / 1024;
+}
+
+/**
+ * A web build of two bundles the size of the app's (340 KB and 765 KB of real JavaScript),
+ * compressed as `npm run build:web` does, with the picture folders the server expects.
+ */
+function syntheticBuild(buildRoot: string): string[] {
+  const source = readFileSync(
+    path.join(root, 'node_modules', 'react-dom', 'cjs', 'react-dom-client.development.js'),
+    'utf8',
+  );
+  const js = path.join(buildRoot, 'dist', '_expo', 'static', 'js', 'web');
+  mkdirSync(js, { recursive: true });
+  for (const dir of ['recipes', 'promo'])
+    mkdirSync(path.join(buildRoot, 'images', dir), { recursive: true });
+  writeFileSync(path.join(buildRoot, 'dist', 'index.html'), '<!doctype html><title>Fenwik</title>');
+  const names: string[] = [];
+  for (const [name, size] of [
+    ['__common-0123456789abcdef0123456789abcdef.js', 340_000],
+    ['index-fedcba9876543210fedcba9876543210.js', 765_000],
+  ] as const) {
+    writeFileSync(path.join(js, name), source.slice(0, size));
+    names.push(`/_expo/static/js/web/${name}`);
+  }
+  precompressDir(path.join(buildRoot, 'dist'));
+  return names;
+}
+
+function download(base: string, urlPath: string, agent: http.Agent): Promise<number> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(
+        base + urlPath,
+        { agent, headers: { 'accept-encoding': 'gzip, deflate, br' } },
+        (response) => {
+          let bytes = 0;
+          response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+          response.on('end', () =>
+            response.statusCode === 200 && response.headers['content-encoding'] === 'br'
+              ? resolve(bytes)
+              : reject(
+                  new Error(`HTTP ${response.statusCode} ${response.headers['content-encoding']}`),
+                ),
+          );
+          response.on('error', reject);
+        },
+      )
+      .on('error', reject);
+  });
+}
+
+const staticClients = Number(process.env.BENCH_STATIC_CLIENTS ?? 200);
+const idleMs = 10_000;
+
+/** The static load; false when memory did not come back to its baseline. */
+async function runStatic(): Promise<boolean> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'fenwik-bench-'));
+  const buildRoot = mkdtempSync(path.join(tmpdir(), 'fenwik-bench-root-'));
+  let server: { child: ChildProcess; base: string } | undefined;
+  try {
+    const bundles = syntheticBuild(buildRoot);
+    server = await startServer(
+      dataDir,
+      'static',
+      { BENCH_ROOT: buildRoot },
+      'bench/server-entry.ts',
+    );
+    const { child, base } = server;
+    const pid = child.pid ?? 0;
+    const downloads = new http.Agent({ keepAlive: true, maxSockets: staticClients });
+    for (const bundle of bundles) await download(base, bundle, downloads);
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const before = rssMiB(pid);
+    let peak = before;
+    const sampler = setInterval(() => (peak = Math.max(peak, rssMiB(pid))), 200);
+    const deadline = Date.now() + durationMs;
+    let count = 0;
+    let bytes = 0;
+    let failed = 0;
+    await Promise.all(
+      Array.from({ length: staticClients }, async (_, i) => {
+        for (let n = i; Date.now() < deadline; n++) {
+          try {
+            const size = await download(base, bundles[n % bundles.length] ?? '', downloads);
+            bytes += size;
+            count++;
+          } catch {
+            failed++;
+          }
+        }
+      }),
+    );
+    downloads.destroy();
+    await new Promise((resolve) => setTimeout(resolve, idleMs));
+    clearInterval(sampler);
+    const after = rssMiB(pid);
+    // What "back at the baseline" allows: heap growth of one ordinary run, not per connection.
+    const back = after - before < 64;
+    const mib = (v: number) => `${v.toFixed(0)} MiB`;
+    console.log(
+      [
+        `static load: ${staticClients} connections downloading two bundles (brotli) for ${(durationMs / 1000).toFixed(0)} s`,
+        `  downloads    ${count} (${(bytes / 1024 / 1024).toFixed(0)} MiB sent compressed, ${failed} failed)`,
+        `  server RSS   before ${mib(before)}, peak ${mib(peak)}, after ${idleMs / 1000} s idle ${mib(after)}: ` +
+          (back ? 'back at its baseline' : 'NOT back at its baseline'),
+      ].join('\n'),
+    );
+    return back && failed === 0;
+  } finally {
+    if (server !== undefined) {
+      const { child } = server;
+      child.kill('SIGTERM');
+      await new Promise((resolve) => child.once('exit', resolve));
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+    rmSync(buildRoot, { recursive: true, force: true });
+  }
+}
+
+/** Automatic logins back to back, each with the token the last one handed out. */
+async function runRenewals(bases: string[], sessions: Session[]) {
+  const deadline = Date.now() + durationMs / 2;
+  let renewed = 0;
+  let failed = 0;
+  const codes = new Map<string, number>();
+  await Promise.all(
+    sessions.map(async (first, i) => {
+      let session = first;
+      const base = bases[i % bases.length] ?? '';
+      while (Date.now() < deadline) {
+        try {
+          const reply = await post(
+            base,
+            '/tool/user/autoLogin',
+            { userId: session.userId },
+            session,
+          );
+          if (reply.code === 0) {
+            renewed++;
+            session = { userId: session.userId, token: decodeUserInfo(reply.data).token ?? '' };
+            continue;
+          }
+          codes.set(String(reply.code), (codes.get(String(reply.code)) ?? 0) + 1);
+        } catch {
+          codes.set('transport', (codes.get('transport') ?? 0) + 1);
+        }
+        failed++;
+        // A refused session stays refused: this client stops.
+        return;
+      }
+    }),
+  );
+  return { renewed, failed, codes };
+}
+
 type Store = {
   name: string;
   /** Extra settings for each server process. */
@@ -260,7 +434,13 @@ async function runStore(store: Store): Promise<boolean> {
         rps >= goal.requestsPerSecond && p99 < goal.p99Ms ? '  goal met' : '  goal NOT met',
       ].join('\n'),
     );
-    return stored === succeeded && failed === 0 && refused === 0;
+    const renewals = await runRenewals(bases, sessions);
+    const refusals = [...renewals.codes].map(([code, n]) => `${n} × ${code}`).join(', ');
+    console.log(
+      `  renewals     ${renewals.renewed} automatic logins in ${(durationMs / 2000).toFixed(0)} s, ` +
+        (renewals.failed === 0 ? 'none failed' : `${renewals.failed} FAILED (${refusals})`),
+    );
+    return stored === succeeded && failed === 0 && refused === 0 && renewals.failed === 0;
   } finally {
     for (const { child } of started) {
       child.kill('SIGTERM');
@@ -303,7 +483,9 @@ async function postgres(bin: string): Promise<Store> {
 }
 
 async function main(): Promise<void> {
-  let sound = await runStore(sqlite);
+  let sound = await runStatic();
+  console.log('');
+  sound = (await runStore(sqlite)) && sound;
   const bin = findPostgresBin();
   if (bin === undefined) {
     console.log(`server load on PostgreSQL: skipped; ${installHint}`);

@@ -202,3 +202,39 @@ function placeholderOverflow(field: Locator): Promise<number> {
     return Math.max(0, Math.ceil(context.measureText(element.placeholder).width - inner));
   });
 }
+
+/** The widths of the lines a text is drawn on, in CSS pixels, from the boxes of its characters. */
+function lineWidths(page: Page, text: string): Promise<number[]> {
+  return page.getByText(text, { exact: true }).evaluate((element) => {
+    const lines = new Map<number, { left: number; right: number }>();
+    const node = element.firstChild;
+    const range = document.createRange();
+    for (let i = 0; node && i < (node.textContent ?? '').length; i += 1) {
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      const box = range.getBoundingClientRect();
+      const top = Math.round(box.top);
+      const line = lines.get(top) ?? { left: box.left, right: box.right };
+      lines.set(top, {
+        left: Math.min(line.left, box.left),
+        right: Math.max(line.right, box.right),
+      });
+    }
+    return [...lines.values()].map((line) => line.right - line.left);
+  });
+}
+
+test('a page title too long for its bar wraps over lines of even length', async () => {
+  await withApp({}, async (page) => {
+    await page.getByRole('tab', { name: '我的' }).click();
+    await tapToNavigate(page.getByRole('button', { name: '第三SDK目录清单', exact: true }));
+    const title = '第三方信息共享清单及SDK目录';
+    await page.getByRole('heading', { name: title }).waitFor();
+    const widths = await lineWidths(page, title);
+    assert.equal(widths.length, 2, `the title is on ${widths.length} lines`);
+    assert.ok(
+      Math.min(...widths) >= Math.max(...widths) / 2,
+      `lines of ${widths.map(Math.round).join(' and ')} px`,
+    );
+  });
+});

@@ -106,8 +106,10 @@ test('the mine tab: every entry opens its page or dialog, and back returns to th
   await tapToNavigate(button(page, '关闭'));
   await page.getByRole('heading', { name: '联系我们' }).waitFor({ state: 'detached' });
 
-  // The web has no permission screen: the entry leaves the tab as it is.
+  // The web has no permission screen: the entry says where the browser keeps them and leaves
+  // the tab as it is.
   await button(page, '系统权限管理').click();
+  await page.getByText('权限请在浏览器的网站设置中管理').waitFor();
   await button(page, '退出登录').waitFor();
 });
 

@@ -25,3 +25,13 @@ test('recipe pictures are served as images on the app origin', async () => {
   assert.equal(response?.status(), 200);
   assert.equal(response?.headers()['content-type'], 'image/png');
 });
+
+test('the browser finds the web app installable: its manifest, icons and window', async () => {
+  const { page } = app;
+  await page.goto(serverUrl(), { waitUntil: 'load' });
+  const browser = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await browser.send('Page.getInstallabilityErrors');
+  // The test's browser profile is a private one, where no browser installs anything.
+  const errors = installabilityErrors.filter((error) => error.errorId !== 'in-incognito');
+  assert.deepEqual(errors, []);
+});

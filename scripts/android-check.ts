@@ -2,6 +2,7 @@
 // temporary copy of the project: the app config refuses plain HTTP in a release, prebuild
 // generates the native project, which is checked, and the Hermes bundle is built.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -10,12 +11,18 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import {
   channelSourceProblems,
+  easProblems,
   gradleProblems,
   manifestProblems,
   networkProblems,
+  repeatedPrebuildProblems,
   resourceProblems,
+  snapshotFiles,
+  stableAfterPrebuild,
+  wechatProblems,
 } from './lib/android-project';
 import { projectRoot } from './lib/web-build';
+import { inlinePictureNames } from './metro/inline-pictures';
 
 /** Not part of the copy: generated, installed or private. */
 const leftOut = new Set([
@@ -126,7 +133,22 @@ function hermesProblems(copy: string): string[] {
     return [`expected one Hermes bundle, found ${bundles.join(', ') || 'none'}`];
   // Hermes bytecode opens with the magic number 0x1F1903C103BC1FC6 (little-endian).
   const magic = readFileSync(join(bundleDir, bundles[0]!)).subarray(0, 8).toString('hex');
-  return magic === 'c61fbc03c103191f' ? [] : [`${bundles[0]} is not Hermes bytecode`];
+  const problems = magic === 'c61fbc03c103191f' ? [] : [`${bundles[0]} is not Hermes bytecode`];
+  return [...problems, ...controlPictureProblems(copy, out)];
+}
+
+/**
+ * The web build carries the control pictures inside its JavaScript; the Android build keeps
+ * them as bundled assets, which the export names by the MD5 of their content.
+ */
+function controlPictureProblems(copy: string, exportDir: string): string[] {
+  const assets = new Set(readdirSync(join(exportDir, 'assets')));
+  return inlinePictureNames
+    .filter((name) => {
+      const md5 = createHash('md5').update(readFileSync(join(copy, 'images', name)));
+      return !assets.has(md5.digest('hex'));
+    })
+    .map((name) => `images/${name} is not among the Android build's assets`);
 }
 
 async function main(): Promise<void> {
@@ -134,9 +156,19 @@ async function main(): Promise<void> {
   let failed = true;
   try {
     const problems = releaseConfigProblems(copy);
-    mustRun(copy, ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-      FENWIK_DEV_HOST: devHost,
-    });
+    const prebuild = () =>
+      mustRun(copy, ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+        FENWIK_DEV_HOST: devHost,
+      });
+    prebuild();
+    const first = snapshotFiles(copy, stableAfterPrebuild);
+    // A developer's prebuild over the android/ an earlier one left (no --clean).
+    prebuild();
+    problems.push(
+      ...repeatedPrebuildProblems(first, snapshotFiles(copy, stableAfterPrebuild)),
+      ...wechatProblems(projectRoot, copy),
+      ...easProblems(readFileSync(join(copy, 'eas.json'), 'utf8')),
+    );
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
     );

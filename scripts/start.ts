@@ -7,6 +7,7 @@ import { runServer } from '../server/run-server';
 import { ServedConfigError } from '../server/served-config';
 import { readServerSettings, SettingsError } from '../server/settings';
 import { listenFailureMessage } from './lib/listen-failure';
+import { precompressDir } from './lib/precompress';
 import { buildWeb, distDir, projectRoot } from './lib/web-build';
 
 /** What the web build is made from; tests are left out, they do not change the build. */
@@ -85,6 +86,8 @@ async function start(): Promise<void> {
   const reason = staleReason();
   if (reason === undefined) {
     console.log('The web build in dist/ is up to date.');
+    // A build made before the server stopped compressing per request lacks the copies.
+    precompressDir(distDir);
   } else {
     console.log(`Building the web app (${reason}); this takes about a minute the first time.`);
     buildWeb();

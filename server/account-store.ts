@@ -1,3 +1,4 @@
+import { dailyKeyPrefix, dayMs, hitRateCount, hourMs } from './rate-counter';
 import { sameDigest, smsCodeHash, tokenHash } from './secrets';
 import type { Queries, SqlDatabase } from './storage/sql';
 
@@ -8,6 +9,9 @@ export type AccountRules = {
   maxWrongTries: number;
   /** A session older than this is gone; automatic login replaces it by a new one. */
   sessionLifetimeMs: number;
+  /** Codes sent to one phone per hour and per day, whoever asks. */
+  codesPerPhoneHourly: number;
+  codesPerPhoneDaily: number;
 };
 
 export const defaultSessionLifetimeMs = 30 * 24 * 3_600_000;
@@ -17,9 +21,21 @@ export const defaultAccountRules: AccountRules = {
   resendIntervalMs: 60_000,
   maxWrongTries: 5,
   sessionLifetimeMs: defaultSessionLifetimeMs,
+  codesPerPhoneHourly: 5,
+  codesPerPhoneDaily: 10,
 };
 
-export type IssueResult = { ok: true } | { ok: false; retryAfterMs: number };
+export type IssueResult =
+  | { ok: true }
+  /** `tooSoon`: within the resend interval; `phoneCap`: the phone's hourly or daily cap. */
+  | { ok: false; reason: 'tooSoon' | 'phoneCap'; retryAfterMs: number };
+
+/** Thrown inside the issuing transaction to undo it: a refused request counts nothing. */
+class PhoneCapReached extends Error {
+  constructor(readonly retryAfterMs: number) {
+    super('the phone has had its codes for now');
+  }
+}
 
 export type CodeCheck =
   | { ok: true; userId: number }
@@ -36,18 +52,34 @@ type CodeRow = {
 const sql = {
   userByPhone: 'SELECT id FROM users WHERE phone = ?',
   userByUdid: 'SELECT id FROM users WHERE udid = ?',
-  insertPhoneUser: 'INSERT INTO users (phone, created_at) VALUES (?, ?) RETURNING id',
-  insertUdidUser: 'INSERT INTO users (udid, created_at) VALUES (?, ?) RETURNING id',
+  // A concurrent first login of the same phone or device inserts nothing and reads the winner's.
+  insertPhoneUser:
+    'INSERT INTO users (phone, created_at) VALUES (?, ?) ON CONFLICT (phone) DO NOTHING RETURNING id',
+  insertUdidUser:
+    'INSERT INTO users (udid, created_at) VALUES (?, ?) ON CONFLICT (udid) DO NOTHING RETURNING id',
   userPhone: 'SELECT phone FROM users WHERE id = ?',
   deleteUser: 'DELETE FROM users WHERE id = ?',
   insertSession: 'INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)',
   session: 'SELECT user_id FROM sessions WHERE token_hash = ? AND user_id = ? AND created_at > ?',
-  deleteSession: 'DELETE FROM sessions WHERE token_hash = ?',
+  // One statement finds and ends the session, so two renewals of one token cannot both win.
+  takeSession: `DELETE FROM sessions WHERE token_hash = ? AND user_id = ? AND created_at > ?
+    RETURNING user_id`,
   code: 'SELECT code_hash, issued_at, expires_at, wrong_tries FROM sms_codes WHERE phone = ?',
-  putCode: `INSERT INTO sms_codes (phone, code_hash, issued_at, expires_at, wrong_tries)
+  // A write that changes nothing, to hold the phone's row until the transaction ends: a
+  // concurrent login with the same code waits here and then sees it spent.
+  lockCode: `UPDATE sms_codes SET wrong_tries = wrong_tries WHERE phone = ?
+    RETURNING code_hash, issued_at, expires_at, wrong_tries`,
+  // Replaces the last code only when it was issued at least the resend interval ago (or in the
+  // future, after the clock went back); one statement, so concurrent requests send one code.
+  putCodeIfDue: `INSERT INTO sms_codes (phone, code_hash, issued_at, expires_at, wrong_tries)
     VALUES (?, ?, ?, ?, 0)
     ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash,
-      issued_at = excluded.issued_at, expires_at = excluded.expires_at, wrong_tries = 0`,
+      issued_at = excluded.issued_at, expires_at = excluded.expires_at, wrong_tries = 0
+    WHERE sms_codes.issued_at > ? OR sms_codes.issued_at <= ?
+    RETURNING phone`,
+  useNonce: `INSERT INTO sms_nonces (rand_str, expires_at) VALUES (?, ?)
+    ON CONFLICT (rand_str) DO NOTHING`,
+  pruneNonces: 'DELETE FROM sms_nonces WHERE expires_at < ?',
   withdrawCode: 'DELETE FROM sms_codes WHERE phone = ? AND code_hash = ?',
   countWrongTry: `UPDATE sms_codes SET wrong_tries = wrong_tries + 1,
       code_hash = CASE WHEN wrong_tries + 1 >= ? THEN NULL ELSE code_hash END
@@ -63,12 +95,30 @@ const sql = {
  * transaction, and every statement binds its values.
  */
 export function createAccountStore(db: SqlDatabase, rules: AccountRules = defaultAccountRules) {
-  async function userForPhone(q: Queries, phone: string, now: number): Promise<number> {
-    const found = await q.get<{ id: number }>(sql.userByPhone, [phone]);
+  /** The user of a phone or device, created on first login. */
+  async function userFor(
+    q: Queries,
+    [find, insert]: [string, string],
+    key: string,
+    now: number,
+  ): Promise<number> {
+    const found = await q.get<{ id: number }>(find, [key]);
     if (found !== undefined) return found.id;
-    const row = await q.get<{ id: number }>(sql.insertPhoneUser, [phone, now]);
-    return Number(row?.id);
+    const row =
+      (await q.get<{ id: number }>(insert, [key, now])) ??
+      (await q.get<{ id: number }>(find, [key]));
+    if (row === undefined) throw new Error('the user row was neither found nor inserted');
+    return Number(row.id);
   }
+
+  /** Counters of the phone; a digest, so the counters do not list phone numbers. */
+  const phoneCaps = (phone: string) => {
+    const key = tokenHash(`sms-phone:${phone}`).slice(0, 32);
+    return [
+      { key: `sms-phone:${key}`, windowMs: hourMs, max: rules.codesPerPhoneHourly },
+      { key: `${dailyKeyPrefix}sms-phone:${key}`, windowMs: dayMs, max: rules.codesPerPhoneDaily },
+    ];
+  };
 
   function openSession(q: Queries, userId: number, token: string, now: number) {
     return q.run(sql.insertSession, [tokenHash(token), userId, now]);
@@ -78,20 +128,50 @@ export function createAccountStore(db: SqlDatabase, rules: AccountRules = defaul
   const oldestLive = (now: number) => now - rules.sessionLifetimeMs;
 
   return {
-    /** Stores a new code for the phone unless the last one was issued too recently. */
-    issueCode(phone: string, code: string, now: number): Promise<IssueResult> {
-      return db.transaction(async (q) => {
-        const last = await q.get<CodeRow>(sql.code, [phone]);
-        if (last !== undefined) {
-          const since = now - last.issued_at;
-          // A clock that went backwards does not lock the number out.
-          if (since >= 0 && since < rules.resendIntervalMs) {
-            return { ok: false, retryAfterMs: rules.resendIntervalMs - since };
+    /**
+     * Stores a new code for the phone unless the last one was issued too recently or the phone
+     * has had its hourly or daily number of codes.
+     */
+    async issueCode(phone: string, code: string, now: number): Promise<IssueResult> {
+      try {
+        return await db.transaction(async (q): Promise<IssueResult> => {
+          const put = await q.get(sql.putCodeIfDue, [
+            phone,
+            smsCodeHash(phone, code),
+            now,
+            now + rules.lifetimeMs,
+            now,
+            now - rules.resendIntervalMs,
+          ]);
+          if (put === undefined) {
+            const last = await q.get<CodeRow>(sql.code, [phone]);
+            const since = now - (last?.issued_at ?? now);
+            return {
+              ok: false,
+              reason: 'tooSoon',
+              retryAfterMs: Math.max(1, rules.resendIntervalMs - since),
+            };
           }
+          for (const cap of phoneCaps(phone)) {
+            const count = await hitRateCount(q, cap.key, cap.windowMs, now);
+            if (count.current > cap.max) throw new PhoneCapReached(count.ttl);
+          }
+          return { ok: true };
+        });
+      } catch (error) {
+        if (error instanceof PhoneCapReached) {
+          return { ok: false, reason: 'phoneCap', retryAfterMs: error.retryAfterMs };
         }
-        await q.run(sql.putCode, [phone, smsCodeHash(phone, code), now, now + rules.lifetimeMs]);
-        return { ok: true };
-      });
+        throw error;
+      }
+    },
+
+    /**
+     * Marks the random text of a signed SMS request as used until `until`; false when it was
+     * used already, i.e. the request is a replay.
+     */
+    async useNonce(randStr: string, until: number): Promise<boolean> {
+      return (await db.run(sql.useNonce, [randStr, until])) === 1;
     },
 
     /** Takes back a code whose delivery failed, so the user may ask again at once. */
@@ -106,7 +186,7 @@ export function createAccountStore(db: SqlDatabase, rules: AccountRules = defaul
      */
     loginByCode(phone: string, code: string, token: string, now: number): Promise<CodeCheck> {
       return db.transaction(async (q): Promise<CodeCheck> => {
-        const row = await q.get<CodeRow>(sql.code, [phone]);
+        const row = await q.get<CodeRow>(sql.lockCode, [phone]);
         if (row === undefined || row.code_hash === null || now >= row.expires_at) {
           return { ok: false, reason: 'no-code' };
         }
@@ -119,7 +199,7 @@ export function createAccountStore(db: SqlDatabase, rules: AccountRules = defaul
           };
         }
         await q.run(sql.spendCode, [phone]);
-        const userId = await userForPhone(q, phone, now);
+        const userId = await userFor(q, [sql.userByPhone, sql.insertPhoneUser], phone, now);
         await openSession(q, userId, token, now);
         return { ok: true, userId };
       });
@@ -128,9 +208,7 @@ export function createAccountStore(db: SqlDatabase, rules: AccountRules = defaul
     /** Signs in the device's user (created on first login) under `token`. */
     loginByUdid(udid: string, token: string, now: number): Promise<number> {
       return db.transaction(async (q) => {
-        const found = await q.get<{ id: number }>(sql.userByUdid, [udid]);
-        const userId =
-          found?.id ?? Number((await q.get<{ id: number }>(sql.insertUdidUser, [udid, now]))?.id);
+        const userId = await userFor(q, [sql.userByUdid, sql.insertUdidUser], udid, now);
         await openSession(q, userId, token, now);
         return userId;
       });
@@ -147,11 +225,8 @@ export function createAccountStore(db: SqlDatabase, rules: AccountRules = defaul
      */
     renewSession(userId: number, oldToken: string, newToken: string, now: number) {
       return db.transaction(async (q) => {
-        const oldHash = tokenHash(oldToken);
-        if ((await q.get(sql.session, [oldHash, userId, oldestLive(now)])) === undefined) {
-          return false;
-        }
-        await q.run(sql.deleteSession, [oldHash]);
+        const taken = await q.get(sql.takeSession, [tokenHash(oldToken), userId, oldestLive(now)]);
+        if (taken === undefined) return false;
         await openSession(q, userId, newToken, now);
         return true;
       });
@@ -169,13 +244,17 @@ export function createAccountStore(db: SqlDatabase, rules: AccountRules = defaul
       });
     },
 
-    /** Deletes expired sessions and SMS rows past both their lifetime and the resend interval. */
-    async prune(now: number): Promise<{ sessions: number; smsCodes: number }> {
+    /**
+     * Deletes expired sessions, SMS rows past both their lifetime and the resend interval, and
+     * the random texts of SMS requests too old to be accepted again.
+     */
+    async prune(now: number): Promise<{ sessions: number; smsCodes: number; nonces: number }> {
       const sessions = await db.run(sql.pruneSessions, [oldestLive(now)]);
       const smsCodes = await db.run(sql.pruneCodes, [
         now - Math.max(rules.lifetimeMs, rules.resendIntervalMs),
       ]);
-      return { sessions, smsCodes };
+      const nonces = await db.run(sql.pruneNonces, [now]);
+      return { sessions, smsCodes, nonces };
     },
   };
 }

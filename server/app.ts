@@ -1,6 +1,5 @@
 import path from 'node:path';
 
-import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
@@ -10,11 +9,16 @@ import { createAccountStore, defaultAccountRules, type AccountStore } from './ac
 import type { WireCiphers } from './call';
 import { createFeedbackStore, type FeedbackStore } from './feedback-store';
 import { bodyLimit, HttpError, multipartLimits } from './form-body';
+import { createFailureLog } from './failure-log';
+import { createMetrics } from './metrics';
+import './operation';
 import { addRateLimits } from './rate-limits';
+import { addReplyCompression } from './reply-compression';
 import { addAccountRoutes } from './routes/account-routes';
 import { addConfigRoutes } from './routes/config-routes';
 import { addDiscoveryRoutes } from './routes/discovery-route';
 import { addFeedbackRoute } from './routes/feedback-route';
+import { addHealthRoutes } from './routes/health-routes';
 import { addManifestRoute } from './routes/manifest-route';
 import { addSmsRoute } from './routes/sms-route';
 import { addStaticRoutes } from './routes/static-routes';
@@ -25,7 +29,6 @@ import { logSmsDelivery, type SmsDelivery } from './sms-delivery';
 import { causeOf } from './startup-error';
 import { openStore } from './storage/open-store';
 import type { SqlDatabase } from './storage/sql';
-import { logFailure } from './storage/storage-error';
 
 export type ServerOptions = {
   settings: ServerSettings;
@@ -42,7 +45,7 @@ export type ServerOptions = {
   rootDir?: string;
 };
 
-export type Pruned = { sessions: number; smsCodes: number; rateCounts: number };
+export type Pruned = { sessions: number; smsCodes: number; nonces: number; rateCounts: number };
 
 export type FenwikServer = {
   app: FastifyInstance;
@@ -133,7 +136,11 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
     await app.close();
     throw error;
   });
+  const metrics = createMetrics();
+  const failures = createFailureLog(app.log, (cause) => metrics.databaseError(cause));
+  app.decorate('operation', { failures, metrics });
   app.addHook('onClose', async () => {
+    failures.close();
     await db.close();
   });
 
@@ -141,6 +148,8 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
     const accounts = createAccountStore(db, {
       ...defaultAccountRules,
       sessionLifetimeMs: settings.sessionLifetimeMs,
+      codesPerPhoneHourly: settings.rateLimits.smsPerPhoneHourly,
+      codesPerPhoneDaily: settings.rateLimits.smsPerPhoneDaily,
     });
     const feedback = createFeedbackStore(db);
     const { keys } = settings;
@@ -157,9 +166,7 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
 
     app.setErrorHandler((error, request, reply) => {
       const status = statusOf(error);
-      if (status >= 500) logFailure(request.log, 'request failed', error);
-      // The rest of an oversized body is not read: the connection closes after the answer.
-      if (status === 413) reply.header('connection', 'close');
+      if (status >= 500) failures.report(request.log, 'request failed', error);
       const message =
         status >= 500
           ? 'the server failed; see its log'
@@ -171,11 +178,25 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
         .send({ statusCode: status, error: reasons[status] ?? 'Error', message });
     });
 
+    // A reply sent before its request's body has arrived (a refusal, a 404, a GET with a body)
+    // closes the connection: the rest is not read, however much the client would send.
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (!request.raw.complete) reply.header('connection', 'close');
+      return payload;
+    });
+
+    app.addHook('onResponse', async (request, reply) => {
+      // The route's pattern, not the path asked for: one series per route, whatever is asked.
+      const route = request.routeOptions.url ?? 'unmatched';
+      metrics.request(route, request.method, reply.statusCode, reply.elapsedTime / 1000);
+    });
+
     await addSecurityHeaders(app, settings.publicUrl);
-    // Text replies (the app's bundle, its data files, pages, API answers) go out compressed.
-    await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
+    // Pages and API answers go out compressed; the web build's files have compressed copies.
+    addReplyCompression(app);
     await app.register(fastifyMultipart, { limits: { ...multipartLimits } });
     const rateGates = await addRateLimits(app, db, now, settings.rateLimits);
+    addHealthRoutes(app, db, metrics, settings.metrics);
     addDiscoveryRoutes(app, ciphers.response, settings.publicUrl);
     addConfigRoutes(app, ciphers, now, servedConfig, settings.publicUrl);
     addSmsRoute(app, ciphers, now, {
@@ -187,7 +208,12 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
     });
     addAccountRoutes(app, ciphers, now, accounts, rateGates);
     addFeedbackRoute(app, ciphers, now, { accounts, feedback });
-    addManifestRoute(app, servedConfig.promotion, settings.publicUrl);
+    addManifestRoute(
+      app,
+      servedConfig.promotion,
+      settings.publicUrl,
+      path.join(rootDir, 'images', 'web'),
+    );
     const complaint = servedConfig.configVo.complaintContent;
     await addStaticRoutes(
       app,
@@ -202,8 +228,8 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
 
     const prune = async (): Promise<Pruned> => {
       const time = now();
-      const { sessions, smsCodes } = await accounts.prune(time);
-      return { sessions, smsCodes, rateCounts: await rateGates.prune() };
+      const pruned = await accounts.prune(time);
+      return { ...pruned, rateCounts: await rateGates.prune() };
     };
     let pruning: Promise<void> = Promise.resolve();
     let timer: NodeJS.Timeout | undefined;

@@ -7,7 +7,6 @@ import type { PayloadCipher } from '#/net/payload-cipher';
 import { CallFailure, failureCodes } from './call-failure';
 import { HttpError, readFormFields } from './form-body';
 import { checkCommonParams } from './params';
-import { logFailure } from './storage/storage-error';
 
 /** One decrypted request of the app, as a handler sees it. */
 export type Call = {
@@ -90,10 +89,11 @@ export function addCall(
         envelope = failure(error);
       } else {
         // Only the error itself: the parameters may carry codes, phone numbers or feedback.
-        logFailure(request.log, `${path} failed`, error);
+        app.operation.failures.report(request.log, `${path} failed`, error);
         envelope = failure(new CallFailure(failureCodes.internal, '服务器繁忙，请稍后再试'));
       }
     }
+    app.operation.metrics.apiReply(path, envelope.code ?? 0);
     return reply
       .type('text/plain; charset=utf-8')
       .header('cache-control', 'no-store')

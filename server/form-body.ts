@@ -16,10 +16,17 @@ export class HttpError extends Error {
 
 const formFieldNames = new Set(['req', 'userId', 'token']);
 
+/**
+ * The longest field: the app's largest request (feedback of 400 characters, each at most three
+ * bytes, with its contact and the common parameters) is under 4 KiB once encrypted. Each byte
+ * of `req` is decrypted and parsed before any check, also for a caller without a session.
+ */
+export const fieldLimit = 8 * 1024;
+
 /** Parser limits, given once when the plugin is registered (per-call options cost a merge). */
 export const multipartLimits = {
   fieldNameSize: 64,
-  fieldSize: bodyLimit,
+  fieldSize: fieldLimit,
   fields: 8,
   files: 0,
   parts: 8,
@@ -67,7 +74,13 @@ export async function readFormFields(request: FastifyRequest): Promise<Map<strin
       if (part.type === 'file') {
         throw new HttpError(400, 'file parts are not accepted');
       }
-      if (part.valueTruncated || received > bodyLimit) throw tooLarge();
+      if (part.valueTruncated) {
+        throw new HttpError(
+          413,
+          `the form field ${part.fieldname} is longer than ${fieldLimit} bytes`,
+        );
+      }
+      if (received > bodyLimit) throw tooLarge();
       if (!formFieldNames.has(part.fieldname)) continue;
       if (fields.has(part.fieldname)) {
         throw new HttpError(400, `the form field ${part.fieldname} appears more than once`);

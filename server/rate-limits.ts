@@ -1,7 +1,9 @@
-import fastifyRateLimit, { normalizeIP } from '@fastify/rate-limit';
+import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { CallFailure, failureCodes } from './call-failure';
+import { rateKeyAddress } from './client-address';
+import { hitRateCount, hourMs, pruneRateCounts, type RateCount } from './rate-counter';
 import type { SqlDatabase } from './storage/sql';
 
 /** Requests allowed per hour. */
@@ -12,46 +14,28 @@ export type RateLimits = {
   smsTotal: number;
   /** Login attempts (phone and code, or device) from one client address. */
   loginsPerAddress: number;
+  /** SMS codes sent to one phone, from whatever addresses; per hour, and per day. */
+  smsPerPhoneHourly: number;
+  smsPerPhoneDaily: number;
 };
 
 export const defaultRateLimits: RateLimits = {
   smsPerAddress: 20,
   smsTotal: 2000,
   loginsPerAddress: 60,
+  smsPerPhoneHourly: 5,
+  smsPerPhoneDaily: 10,
 };
 
-export const rateWindowMs = 3_600_000;
+export const rateWindowMs = hourMs;
 
-type Count = { current: number; ttl: number };
-
-/**
- * Fixed-window counters in the database, so that every server process on it counts the same
- * requests. One statement counts and reads, so concurrent hits never lose one.
- */
+/** Fixed-window counters in the database, so that every server process on it counts the same requests. */
 export function createRateCounter(db: SqlDatabase, now: () => number) {
-  const hit = `INSERT INTO rate_counts (key, window_start, hits) VALUES (?, ?, 1)
-    ON CONFLICT (key) DO UPDATE SET
-      hits = CASE WHEN rate_counts.window_start <= ? THEN 1 ELSE rate_counts.hits + 1 END,
-      window_start = CASE WHEN rate_counts.window_start <= ?
-        THEN excluded.window_start ELSE rate_counts.window_start END
-    RETURNING hits, window_start`;
   return {
-    async hit(key: string, windowMs: number): Promise<Count> {
-      const time = now();
-      const expired = time - windowMs;
-      const row = await db.get<{ hits: number; window_start: number }>(hit, [
-        key,
-        time,
-        expired,
-        expired,
-      ]);
-      if (row === undefined) throw new Error('the rate counter returned no row');
-      return { current: row.hits, ttl: Math.max(0, row.window_start + windowMs - time) };
-    },
+    hit: (key: string, windowMs: number): Promise<RateCount> =>
+      hitRateCount(db, key, windowMs, now()),
     /** Deletes counters whose window has passed. */
-    prune(windowMs: number): Promise<number> {
-      return db.run('DELETE FROM rate_counts WHERE window_start <= ?', [now() - windowMs]);
-    },
+    prune: (): Promise<number> => pruneRateCounts(db, now()),
   };
 }
 
@@ -60,7 +44,7 @@ type RateCounter = ReturnType<typeof createRateCounter>;
 /** The store interface of @fastify/rate-limit, over the database counters. */
 function storeClass(counter: RateCounter) {
   return class DatabaseRateStore {
-    incr(key: string, done: (error: Error | null, result?: Count) => void, windowMs: number) {
+    incr(key: string, done: (error: Error | null, result?: RateCount) => void, windowMs: number) {
       counter.hit(key, windowMs).then(
         (count) => done(null, count),
         // Passed on as it is, so that its code still tells a storage failure.
@@ -101,13 +85,13 @@ export async function addRateLimits(
     const check = app.createRateLimit({
       max,
       timeWindow: rateWindowMs,
-      // IPv6 clients count by their /64: one machine is usually given a whole one.
       keyGenerator: (request: FastifyRequest) =>
-        perAddress ? `${name}:${normalizeIP(request.ip)}` : `${name}:all`,
+        perAddress ? `${name}:${rateKeyAddress(request)}` : `${name}:all`,
     });
     return async (request: FastifyRequest) => {
       const limit = await check(request);
       if (!limit.isAllowed && limit.isExceeded) {
+        app.operation.metrics.rateLimited(name);
         throw new CallFailure(failureCodes.tooSoon, message(minutesLeft(limit.ttl)));
       }
     };
@@ -127,7 +111,7 @@ export async function addRateLimits(
       true,
       (minutes) => `登录尝试过于频繁，请${minutes}分钟后再试`,
     ),
-    prune: () => counter.prune(rateWindowMs),
+    prune: () => counter.prune(),
   };
 }
 

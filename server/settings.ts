@@ -32,7 +32,13 @@ export type ServerSettings = {
   rateLimits: RateLimits;
   /** Proxies whose X-Forwarded-For names the client address; none without it. */
   trustProxy: string | undefined;
+  /** PostgreSQL: a statement or connection slower than this fails the request. */
+  databaseTimeoutMs: number;
+  /** Who may read /metrics: loopback clients only (the default), every client, or nobody. */
+  metrics: MetricsAccess;
 };
+
+export type MetricsAccess = 'loopback' | 'all' | 'off';
 
 /** The cipher keys and IVs; the defaults are the app's, so an unconfigured pair still talks. */
 export type WireKeys = {
@@ -95,6 +101,18 @@ function rateLimits(env: Env): RateLimits {
       defaultRateLimits.loginsPerAddress,
       1,
     ),
+    smsPerPhoneHourly: positive(
+      env,
+      'FENWIK_SMS_PER_PHONE_HOURLY',
+      defaultRateLimits.smsPerPhoneHourly,
+      1,
+    ),
+    smsPerPhoneDaily: positive(
+      env,
+      'FENWIK_SMS_PER_PHONE_DAILY',
+      defaultRateLimits.smsPerPhoneDaily,
+      1,
+    ),
   };
 }
 
@@ -125,6 +143,14 @@ function trustProxy(env: Env): string | undefined {
     );
   }
   return entries.join(',');
+}
+
+function metricsAccess(env: Env): MetricsAccess {
+  const text = nonEmpty(env, 'FENWIK_METRICS') ?? 'loopback';
+  if (text !== 'loopback' && text !== 'all' && text !== 'off') {
+    throw new SettingsError(`FENWIK_METRICS must be loopback, all or off, got "${text}"`);
+  }
+  return text;
 }
 
 /** Addresses this machine alone can reach; a server on any other must know its public address. */
@@ -213,6 +239,8 @@ export function readServerSettings(env: Env, cwd: string = process.cwd()): Serve
     sessionLifetimeMs: positive(env, 'FENWIK_SESSION_DAYS', defaultSessionLifetimeMs, day),
     rateLimits: rateLimits(env),
     trustProxy: trustProxy(env),
+    databaseTimeoutMs: positive(env, 'FENWIK_DB_TIMEOUT', 5 * second, second),
+    metrics: metricsAccess(env),
   };
 }
 

@@ -3,6 +3,8 @@ import { applySettingsOverrides } from '../../src/core/settings-overrides';
 import { addressExtra } from '../server-addresses';
 import { debugNetworkConfig, lanHost, releaseNetworkConfig } from '../with-network-security';
 import { releaseBuildGradle, withReleaseBlock } from '../with-release-signing';
+import { versionCode } from '../version-code';
+import { tidyWechatManifest } from '../with-wechat';
 
 describe('server addresses in extra', () => {
   it('carries none in a development build without settings, so the app keeps its defaults', () => {
@@ -98,5 +100,58 @@ describe('release signing block', () => {
     expect(withReleaseBlock(once)).toBe(once);
     expect(once.startsWith(template)).toBe(true);
     expect(once.endsWith(releaseBuildGradle)).toBe(true);
+  });
+});
+
+describe('WeChat manifest entries', () => {
+  const named = (name: string, extra: Record<string, string> = {}) => ({
+    $: { 'android:name': name, ...extra },
+  });
+
+  it('keeps the first of each after a prebuild over an existing project, and no payment entry', () => {
+    const entry = named('.wxapi.WXEntryActivity', { 'android:exported': 'true' });
+    const manifest = {
+      manifest: {
+        $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+        queries: [
+          { intent: [{ action: [named('android.intent.action.VIEW')] }] },
+          { package: [named('com.tencent.mm')] },
+          { package: [named('com.tencent.mm')] },
+        ],
+        application: [
+          {
+            $: { 'android:name': '.MainApplication' },
+            activity: [
+              named('.MainActivity'),
+              entry,
+              named('.wxapi.WXPayEntryActivity'),
+              entry,
+              named('.wxapi.WXPayEntryActivity'),
+            ],
+          },
+        ],
+      },
+    };
+    const tidy = tidyWechatManifest(manifest as never).manifest;
+    expect(tidy.application?.[0]?.activity).toEqual([named('.MainActivity'), entry]);
+    expect(tidy.queries).toEqual([
+      { intent: [{ action: [named('android.intent.action.VIEW')] }] },
+      { package: [named('com.tencent.mm')] },
+    ]);
+  });
+});
+
+describe('version code', () => {
+  it.each([
+    [undefined, 1],
+    ['', 1],
+    ['42', 42],
+    [' 2100000000 ', 2_100_000_000],
+  ])('FENWIK_VERSION_CODE=%p gives %p', (value, code) => {
+    expect(versionCode({ FENWIK_VERSION_CODE: value })).toBe(code);
+  });
+
+  it.each(['0', '-3', '1.5', 'v12', '2100000001'])('refuses %p', (value) => {
+    expect(() => versionCode({ FENWIK_VERSION_CODE: value })).toThrow(/FENWIK_VERSION_CODE/);
   });
 });

@@ -8,6 +8,7 @@ import type { Picture } from './picture';
 import { launchAdPoster, promotionCardPicture } from './promo';
 import { recipePictures } from './recipes';
 import { startBackground } from './start';
+import { webIconPictures } from './web-icons';
 
 // Every picture of the app, the ones the first screens need first.
 export function allPictures(recipeNames: readonly string[] = []): Picture[] {
@@ -24,5 +25,6 @@ export function allPictures(recipeNames: readonly string[] = []): Picture[] {
     launchAdPoster(),
     promotionCardPicture(),
     ...androidPictures(),
+    ...webIconPictures(),
   ];
 }

@@ -47,11 +47,16 @@ export const iconGround =
   el('rect', { width: 1024, height: 1024, fill: 'url(#ground)' }) +
   el('circle', { cx: 512, cy: 512, r: 360, fill: white, 'fill-opacity': 0.1 });
 
+// The launcher icon's white mark on `iconGround`. It stays inside the central two thirds so
+// that round or squircle masks never cut it.
+export const iconMark = el(
+  'g',
+  { transform: 'translate(192 188) scale(6.4)' },
+  brandMark('url(#bowl)', white, brand),
+);
+
 function appIcon(): Picture {
-  // The mark stays inside the central two thirds so that round or squircle masks never cut it.
-  const body =
-    iconGround +
-    el('g', { transform: 'translate(192 188) scale(6.4)' }, brandMark('url(#bowl)', white, brand));
+  const body = iconGround + iconMark;
   return {
     file: 'fw_app_icon.png',
     width: 1024,

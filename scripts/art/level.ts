@@ -3,11 +3,18 @@ import type { Picture } from './picture';
 import { cjkFamily } from './render';
 import { el, escapeText, svgDoc } from './svg';
 
-// The five purine bands with their colours and limits, shown full width on the search tab.
+// The five purine bands with their colours and limits, shown full width on the search tab. The
+// picture is as wide as the tab's column (355 units) and its card stands 10 units in from each
+// side, so that the card lines up with the tab's title and search bar, and its content 20 units
+// in from the card's edge, where the search bar's icon starts. Space above the card keeps it off
+// the title.
 export function purineLevels(): Picture {
-  const width = 355;
+  const pictureWidth = 355;
+  const inset = 10;
+  const above = 12;
+  const width = pictureWidth - inset * 2;
   const height = 112;
-  const side = 14;
+  const side = 20;
   const gap = 4;
   const slot = (width - side * 2 - gap * (purineBands.length - 1)) / purineBands.length;
   const label = (x: number, y: number, size: number, colour: string, weight: number, s: string) =>
@@ -57,7 +64,7 @@ export function purineLevels(): Picture {
       y: 0.5,
       width: width - 1,
       height: height - 1,
-      rx: 12,
+      rx: 10,
       fill: white,
       stroke: line,
     }),
@@ -82,8 +89,12 @@ export function purineLevels(): Picture {
   ].join('');
   return {
     file: 'fw_purine_food_level.png',
-    width,
-    svg: svgDoc(width, height, body),
+    width: pictureWidth,
+    svg: svgDoc(
+      pictureWidth,
+      height + above,
+      el('g', { transform: `translate(${inset} ${above})` }, body),
+    ),
     needsCjk: true,
   };
 }

@@ -4,22 +4,38 @@
  */
 import { readTable } from './reference-tables';
 
-export const foodClasses = [
+/**
+ * Classes the guidance tells patients to avoid, whose risk the measured figure understates: they
+ * are shown at least in the high band, whatever the figure reads. A food's text follows the first
+ * of them it has.
+ */
+export const floorClasses = [
   'alcohol',
+  'sweet-drink',
   'broth',
+  'soup-base',
   'organ',
+  'shellfish',
+] as const;
+
+/** The other classes, each adding a sentence, in the order the sentences appear. */
+export const plainClasses = [
   'mixed-dish',
+  'processed-meat',
+  'blood',
+  'some-alcohol',
+  'figure-in-doubt',
   'sugar',
   'with-soup',
 ] as const;
 
+export const foodClasses = [...floorClasses, ...plainClasses] as const;
+
+export type FloorClass = (typeof floorClasses)[number];
+export type PlainClass = (typeof plainClasses)[number];
 export type FoodClass = (typeof foodClasses)[number];
 
-/**
- * Classes whose risk the measured figure understates: they are shown at least in the high band,
- * whatever the figure reads.
- */
-export const bandFloorClasses: ReadonlySet<FoodClass> = new Set(['alcohol', 'broth', 'organ']);
+export const bandFloorClasses: ReadonlySet<FoodClass> = new Set(floorClasses);
 
 /** The sources advice may rest on, as the texts name them. */
 export const adviceSources: Readonly<Record<string, string>> = {
@@ -27,6 +43,8 @@ export const adviceSources: Readonly<Record<string, string>> = {
   'CN-consensus-2013': '中华医学会内分泌学分会《高尿酸血症和痛风治疗的中国专家共识》',
   'WS/T 560-2017': '卫生行业标准WS/T 560—2017《高尿酸血症与痛风患者膳食指导》',
   'Kaneko 2014': 'Kaneko 2014',
+  // Our own comparison of the rows and notes of the purine table; its texts name no source.
+  'purine-reference': '本应用嘌呤数据表的来源比较',
 };
 
 export const classHeader = ['name_zh', 'class', 'advice_source'] as const;

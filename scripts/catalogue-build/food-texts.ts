@@ -4,7 +4,15 @@
  * instead of producing a text that might misstate it.
  */
 import type { CategoryPlan } from './catalogue-plan';
-import { adviceSourceText, bandFloorClasses, type FoodClassing } from './food-classes';
+import {
+  adviceSourceText,
+  bandFloorClasses,
+  floorClasses,
+  plainClasses,
+  type FloorClass,
+  type FoodClassing,
+  type PlainClass,
+} from './food-classes';
 import {
   atLeast,
   purineBand,
@@ -87,6 +95,9 @@ export function shownBand(row: PurineRow, classing: FoodClassing): PurineBand {
   return floored ? atLeast(band, 3) : band;
 }
 
+/** Closes every purine text. */
+export const disclaimer = '本内容仅供饮食参考，不能代替医生或营养师的诊疗建议。';
+
 const scheme = '日本痛风·核酸代谢学会指南的五级分级';
 const dailyLimit = '日本痛风·核酸代谢学会指南建议每日嘌呤摄入低于400毫克';
 
@@ -98,7 +109,9 @@ const bandAdvice: Readonly<Record<PurineBand['rank'], string>> = {
   4: '痛风和高尿酸血症患者应尽量避免食用，急性发作期不宜食用。',
 };
 
-type FloorClass = 'alcohol' | 'broth' | 'organ';
+// Alcohol, sugar-sweetened drinks and soup bases are shown high for what they do besides their
+// purine, so their texts speak of risk; organ meats, shellfish and broths are purine-rich as a class.
+const highRisk = '至少按高风险标示（与高嘌呤食物同色';
 
 /**
  * For the classes shown at least as high: why the class weighs more than the figure (naming the
@@ -107,30 +120,84 @@ type FloorClass = 'alcohol' | 'broth' | 'organ';
 const floorTexts: Readonly<Record<FloorClass, (source: string) => string[]>> = {
   alcohol: (source) => [
     '酒精本身会使尿酸生成增加、排泄减少，饮酒对血尿酸和痛风发作的影响远大于酒中所含的嘌呤，' +
-      `因此本应用把含酒精饮料一律至少按高嘌呤食物标示（依据：${source}）。`,
+      `因此本应用把含酒精饮料一律${highRisk}；依据：${source}）。`,
     '痛风和高尿酸血症患者应限制饮酒，尤其是啤酒，也包括白酒等烈酒；急性发作期应严格禁酒。',
+  ],
+  'sweet-drink': (source) => [
+    '含糖饮料中的果糖（包括果葡糖浆，蔗糖在体内分解后也产生果糖）会升高血尿酸，嘌呤测定值低并不说明它适合痛风患者，' +
+      `因此本应用把含糖饮料一律${highRisk}；依据：${source}）。`,
+    '痛风和高尿酸血症患者应避免饮用加糖或含果葡糖浆的饮料（如汽水、含糖果汁饮料），口渴时宜喝白开水。',
   ],
   broth: (source) => [
     '烹煮时食材中的嘌呤会溶入汤中，汤熬得越久、涮过的食材越多，嘌呤越高，一次测定值代表不了日常喝到的汤，' +
       `因此本应用把肉汤、骨汤和火锅汤一律至少按高嘌呤食物标示（依据：${source}）。`,
     '痛风和高尿酸血症患者应避免喝浓肉汤、骨头汤和火锅汤，吃火锅时宜少喝汤。',
   ],
+  'soup-base': (source) => [
+    '汤料、汤粉和高汤料冲调或熬煮出的是肉汤、骨汤一类的汤（拉面汤料如豚骨汤），浓肉汤和骨头汤是痛风饮食中需要避免的，' +
+      `粉料本身的测定值代表不了喝下的汤，因此本应用把汤料一律${highRisk}；依据：${source}）。`,
+    '痛风和高尿酸血症患者应避免喝浓肉汤和骨头汤：汤料宜少用，用它冲调的汤宜少喝或不喝。',
+  ],
   organ: (source) => [
     '动物内脏（包括鱼肝和鱼白子）作为一类食物是痛风饮食中需要避免的，个别部位测定值较低并不改变这一点，' +
       `因此本应用把动物内脏一律至少按高嘌呤食物标示（依据：${source}）。`,
     '痛风和高尿酸血症患者应避免食用动物内脏，急性发作期不宜食用。',
   ],
+  shellfish: (source) => [
+    '贝类（牡蛎、蛤蜊、扇贝、贻贝、蛏子、鲍鱼、螺等）作为一类食物是痛风饮食中需要避免的，个别样品测定值较低并不改变这一点，' +
+      `因此本应用把贝类一律至少按高嘌呤食物标示（依据：${source}）。`,
+    '痛风和高尿酸血症患者应避免食用贝类，急性发作期不宜食用。',
+  ],
 };
 
-const floorOrder: readonly FloorClass[] = ['alcohol', 'broth', 'organ'];
+function floorClassOf(classing: FoodClassing): FloorClass | undefined {
+  return floorClasses.find((c) => classing.has(c));
+}
 
 function classTexts(classing: FoodClassing): string[] | undefined {
-  const cls = floorOrder.find((c) => classing.has(c));
+  const cls = floorClassOf(classing);
   return cls === undefined ? undefined : floorTexts[cls](adviceSourceText(classing, cls));
 }
 
+const meatCounts = '肉类和鱼类中的嘌呤比植物性食物中的更易升高血尿酸';
+
+/**
+ * The sentence each other class adds. None of these foods is an everyday choice, so in the lowest
+ * band the first of them replaces that advice and opens with "嘌呤含量虽低，但".
+ */
+const plainTexts: Readonly<Record<PlainClass, (source: string) => string>> = {
+  'mixed-dish': (source) =>
+    '馅料或配料中含有肉类或海鲜，嘌呤主要来自这部分，宜按荤菜计入全天嘌呤总量' +
+    `（依据：${source}，${meatCounts}）。`,
+  'processed-meat': (source) =>
+    '香肠、火腿、培根等加工肉制品的嘌呤测定值因产品、配方和测定方法差别很大，宜按荤菜计入全天嘌呤总量' +
+    `（依据：${source}，${meatCounts}）。`,
+  blood: (source) =>
+    '动物血不是内脏，本应用不按内脏标示；它仍是动物性食物，宜适量食用并计入全天嘌呤总量' +
+    `（依据：${source}，每日嘌呤摄入宜低于400毫克）。`,
+  'some-alcohol': (source) =>
+    '它含有或残留酒精，不能当作不含酒精的食品；' +
+    `痛风和高尿酸血症患者应限制饮酒，急性发作期应严格禁酒，含酒精的饮品和调味品也算在内（依据：${source}）。`,
+  'figure-in-doubt': () =>
+    '这一数值远低于同类食物或其他来源的数值（见下文），在核实之前不宜凭它把这种食物当作日常食物。',
+  sugar: (source) =>
+    '果汁、含糖饮料、蜂蜜、糖、果干、甜食和甜味酱料中的果糖（蔗糖在体内分解后也产生果糖）会升高血尿酸，' +
+    `这类食物宜少吃少喝，不宜当作日常饮品或零食（依据：${source}）。`,
+  'with-soup': (source) =>
+    `这种食物常连汤一起吃，而烹煮时食材中的嘌呤会溶入汤中，痛风患者宜少喝汤（依据：${source}）。`,
+};
+
 const uncookedStates = new Set(['raw', 'fresh', 'not stated']);
-const concentratedStates = new Set(['dried', 'half-dried', 'powder']);
+// Half-dried fish is eaten a whole fish at a time, so it is not counted as concentrated here.
+const concentratedStates = new Set(['dried', 'powder']);
+
+/**
+ * Dried and powdered foods without meat or seafood (mushrooms, seaweed, yeast, tea leaves) are
+ * used a few grams at a time: their advice is to count what is used, not to avoid them.
+ */
+function countByAmount(row: PurineRow, plan: CategoryPlan, band: PurineBand): boolean {
+  return plan.kind !== 'animal' && concentratedStates.has(row.state) && band.rank >= 3;
+}
 
 function adviceTexts(
   row: PurineRow,
@@ -138,36 +205,34 @@ function adviceTexts(
   band: PurineBand,
   classing: FoodClassing,
 ): string[] {
-  const sugar = classing.has('sugar');
-  const texts = classTexts(classing) ?? (sugar && band.rank === 0 ? [] : [bandAdvice[band.rank]]);
-  if (sugar) {
+  const floored = classTexts(classing);
+  const plain = plainClasses
+    .filter((cls) => classing.has(cls))
+    .map((cls) => plainTexts[cls](adviceSourceText(classing, cls)));
+  const byAmount = floored === undefined && countByAmount(row, plan, band);
+  const texts: string[] = [];
+  if (floored !== undefined) {
+    texts.push(...floored);
+  } else if (band.rank === 0 && plain.length > 0) {
+    plain[0] = `嘌呤含量虽低，但${plain[0] ?? ''}`;
+  } else if (byAmount) {
     texts.push(
-      `${band.rank === 0 ? '嘌呤含量虽低，但' : ''}果汁、含糖饮料、蜂蜜、糖和甜食中的果糖` +
-        '（蔗糖在体内分解后也产生果糖）会升高血尿酸，这类食物宜少吃少喝，不宜当作日常饮品或零食' +
-        `（依据：${adviceSourceText(classing, 'sugar')}）。`,
+      '干品和粉状食品经过浓缩，一次通常只用几克到十几克，宜按实际用量估算，' +
+        `并计入全天嘌呤总量（${dailyLimit}）；急性发作期宜少用。`,
     );
+  } else {
+    texts.push(bandAdvice[band.rank]);
   }
-  if (classing.has('with-soup')) {
-    texts.push(
-      '这种食物常连汤一起吃，而烹煮时食材中的嘌呤会溶入汤中，痛风患者宜少喝汤' +
-        `（依据：${adviceSourceText(classing, 'with-soup')}）。`,
-    );
-  }
-  if (classing.has('mixed-dish')) {
-    texts.push(
-      '馅料或配料中含有肉类或海鲜，嘌呤主要来自这部分，宜按荤菜计入全天嘌呤总量' +
-        `（依据：${adviceSourceText(classing, 'mixed-dish')}，肉类和鱼类中的嘌呤比植物性食物中的更易升高血尿酸）。`,
-    );
-  }
+  texts.push(...plain);
   if (
     plan.kind === 'animal' &&
-    !classing.has('organ') &&
+    floored === undefined &&
     band.rank >= 1 &&
     uncookedStates.has(row.state)
   ) {
     texts.push('嘌呤易溶于水：先焯水或煮后弃汤再烹调可减少摄入，肉汤、鱼汤和火锅汤宜少喝。');
   }
-  if (concentratedStates.has(row.state) && band.rank >= 2) {
+  if (concentratedStates.has(row.state) && band.rank >= 2 && !byAmount) {
     texts.push('干品和粉状食品经过浓缩，一次用量通常远少于100克，可按实际用量估算。');
   }
   // Only for foods without meat or seafood: a dumpling's purine comes from its filling.
@@ -216,6 +281,7 @@ export function purineInfoText(
   parts.push(
     `数据来源：${purineSourceText(row.source)}。`,
     '数值因样品和测定方法而异，宜作大致参考。',
+    disclaimer,
   );
   return parts.join('');
 }

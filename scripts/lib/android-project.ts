@@ -54,10 +54,107 @@ export function manifestProblems(manifest: Manifest): string[] {
     ),
   );
   if (!queried.includes('com.tencent.mm')) problems.push('<queries> lacks the WeChat package');
+  const wechatQueries = queried.filter((name) => name === 'com.tencent.mm').length;
+  if (wechatQueries > 1) problems.push(`<queries> names the WeChat package ${wechatQueries} times`);
   const activities = (application.activity ?? []).map((a) => a.$['android:name']);
-  if (!activities.includes('.wxapi.WXEntryActivity')) {
-    problems.push('the WeChat entry activity is missing');
+  const entries = activities.filter((name) => name === '.wxapi.WXEntryActivity').length;
+  if (entries !== 1) problems.push(`the WeChat entry activity is declared ${entries} times`);
+  if (activities.some((name) => name.endsWith('WXPayEntryActivity'))) {
+    problems.push('the unused WeChat payment activity is declared');
   }
+  return problems;
+}
+
+/**
+ * expo-native-wechat as patched (patches/, applied by `postinstall`): its receiver is not
+ * exported and survives a broadcast without extras, the SDK version is fixed, and the entry
+ * activity it generates hands WeChat's replies to this app only.
+ */
+export function wechatProblems(projectRoot: string, generatedRoot: string): string[] {
+  const problems: string[] = [];
+  const library = join(projectRoot, 'node_modules', 'expo-native-wechat', 'android');
+  const kotlin =
+    read(library, 'src/main/java/expo/modules/nativewechat/ExpoNativeWechatModule.kt') ?? '';
+  if (!kotlin.includes('RECEIVER_NOT_EXPORTED') || /RECEIVER_EXPORTED\b/.test(kotlin)) {
+    problems.push('expo-native-wechat still registers an exported receiver (patch not applied?)');
+  }
+  if (kotlin.includes('extras!!')) {
+    problems.push('expo-native-wechat still reads the broadcast extras unchecked');
+  }
+  const gradle = read(library, 'build.gradle') ?? '';
+  if (!/wechat-sdk-android:\d+\.\d+\.\d+'/.test(gradle)) {
+    problems.push('the WeChat SDK dependency has no fixed version');
+  }
+  const scripts = (
+    JSON.parse(read(projectRoot, 'package.json') ?? '{}') as { scripts?: Record<string, string> }
+  ).scripts;
+  if (scripts?.postinstall !== 'patch-package') {
+    problems.push('package.json does not apply patches/ after an install');
+  }
+  const wxapi = 'android/app/src/main/java/com/fenwik/app/wxapi';
+  const entry = read(generatedRoot, `${wxapi}/WXEntryActivity.java`) ?? '';
+  if (!entry.includes('setPackage(getPackageName())')) {
+    problems.push('WXEntryActivity broadcasts WeChat replies to every app');
+  }
+  if (existsSync(join(generatedRoot, wxapi, 'WXPayEntryActivity.java'))) {
+    problems.push('the unused WXPayEntryActivity is generated');
+  }
+  return problems;
+}
+
+/** The files a second prebuild over an existing android/ must leave as the first wrote them. */
+export const stableAfterPrebuild = [
+  'android/app/src/main/AndroidManifest.xml',
+  'android/app/src/main/res/values/styles.xml',
+  'android/app/src/main/res/values/strings.xml',
+  'android/app/build.gradle',
+  'android/settings.gradle',
+  'android/gradle.properties',
+];
+
+export function snapshotFiles(root: string, paths: readonly string[]): Map<string, string> {
+  return new Map(paths.map((path) => [path, read(root, path) ?? '(missing)']));
+}
+
+export function repeatedPrebuildProblems(
+  first: Map<string, string>,
+  second: Map<string, string>,
+): string[] {
+  return [...first]
+    .filter(([path, text]) => second.get(path) !== text)
+    .map(([path]) => `a second prebuild without --clean changed ${path}`);
+}
+
+type EasProfile = {
+  extends?: string;
+  autoIncrement?: boolean;
+  android?: { buildType?: string };
+};
+
+/**
+ * The store build makes an app bundle whose version code rises at every build; direct installs
+ * have an APK profile.
+ */
+export function easProblems(easJson: string): string[] {
+  const eas = JSON.parse(easJson) as {
+    cli?: { appVersionSource?: string };
+    build?: Record<string, EasProfile>;
+  };
+  const profiles = eas.build ?? {};
+  const resolved = (name: string): EasProfile => {
+    const profile = profiles[name] ?? {};
+    const base = profile.extends ? resolved(profile.extends) : {};
+    return { ...base, ...profile, android: { ...base.android, ...profile.android } };
+  };
+  const problems: string[] = [];
+  const play = resolved('production');
+  if (play.android?.buildType !== 'app-bundle') {
+    problems.push('the production (Play) profile does not build an app bundle');
+  }
+  if (eas.cli?.appVersionSource !== 'remote' || play.autoIncrement !== true) {
+    problems.push('the production profile does not raise the version code at every build');
+  }
+  if (resolved('apk').android?.buildType !== 'apk') problems.push('no APK profile');
   return problems;
 }
 
@@ -121,6 +218,9 @@ export function resourceProblems(root: string): string[] {
     }
   }
   const styles = read(root, `${res}/values/styles.xml`) ?? '';
+  if (!/name="android:forceDarkAllowed"[^>]*>false</.test(styles)) {
+    problems.push('the app theme allows the system to force dark colours');
+  }
   for (const item of ['android:windowLightStatusBar', 'android:windowLightNavigationBar']) {
     if (!new RegExp(`name="${item}"[^>]*>true<`).test(styles)) {
       problems.push(`the app theme does not set ${item}`);
@@ -164,8 +264,21 @@ export function channelSourceProblems(kotlin: string): string[] {
     if (!kotlin.includes(`AsyncFunction("${name}")`))
       problems.push(`the module has no function ${name}`);
   }
+  for (const name of ['takeLaunchShortcut', 'setShortcutEnabled']) {
+    if (!kotlin.includes(`AsyncFunction("${name}")`))
+      problems.push(`the module has no function ${name}`);
+  }
   for (const method of ['fenwik_init', 'fenwik_permission']) {
     if (!kotlin.includes(`"${method}" ->`)) problems.push(`invoke does not answer ${method}`);
+  }
+  // Opening the settings runs on the UI thread, where an uncaught exception ends the app.
+  for (const caught of ['ActivityNotFoundException', 'SecurityException']) {
+    if (!kotlin.includes(`catch (e: ${caught})`)) {
+      problems.push(`opening the settings does not catch ${caught}`);
+    }
+  }
+  if (!kotlin.includes('Settings.ACTION_SETTINGS')) {
+    problems.push('the permission entry has no fallback to the settings page');
   }
   return problems;
 }

@@ -3,6 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { dataAssetPath, withDataPreloads } from './data-preload';
+import { precompressDir } from './precompress';
 
 export const projectRoot = join(__dirname, '..', '..');
 export const distDir = join(projectRoot, 'dist');
@@ -42,4 +43,7 @@ export function buildWeb(outputDir = distDir, sourceMaps = false): void {
     dataAssetPath(outputDir, 'recipe'),
   );
   writeFileSync(page, html);
+  // Compressed once here, so the server never compresses a bundle per request.
+  const { written } = precompressDir(outputDir);
+  console.log(`Wrote ${written} compressed copies (.br, .gz) beside the text files.`);
 }

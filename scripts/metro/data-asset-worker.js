@@ -1,13 +1,19 @@
 // Metro transform worker that ships the two data files as assets (copied beside the bundle with a
 // content hash, `require` giving their address or asset id) instead of compiling them into the
-// JavaScript. Every other file goes to Expo's worker unchanged.
+// JavaScript, and compiles the control pictures of the web build into it (see inline-pictures).
+// Every other file goes to Expo's worker unchanged.
 const upstream = require('@expo/metro-config/build/transform-worker/transform-worker');
+const { transformShim } = require('@expo/metro-config/build/transform-worker/transformShim');
 
 const { isDataFile } = require('./data-files');
+const { inlinePictureModule, isInlinePicture } = require('./inline-pictures');
 
 module.exports = {
   ...upstream,
   transform(config, projectRoot, filename, data, options) {
+    if (options.platform === 'web' && isInlinePicture(projectRoot, filename)) {
+      return transformShim(config, filename, inlinePictureModule(filename, data));
+    }
     if (!isDataFile(projectRoot, filename)) {
       return upstream.transform(config, projectRoot, filename, data, options);
     }

@@ -1,6 +1,9 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { decodeUserInfo } from '#/account/user-info';
+import type { Session } from '#/net/request-body';
+
 import { databaseFileName } from '../storage/sqlite';
 import { startTestServer, type TestServer } from './test-server';
 import { newPostgresDatabase, testStores } from './test-stores';
@@ -107,5 +110,60 @@ describe.each(testStores)('concurrent logins on %s', (store) => {
     } finally {
       await Promise.all(servers.map((server) => server.close()));
     }
+  });
+});
+
+describe.each(testStores)('concurrent automatic logins on %s', (store) => {
+  let servers: TestServer[] = [];
+
+  beforeAll(async () => {
+    const env =
+      store === 'postgres' ? { ...roomy, DATABASE_URL: await newPostgresDatabase() } : roomy;
+    servers = [await startTestServer({ env })];
+    if (store === 'postgres') servers.push(await startTestServer({ env }));
+  });
+
+  afterAll(async () => {
+    await Promise.all(servers.map((server) => server.close()));
+  });
+
+  // Each level: that many users renewing at once, spread over the servers, three rounds.
+  it.each([10, 50, 100])('%i users renewing at once never fail', async (users) => {
+    const first = servers[0] as TestServer;
+    const sessions: Session[] = [];
+    for (let n = 0; n < users; n++) sessions.push(await first.loginByUdid(`renew-${users}-${n}`));
+    for (let round = 0; round < 3; round++) {
+      const replies = await Promise.all(
+        sessions.map((session, n) =>
+          (servers[n % servers.length] as TestServer).call(
+            '/tool/user/autoLogin',
+            { userId: session.userId },
+            session,
+          ),
+        ),
+      );
+      expect(replies.map((reply) => reply.envelope?.code).filter((code) => code !== 0)).toEqual([]);
+      replies.forEach((reply, n) => {
+        const token = decodeUserInfo(reply.envelope?.data).token ?? '';
+        sessions[n] = { userId: sessions[n]?.userId ?? 0, token };
+      });
+    }
+  });
+
+  it('lets one of several renewals of the same session win', async () => {
+    const first = servers[0] as TestServer;
+    const session = await first.loginByUdid('renew-twice');
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, (_, n) =>
+        (servers[n % servers.length] as TestServer).call(
+          '/tool/user/autoLogin',
+          { userId: session.userId },
+          session,
+        ),
+      ),
+    );
+    const codes = replies.map((reply) => reply.envelope?.code);
+    expect(codes.filter((code) => code === 0)).toHaveLength(1);
+    expect(codes.filter((code) => code === 401)).toHaveLength(7);
   });
 });

@@ -59,9 +59,11 @@ describe('the server log', () => {
     expect(lines).toEqual(['SMS code for 138****8000: 135790 (development delivery)']);
   });
 
-  it('writes one line without a stack for each write that fails on a full disk', async () => {
+  it('writes a failing write on a full disk as one line without a stack, and counts its repeats', async () => {
     const { sink, stream } = logStream();
     const t = await startTestServer({ logger: { level: 'info', stream } });
+    const message =
+      '/api/v1/svc/feedback/add failed: storage: SQLITE_FULL: database or disk is full';
     try {
       const user = await t.loginByUdid('device-1');
       // The file may not grow any further: every new page fails as on a full disk.
@@ -77,17 +79,16 @@ describe('the server log', () => {
         if (reply.envelope?.code === 500) failures++;
       }
       expect(failures).toBe(3);
-      const lines = sink.text.split('\n').filter((line) => line.includes('SQLITE_FULL'));
-      expect(lines).toHaveLength(3);
-      for (const line of lines) {
-        expect(JSON.parse(line).msg).toBe(
-          '/api/v1/svc/feedback/add failed: storage: SQLITE_FULL: database or disk is full',
-        );
-      }
-      expect(sink.text).not.toContain('stack');
     } finally {
+      // Closing writes the count of the repeats still open.
       await t.close();
     }
+    const lines = sink.text.split('\n').filter((line) => line.includes('SQLITE_FULL'));
+    expect(lines.map((line) => JSON.parse(line).msg)).toEqual([
+      message,
+      `${message} (2 more times in the last 5 s)`,
+    ]);
+    expect(sink.text).not.toContain('stack');
   });
 
   const onPostgres = testStores.includes('postgres') ? it : it.skip;

@@ -1,6 +1,7 @@
-import { smsSign } from '#/account/sms-sign';
+import { newRandStr, smsSign } from '#/account/sms-sign';
 import { defaultSettings } from '#/core/settings-defaults';
 
+import { canonicalAddress } from '../client-address';
 import { serverPerTest, startTestServer, type TestServer } from './test-server';
 import { newPostgresDatabase, testStores } from './test-stores';
 
@@ -19,7 +20,7 @@ function phone(n: number): string {
 /** An SMS-code request as the app signs it, sent from the given client address. */
 function sendCodeFrom(t: TestServer, address: string, to: string) {
   const time = t.clock.now;
-  const randStr = 'abcde12345abcde12345abcde12345ab';
+  const randStr = newRandStr();
   const sign = smsSign(to, randStr, time, defaultSettings.smsSignSeparators);
   return t.call('/v1/svc/sms', { ccode: '86', phone: to, time, randStr, sign }, undefined, {
     'x-forwarded-for': address,
@@ -85,6 +86,41 @@ describe.each(testStores)('rate limits on %s', (store) => {
     });
     // The refused attempt did not count against the code: the owner still logs in.
     expect((await loginFrom(t, '192.0.2.50', phone(1), code)).envelope?.code).toBe(0);
+  });
+});
+
+describe('the client address a limit counts', () => {
+  it.each([
+    ['203.0.113.5', '203.0.113.5'],
+    ['203.0.113.005', '203.0.113.5'],
+    ['203.0.113.5:1234', '203.0.113.5'],
+    ['[2001:db8::5]', '2001:db8::5'],
+    ['[2001:DB8:0::5]:443', '2001:db8::5'],
+    ['::ffff:203.0.113.5', '203.0.113.5'],
+    ['fe80::1%eth0', 'fe80::1'],
+    ['203.0.113.256', undefined],
+    ['203.0.113', undefined],
+    ['not-an-ip', undefined],
+    ['', undefined],
+  ])('%p → %p', (written, canonical) => {
+    expect(canonicalAddress(written)).toBe(canonical);
+  });
+
+  it('counts spellings of one address together, and non-addresses as the proxy', async () => {
+    const t = await startTestServer({
+      env: { FENWIK_SMS_PER_ADDRESS_HOURLY: '2', FENWIK_TRUST_PROXY: '127.0.0.1' },
+    });
+    try {
+      expect((await sendCodeFrom(t, '203.0.113.5', phone(1))).envelope?.code).toBe(0);
+      expect((await sendCodeFrom(t, '203.0.113.005', phone(2))).envelope?.code).toBe(0);
+      expect((await sendCodeFrom(t, '203.0.113.5:1234', phone(3))).envelope?.code).toBe(429);
+      // Made-up values share the proxy's own bucket rather than getting one each.
+      expect((await sendCodeFrom(t, 'not-an-ip', phone(4))).envelope?.code).toBe(0);
+      expect((await sendCodeFrom(t, 'also-not-an-ip', phone(5))).envelope?.code).toBe(0);
+      expect((await sendCodeFrom(t, 'still-not', phone(6))).envelope?.code).toBe(429);
+    } finally {
+      await t.close();
+    }
   });
 });
 

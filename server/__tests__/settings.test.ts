@@ -23,8 +23,16 @@ describe('server settings', () => {
       idleTimeoutMs: 15_000,
       shutdownGraceMs: 5_000,
       sessionLifetimeMs: 30 * 24 * 3_600_000,
-      rateLimits: { smsPerAddress: 20, smsTotal: 2000, loginsPerAddress: 60 },
+      rateLimits: {
+        smsPerAddress: 20,
+        smsTotal: 2000,
+        loginsPerAddress: 60,
+        smsPerPhoneHourly: 5,
+        smsPerPhoneDaily: 10,
+      },
       trustProxy: undefined,
+      databaseTimeoutMs: 5_000,
+      metrics: 'loopback',
     });
     expect(settings.keys.requestKey).toBe(defaultSettings.requestKey);
   });
@@ -49,6 +57,10 @@ describe('server settings', () => {
         FENWIK_SMS_HOURLY: '100',
         FENWIK_LOGINS_PER_ADDRESS_HOURLY: '9',
         FENWIK_TRUST_PROXY: '10.0.0.1, 10.1.0.0/16,loopback',
+        FENWIK_SMS_PER_PHONE_HOURLY: '4',
+        FENWIK_SMS_PER_PHONE_DAILY: '8',
+        FENWIK_DB_TIMEOUT: '3',
+        FENWIK_METRICS: 'all',
       },
       '/srv',
     );
@@ -64,8 +76,16 @@ describe('server settings', () => {
       idleTimeoutMs: 5_000,
       shutdownGraceMs: 2_000,
       sessionLifetimeMs: 7 * 24 * 3_600_000,
-      rateLimits: { smsPerAddress: 3, smsTotal: 100, loginsPerAddress: 9 },
+      rateLimits: {
+        smsPerAddress: 3,
+        smsTotal: 100,
+        loginsPerAddress: 9,
+        smsPerPhoneHourly: 4,
+        smsPerPhoneDaily: 8,
+      },
       trustProxy: '10.0.0.1,10.1.0.0/16,loopback',
+      databaseTimeoutMs: 3_000,
+      metrics: 'all',
     });
     expect(settings.publicUrl?.href).toBe('https://fenwik.example.com/');
     expect(settings.keys.requestKey).toBe('r'.repeat(32));
@@ -88,6 +108,9 @@ describe('server settings', () => {
     ['FENWIK_SMS_HOURLY', '-5'],
     ['FENWIK_TRUST_PROXY', '1'],
     ['FENWIK_TRUST_PROXY', '10.0.0.1,proxy.internal'],
+    ['FENWIK_SMS_PER_PHONE_DAILY', '0'],
+    ['FENWIK_DB_TIMEOUT', '0.5'],
+    ['FENWIK_METRICS', 'public'],
   ])('refuses %s=%p with a message naming it', (name, value) => {
     expect(() => readServerSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readServerSettings({ [name]: value })).toThrow(name);

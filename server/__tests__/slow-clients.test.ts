@@ -22,6 +22,32 @@ function connect(base: string) {
   return { socket, closed };
 }
 
+/**
+ * Writes `frame(chunk)` for as long as the server reads, up to 64 MiB (without a cut it would
+ * take it all); yields the bytes of payload sent.
+ */
+async function sendUntilClosed(
+  socket: net.Socket,
+  chunkSize: number,
+  frame: (c: string) => string,
+) {
+  const chunk = 'A'.repeat(chunkSize);
+  let sent = 0;
+  let open = true;
+  socket.on('close', () => (open = false));
+  while (open && sent < 64 * 1024 * 1024) {
+    const flushed = socket.write(frame(chunk));
+    sent += chunk.length;
+    if (!flushed) {
+      await new Promise((resolve) => {
+        socket.once('drain', resolve);
+        socket.once('close', resolve);
+      });
+    }
+  }
+  return sent;
+}
+
 const boundary = 'fenwikboundary';
 const headers = (extra: string) =>
   `POST /tool/ft/loadData HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
@@ -61,24 +87,31 @@ describe('slow and endless requests', () => {
     socket.write(headers('Transfer-Encoding: chunked\r\n'));
     const opening = `--${boundary}\r\nContent-Disposition: form-data; name="req"\r\n\r\n`;
     socket.write(`${opening.length.toString(16)}\r\n${opening}\r\n`);
-    const chunk = 'A'.repeat(16 * 1024);
-    let sent = 0;
-    let open = true;
-    socket.on('close', () => (open = false));
-    // Sends for as long as the server reads, up to 64 MiB: without a cut it would take it all.
-    while (open && sent < 64 * 1024 * 1024) {
-      const flushed = socket.write(`${chunk.length.toString(16)}\r\n${chunk}\r\n`);
-      sent += chunk.length;
-      if (!flushed) {
-        await new Promise((resolve) => {
-          socket.once('drain', resolve);
-          socket.once('close', resolve);
-        });
-      }
-    }
+    const sent = await sendUntilClosed(
+      socket,
+      16 * 1024,
+      (chunk) => `${chunk.length.toString(16)}\r\n${chunk}\r\n`,
+    );
     const { received } = await closed;
     expect(received).toMatch(/^HTTP\/1\.1 413/);
     // What was in flight in the socket buffers when the answer came, and no more.
+    expect(sent).toBeLessThan(16 * 1024 * 1024);
+  });
+
+  it.each([
+    ['415', 'POST /tool/ft/loadData', 'application/octet-stream', /^HTTP\/1\.1 415/],
+    ['404', 'POST /tool/unknown', `multipart/form-data; boundary=${boundary}`, /^HTTP\/1\.1 404/],
+    ['a GET with a body', 'GET /mine', 'text/plain', /^HTTP\/1\.1 (?:200|503)/],
+  ])('stops reading the body after answering %s, and closes', async (_name, line, type, status) => {
+    const { socket, closed } = connect(t.base);
+    socket.write(
+      `${line} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${type}\r\n` +
+        `Content-Length: ${600 * 1024 * 1024}\r\n\r\n`,
+    );
+    const sent = await sendUntilClosed(socket, 64 * 1024, (chunk) => chunk);
+    const { received } = await closed;
+    expect(received).toMatch(status);
+    expect(received).toMatch(/\r\nconnection: close\r\n/i);
     expect(sent).toBeLessThan(16 * 1024 * 1024);
   });
 

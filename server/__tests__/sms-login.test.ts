@@ -46,8 +46,12 @@ describe.each(testStores)('on %s', (store) => {
       for (const offset of [-5 * 60_000, 5 * 60_000]) {
         const time = t.clock.now + offset;
         const other = offset < 0 ? '13900000001' : '13900000002';
-        const sign = smsSign(other, randStr, time, separators);
-        const reply = await t.call('/v1/svc/sms', smsParams({ phone: other, time, sign }));
+        const fresh = offset < 0 ? 'a'.repeat(32) : 'b'.repeat(32);
+        const sign = smsSign(other, fresh, time, separators);
+        const reply = await t.call(
+          '/v1/svc/sms',
+          smsParams({ phone: other, time, randStr: fresh, sign }),
+        );
         expect(reply.envelope?.code).toBe(0);
       }
     });
@@ -141,6 +145,60 @@ describe.each(testStores)('on %s', (store) => {
       expect((await t.rowCounts()).sms_codes).toBe(0);
       t.failDelivery(false);
       expect((await t.sendCode(phone)).envelope?.code).toBe(0);
+    });
+
+    it('takes a signed request once: a replay sends nothing and keeps the code valid', async () => {
+      const request = smsParams();
+      expect((await t.call('/v1/svc/sms', request)).envelope?.code).toBe(0);
+      const code = lastCode();
+      // Past the resend interval, so only the replay itself can refuse it.
+      t.clock.advance(61_000);
+      const replay = await t.call('/v1/svc/sms', request);
+      expect(replay.envelope).toEqual({
+        code: 403,
+        login: false,
+        message: '请求已失效，请重新获取验证码',
+      });
+      expect(t.delivered).toHaveLength(1);
+      expect((await login(code)).envelope?.code).toBe(0);
+      // Once too old to be accepted at all, its record is pruned.
+      t.clock.advance(5 * 60_000);
+      expect(await t.server.prune()).toMatchObject({ nonces: 1 });
+    });
+
+    it('caps the codes one phone gets per hour and per day', async () => {
+      const capped = await startTestServer({
+        store,
+        env: { FENWIK_SMS_PER_PHONE_HOURLY: '2', FENWIK_SMS_PER_PHONE_DAILY: '3' },
+      });
+      try {
+        const send = () => capped.sendCode(phone).then((reply) => reply.envelope);
+        expect((await send())?.code).toBe(0);
+        capped.clock.advance(60_000);
+        expect((await send())?.code).toBe(0);
+        capped.clock.advance(60_000);
+        expect(await send()).toEqual({
+          code: 429,
+          login: false,
+          message: '该手机号获取验证码次数过多，请58分钟后再试',
+        });
+        // The refusal neither counted nor replaced the code sent before it.
+        const code = capped.delivered[1]?.code ?? '';
+        expect(
+          (await capped.call('/tool/user/login/v1', { ccode: 86, code, phone })).envelope?.code,
+        ).toBe(0);
+        expect((await capped.sendCode('13900139000')).envelope?.code).toBe(0);
+        capped.clock.advance(60 * 60_000);
+        expect((await send())?.code).toBe(0);
+        capped.clock.advance(60 * 60_000);
+        expect(await send()).toMatchObject({
+          code: 429,
+          message: '该手机号获取验证码次数过多，请22小时后再试',
+        });
+        expect(capped.delivered.filter((d) => d.phone === phone)).toHaveLength(3);
+      } finally {
+        await capped.close();
+      }
     });
 
     it('issues the fixed development code when one is set', async () => {

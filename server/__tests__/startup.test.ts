@@ -20,7 +20,7 @@ import { createAccountStore } from '../account-store';
 import { tokenHash } from '../secrets';
 import { schemaVersion, sqliteSteps } from '../storage/schema';
 import { openPostgres } from '../storage/postgres';
-import { databaseFileName, openSqlite } from '../storage/sqlite';
+import { databaseFileName, lockFileName, openSqlite } from '../storage/sqlite';
 import { StartupError } from '../startup-error';
 import { newPostgresDatabase, testStores } from './test-stores';
 
@@ -143,6 +143,8 @@ describe('the SQLite file', () => {
       await accounts.loginByUdid(`device-${i}-${'x'.repeat(100)}`, `t${i}`, i);
     await db.run('PRAGMA wal_checkpoint(TRUNCATE)');
     await db.close();
+    // As when the damaged file is brought in alone, without the lock file of its last server.
+    rmSync(path.join(dir, lockFileName));
     const file = path.join(dir, databaseFileName);
     damage(file);
     const before = readFileSync(file);
@@ -150,6 +152,7 @@ describe('the SQLite file', () => {
       new RegExp(`^the database ${file} is damaged \\(.+\\); restore it from a backup$`),
     );
     expect(readFileSync(file).equals(before)).toBe(true);
+    expect(readdirSync(dir)).toEqual([databaseFileName]);
   });
 
   it('names the folder when it cannot be created, and leaves nothing behind', () => {
@@ -198,6 +201,7 @@ describe('starting the server process', () => {
     expect(status).toBe(1);
     expect(stderr.split('\n')).toHaveLength(1);
     expect(stderr).toContain(dataDir);
+    expect(stderr).toContain('the disk is full');
     expect(readdirSync(dataDir)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -6,6 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { agreementKinds, defaultSettings } from '#/core/settings-defaults';
 
+import { precompressDir } from '../../scripts/lib/precompress';
 import { webManifest } from '../routes/manifest-route';
 import { loadServedConfig, parseServedConfig } from '../served-config';
 import { startTestServer, type TestServer } from './test-server';
@@ -17,6 +18,8 @@ const hashedBundle = `/_expo/static/js/web/index-${hash}.js`;
 const hashedData = `/assets/images/purine_leader_board.${hash}.json`;
 // Large enough to be worth compressing.
 const bundleText = 'console.log("食物");\n'.repeat(200);
+/** A bundle the build did not compress: sent as it is, never compressed per request. */
+const uncompressedBundle = `/_expo/static/js/web/late-${hash}.js`;
 
 let root: string;
 let t: TestServer;
@@ -32,6 +35,8 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'dist', hashedBundle), bundleText);
   mkdirSync(path.join(root, 'dist', 'assets', 'images'), { recursive: true });
   writeFileSync(path.join(root, 'dist', hashedData), '[{"categoryName":"谷薯类"}]');
+  precompressDir(path.join(root, 'dist'));
+  writeFileSync(path.join(root, 'dist', uncompressedBundle), bundleText);
   writeFileSync(path.join(root, 'secret.txt'), 'outside the served folders');
   const servedConfig = parseServedConfig(
     { configVo: { complaintContent: 'help<at>fenwik.example' } },
@@ -194,6 +199,31 @@ describe('the web app manifest', () => {
     }
   });
 
+  it('lists icons of 192 and 512 pixels, one of them maskable, that are served at those sizes', async () => {
+    const app = await startTestServer();
+    try {
+      const manifest = (await (await fetch(`${app.base}/manifest.webmanifest`)).json()) as {
+        display: string;
+        icons: { src: string; sizes: string; type: string; purpose: string }[];
+      };
+      expect(manifest.display).toBe('standalone');
+      const listed = manifest.icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`);
+      expect(listed).toEqual(expect.arrayContaining(['192x192 any', '512x512 any']));
+      expect(listed.filter((icon) => icon.endsWith(' maskable'))).toHaveLength(1);
+      for (const icon of manifest.icons) {
+        const response = await fetch(icon.src);
+        expect(response.status).toBe(200);
+        expect(response.headers.get('content-type')).toBe(icon.type);
+        const file = Buffer.from(await response.arrayBuffer());
+        // A PNG's width and height stand at bytes 16 and 20 of its header chunk.
+        const size = `${file.readUInt32BE(16)}x${file.readUInt32BE(20)}`;
+        expect(`${icon.src} ${size}`).toBe(`${icon.src} ${icon.sizes}`);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
   it.each([
     ['no promotion data', undefined, []],
     [
@@ -275,25 +305,45 @@ describe('caching and compression of the web build', () => {
   });
 
   it.each([
-    ['br', brotliDecompressSync],
-    ['gzip', gunzipSync],
+    ['br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['br;q=0, gzip', 'gzip', gunzipSync],
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
   ] as const)(
-    'sends text files %s-compressed to a client that takes it',
-    async (encoding, unpack) => {
-      const reply = await getWith(t.base, hashedBundle, { 'accept-encoding': encoding });
+    'sends the copy the build compressed to a client taking %s',
+    async (accepted, encoding, unpack) => {
+      const reply = await getWith(t.base, hashedBundle, { 'accept-encoding': accepted });
       expect(reply.status).toBe(200);
-      expect(reply.headers['content-encoding']).toBe(encoding);
-      expect(reply.body.length).toBeLessThan(Buffer.byteLength(bundleText) / 4);
+      expect(reply.headers).toMatchObject({
+        'content-encoding': encoding,
+        'content-type': 'application/javascript; charset=utf-8',
+        'cache-control': 'public, max-age=31536000, immutable',
+        vary: 'accept-encoding',
+      });
+      const copy = readFileSync(
+        path.join(root, 'dist', `${hashedBundle}.${encoding === 'br' ? 'br' : 'gz'}`),
+      );
+      expect(reply.body.equals(copy)).toBe(true);
       expect(unpack(reply.body).toString('utf8')).toBe(bundleText);
     },
   );
 
-  it('prefers brotli and sends plain bytes to a client without compression', async () => {
-    const both = await getWith(t.base, hashedBundle, { 'accept-encoding': 'gzip, deflate, br' });
-    expect(both.headers['content-encoding']).toBe('br');
+  it('sends plain bytes to a client without compression, and a file without copies as it is', async () => {
     const plain = await getWith(t.base, hashedBundle, {});
     expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.headers.vary).toBe('accept-encoding');
     expect(plain.body.toString('utf8')).toBe(bundleText);
+    const late = await getWith(t.base, uncompressedBundle, { 'accept-encoding': 'br, gzip' });
+    expect(late.status).toBe(200);
+    expect(late.headers['content-encoding']).toBeUndefined();
+    expect(late.body.toString('utf8')).toBe(bundleText);
+  });
+
+  it('compresses pages the server writes itself', async () => {
+    const reply = await getWith(t.base, '/agreement/privacy.html', { 'accept-encoding': 'br' });
+    expect(reply.headers['content-encoding']).toBe('br');
+    expect(reply.headers.vary).toContain('accept-encoding');
+    expect(brotliDecompressSync(reply.body).toString('utf8')).toContain('<html lang="zh-CN">');
   });
 
   it('leaves pictures as they are', async () => {

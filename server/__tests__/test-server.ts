@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { smsSign } from '#/account/sms-sign';
+import { newRandStr, smsSign } from '#/account/sms-sign';
 import { decodeUserInfo, type UserInfo } from '#/account/user-info';
 import { defaultSettings } from '#/core/settings-defaults';
 import type { ApiResponse } from '#/net/envelope';
@@ -116,7 +116,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
 
   function sendCode(phone: string): Promise<Reply> {
     const time = clock.now;
-    const randStr = 'abcde12345abcde12345abcde12345ab';
+    // A fresh random text for each request, as the app makes: the server takes each once.
+    const randStr = newRandStr();
     const sign = smsSign(phone, randStr, time, defaultSettings.smsSignSeparators);
     return call('/v1/svc/sms', { ccode: '86', phone, time, randStr, sign });
   }

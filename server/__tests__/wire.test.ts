@@ -168,10 +168,10 @@ describe('requests that cannot be read get a plain HTTP status', () => {
 
   it('counts a chunked body that declares no length', async () => {
     const boundary = 'fenwikboundary';
-    // Two fields, each within the per-field limit, 80 KiB together.
+    // A field within its limit after 80 KiB of preamble, which the parser skips unbounded.
     const field = (name: string) =>
-      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${'A'.repeat(40 * 1024)}\r\n`;
-    const parts = [field('req'), field('token'), `--${boundary}--\r\n`];
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${'A'.repeat(4 * 1024)}\r\n`;
+    const parts = ['P'.repeat(80 * 1024), '\r\n', field('req'), `--${boundary}--\r\n`];
     const stream = new ReadableStream<Uint8Array>({
       start(controller) {
         for (const part of parts) controller.enqueue(new TextEncoder().encode(part));

@@ -1,7 +1,12 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import { decodePromotionConfig } from '#/promotion/promotion-config';
+import { colours } from '#/ui/tokens';
 
+import { webIconPath, webIcons } from '../web-icons';
 import { discoveryBase } from './discovery-route';
 
 export const manifestPath = '/manifest.webmanifest';
@@ -13,8 +18,9 @@ const shortcutQuery = '?quickAction=fenwik_shortcut';
 const appName = 'Fenwik';
 
 /**
- * The web app manifest: while the served promotion switches the shortcut on, one shortcut
- * named by its configured title that opens the app as the quick action does; otherwise none.
+ * The web app manifest: installable (icons, a window of its own, the start page's white behind
+ * the first frame and in the title bar), and while the served promotion switches the shortcut
+ * on, one shortcut named by its configured title that opens the app as the quick action does.
  */
 export function webManifest(promotion: unknown, appAddress: string): Record<string, unknown> {
   const config = promotion === undefined ? undefined : decodePromotionConfig(promotion);
@@ -31,8 +37,14 @@ export function webManifest(promotion: unknown, appAddress: string): Record<stri
     scope: appAddress,
     display: 'standalone',
     orientation: 'portrait',
-    background_color: '#FFFFFF',
-    theme_color: '#5FCC29',
+    background_color: colours.white,
+    theme_color: colours.white,
+    icons: webIcons.map(({ name, size, purpose }) => ({
+      src: new URL(`${webIconPath.slice(1)}${name}`, appAddress).href,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose,
+    })),
     shortcuts,
   };
 }
@@ -51,7 +63,16 @@ export function addManifestRoute(
   app: FastifyInstance,
   promotion: Record<string, unknown> | undefined,
   publicUrl: URL | undefined,
+  iconsDir: string,
 ): void {
+  for (const { name } of webIcons) {
+    app.get(webIconPath + name, async (_request, reply) =>
+      reply
+        .type('image/png')
+        .header('cache-control', 'public, max-age=86400')
+        .send(await readFile(path.join(iconsDir, name))),
+    );
+  }
   app.get(manifestPath, async (request, reply) => {
     const { pactUrl, domainUrl } = discoveryBase(request, publicUrl);
     return (

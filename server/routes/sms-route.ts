@@ -25,6 +25,17 @@ export type SmsRouteDeps = {
   rateGates: RateGates;
 };
 
+/** The refusal of a code asked for too soon, saying when to ask again in the unit that fits. */
+function tooSoon(reason: 'tooSoon' | 'phoneCap', retryAfterMs: number): CallFailure {
+  if (reason === 'tooSoon') {
+    const seconds = Math.ceil(retryAfterMs / 1000);
+    return new CallFailure(failureCodes.tooSoon, `验证码发送过于频繁，请${seconds}秒后再试`);
+  }
+  const minutes = Math.max(1, Math.ceil(retryAfterMs / 60_000));
+  const wait = minutes <= 60 ? `${minutes}分钟` : `${Math.ceil(minutes / 60)}小时`;
+  return new CallFailure(failureCodes.tooSoon, `该手机号获取验证码次数过多，请${wait}后再试`);
+}
+
 export function addSmsRoute(
   app: FastifyInstance,
   ciphers: WireCiphers,
@@ -46,6 +57,10 @@ export function addSmsRoute(
     if (!sameDigest(expected, sign.toUpperCase())) {
       throw new CallFailure(failureCodes.badSignature, '请求校验失败');
     }
+    // A signed request is good for one code: a copy sent again would void the code just sent.
+    if (!(await deps.accounts.useNonce(randStr, signedAt + signatureWindowMs))) {
+      throw new CallFailure(failureCodes.badSignature, '请求已失效，请重新获取验证码');
+    }
     if (!mainlandMobile.test(phone)) {
       throw new CallFailure(failureCodes.badParams, '请输入正确的手机号码');
     }
@@ -55,8 +70,8 @@ export function addSmsRoute(
     const code = deps.fixedCode ?? newSmsCode();
     const issued = await deps.accounts.issueCode(phone, code, time);
     if (!issued.ok) {
-      const seconds = Math.ceil(issued.retryAfterMs / 1000);
-      throw new CallFailure(failureCodes.tooSoon, `验证码发送过于频繁，请${seconds}秒后再试`);
+      if (issued.reason === 'phoneCap') app.operation.metrics.rateLimited('sms-phone');
+      throw tooSoon(issued.reason, issued.retryAfterMs);
     }
     try {
       await deps.delivery.deliver(phone, code);

@@ -132,9 +132,13 @@ export async function addStaticRoutes(
     suppressWarning: true,
     // The app page is answered below, with the manifest linked.
     index: false,
+    // The build writes .br and .gz beside each text file; the one the client takes is sent.
+    preCompressed: true,
     cacheControl: false,
     setHeaders: (reply, filePath) => {
-      reply.header('cache-control', buildFileCaching(path.basename(filePath)));
+      // A compressed copy is cached as the file it stands for.
+      const sent = path.basename(filePath).replace(/\.(?:br|gz)$/, '');
+      reply.header('cache-control', buildFileCaching(sent));
     },
   });
 

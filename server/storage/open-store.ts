@@ -11,6 +11,7 @@ export async function openStore(settings: ServerSettings, log: ErrorLog): Promis
   if (settings.databaseUrl !== undefined) {
     return openPostgres({
       url: settings.databaseUrl,
+      statementTimeoutMs: settings.databaseTimeoutMs,
       onIdleError: (error) => log.error(`an idle database connection failed: ${causeOf(error)}`),
     });
   }

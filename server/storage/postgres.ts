@@ -16,8 +16,12 @@ const typeParsers = {
 /** Any constant will do: it only has to be the same in every server process. */
 const migrationLockId = 0x66656e77;
 
-/** A transaction that lost to a concurrent one is run again, up to this many times in all. */
-const maxAttempts = 10;
+/**
+ * A transaction that lost to a concurrent one (a deadlock) is run again after a growing,
+ * random pause, for as long as this budget lasts.
+ */
+const retryBudgetMs = 2000;
+const firstPauseMs = 5;
 
 /** `postgres://user:secret@host:5432/db` without the secret, for messages. */
 export function describePostgresUrl(url: string): string {
@@ -79,6 +83,10 @@ function lostToAnother(error: unknown): boolean {
   return state === '40001' || state === '40P01';
 }
 
+function timedOut(error: unknown): boolean {
+  return error instanceof Error && error.message === 'Query read timeout';
+}
+
 async function migrate(pool: Pool, where: string): Promise<void> {
   const client = await pool.connect();
   try {
@@ -105,12 +113,32 @@ async function migrate(pool: Pool, where: string): Promise<void> {
   }
 }
 
+/** How long a statement may run, and a connection take to open, before the request fails. */
+export const defaultStatementTimeoutMs = 5000;
+
+async function checkVersion(pool: Pool, where: string): Promise<void> {
+  const row = (await pool.query<{ version: number }>('SELECT version FROM fenwik_schema')).rows[0];
+  if (row?.version !== schemaVersion) {
+    throw new StartupError(
+      `the database ${where} has schema version ${row?.version ?? 'none'}, this tool knows ` +
+        `${schemaVersion}; start the matching server once first`,
+    );
+  }
+}
+
 export type PostgresOptions = {
   url: string;
   /** Connections this process keeps open at most. */
   poolSize?: number;
+  /** A statement running longer is cancelled and fails; so does a connection slower to open. */
+  statementTimeoutMs?: number;
   /** Problems of idle connections, which no request sees. */
   onIdleError?: (error: Error) => void;
+  /**
+   * Brings the schema up to date (the default, for servers); false for the operator's tools,
+   * which refuse a database of another version instead of changing it under its servers.
+   */
+  migrate?: boolean;
 };
 
 /**
@@ -119,10 +147,15 @@ export type PostgresOptions = {
  */
 export async function openPostgres(options: PostgresOptions): Promise<SqlDatabase> {
   const where = describePostgresUrl(options.url);
+  const timeoutMs = options.statementTimeoutMs ?? defaultStatementTimeoutMs;
   const pool = new Pool({
     connectionString: options.url,
     max: options.poolSize ?? 10,
-    connectionTimeoutMillis: 10_000,
+    connectionTimeoutMillis: timeoutMs,
+    // The server cancels a statement that runs too long or waits too long for a lock; the
+    // client gives up a little later, for a server that no longer answers at all.
+    statement_timeout: timeoutMs,
+    query_timeout: timeoutMs + 1000,
     types: typeParsers,
   });
   // An idle connection that breaks must not end the process; the next query reconnects.
@@ -134,7 +167,8 @@ export async function openPostgres(options: PostgresOptions): Promise<SqlDatabas
     throw new StartupError(`cannot reach the PostgreSQL database ${where}: ${causeOf(error)}`);
   }
   try {
-    await migrate(pool, where);
+    if (options.migrate === false) await checkVersion(pool, where);
+    else await migrate(pool, where);
   } catch (error) {
     await pool.end().catch(() => undefined);
     if (error instanceof StartupError) throw error;
@@ -148,26 +182,35 @@ export async function openPostgres(options: PostgresOptions): Promise<SqlDatabas
     where,
     ...outside,
     async transaction<T>(work: (q: Queries) => Promise<T>): Promise<T> {
+      const deadline = Date.now() + retryBudgetMs;
       for (let attempt = 1; ; attempt++) {
         const client: PoolClient = await pool.connect();
         // A connection that cannot even roll back is dropped rather than handed out again.
         let broken = false;
+        let pauseMs = 0;
         try {
-          // Serializable: the outcome is that of some order of whole transactions, as with
-          // SQLite's single writer; the loser of a conflict is run again.
-          await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE');
+          // Read committed: statements that depend on each other are written as one statement
+          // (a conditional upsert, DELETE … RETURNING) or lock the row they read, so work on
+          // different rows never conflicts, as it would under serializable.
+          await client.query('BEGIN');
           const result = await work(queriesOf(client));
           await client.query('COMMIT');
           return result;
         } catch (error) {
-          await client.query('ROLLBACK').catch(() => {
+          if (timedOut(error)) {
+            // The server did not answer: a rollback would only wait as long again.
             broken = true;
-          });
-          if (!lostToAnother(error) || attempt >= maxAttempts) throw error;
+          } else {
+            await client.query('ROLLBACK').catch(() => {
+              broken = true;
+            });
+          }
+          pauseMs = Math.random() * firstPauseMs * 2 ** attempt;
+          if (!lostToAnother(error) || Date.now() + pauseMs > deadline) throw error;
         } finally {
           client.release(broken);
         }
-        await new Promise((resolve) => setTimeout(resolve, Math.random() * 5 * attempt));
+        await new Promise((resolve) => setTimeout(resolve, pauseMs));
       }
     },
     async close() {

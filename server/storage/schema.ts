@@ -86,8 +86,17 @@ const second = `
   );
 `;
 
-export const sqliteSteps: readonly string[] = [sqliteFirst, second];
-export const postgresSteps: readonly string[] = [postgresFirst, second];
+/** The random texts of signed SMS requests, each accepted once while its signature is valid. */
+const third = `
+  CREATE TABLE sms_nonces (
+    rand_str TEXT PRIMARY KEY,
+    expires_at BIGINT NOT NULL
+  );
+  CREATE INDEX sms_nonces_by_expiry ON sms_nonces(expires_at);
+`;
+
+export const sqliteSteps: readonly string[] = [sqliteFirst, second, third];
+export const postgresSteps: readonly string[] = [postgresFirst, second, third];
 
 export const schemaVersion = sqliteSteps.length;
 

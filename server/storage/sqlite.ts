@@ -1,11 +1,14 @@
 import {
   accessSync,
+  chmodSync,
   closeSync,
+  copyFileSync,
   constants as fsConstants,
   existsSync,
   fsyncSync,
   mkdirSync,
   openSync,
+  renameSync,
   rmSync,
   writeSync,
 } from 'node:fs';
@@ -29,6 +32,16 @@ function errorCode(error: unknown): string | undefined {
   return typeof error.code === 'string' ? error.code : undefined;
 }
 
+/** Failures that mean no more room: SQLite says "disk I/O error" when its shared memory cannot grow. */
+const noRoomCodes = new Set(['SQLITE_FULL', 'SQLITE_IOERR_SHMSIZE', 'ENOSPC', 'EFBIG', 'EDQUOT']);
+
+/** The cause of a failed start, saying so in words when the disk is full. */
+function startCause(error: unknown): string {
+  const code = errorCode(error);
+  const cause = causeOf(error);
+  return code !== undefined && noRoomCodes.has(code) ? `the disk is full (${cause})` : cause;
+}
+
 /** Creating, writing and removing a small file is the only sure test of a writable folder. */
 function checkWritable(dataDir: string): void {
   try {
@@ -46,7 +59,7 @@ function checkWritable(dataDir: string): void {
       closeSync(fd);
     }
   } catch (error) {
-    throw new StartupError(`the data directory ${dataDir} is not writable: ${causeOf(error)}`);
+    throw new StartupError(`the data directory ${dataDir} is not writable: ${startCause(error)}`);
   } finally {
     rmSync(probe, { force: true });
   }
@@ -129,7 +142,7 @@ function prepareFile(db: Database.Database, file: string): void {
         `the database ${file} is damaged (${causeOf(error)}); restore it from a backup`,
       );
     }
-    throw new StartupError(`cannot use the database ${file}: ${causeOf(error)}`);
+    throw new StartupError(`cannot use the database ${file}: ${startCause(error)}`);
   }
   if (problems.length > 0) {
     throw new StartupError(
@@ -140,7 +153,7 @@ function prepareFile(db: Database.Database, file: string): void {
     migrate(db, file);
   } catch (error) {
     if (error instanceof StartupError) throw error;
-    throw new StartupError(`cannot bring the database ${file} up to date: ${causeOf(error)}`);
+    throw new StartupError(`cannot bring the database ${file} up to date: ${startCause(error)}`);
   }
 }
 
@@ -171,17 +184,103 @@ export function openSqlite(dataDir: string): SqlDatabase {
     try {
       db = new Database(file, { timeout: busyTimeoutMs });
     } catch (error) {
-      throw new StartupError(`cannot open the database ${file}: ${causeOf(error)}`);
+      throw new StartupError(`cannot open the database ${file}: ${startCause(error)}`);
     }
     prepareFile(db, file);
   } catch (error) {
     db?.close();
     if (created) removeCreated(file);
-    lock.release(created);
+    // A lock file this start created goes too, whether or not the database file was new.
+    lock.release(true);
     if (error instanceof StartupError) throw error;
-    throw new StartupError(`cannot open the database ${file}: ${causeOf(error)}`);
+    throw new StartupError(`cannot open the database ${file}: ${startCause(error)}`);
   }
   return wrapSqlite(db, file, () => lock.release(false));
+}
+
+/** An SQLite database opened by an operator's tool beside the server, with its online backup. */
+export type SqliteToolDatabase = SqlDatabase & {
+  /** A consistent copy of the whole database in `target`, safe while the server writes. */
+  backup(target: string): Promise<void>;
+};
+
+/**
+ * Opens the existing SQLite database in `dataDir` for the operator's tools: without the server
+ * lock, so it works while the server runs (WAL lets both read and write, each waiting for the
+ * other's write lock), and without creating or migrating anything.
+ */
+export function openSqliteTool(dataDir: string): SqliteToolDatabase {
+  const file = path.join(dataDir, databaseFileName);
+  if (!existsSync(file)) {
+    throw new StartupError(`there is no database ${file}: start the server once to create it`);
+  }
+  let db: Database.Database;
+  try {
+    db = new Database(file, { timeout: busyTimeoutMs, fileMustExist: true });
+    db.pragma('foreign_keys = ON');
+  } catch (error) {
+    throw new StartupError(`cannot open the database ${file}: ${startCause(error)}`);
+  }
+  const version = db.pragma('user_version', { simple: true });
+  if (version !== schemaVersion) {
+    db.close();
+    throw new StartupError(
+      `the database ${file} has schema version ${String(version)}, this tool knows ${schemaVersion}; ` +
+        'start the matching server once first',
+    );
+  }
+  const wrapped = wrapSqlite(db, file, () => undefined);
+  return {
+    ...wrapped,
+    async backup(target) {
+      await db.backup(target);
+    },
+  };
+}
+
+/**
+ * Puts the database in `backupFile` in place of the one in `dataDir`, keeping the one it
+ * replaces beside it; refused while a server holds the database, and for a file that is not
+ * a sound database of a schema this server knows. Yields where the replaced file went.
+ */
+export function restoreSqlite(dataDir: string, backupFile: string): string | undefined {
+  const file = path.join(dataDir, databaseFileName);
+  let problems: string[];
+  let version: unknown;
+  try {
+    const copy = new Database(backupFile, { readonly: true, fileMustExist: true });
+    try {
+      problems = damage(copy);
+      version = copy.pragma('user_version', { simple: true });
+    } finally {
+      copy.close();
+    }
+  } catch (error) {
+    throw new StartupError(`cannot read the backup ${backupFile}: ${causeOf(error)}`);
+  }
+  if (problems.length > 0) {
+    throw new StartupError(`the backup ${backupFile} is damaged (${problems[0]})`);
+  }
+  if (typeof version !== 'number' || version < 1 || version > schemaVersion) {
+    throw new StartupError(`the backup ${backupFile} is not a database of this server`);
+  }
+  checkWritable(dataDir);
+  const lock = holdServerLock(dataDir, file);
+  try {
+    let kept: string | undefined;
+    if (existsSync(file)) {
+      // Opening and closing it folds its write-ahead log into the file that is kept.
+      new Database(file).close();
+      kept = `${file}.before-restore-${new Date().toISOString().replace(/[:.]/g, '-')}`;
+      renameSync(file, kept);
+    }
+    removeCreated(file);
+    copyFileSync(backupFile, file);
+    chmodSync(file, 0o600);
+    return kept;
+  } finally {
+    lock.release(false);
+  }
 }
 
 function wrapSqlite(db: Database.Database, file: string, release: () => void): SqlDatabase {

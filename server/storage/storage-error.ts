@@ -1,15 +1,17 @@
-import type { FastifyBaseLogger } from 'fastify';
-
 /**
  * Failures of the database that are expected in operation (a full disk, a lock held too long,
  * a database server that went away) and are reported as one line without a stack: the stack
  * only ever shows the same driver frames, and under a full disk every request would print one.
  */
 const sqliteCodes = /^SQLITE_(?:FULL|BUSY|LOCKED|IOERR|READONLY|CANTOPEN|CORRUPT|NOTADB)/;
-/** Connection, resources, operator intervention, system errors, read-only transaction. */
-const postgresStates = /^(?:08|53|57P|58)|^(?:40001|40P01|25006)$/;
+/**
+ * Connection, resources, operator intervention, system errors, read-only transaction, a
+ * statement cancelled by its time-out or a lock not obtained in time.
+ */
+const postgresStates = /^(?:08|53|57P|58)|^(?:40001|40P01|25006|57014|55P03)$/;
 const networkCodes = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'EHOSTUNREACH']);
-const driverMessages = /Connection terminated|timeout exceeded when trying to connect/;
+const driverMessages =
+  /Connection terminated|timeout exceeded when trying to connect|Query read timeout/;
 
 function codeOf(error: object): string | undefined {
   return 'code' in error && typeof error.code === 'string' ? error.code : undefined;
@@ -33,11 +35,4 @@ export function storageFailure(error: unknown): string | undefined {
   if (!expected) return undefined;
   const message = text.replace(/\s*\n\s*/g, ' ');
   return code === undefined ? message : `${code}: ${message}`;
-}
-
-/** One line: `what` and the storage failure, or `what` with the error and its stack. */
-export function logFailure(log: FastifyBaseLogger, what: string, error: unknown): void {
-  const storage = storageFailure(error);
-  if (storage !== undefined) log.error(`${what}: storage: ${storage}`);
-  else log.error({ err: error }, what);
 }

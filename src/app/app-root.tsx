@@ -30,14 +30,14 @@ const appTheme: Theme = {
 
 export const appTitle = 'Fenwik';
 
-/** Sets the design scale from the window width; a component using it redraws when the width changes. */
+/** Sets the design scale from the window size; a component using it redraws when the size changes. */
 function useDesignScale(): void {
-  const { width } = useWindowDimensions();
-  setDesignScale(width);
+  const { width, height } = useWindowDimensions();
+  setDesignScale(width, height);
 }
 
 /**
- * Each page redraws itself at a new window width, so every layout takes the new scale while
+ * Each page redraws itself at a new window size, so every layout takes the new scale while
  * the stack and each page's state stay as they are.
  */
 function scaledPage(Page: ComponentType): ComponentType {

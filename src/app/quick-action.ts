@@ -37,17 +37,27 @@ function handleQuickAction(type: string): void {
 
 /**
  * Set up each time a main frame starts: listens for the shortcut, publishes or removes it by
- * this launch's promotion switch, and takes the action the app was started from (once per run,
- * so a start through the shortcut shows the card on the first main frame, after a login too).
+ * this launch's promotion switch, and takes the action the app was started from (once per
+ * launch, so a start through the shortcut shows the card on the first main frame, after a login
+ * too).
  */
 export function useQuickActions(): void {
   useEffect(() => {
+    let active = true;
     const stopListening = onQuickAction(handleQuickAction);
-    setQuickActions(shortcutActions(find(PromotionStore).config)).catch((error: unknown) => {
+    const actions = shortcutActions(find(PromotionStore).config);
+    setQuickActions(actions, [promotionShortcutType]).catch((error: unknown) => {
       devLog(`\n快捷方式无法设置：${String(error)}`);
     });
-    const launchedWith = takeLaunchQuickAction();
-    if (launchedWith !== undefined) handleQuickAction(launchedWith);
-    return stopListening;
+    takeLaunchQuickAction().then(
+      (launchedWith) => {
+        if (active && launchedWith !== undefined) handleQuickAction(launchedWith);
+      },
+      (error: unknown) => devLog(`\n启动快捷方式无法读取：${String(error)}`),
+    );
+    return () => {
+      active = false;
+      stopListening();
+    };
   }, []);
 }

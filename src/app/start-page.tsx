@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { resetLaunchState } from './launch-state';
 import { StartArt } from './start-art';
 import { StartController } from './start-controller';
 
@@ -19,6 +20,9 @@ function useAfterFirstFrame(action: () => void): void {
 export function StartPage() {
   const [controller] = useState(() => new StartController());
   useEffect(() => () => controller.dispose(), [controller]);
-  useAfterFirstFrame(() => controller.ready());
+  useAfterFirstFrame(() => {
+    resetLaunchState();
+    controller.ready();
+  });
   return <StartArt />;
 }

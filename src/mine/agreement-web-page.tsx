@@ -5,6 +5,7 @@ import type { FWWebType } from '#/core/agreement';
 import type { RootParams } from '#/core/navigation-types';
 import { getSettings } from '#/core/settings';
 import { PlainWebView } from '#/platform/web-view';
+import { useBottomClearance } from '#/ui/bottom-clearance';
 import { TopBar } from '#/ui/top-bar';
 import { colours } from '#/ui/tokens';
 
@@ -20,8 +21,10 @@ export const agreementTitles: Readonly<Record<FWWebType, string>> = {
 export function AgreementWebPage() {
   const { kind } = useRoute<RouteProp<RootParams, 'AgreementWeb'>>().params;
   const address = getSettings().agreementAddresses[kind];
+  // The document scrolls inside the view, which therefore ends above the navigation bar.
+  const bottomClearance = useBottomClearance();
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, bottomClearance]}>
       <TopBar title={agreementTitles[kind]} />
       <PlainWebView uri={address} title={agreementTitles[kind]} />
     </View>

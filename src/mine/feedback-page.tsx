@@ -6,6 +6,7 @@ import { closeTop, topPageName } from '#/core/navigation';
 import { find } from '#/core/registry';
 import { translate } from '#/core/translations';
 import { ApiClient } from '#/net/api-client';
+import { useBottomClearance } from '#/ui/bottom-clearance';
 import { cardShadow } from '#/ui/card-shadow';
 import { u } from '#/ui/design-units';
 import { FieldBox } from '#/ui/field-box';
@@ -31,6 +32,7 @@ export function FeedbackPage() {
   const content = useStore(controller.store, (s) => s.content);
   const contact = useStore(controller.store, (s) => s.contact);
   const canSubmit = useStore(controller.store, (s) => s.canSubmit);
+  const bottomClearance = useBottomClearance(10);
   // Leaving the page takes the keyboard with it.
   useEffect(() => () => Keyboard.dismiss(), []);
   const contentField = useRef<TextInput>(null);
@@ -47,7 +49,7 @@ export function FeedbackPage() {
     <KeyboardPage
       style={styles.page}
       header={<TopBar title={translate('suggestion')} />}
-      contentContainerStyle={{ paddingHorizontal: u(20), paddingVertical: u(10) }}
+      contentContainerStyle={[{ paddingHorizontal: u(20), paddingTop: u(10) }, bottomClearance]}
     >
       <Text style={styles.label} role="heading" aria-level={2}>
         {translate('feedback_content')}

@@ -5,6 +5,8 @@ import { openDialog, openOnTop, topPageName } from '#/core/navigation';
 import { translate } from '#/core/translations';
 import { devLog } from '#/net/dev-log';
 import { nativeHost } from '#/platform/native-host';
+import { permissionsInSiteSettings } from '#/platform/permission-settings';
+import { showToast } from '#/ui/feedback';
 
 /** One entry of the mine tab's menu. */
 export type MineMenuEntry = { title: string; icon: ImageSourcePropType };
@@ -49,7 +51,11 @@ function openContactDialog(): void {
   if (topPageName() !== 'Contact') openDialog('Contact', undefined);
 }
 
+/** Shown on the web, where the permission entry opens no page. */
+const sitePermissionsNote = '权限请在浏览器的网站设置中管理';
+
 function openPermissionSettings(): void {
+  if (permissionsInSiteSettings) showToast(sitePermissionsNote);
   // Nothing waits for the host: its answer carries nothing.
   nativeHost.invoke('fenwik_permission').catch((error: unknown) => {
     devLog(`\n权限管理打开失败：${String(error)}`);

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useBottomClearance } from '#/ui/bottom-clearance';
 import { u } from '#/ui/design-units';
 import { colours } from '#/ui/tokens';
 import { TopBar } from '#/ui/top-bar';
@@ -13,11 +14,12 @@ export const personalInfoListText =
 
 /** What the app has collected in the last seven days: a fixed text, not a web page. */
 export function PersonalInfoListPage() {
+  const bottomClearance = useBottomClearance();
   return (
     <View style={styles.page}>
       <TopBar title={personalInfoListTitle} />
       {/* Focusable, so that with large text the keyboard can scroll a text with nothing to focus. */}
-      <ScrollView focusable>
+      <ScrollView contentContainerStyle={bottomClearance} focusable>
         <Text
           style={[styles.heading, { marginLeft: u(10), marginTop: u(15) }]}
           role="heading"

@@ -9,6 +9,10 @@ export type FenwikChannelModule = {
   exit(status: number): Promise<void>;
   /** Finishes the app's task, as the system's back does on the last page. */
   close(): Promise<void>;
+  /** The id of the shortcut the current activity was started from, taken off its intent. */
+  takeLaunchShortcut(): Promise<string | null>;
+  /** Enables or disables a shortcut, pinned ones included; a disabled one shows the message. */
+  setShortcutEnabled(id: string, enabled: boolean, disabledMessage: string): Promise<void>;
 };
 
 /** The module, or undefined in a development client built without it. */

@@ -1,14 +1,26 @@
 import * as QuickActions from 'expo-quick-actions';
 
+import { fenwikChannel } from './fenwik-channel';
+
 /** One home-screen quick action: its type, its title and the platform icon resource. */
 export type QuickAction = { type: string; title: string; icon: string };
 
-let launchActionTaken = false;
+/** What the launcher says when the user taps a pinned shortcut the app has withdrawn. */
+export const withdrawnShortcutMessage = '该快捷方式已停用';
 
-/** The type of the action the app was started from; answered once per run, then nothing. */
-export function takeLaunchQuickAction(): string | undefined {
-  if (launchActionTaken) return undefined;
-  launchActionTaken = true;
+let libraryLaunchTaken = false;
+
+/**
+ * The type of the action the current launch was started from, answered once. The app's module
+ * reads it off the current activity's intent and clears it there, so a later launch in a process
+ * that stayed cached sees its own action. Without the module (a development client) the
+ * library's launch action stands in, which is read once per process.
+ */
+export async function takeLaunchQuickAction(): Promise<string | undefined> {
+  const channel = fenwikChannel();
+  if (channel !== undefined) return (await channel.takeLaunchShortcut()) ?? undefined;
+  if (libraryLaunchTaken) return undefined;
+  libraryLaunchTaken = true;
   return QuickActions.initial?.id;
 }
 
@@ -18,9 +30,26 @@ export function onQuickAction(listener: (type: string) => void): () => void {
   return () => subscription.remove();
 }
 
-/** Replaces the app's quick actions with these; an empty list removes them all. */
-export async function setQuickActions(actions: readonly QuickAction[]): Promise<void> {
+/**
+ * Replaces the app's quick actions with these; an empty list removes them all. Removing leaves a
+ * shortcut the user pinned on the home screen, so each type of `owned` that is not published is
+ * disabled too, and enabled again before it is published.
+ */
+export async function setQuickActions(
+  actions: readonly QuickAction[],
+  owned: readonly string[] = [],
+): Promise<void> {
+  const channel = fenwikChannel();
+  const published = new Set(actions.map((action) => action.type));
+  for (const type of owned) {
+    if (published.has(type)) await channel?.setShortcutEnabled(type, true, '');
+  }
   await QuickActions.setItems(
     actions.map((action) => ({ id: action.type, title: action.title, icon: action.icon })),
   );
+  for (const type of owned) {
+    if (!published.has(type)) {
+      await channel?.setShortcutEnabled(type, false, withdrawnShortcutMessage);
+    }
+  }
 }

@@ -10,7 +10,7 @@ let launchActionTaken = false;
  * The action the page was opened with (`?quickAction=<type>`), answered once per page. The
  * parameter is taken off the address, so a reload is an ordinary start.
  */
-export function takeLaunchQuickAction(): string | undefined {
+export async function takeLaunchQuickAction(): Promise<string | undefined> {
   if (launchActionTaken) return undefined;
   launchActionTaken = true;
   const location = globalThis.location;
@@ -29,4 +29,7 @@ export function onQuickAction(_listener: (type: string) => void): () => void {
 }
 
 /** The server's web app manifest lists the shortcuts; the page has nothing to publish. */
-export async function setQuickActions(_actions: readonly QuickAction[]): Promise<void> {}
+export async function setQuickActions(
+  _actions: readonly QuickAction[],
+  _owned: readonly string[] = [],
+): Promise<void> {}

@@ -1,5 +1,10 @@
-import { StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import { launchUrl } from './url-launcher';
+import { webViewNavigation } from './web-view-links';
 
 type Props = {
   uri: string;
@@ -8,18 +13,38 @@ type Props = {
 };
 
 /**
- * A document from the web: scripts run, no bridge to the app, links navigate freely inside the
- * view, media waits for a gesture, white while loading. Its own history is never used: the
- * page around it closes as a whole on back.
+ * A document from the web: scripts run, no bridge to the app, web links navigate freely inside
+ * the view, other schemes (telephone, mail, other apps) go to the system, media waits for a
+ * gesture, text follows the system's font size, white while loading. Its own history is never
+ * used: the page around it closes as a whole on back.
  */
 export function PlainWebView({ uri, title }: Props) {
+  const view = useRef<WebView>(null);
+  const { fontScale } = useWindowDimensions();
+  const onNavigation = (request: ShouldStartLoadRequest): boolean => {
+    const rule = webViewNavigation(request.url, request.isTopFrame);
+    if (rule.action === 'system') {
+      launchUrl(rule.url, 'external').catch(() => {
+        // No app takes it: the page's web fallback, where it names one, loads in the view.
+        if (rule.fallback !== undefined) {
+          view.current?.injectJavaScript(`location.href = ${JSON.stringify(rule.fallback)}; true;`);
+        }
+      });
+    }
+    return rule.action === 'load';
+  };
   return (
     <WebView
+      ref={view}
       source={{ uri }}
       style={styles.view}
       accessibilityLabel={title}
       javaScriptEnabled
+      // Every address reaches onShouldStartLoadWithRequest, which decides; the library would
+      // otherwise hand addresses outside the list to the system itself, past that rule.
       originWhitelist={['*']}
+      onShouldStartLoadWithRequest={onNavigation}
+      textZoom={Math.round(fontScale * 100)}
       mediaPlaybackRequiresUserAction
       setSupportMultipleWindows={false}
     />

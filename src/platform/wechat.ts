@@ -14,9 +14,26 @@ function wechatApi(): WechatApi | undefined {
   return require('expo-native-wechat') as WechatApi;
 }
 
-/** Registers the app with the WeChat SDK under its app id, without a universal link. */
+/** The app id registered in this process; the SDK keeps it for the process's life. */
+let registeredAppId: string | undefined;
+
+/**
+ * Registers the app with the WeChat SDK under its app id, without a universal link, once per
+ * process: a later launch in a process Android kept would otherwise register again (and the
+ * SDK's native side once added a broadcast receiver for every registration). A failed
+ * registration is tried again at the next launch.
+ */
 export async function registerWechatApp(appId: string): Promise<void> {
-  await wechatApi()?.registerApp({ appid: appId });
+  if (registeredAppId === appId) return;
+  const api = wechatApi();
+  if (api === undefined) return;
+  registeredAppId = appId;
+  try {
+    await api.registerApp({ appid: appId });
+  } catch (error) {
+    registeredAppId = undefined;
+    throw error;
+  }
 }
 
 /** Opens a mini program in WeChat; what WeChat answers is not looked at. */

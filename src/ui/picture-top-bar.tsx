@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { BackArrow } from './back-arrow';
 import { u } from './design-units';
+import { TitleText } from './title-text';
 import { colours } from './tokens';
 import { VerticalShade } from './vertical-shade';
 
@@ -27,9 +28,9 @@ export function PictureTopBar({ title, style }: Props) {
     <View style={[styles.bar, { minHeight: u(64), paddingHorizontal: u(20) }, style]}>
       <VerticalShade opacityAt={softBand} testID="title-band" />
       <View style={[styles.titleBox, { paddingHorizontal: u(20 + 24 + 10) }]} pointerEvents="none">
-        <Text style={styles.title} role="heading" aria-level={1}>
+        <TitleText style={styles.title} role="heading" aria-level={1}>
           {title}
-        </Text>
+        </TitleText>
       </View>
       <BackArrow source={whiteBack} style={{ ...styles.back, left: u(20) }} />
     </View>

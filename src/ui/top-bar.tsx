@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeTop } from '#/core/navigation';
 
 import { BackArrow } from './back-arrow';
 import { u } from './design-units';
+import { TitleText } from './title-text';
 import { colours } from './tokens';
 
 type Props = {
@@ -24,9 +25,9 @@ export function TopBar({ title, onBack = closeTop }: Props) {
         style={[styles.row, { minHeight: u(topBarHeight), paddingHorizontal: u(15 + 24 + 10) }]}
       >
         {/* A bar without a title has no heading: an empty one only confuses a screen reader. */}
-        <Text style={styles.title} role={title === '' ? undefined : 'heading'}>
+        <TitleText style={styles.title} role={title === '' ? undefined : 'heading'}>
           {title}
-        </Text>
+        </TitleText>
         <BackArrow onPress={onBack} style={{ ...styles.back, left: u(15) }} />
       </View>
     </View>

@@ -173,10 +173,10 @@ describe('buildCatalogue', () => {
     const classes = new Map([['薯条', new Map([['sugar', 'CN-consensus-2013'] as const])]]);
     expect(() => build(purineText(), [], {}, classes)).toThrow(/class table names "薯条"/);
     const twice = purineText([
-      `畜肉类\t猪肉(里脊)\tPork\t1\traw\t${kaneko}`,
-      `畜肉类\t猪肉（里脊）\tPork\t1\traw\t${kaneko}`,
+      `畜肉类\t猪肉(颈肉)\tPork\t1\traw\t${kaneko}`,
+      `畜肉类\t猪肉（颈肉）\tPork\t1\traw\t${kaneko}`,
     ]);
-    expect(() => build(twice)).toThrow(/title "猪肉（里脊）" appears twice/);
+    expect(() => build(twice)).toThrow(/title "猪肉（颈肉）" appears twice/);
   });
 
   it('stops when a planned category has no foods', () => {

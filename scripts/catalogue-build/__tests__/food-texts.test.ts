@@ -43,9 +43,16 @@ function nutritionRow(fields: Partial<NutritionRow>): NutritionRow {
 
 const sourceFor: Record<FoodClass, string> = {
   alcohol: 'JSGNM-2010',
+  'sweet-drink': 'CN-consensus-2013',
   broth: 'WS/T 560-2017',
+  'soup-base': 'WS/T 560-2017',
   organ: 'CN-consensus-2013',
+  shellfish: 'WS/T 560-2017',
   'mixed-dish': 'Kaneko 2014',
+  'processed-meat': 'Kaneko 2014',
+  blood: 'JSGNM-2010',
+  'some-alcohol': 'JSGNM-2010',
+  'figure-in-doubt': 'purine-reference',
   sugar: 'CN-consensus-2013',
   'with-soup': 'WS/T 560-2017',
 };
@@ -131,7 +138,8 @@ describe('purine_info', () => {
         '按日本痛风·核酸代谢学会指南的五级分级，属于高嘌呤食物（每100克200至300毫克）。' +
         '痛风急性发作期应避免，缓解期也应严格限量。' +
         '嘌呤易溶于水：先焯水或煮后弃汤再烹调可减少摄入，肉汤、鱼汤和火锅汤宜少喝。' +
-        '数据来源：Kaneko 2014（经USDA-ODS 2023汇编）。数值因样品和测定方法而异，宜作大致参考。',
+        '数据来源：Kaneko 2014（经USDA-ODS 2023汇编）。数值因样品和测定方法而异，宜作大致参考。' +
+        '本内容仅供饮食参考，不能代替医生或营养师的诊疗建议。',
     );
   });
 
@@ -180,17 +188,94 @@ describe('purine_info', () => {
         '每100毫升含嘌呤8.48毫克。按',
         '（以每100克计，饮品按相同数值近似归级），测定值属于极低嘌呤范围',
         '酒精本身',
-        '至少按高嘌呤食物标示（依据：日本痛风·核酸代谢学会',
+        '至少按高风险标示（与高嘌呤食物同色；依据：日本痛风·核酸代谢学会',
         '急性发作期应严格禁酒',
       ],
-      ['可作为日常饮食的选择', '属于极低嘌呤食物', '原表未注明'],
+      ['可作为日常饮食的选择', '属于极低嘌呤食物', '原表未注明', '至少按高嘌呤'],
     ],
     [
-      'alcohol-free beer',
+      'alcohol-free beer: some alcohol left, but not shown as alcohol',
       { figure: '2.93', categoryZh: '饮品酒类' },
-      [],
+      ['some-alcohol'],
+      ['嘌呤含量虽低，但它含有或残留酒精', '限制饮酒'],
+      ['可作为日常饮食的选择', '酒精本身', '至少按'],
+    ],
+    [
+      'a sugar-sweetened drink: avoided, shown as high risk',
+      cnDrink,
+      ['sweet-drink'],
+      ['测定值属于极低嘌呤范围', '果糖', '至少按高风险标示', '应避免饮用'],
+      ['可作为日常饮食的选择', '宜少吃少喝'],
+    ],
+    [
+      'a soup base: the soup it makes counts as broth',
+      { figure: '32.6', categoryZh: '调味品及其他', state: 'dried' },
+      ['soup-base'],
+      ['肉汤、骨汤', '至少按高风险标示', '避免喝浓肉汤', '一次用量通常远少于100克'],
       ['可作为日常饮食的选择'],
-      ['酒精'],
+    ],
+    [
+      'shellfish: avoided as a class, without the blanching tip',
+      { figure: '9', categoryZh: '虾蟹贝类', state: 'rehydrated' },
+      ['shellfish'],
+      ['测定值属于极低嘌呤范围', '至少按高嘌呤食物标示', '应避免食用贝类'],
+      ['可作为日常饮食的选择', '可少量食用', '焯水'],
+    ],
+    [
+      'raw shellfish: no blanching tip either',
+      { figure: '122', categoryZh: '虾蟹贝类', state: 'raw' },
+      ['shellfish'],
+      ['应避免食用贝类'],
+      ['焯水', '缓解期可少量食用'],
+    ],
+    [
+      'a very low processed meat is counted as meat, not an everyday choice',
+      { figure: '49.9', state: 'processed' },
+      ['processed-meat'],
+      ['嘌呤含量虽低，但香肠、火腿、培根等加工肉制品', '按荤菜计入'],
+      ['可作为日常饮食的选择'],
+    ],
+    [
+      'blood in the organ category is not an everyday choice either',
+      { figure: '40', categoryZh: '动物内脏' },
+      ['blood'],
+      ['不是内脏', '计入全天嘌呤总量'],
+      ['可作为日常饮食的选择', '至少按'],
+    ],
+    [
+      'a very low dumpling with meat: no everyday sentence before the filling',
+      { figure: '18', categoryZh: '谷薯类', state: 'cooked' },
+      ['mixed-dish'],
+      ['嘌呤含量虽低，但馅料或配料中含有肉类或海鲜'],
+      ['可作为日常饮食的选择'],
+    ],
+    [
+      'a very low figure far below another source is no everyday choice',
+      { figure: '35.5', categoryZh: '豆类及制品', state: 'dried' },
+      ['figure-in-doubt'],
+      ['嘌呤含量虽低，但这一数值远低于同类食物或其他来源的数值'],
+      ['可作为日常饮食的选择', '依据：'],
+    ],
+    [
+      'half-dried fish is not counted as concentrated',
+      { figure: '245.9', categoryZh: '鱼类', state: 'half-dried' },
+      [],
+      ['严格限量'],
+      ['一次用量通常远少于100克'],
+    ],
+    [
+      'a very high dried plant food: counted by the amount used, not avoided',
+      { figure: '591.5', categoryZh: '菌藻类', state: 'dried' },
+      [],
+      ['一次通常只用几克到十几克', '按实际用量估算', '植物性食物'],
+      ['尽量避免', '严格限量', '一次用量通常远少于100克'],
+    ],
+    [
+      'a very high dried animal food is still avoided',
+      { figure: '748.9', categoryZh: '虾蟹贝类', state: 'dried' },
+      [],
+      ['尽量避免', '一次用量通常远少于100克'],
+      ['按实际用量估算，并计入'],
     ],
     [
       'a broth',
@@ -254,13 +339,19 @@ describe('purine_info', () => {
     ['a broth is shown high', { figure: '4' }, ['broth'], 1],
     ['an organ meat over 300 mg stays very high', { figure: '312.2' }, ['organ'], 9],
     ['sugar does not raise the band', { figure: '1' }, ['sugar'], 5],
+    ['a sugar-sweetened drink is shown high', { figure: '1' }, ['sweet-drink'], 1],
+    ['shellfish is shown high', { figure: '9' }, ['shellfish'], 1],
+    ['a soup base is shown high', { figure: '32.6' }, ['soup-base'], 1],
+    ['processed meat keeps its band', { figure: '45.5' }, ['processed-meat'], 5],
   ])('%s', (_name, fields, classes, colourIndex) => {
     const classing = new Map(classes.map((cls) => [cls, sourceFor[cls]] as const));
     expect(shownBand(purineRow(fields), classing).colourIndex).toBe(colourIndex);
   });
 
-  it('places a food note before the source', () => {
-    expect(info({}, '另有研究测得不同数值。')).toMatch(/另有研究测得不同数值。数据来源：/);
+  it('places a food note before the source, and ends on the disclaimer', () => {
+    expect(info({}, '另有研究测得不同数值。')).toMatch(
+      /另有研究测得不同数值。数据来源：.*不能代替医生或营养师的诊疗建议。$/,
+    );
   });
 });
 
@@ -369,10 +460,11 @@ describe('the class table and the titles', () => {
   });
 
   it.each([
-    ['猪肉(里脊)', '猪肉（里脊）'],
-    ['猪大肠(肥肠,熟)', '猪大肠（肥肠，熟）'],
     ['猪肉(通脊/大排)', '猪肉（通脊/大排）'],
+    ['猪大肠(肥肠,熟)', '猪大肠（肥肠，熟）'],
     ['大米', '大米'],
+    ['猪肉(肋排)', '猪肉（肋排，排骨）'],
+    ['葡萄酒', '葡萄酒（红酒）'],
   ])('shows %s as %s', (name, title) => {
     expect(catalogueTitle(name)).toBe(title);
   });

@@ -6,8 +6,8 @@ import { openOnTop } from '#/core/navigation';
 
 jest.useFakeTimers();
 
-function setWindowWidth(width: number) {
-  const window = { width, height: 812, scale: 2, fontScale: 1 };
+function setWindowWidth(width: number, height = 812) {
+  const window = { width, height, scale: 2, fontScale: 1 };
   act(() => {
     Dimensions.set({ window, screen: window });
   });
@@ -25,7 +25,8 @@ test('a new window width re-scales the layout and keeps the stack and every page
   const arrowSize = () => styleOf(screen.getAllByRole('button', { name: '返回' })[0]!).width;
   expect(arrowSize()).toBe(44);
 
-  setWindowWidth(750);
+  // Twice the design in both directions: on a window this large the height caps the scale too.
+  setWindowWidth(750, 1624);
   expect(stackNames()).toEqual(['Main', 'SearchInput']);
   expect(screen.getByDisplayValue('豆')).toBeOnTheScreen();
   expect(arrowSize()).toBe(88);

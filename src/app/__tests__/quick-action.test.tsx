@@ -19,7 +19,7 @@ jest.mock('#/platform/url-launcher', () =>
   jest.requireActual('#/platform/__tests__/adapter-mocks').urlLauncherMock(),
 );
 jest.mock('#/platform/quick-actions', () => ({
-  takeLaunchQuickAction: jest.fn(() => undefined),
+  takeLaunchQuickAction: jest.fn(async () => undefined),
   onQuickAction: jest.fn(() => () => {}),
   setQuickActions: jest.fn(async () => {}),
 }));
@@ -70,7 +70,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   published.mockClear();
-  launchedWith.mockReset().mockReturnValue(undefined);
+  launchedWith.mockReset().mockResolvedValue(undefined);
   (launchUrl as jest.Mock).mockClear();
 });
 
@@ -97,7 +97,7 @@ describe('the home-screen quick action', () => {
   ])('%s: published as the main frame starts', async (_case, data, actions) => {
     await launchApp(signedIn(data));
     expect(stackNames()).toEqual(['Main']);
-    expect(published.mock.calls).toEqual([[actions]]);
+    expect(published.mock.calls).toEqual([[actions, ['fenwik_shortcut']]]);
   });
 
   test('the shortcut opens the card over the main frame; other actions are ignored', async () => {
@@ -126,7 +126,7 @@ describe('the home-screen quick action', () => {
   });
 
   test('a start from the shortcut shows the card once the first main frame starts, after login', async () => {
-    launchedWith.mockReturnValueOnce('fenwik_shortcut');
+    launchedWith.mockResolvedValueOnce('fenwik_shortcut');
     const launch = signedIn(promotion({ hasUninstall: true }));
     await launchApp({ ...launch, session: undefined });
     expect(stackNames()).toEqual(['LoginChoice']);

@@ -7,10 +7,11 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
-import { catalogueTitle } from '../../../scripts/catalogue-build/food-names';
+import { catalogueTitle, fullWidthName } from '../../../scripts/catalogue-build/food-names';
 import { foodCatalogue, loadFoodCatalogue, parseFoodCatalogue } from '../food-catalogue';
 import type { FoodItem } from '../food-records';
 import { parseRecipeFile, readRecipeFile } from '../recipe-file';
+import { allFoodsOf, searchFoods } from '../search-foods';
 
 const root = resolve(__dirname, '../../..');
 
@@ -36,8 +37,8 @@ const classRows = tsvRows('food-classes.tsv').map(([name = '', cls = '', source 
 const classesOf = (name: string) =>
   new Set(classRows.filter((row) => row.name === name).map((row) => row.cls));
 
-// Alcohol, broths and organ meats show at least the high band, whatever their figure.
-const highAtLeast = ['alcohol', 'broth', 'organ'];
+// The classes the guidance says to avoid show at least the high band, whatever their figure.
+const highAtLeast = ['alcohol', 'sweet-drink', 'broth', 'soup-base', 'organ', 'shellfish'];
 
 type Nutrition = { name: string; figures: string[] };
 
@@ -169,22 +170,33 @@ describe('images/purine_leader_board.json', () => {
 // What no text of a class may say, and what every one must say. A class that rests on a source
 // must name it ("依据：").
 type AdviceRule = {
+  /** A class of the class table, or what the selected foods have in common. */
   cls: string;
   field: 'purine_info' | 'food_intro';
   mustSay: RegExp[];
   mustNotSay: RegExp[];
+  /** Foods that are not a class of the table. */
+  foods?: (row: Reference) => boolean;
 };
 
 const everyDay = /可作为日常饮食的选择/;
 const inModeration = /可适量食用/;
 const plantSentence = /植物性食物中的嘌呤对血尿酸的影响/;
+const belowHigh = /属于(极低|低|中)嘌呤食物/;
+// Alcohol, sugar-sweetened drinks and soup bases are shown high for their risk, not their purine.
+const highRisk = /至少按高风险标示/;
+const highPurine = /至少按高嘌呤食物标示/;
+
+// Categories without meat or seafood, where the plant sentence may apply.
+const plantCategories = new Set(['谷薯类', '蔬菜类', '菌藻类', '豆类及制品', '水果类', '坚果种子']);
+const animalCategories = new Set(['畜肉类', '禽肉类', '鱼类', '虾蟹贝类', '动物内脏']);
 
 const adviceRules: AdviceRule[] = [
   {
     cls: 'alcohol',
     field: 'purine_info',
-    mustSay: [/酒精本身/, /至少按高嘌呤食物标示/, /限制饮酒/, /禁酒/, /依据：/],
-    mustNotSay: [everyDay, inModeration, /属于(极低|低|中)嘌呤食物/],
+    mustSay: [/酒精本身/, highRisk, /限制饮酒/, /禁酒/, /依据：/],
+    mustNotSay: [everyDay, inModeration, belowHigh, highPurine],
   },
   {
     cls: 'alcohol',
@@ -193,83 +205,257 @@ const adviceRules: AdviceRule[] = [
     mustNotSay: [/宜|冰镇|畅饮|佐餐|小酌|适量饮用|有益|养生|助眠|开胃/],
   },
   {
+    cls: 'sweet-drink',
+    field: 'purine_info',
+    mustSay: [/果糖/, highRisk, /应避免饮用/, /依据：/],
+    mustNotSay: [everyDay, inModeration, belowHigh, /宜少吃少喝/],
+  },
+  {
     cls: 'broth',
     field: 'purine_info',
-    mustSay: [/溶入汤中/, /至少按高嘌呤食物标示/, /避免喝浓肉汤/, /依据：/],
-    mustNotSay: [everyDay, inModeration, /属于(极低|低|中)嘌呤食物/],
+    mustSay: [/溶入汤中/, highPurine, /避免喝浓肉汤/, /依据：/],
+    mustNotSay: [everyDay, inModeration, belowHigh],
+  },
+  {
+    cls: 'soup-base',
+    field: 'purine_info',
+    mustSay: [/肉汤、骨汤/, highRisk, /避免喝浓肉汤/, /依据：/],
+    mustNotSay: [everyDay, inModeration, belowHigh],
   },
   {
     cls: 'organ',
     field: 'purine_info',
-    mustSay: [/动物内脏/, /至少按高嘌呤食物标示/, /避免食用/, /依据：/],
-    mustNotSay: [everyDay, inModeration, /属于(极低|低|中)嘌呤食物/, /焯水/],
+    mustSay: [/动物内脏/, highPurine, /避免食用/, /依据：/],
+    mustNotSay: [everyDay, inModeration, belowHigh, /焯水/],
+  },
+  {
+    cls: 'shellfish',
+    field: 'purine_info',
+    mustSay: [/贝类/, highPurine, /应避免食用贝类/, /依据：/],
+    mustNotSay: [everyDay, inModeration, /可少量食用/, belowHigh, /焯水/],
   },
   {
     cls: 'mixed-dish',
     field: 'purine_info',
-    mustSay: [/肉类或海鲜/, /依据：/],
-    mustNotSay: [plantSentence],
+    mustSay: [/肉类或海鲜/, /按荤菜计入/, /依据：/],
+    mustNotSay: [plantSentence, everyDay],
+  },
+  {
+    cls: 'processed-meat',
+    field: 'purine_info',
+    mustSay: [/加工肉制品/, /按荤菜计入/, /依据：/],
+    mustNotSay: [everyDay],
+  },
+  {
+    cls: 'blood',
+    field: 'purine_info',
+    mustSay: [/不是内脏/, /计入全天嘌呤总量/, /依据：/],
+    mustNotSay: [everyDay, highPurine],
+  },
+  {
+    cls: 'some-alcohol',
+    field: 'purine_info',
+    mustSay: [/含有或残留酒精/, /限制饮酒/, /依据：/],
+    mustNotSay: [everyDay],
+  },
+  {
+    cls: 'figure-in-doubt',
+    field: 'purine_info',
+    mustSay: [/远低于同类食物或其他来源的数值/],
+    mustNotSay: [everyDay],
   },
   { cls: 'sugar', field: 'purine_info', mustSay: [/果糖/, /依据：/], mustNotSay: [everyDay] },
-  { cls: 'with-soup', field: 'purine_info', mustSay: [/少喝汤/, /依据：/], mustNotSay: [] },
+  {
+    cls: 'with-soup',
+    field: 'purine_info',
+    mustSay: [/少喝汤/, /依据：/],
+    mustNotSay: [everyDay],
+  },
   {
     cls: 'every food',
     field: 'purine_info',
-    mustSay: [/按日本痛风·核酸代谢学会指南的五级分级/],
-    mustNotSay: [/按五级分级/],
+    mustSay: [/按日本痛风·核酸代谢学会指南的五级分级/, /仅供饮食参考，不能代替医生或营养师/],
+    // "Avoid" and "plant purine matters less" side by side tell a patient two things at once.
+    mustNotSay: [/按五级分级/, /尽量避免[\s\S]*植物性食物中的嘌呤/],
+    foods: () => true,
+  },
+  {
+    cls: 'half-dried foods (eaten a whole fish at a time)',
+    field: 'purine_info',
+    mustSay: [],
+    mustNotSay: [/一次用量通常远少于100克/],
+    foods: (row) => row.state === 'half-dried',
+  },
+  {
+    cls: 'dried foods without meat or seafood (used a few grams at a time)',
+    field: 'purine_info',
+    mustSay: [],
+    mustNotSay: [/尽量避免/, /严格限量/],
+    foods: (row) =>
+      !animalCategories.has(row.category) &&
+      (row.state === 'dried' || row.state === 'powder') &&
+      !highAtLeast.some((cls) => classesOf(row.name).has(cls)),
   },
 ];
 
-// Categories without meat or seafood, where the plant sentence may apply.
-const plantCategories = new Set(['谷薯类', '蔬菜类', '菌藻类', '豆类及制品', '水果类', '坚果种子']);
+/**
+ * Foods named in the dietitian's reading, by class: each must stay in its class, so that its
+ * text keeps what the class rule asks.
+ */
+const namedMembers: Readonly<Record<string, readonly string[]>> = {
+  shellfish: [
+    '牡蛎(生蚝)',
+    '蛤蜊',
+    '扇贝',
+    '鲜贝(扇贝柱)',
+    '干贝',
+    '毛蚶(熟)',
+    '贻贝(淡菜/青口)',
+    '蛏子',
+    '鲍鱼(鲜)',
+    '干鲍鱼(水发)',
+    '螺肉(螺类)',
+  ],
+  'sweet-drink': ['可乐(百事)', '雪碧', '冰红茶', '芒果汁(果肉饮料)', '山楂汁', '南瓜汁', '杏仁露'],
+  sugar: [
+    '酸奶饮品(饮用型)',
+    '植脂奶油',
+    '番茄酱',
+    '烧烤酱',
+    '甜面酱',
+    '梅酒',
+    '味醂(日式料酒)',
+    '雪饼(膨化米饼)',
+    '爆米花',
+    '大枣(红枣)',
+    '枸杞',
+  ],
+  'soup-base': ['拉面汤料(干)', '中式汤粉', '清汤粉(法式)', '中式高汤料(干)', '鲜味高汤粉'],
+  'with-soup': ['方便面'],
+  'processed-meat': ['培根', '法兰克福香肠', '维也纳小香肠', '咸牛肉(腌牛肉)', '火腿(压制/去骨)'],
+  'mixed-dish': ['肉粽', '饺子(猪肉芹菜馅)', '饺子(猪肉香菇馅)'],
+  blood: ['猪血'],
+  'some-alcohol': ['无醇啤酒(麦芽饮料)', '味醂(日式料酒)', '酒糟'],
+  'figure-in-doubt': ['蚕豆(干)', '红豌豆(干)', '银鱼'],
+};
+
+/** Single foods whose text must carry a cross-note or caveat: reference name, must say, must not. */
+const foodRules: readonly [string, RegExp[], RegExp[]][] = [
+  ['牛肉馅(熟)', [/USDA-ODS嘌呤数据库后续版本/, /233\.3至251\.9毫克/], []],
+  ['培根', [/428\.8毫克/, /140\.7毫克/], []],
+  ['法兰克福香肠', [/114\.9至169\.5毫克/], []],
+  ['维也纳小香肠', [/114\.9至169\.5毫克/], []],
+  ['火腿(压制/去骨)', [/250\.42毫克/], []],
+  ['方便面', [/调料包/, /按肉汤看待/], []],
+  ['蚕豆(干)', [/307毫克/, /按这一较高的数值估算/], []],
+  ['红豌豆(干)', [/豌豆瓣（干）/, /195毫克/, /按这一较高的数值估算/], []],
+  ['银鱼', [/面条鱼（干）/, /383毫克/], []],
+  ['裙带菜', [/裙带菜（干）/, /136毫克/], []],
+  ['青甜椒', [/“青椒”/, /2\.3毫克/], []],
+  ['刀鱼', [/刀鱼通常指带鱼/, /385\.5毫克/], []],
+  ['菠菜', [/51\.3毫克/, /171\.8毫克/], []],
+  ['干酵母', [/几克/], [/尽量避免/]],
+  ['紫菜(干)', [/按实际用量/], [/尽量避免/]],
+];
+
+/** Words typed with a Chinese keyboard, each with a food (reference name) it must find. */
+const typedWords: readonly [string, string][] = [
+  ['红酒', '葡萄酒'],
+  ['排骨', '猪肉(肋排)'],
+  ['螃蟹', '河蟹'],
+  ['螃蟹', '大闸蟹(熟)'],
+  ['毛肚', '牛肚'],
+  ['瘦肉', '猪肉(里脊)'],
+  ['烤鸭', '烧鸭'],
+  ['牛排', '牛肉(西冷/外脊)'],
+  ['牛排', '牛肉(里脊/菲力)'],
+  ['腰子', '猪腰(猪肾)'],
+  ['花甲', '蛤蜊'],
+  ['地瓜', '红薯(甘薯)'],
+  ['花菜', '菜花(花椰菜)'],
+  ['西蓝花', '西兰花'],
+  ['西红柿', '番茄(西红柿)'],
+  ['黄鱼', '黄花鱼'],
+  ['生蚝', '牡蛎(生蚝)'],
+  ['肥肠', '猪大肠(肥肠,熟)'],
+  ['可乐', '可乐(百事)'],
+  ['火锅', '牛骨汤(涮火锅后)'],
+  ['猪肉（里脊', '猪肉(里脊)'],
+];
 
 describe('advice in images/purine_leader_board.json', () => {
   const categories = parseFoodCatalogue(catalogueText);
-  // Keyed by the title as the reference name maps to it, so that a file with other spellings is
-  // still checked food by food.
+  // Keyed by title with full-width brackets, so that a file with half-width spellings is still
+  // checked food by food.
   const byTitle = new Map<string, { category: string; food: FoodItem }>();
   for (const category of categories) {
     for (const food of category.categoryDetails ?? []) {
-      byTitle.set(catalogueTitle(food.title ?? ''), {
+      byTitle.set(fullWidthName(food.title ?? ''), {
         category: category.categoryName ?? '',
         food,
       });
     }
   }
+  const textOf = (name: string, field: AdviceRule['field']) =>
+    byTitle.get(catalogueTitle(name))?.food[field] ?? '';
   const classNames = new Set(adviceRules.map((rule) => rule.cls));
+
+  function breaches(name: string, text: string, mustSay: RegExp[], mustNotSay: RegExp[]) {
+    const missing = mustSay.filter((re) => !re.test(text));
+    const found = mustNotSay.filter((re) => re.test(text));
+    return missing.length + found.length === 0
+      ? []
+      : [
+          `${name}: ${[...missing.map((re) => `lacks ${re}`), ...found.map((re) => `says ${re}`)].join(', ')}`,
+        ];
+  }
 
   it('comes from a class table that names reference foods, known classes and sources', () => {
     const names = new Set(reference.map((row) => row.name));
-    const sources = ['JSGNM-2010', 'CN-consensus-2013', 'WS/T 560-2017', 'Kaneko 2014'];
+    const sources = [
+      'JSGNM-2010',
+      'CN-consensus-2013',
+      'WS/T 560-2017',
+      'Kaneko 2014',
+      'purine-reference',
+    ];
     const wrong = classRows.filter(
       (row) => !names.has(row.name) || !classNames.has(row.cls) || !sources.includes(row.source),
     );
     expect(wrong).toEqual([]);
     const pairs = classRows.map((row) => `${row.name}/${row.cls}`);
     expect(pairs.length).toBe(new Set(pairs).size);
+    const notTagged = Object.entries(namedMembers).flatMap(([cls, members]) =>
+      members.filter((name) => !classesOf(name).has(cls)).map((name) => `${name}/${cls}`),
+    );
+    expect(notTagged).toEqual([]);
   });
 
   it.each(adviceRules.map((rule) => [rule.cls, rule.field, rule] as const))(
     '%s: %s says what it must and nothing it must not',
     (cls, field, rule) => {
-      const titles =
-        cls === 'every food'
-          ? [...byTitle.keys()]
-          : classRows.filter((row) => row.cls === cls).map((row) => catalogueTitle(row.name));
-      expect(titles.length).toBeGreaterThan(0);
-      const wrong = titles.flatMap((title) => {
-        const text = byTitle.get(title)?.food[field] ?? '';
-        const missing = rule.mustSay.filter((re) => !re.test(text));
-        const found = rule.mustNotSay.filter((re) => re.test(text));
-        return missing.length + found.length === 0
-          ? []
-          : [
-              `${title}: ${[...missing.map((re) => `lacks ${re}`), ...found.map((re) => `says ${re}`)].join(', ')}`,
-            ];
-      });
+      const names = rule.foods
+        ? reference.filter(rule.foods).map((row) => row.name)
+        : [
+            ...new Set([
+              ...classRows.filter((row) => row.cls === cls).map((row) => row.name),
+              ...(namedMembers[cls] ?? []),
+            ]),
+          ];
+      expect(names.length).toBeGreaterThan(0);
+      const wrong = names.flatMap((name) =>
+        breaches(name, textOf(name, field), rule.mustSay, rule.mustNotSay),
+      );
       expect(wrong).toEqual([]);
     },
   );
+
+  it('carries the cross-notes and caveats of single foods', () => {
+    const wrong = foodRules.flatMap(([name, mustSay, mustNotSay]) =>
+      breaches(name, textOf(name, 'purine_info'), mustSay, mustNotSay),
+    );
+    expect(wrong).toEqual([]);
+  });
 
   it('gives the plant sentence only to foods without meat or seafood', () => {
     const mixed = new Set(
@@ -277,10 +463,7 @@ describe('advice in images/purine_leader_board.json', () => {
     );
     const wrong = [...byTitle.values()]
       .filter(({ food }) => plantSentence.test(food.purine_info ?? ''))
-      .filter(
-        ({ category, food }) =>
-          !plantCategories.has(category) || mixed.has(catalogueTitle(food.title ?? '')),
-      )
+      .filter(({ category, food }) => !plantCategories.has(category) || mixed.has(food.title ?? ''))
       .map(({ food }) => food.title);
     expect(wrong).toEqual([]);
   });
@@ -314,7 +497,16 @@ describe('advice in images/purine_leader_board.json', () => {
     const titles = [...byTitle.values()].map(({ food }) => food.title ?? '');
     const halfWidth = titles.filter((title) => /[(),]/.test(title));
     expect(halfWidth).toEqual([]);
-    expect(titles).toContain('猪肉（里脊）');
+    expect(titles).toContain('猪肉（里脊，瘦肉）');
+  });
+
+  it('finds each food by the word people type for it', () => {
+    const allFoods = allFoodsOf(categories);
+    const missed = typedWords.filter(
+      ([word, name]) =>
+        !searchFoods(allFoods, word).some((food) => food.title === catalogueTitle(name)),
+    );
+    expect(missed.map(([word, name]) => `${word} → ${catalogueTitle(name)}`)).toEqual([]);
   });
 });
 
@@ -331,6 +523,24 @@ describe('images/recipe.json', () => {
     );
     expect(lacking).toEqual([]);
     await expect(readRecipeFile()).resolves.toEqual(recipes);
+  });
+
+  // The recipes follow the catalogue's own advice: sugar raises uric acid, so a sweet soup is no
+  // way to drink water, and no dish claims effects no source read supports.
+  it('says nothing the catalogue advises against', () => {
+    const recipes = parseRecipeFile(readFileSync(join(root, 'images/recipe.json'), 'utf8'));
+    const wrong = recipes.flatMap((recipe) => {
+      const brief = recipe.brief ?? '';
+      const sweet = /冰糖|红糖/.test(recipe.need ?? '');
+      const problems = [
+        /清热|清润|解腻|放心常吃/.test(brief) && 'an unsupported claim',
+        sweet && /补水|补充水分/.test(brief) && 'sugar sold as water',
+        sweet && !/果糖会升高血尿酸/.test(brief) && 'no word on sugar',
+        sweet && /嘌呤(都)?很低|几乎不含嘌呤/.test(brief) && 'not the band words',
+      ].filter((problem) => problem !== false);
+      return problems.map((problem) => `${recipe.dishName ?? '?'}: ${problem}`);
+    });
+    expect(wrong).toEqual([]);
   });
 });
 

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootParams } from '#/core/navigation-types';
 import { foodColour, foodColourIndex } from '#/catalogue/colours';
 import { cardShadow } from '#/ui/card-shadow';
+import { useBottomClearance } from '#/ui/bottom-clearance';
 import { u } from '#/ui/design-units';
 import { hairline } from '#/ui/hairline';
 import { PictureTopBar } from '#/ui/picture-top-bar';
@@ -40,6 +41,7 @@ export function FoodDetailPage() {
   // Built once per opening; the record never changes while the page is shown.
   const [sections] = useState(() => buildDetailSections(food));
   const insets = useSafeAreaInsets();
+  const bottomClearance = useBottomClearance(20);
   const colour = foodColour(food);
   const headerIndex = foodColourIndex(food);
 
@@ -75,12 +77,10 @@ export function FoodDetailPage() {
       <ScrollView
         style={styles.fill}
         focusable
-        contentContainerStyle={{
-          paddingHorizontal: u(20),
-          paddingTop: u(30),
-          paddingBottom: u(20),
-          rowGap: u(20),
-        }}
+        contentContainerStyle={[
+          { paddingHorizontal: u(20), paddingTop: u(30), rowGap: u(20) },
+          bottomClearance,
+        ]}
       >
         {sections.map((section) => (
           <Section key={section.heading} section={section} colour={colour} />

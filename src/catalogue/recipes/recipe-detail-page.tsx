@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParams } from '#/core/navigation-types';
+import { useBottomClearance } from '#/ui/bottom-clearance';
 import { cardShadow } from '#/ui/card-shadow';
 import { designWidth, u } from '#/ui/design-units';
 import { hairline } from '#/ui/hairline';
@@ -16,11 +17,12 @@ import { recipePictureCache, recipePictureSource } from './recipe-picture';
 export function RecipeDetailPage() {
   const { recipe } = useRoute<RouteProp<RootParams, 'RecipeDetail'>>().params;
   const insets = useSafeAreaInsets();
+  const bottomClearance = useBottomClearance();
 
   return (
     <View style={styles.page}>
       {/* Focusable, so that the keyboard can scroll a column that holds nothing else to focus. */}
-      <ScrollView style={styles.page} focusable>
+      <ScrollView style={styles.page} contentContainerStyle={bottomClearance} focusable>
         <View style={{ width: u(designWidth), height: u(350) }}>
           <Image
             source={recipePictureSource(recipe)}

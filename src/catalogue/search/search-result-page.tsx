@@ -9,6 +9,7 @@ import { foodCatalogue } from '#/catalogue/food-catalogue';
 import { FoodRow } from '#/catalogue/list/food-row';
 import { allFoodsOf, searchFoods } from '#/catalogue/search-foods';
 import { BackArrow } from '#/ui/back-arrow';
+import { useBottomClearance } from '#/ui/bottom-clearance';
 import { u } from '#/ui/design-units';
 import { TouchTarget } from '#/ui/touch-target';
 import { hairline } from '#/ui/hairline';
@@ -26,6 +27,7 @@ export function SearchResultPage() {
   const [keyword, setKeyword] = useState(opening);
   const results = searchFoods(allFoods, keyword);
   const insets = useSafeAreaInsets();
+  const bottomClearance = useBottomClearance();
 
   return (
     <View style={styles.page}>
@@ -56,6 +58,7 @@ export function SearchResultPage() {
           data={results}
           keyExtractor={(_, index) => String(index)}
           keyboardShouldPersistTaps="handled"
+          contentContainerStyle={bottomClearance}
           renderItem={({ item, index }) => (
             <FoodRow food={item} position={index} count={results.length} kind="search" />
           )}

@@ -10,9 +10,10 @@ import { colours } from '#/ui/tokens';
 const levelsPicture = require('../../../images/fw_purine_food_level.png');
 const appIcon = require('../../../images/fw_fenwik_icon.png');
 
-// The picture's own proportions (1065 × 336), so it fills the column's width (the screen less
-// 10 units at each side) without distortion.
-const levelsHeight = 355 * (336 / 1065);
+// The picture's own proportions (1065 × 372), so it fills the column's width (the screen less
+// 10 units at each side) without distortion. Its card stands 10 units in from its sides, in line
+// with the title and the search bar.
+const levelsHeight = 355 * (372 / 1065);
 
 /** The second tab: a title, the purine-level picture and a search bar that opens the search. */
 export function SearchTab() {

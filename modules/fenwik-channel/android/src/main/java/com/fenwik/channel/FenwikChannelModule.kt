@@ -1,12 +1,16 @@
 package com.fenwik.channel
 
+import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
+import android.content.pm.ShortcutManager
 import android.content.pm.PackageInfo
 import android.content.pm.PackageManager
 import android.net.Uri
+import android.os.BaseBundle
 import android.os.Build
 import android.provider.Settings
+import android.util.Log
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
@@ -18,9 +22,14 @@ import kotlin.system.exitProcess
 class UnknownChannelMethodException(method: String) :
   CodedException("ERR_FENWIK_UNKNOWN_METHOD", "fenwik_channel has no method \"$method\"", null)
 
+/** What expo-quick-actions puts into the intent of a shortcut it publishes. */
+private const val shortcutIntentAction = "expo.modules.quickactions.SHORTCUT"
+private const val shortcutIntentExtra = "shortcut_data"
+private const val tag = "fenwik_channel"
+
 /**
  * The app's own side of the channel "fenwik_channel": the device record, the app's permission
- * settings, and the two ways of leaving the app.
+ * settings, the two ways of leaving the app, and the home-screen shortcut's launch and state.
  */
 class FenwikChannelModule : Module() {
   private val context: Context
@@ -50,6 +59,43 @@ class FenwikChannelModule : Module() {
       appContext.currentActivity?.finish()
       Unit
     }.runOnQueue(Queues.MAIN)
+
+    // The shortcut the current activity was started from, taken off its intent so that the
+    // same activity (recreated, or a later mount in a process that stayed cached) never
+    // answers it twice. Read from the activity, not once per process: a warm start keeps the
+    // JavaScript runtime and every module's constants of the first start.
+    AsyncFunction("takeLaunchShortcut") {
+      val activity = appContext.currentActivity ?: return@AsyncFunction null
+      val intent = activity.intent ?: return@AsyncFunction null
+      if (intent.action != shortcutIntentAction) return@AsyncFunction null
+      val id = shortcutId(intent)
+      activity.intent = Intent(intent).setAction(Intent.ACTION_MAIN).apply {
+        removeExtra(shortcutIntentExtra)
+      }
+      id
+    }.runOnQueue(Queues.MAIN)
+
+    // Removing the dynamic shortcuts leaves one the user pinned; disabling it greys it out on
+    // the launcher, and enabling it brings it back when the shortcut is offered again.
+    AsyncFunction("setShortcutEnabled") { id: String, enabled: Boolean, disabledMessage: String ->
+      setShortcutEnabled(id, enabled, disabledMessage)
+    }
+  }
+
+  private fun shortcutId(intent: Intent): String? {
+    @Suppress("DEPRECATION")
+    val data = intent.extras?.get(shortcutIntentExtra) as? BaseBundle ?: return null
+    return data.getString("id")
+  }
+
+  private fun setShortcutEnabled(id: String, enabled: Boolean, disabledMessage: String) {
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.N_MR1) return
+    val manager = context.getSystemService(ShortcutManager::class.java) ?: return
+    if (enabled) {
+      manager.enableShortcuts(listOf(id))
+    } else {
+      manager.disableShortcuts(listOf(id), disabledMessage)
+    }
   }
 
   private fun endProcess(status: Int) {
@@ -92,9 +138,31 @@ class FenwikChannelModule : Module() {
       .setData(Uri.fromParts("package", context.packageName, null))
     val activity = appContext.currentActivity
     if (activity != null) {
-      activity.runOnUiThread { activity.startActivity(intent) }
+      activity.runOnUiThread { startSettings(activity, intent) }
     } else {
-      context.startActivity(intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
+      startSettings(context, intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
+    }
+  }
+
+  /**
+   * A system without the details page (some makers remove or guard it) gets the general
+   * settings page; nothing here may end the app, least of all on the UI thread.
+   */
+  private fun startSettings(from: Context, intent: Intent) {
+    try {
+      from.startActivity(intent)
+      return
+    } catch (e: ActivityNotFoundException) {
+      Log.w(tag, "no app details page", e)
+    } catch (e: SecurityException) {
+      Log.w(tag, "the app details page is refused", e)
+    }
+    try {
+      from.startActivity(Intent(Settings.ACTION_SETTINGS).addFlags(intent.flags))
+    } catch (e: ActivityNotFoundException) {
+      Log.w(tag, "no settings page", e)
+    } catch (e: SecurityException) {
+      Log.w(tag, "the settings page is refused", e)
     }
   }
 }

@@ -1,0 +1,116 @@
+import { Client } from 'pg';
+
+import { startTestServer } from './test-server';
+import { newPostgresDatabase, testStores } from './test-stores';
+
+describe.each(testStores)('health and metrics on %s', (store) => {
+  it('reports up and ready, and not ready once the database is gone', async () => {
+    const url = store === 'postgres' ? await newPostgresDatabase() : undefined;
+    const t = await startTestServer(url === undefined ? {} : { env: { DATABASE_URL: url } });
+    try {
+      expect(await (await fetch(`${t.base}/healthz`)).json()).toEqual({ status: 'ok' });
+      const ready = await fetch(`${t.base}/readyz`);
+      expect([ready.status, await ready.json()]).toEqual([200, { status: 'ok', database: store }]);
+
+      if (url === undefined) {
+        await t.server.db.close();
+      } else {
+        // Dropping the database ends its connections and refuses new ones.
+        const admin = new Client({ connectionString: url.replace(/\/[^/]+$/, '/postgres') });
+        await admin.connect();
+        await admin.query(`DROP DATABASE ${new URL(url).pathname.slice(1)} WITH (FORCE)`);
+        await admin.end();
+      }
+      const down = await fetch(`${t.base}/readyz`);
+      expect([down.status, await down.json()]).toEqual([
+        503,
+        { status: 'unavailable', database: store },
+      ]);
+      // The process itself is still up.
+      expect((await fetch(`${t.base}/healthz`)).status).toBe(200);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('metrics', () => {
+  it('count requests by route and outcome, rate-limit refusals and memory, for loopback clients', async () => {
+    const t = await startTestServer({ env: { FENWIK_LOGINS_PER_ADDRESS_HOURLY: '1' } });
+    try {
+      await t.call('/tool/ft/loadData');
+      await t.loginByUdid('device-1');
+      await t.call('/tool/user/login/v1', { udid: 'device-2' });
+      await fetch(`${t.base}/api/none`);
+      const response = await fetch(`${t.base}/metrics`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toContain('text/plain');
+      const text = await response.text();
+      expect(text).toContain(
+        'fenwik_http_requests_total{route="/tool/ft/loadData",method="POST",status="200"} 1',
+      );
+      expect(text).toContain('fenwik_api_replies_total{path="/tool/user/login/v1",code="0"} 1');
+      expect(text).toContain('fenwik_api_replies_total{path="/tool/user/login/v1",code="429"} 1');
+      expect(text).toContain('fenwik_rate_limit_refusals_total{limit="login-address"} 1');
+      expect(text).toContain(
+        'fenwik_http_requests_total{route="unmatched",method="GET",status="404"} 1',
+      );
+      expect(text).toMatch(
+        /fenwik_http_request_duration_seconds_bucket\{le="0.005",route="\/tool\/ft\/loadData"/,
+      );
+      expect(text).toMatch(/^process_resident_memory_bytes \d+/m);
+      // Behind a proxy on this machine the request is not the operator's own.
+      const proxied = await fetch(`${t.base}/metrics`, {
+        headers: { 'x-forwarded-for': '203.0.113.9' },
+      });
+      expect(proxied.status).toBe(404);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('are not served when switched off', async () => {
+    const t = await startTestServer({ env: { FENWIK_METRICS: 'off' } });
+    try {
+      expect((await fetch(`${t.base}/metrics`)).status).toBe(404);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+const onPostgres = testStores.includes('postgres') ? describe : describe.skip;
+
+onPostgres('the PostgreSQL statement time-out', () => {
+  it('fails a request blocked by a lock with the envelope 500 within the time-out, then recovers', async () => {
+    const url = await newPostgresDatabase();
+    const t = await startTestServer({ env: { DATABASE_URL: url, FENWIK_DB_TIMEOUT: '1' } });
+    const blocker = new Client({ connectionString: url });
+    await blocker.connect();
+    try {
+      const user = await t.loginByUdid('device-1');
+      await blocker.query('BEGIN');
+      await blocker.query('LOCK TABLE sessions IN ACCESS EXCLUSIVE MODE');
+      const blocked = await t.call(
+        '/api/v1/svc/feedback/add',
+        { content: '搜索很慢', contact: '138' },
+        user,
+      );
+      expect(blocked.envelope).toEqual({
+        code: 500,
+        login: false,
+        message: '服务器繁忙，请稍后再试',
+      });
+      await blocker.query('ROLLBACK');
+      const after = await t.call(
+        '/api/v1/svc/feedback/add',
+        { content: '好', contact: '138' },
+        user,
+      );
+      expect(after.envelope?.code).toBe(0);
+    } finally {
+      await blocker.end();
+      await t.close();
+    }
+  });
+});
