@@ -3,7 +3,14 @@ import { beforeEach, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { appForFile, navigationSettleMs, restartApp, serverUrl, tapToNavigate } from './harness';
+import {
+  appForFile,
+  browserBack,
+  navigationSettleMs,
+  restartApp,
+  serverUrl,
+  tapToNavigate,
+} from './harness';
 import { startOnMainFrame } from './signed-in';
 
 const app = appForFile(startOnMainFrame);
@@ -11,12 +18,6 @@ const app = appForFile(startOnMainFrame);
 beforeEach(() => restartApp(app.page));
 
 const detailTitle = (page: Page) => page.getByRole('heading', { name: '食物详情' });
-
-/** The browser's back button; then taps count again. */
-async function browserBack(page: Page): Promise<void> {
-  await page.goBack({ waitUntil: 'commit' });
-  await page.waitForTimeout(navigationSettleMs);
-}
 
 test('back closes a pushed page and keeps the address; a reload starts afresh', async () => {
   const page = app.page;

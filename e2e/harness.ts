@@ -146,6 +146,26 @@ export async function tapToNavigate(control: Locator): Promise<void> {
   await control.page().waitForTimeout(navigationSettleMs);
 }
 
+/**
+ * The browser's back button, as the back key: once the app has taken the press and stepped
+ * forward onto its own guard entry again (it keeps one above each page of its history), the next
+ * press is a new one. Then a person's pace.
+ */
+export async function browserBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForFunction((appOrigin) => {
+    // Or the press has left the app's page altogether.
+    if (location.origin !== appOrigin) return true;
+    const state: unknown = history.state;
+    return (
+      typeof state === 'object' &&
+      state !== null &&
+      (state as Record<string, unknown>).fenwikHistory === 'guard'
+    );
+  }, new URL(serverUrl()).origin);
+  await page.waitForTimeout(navigationSettleMs);
+}
+
 /** Waits for the main frame, and until taps count after its opening. */
 export async function waitForMainFrame(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '列表' }).waitFor();

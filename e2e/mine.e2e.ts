@@ -10,7 +10,6 @@ import {
   allowClipboard,
   appForFile,
   navigationSettleMs,
-  serverUrl,
   tapToNavigate,
   waitForMainFrame,
 } from './harness';

@@ -15,19 +15,28 @@ type Props = Omit<PressableProps, 'style' | 'children' | 'hitSlop'> & {
 
 /**
  * A small control whose tap area is at least 44 × 44 points, centred on what is drawn, while the
- * drawing and the layout around it stay as they are. The area is a real view laid over the
- * drawing rather than a hit slop, which the browser does not know.
+ * drawing and the layout around it stay as they are: the control reaches out by padding that a
+ * negative margin of the same size takes back. A real area rather than a hit slop, which the
+ * browser does not know; a drawing that grows with large type grows the area with it.
  */
 export function TouchTarget({ width, height, style, children, ...pressable }: Props) {
   const across = Math.max(0, (minTouchSide - width) / 2);
   const down = Math.max(0, (minTouchSide - height) / 2);
   return (
     <View style={style}>
-      {children}
       <Pressable
         {...pressable}
-        style={{ position: 'absolute', left: -across, right: -across, top: -down, bottom: -down }}
-      />
+        style={{
+          marginHorizontal: -across,
+          marginVertical: -down,
+          paddingHorizontal: across,
+          paddingVertical: down,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {children}
+      </Pressable>
     </View>
   );
 }
