@@ -122,11 +122,12 @@ test('a tap right after opening a page does not work the page that has just open
 // Last: it leaves the app.
 test('back on the main frame shows the hint first and leaves the app on a second press', async () => {
   const page = app.page;
-  await browserBack(page);
+  // The second press must come within two seconds of the first: no pause between them.
+  await browserBack(page, { pace: false });
   await page.getByText('再点击一次退出应用程序').waitFor();
   assert.ok(page.url().startsWith(serverUrl()));
   await page.getByRole('tab', { name: '列表' }).waitFor();
 
-  await browserBack(page);
+  await browserBack(page, { pace: false });
   await page.waitForURL((url) => !url.href.startsWith(serverUrl()));
 });

@@ -151,7 +151,7 @@ export async function tapToNavigate(control: Locator): Promise<void> {
  * forward onto its own guard entry again (it keeps one above each page of its history), the next
  * press is a new one. Then a person's pace.
  */
-export async function browserBack(page: Page): Promise<void> {
+export async function browserBack(page: Page, { pace = true } = {}): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
   await page.waitForFunction((appOrigin) => {
     // Or the press has left the app's page altogether.
@@ -163,7 +163,7 @@ export async function browserBack(page: Page): Promise<void> {
       (state as Record<string, unknown>).fenwikHistory === 'guard'
     );
   }, new URL(serverUrl()).origin);
-  await page.waitForTimeout(navigationSettleMs);
+  if (pace) await page.waitForTimeout(navigationSettleMs);
 }
 
 /** Waits for the main frame, and until taps count after its opening. */
