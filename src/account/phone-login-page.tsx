@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { BackArrow } from '#/ui/back-arrow';
+import { useBottomClearance } from '#/ui/bottom-clearance';
 import { u } from '#/ui/design-units';
 import { hairline } from '#/ui/hairline';
 import { KeyboardPage } from '#/ui/keyboard-page';
@@ -37,6 +38,7 @@ export function PhoneLoginPage() {
   useEffect(() => () => controller.dispose(), [controller]);
   const state = useStore(controller.store);
   const insets = useSafeAreaInsets();
+  const bottomClearance = useBottomClearance(40);
   const phoneField = useRef<TextInput>(null);
 
   // The rule set the number back to "1": the cursor goes after it.
@@ -59,7 +61,7 @@ export function PhoneLoginPage() {
       />
       <KeyboardPage
         endInSightOfKeyboard
-        contentContainerStyle={{ paddingBottom: u(40) }}
+        contentContainerStyle={bottomClearance}
         header={
           <View style={{ paddingTop: insets.top + u(10), paddingHorizontal: u(15) }}>
             <BackArrow />
