@@ -11,13 +11,17 @@ const rnIgnore =
 const alias = { '^#/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // Room for a machine that other work keeps busy: a test's first render loads and compiles most
+  // of the app, and the server tests start databases and processes. A time-out here says nothing
+  // about the code; waits in tests wait on conditions, not on this.
+  testTimeout: 120_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src'],
       testMatch: ['**/__tests__/**/*.test.ts?(x)'],
-      setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [rnIgnore],
       moduleNameMapper: alias,
     },

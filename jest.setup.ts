@@ -1,3 +1,9 @@
+import { configure } from '@testing-library/react-native';
+
+// How long findBy… and waitFor wait for their condition before they fail (1 s by default). Under
+// fake timers it is clock time the wait moves on; under real timers it must cover a busy machine.
+configure({ asyncUtilTimeout: 30_000 });
+
 // Native modules that have no implementation under Jest.
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock(

@@ -48,8 +48,11 @@ test('with every picture request held back, the controls are drawn', async () =>
   for (const name of tabs.slice(1)) {
     const tab = page.getByRole('tab', { name });
     await tab.click();
-    await page.waitForTimeout(300);
+    // The selected icon takes the place of the plain one.
+    await page.getByRole('tab', { name, selected: true }).waitFor();
     await expectDrawn(tab, `the selected tab ${name}`);
+    // A person's pace before the next tap.
+    await page.waitForTimeout(300);
   }
 
   await page.getByRole('tab', { name: '搜索' }).click();

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { agreementKinds, defaultSettings } from '#/core/settings-defaults';
 
@@ -21,9 +23,12 @@ test('every agreement page is Chinese and fits a phone screen without sideways s
 });
 
 test('recipe pictures are served as images on the app origin', async () => {
-  const response = await app.page.goto(new URL('recipes/dish-01.png', serverUrl()).href);
+  const recipes = JSON.parse(
+    readFileSync(join(__dirname, '..', 'images', 'recipe.json'), 'utf8'),
+  ) as { image: string }[];
+  const response = await app.page.goto(new URL(recipes[0]!.image, serverUrl()).href);
   assert.equal(response?.status(), 200);
-  assert.equal(response?.headers()['content-type'], 'image/png');
+  assert.equal(response?.headers()['content-type'], 'image/webp');
 });
 
 test('the browser finds the web app installable: its manifest, icons and window', async () => {

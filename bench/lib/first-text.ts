@@ -1,5 +1,10 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import type { Session } from '#/net/request-body';
+
+import { signedIn } from './signed-in-page';
+import { waitInPage } from './wait-in-page';
+
 /** Network and CPU conditions of one measurement. */
 export type Profile = {
   name: string;
@@ -23,6 +28,8 @@ export type LoadResult = {
   firstTextMs: number;
   /** Milliseconds to the first frame showing `readyText`, when one was given. */
   readyMs?: number;
+  /** Paths of the scripts the page had loaded by then. */
+  scripts: string[];
 };
 
 // Runs in the page before any of its scripts: notes the first animation frame after the app's
@@ -45,12 +52,17 @@ const observeFirstText = (readyText: string) => `(() => {
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
-async function newContext(browser: Browser, readyText = ''): Promise<BrowserContext> {
+async function newContext(
+  browser: Browser,
+  readyText = '',
+  session?: Session,
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     locale: 'zh-CN',
   });
+  if (session) await context.addInitScript(signedIn(session));
   await context.addInitScript(observeFirstText(readyText));
   return context;
 }
@@ -76,20 +88,25 @@ type Marks = { __firstTextMs?: number; __readyMs?: number };
 
 /**
  * One cold load (fresh context, empty cache) of `url`; with `readyText`, it also waits for the
- * first frame showing that text.
+ * first frame showing that text; with `session`, the app starts signed in on it.
  */
 export async function measureFirstText(
   browser: Browser,
   url: string,
   profile: Profile,
   readyText = '',
+  session?: Session,
 ): Promise<LoadResult> {
-  const context = await newContext(browser, readyText);
+  const context = await newContext(browser, readyText, session);
   try {
     const page = await context.newPage();
     await applyProfile(context, page, profile);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
+    await waitInPage(
+      page,
+      readyText === ''
+        ? `the first frame with text (${profile.name})`
+        : `the first frame with text and then "${readyText}" (${profile.name})`,
       (waitForReady) => {
         const marks = window as Marks;
         return (
@@ -97,11 +114,14 @@ export async function measureFirstText(
         );
       },
       readyText !== '',
-      { timeout: 60_000, polling: 50 },
+      60_000,
     );
     return await page.evaluate(() => {
       const marks = window as Marks;
-      return { firstTextMs: marks.__firstTextMs ?? NaN, readyMs: marks.__readyMs };
+      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js'));
+      return { firstTextMs: marks.__firstTextMs ?? NaN, readyMs: marks.__readyMs, scripts };
     });
   } finally {
     await context.close();

@@ -20,7 +20,7 @@ describe('the control pictures of the web build', () => {
       expect(drawn).toContain(name);
       expect(isInlinePicture(root, join('images', name))).toBe(true);
     }
-    expect(isInlinePicture(root, 'images/fw_me_head_bg.png')).toBe(false);
+    expect(isInlinePicture(root, 'images/fw_me_head_bg.webp')).toBe(false);
     expect(isInlinePicture(root, 'images/promo/fw_common_back.png')).toBe(false);
   });
 

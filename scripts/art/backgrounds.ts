@@ -33,7 +33,7 @@ function loginBackground(): Picture {
       fill: 'url(#hill)',
     }),
   ].join('');
-  return { file: 'fw_login_bg.png', width, svg: svgDoc(width, height, body, defs) };
+  return { file: 'fw_login_bg.webp', width, svg: svgDoc(width, height, body, defs) };
 }
 
 // Top of the consent pages and of the phone login page: green wash fading into white, with the
@@ -75,7 +75,7 @@ function tipHead(): Picture {
     el('circle', { cx: 232, cy: 120, r: 4, fill: brand, 'fill-opacity': 0.25 }),
     el('circle', { cx: 356, cy: 30, r: 6, fill: white, 'fill-opacity': 0.7 }),
   ].join('');
-  return { file: 'fw_tip_head_bg.png', width, svg: svgDoc(width, height, body, defs) };
+  return { file: 'fw_tip_head_bg.webp', width, svg: svgDoc(width, height, body, defs) };
 }
 
 function tipBottom(): Picture {
@@ -97,7 +97,7 @@ function tipBottom(): Picture {
     leaf(318, 70, 20, 35, brand, 0.3),
     leaf(188, 140, 14, 80, white, 0.6),
   ].join('');
-  return { file: 'fw_tip_bottom_bg.png', width, svg: svgDoc(width, height, body, defs) };
+  return { file: 'fw_tip_bottom_bg.webp', width, svg: svgDoc(width, height, body, defs) };
 }
 
 // Header of the mine tab, 0.8 × width + 10 high; the tab's title sits at its upper left.
@@ -133,7 +133,7 @@ function mineHead(): Picture {
     leaf(350, 70, 14, 30, brand, 0.25),
     leaf(190, 160, 12, -70, brand, 0.18),
   ].join('');
-  return { file: 'fw_me_head_bg.png', width, svg: svgDoc(width, height, body, defs) };
+  return { file: 'fw_me_head_bg.webp', width, svg: svgDoc(width, height, body, defs) };
 }
 
 // Food line drawings scattered over the right half, in an order that differs by category.
@@ -191,7 +191,7 @@ function categoryHeader(index: number, colour: string): Picture {
     ...doodleRow(index),
   ].join('');
   return {
-    file: `fw_purine_bgcolor_${index}.png`,
+    file: `fw_purine_bgcolor_${index}.webp`,
     width,
     svg: svgDoc(width, height, body, defs),
   };

@@ -1,6 +1,6 @@
 // A picture is an SVG drawn in design units plus how many pixels each unit gets.
 export type Picture = {
-  // Path below images/, e.g. 'fw_tab_list_n.png'.
+  // Path below images/, e.g. 'fw_tab_list_n.png'; one ending in .webp is stored as lossy WebP.
   file: string;
   svg: string;
   // Width of the SVG in design units.
@@ -11,6 +11,8 @@ export type Picture = {
   needsCjk?: boolean;
   // Whether to store it as a palette PNG (flat drawings with many pixels).
   palette?: boolean;
+  // Whether the written name gets the content's hash before its extension (dish-01.<md5>.webp).
+  hashedName?: boolean;
 };
 
 export const defaultScale = 3;

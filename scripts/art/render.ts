@@ -1,5 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
 import { existsSync } from 'node:fs';
+import sharp from 'sharp';
 
 import { defaultScale, type Picture } from './picture';
 import { encodeIndexedPng } from './png';
@@ -17,7 +18,37 @@ export function findCjkFonts(): string[] {
   return cjkCandidates.filter((file) => existsSync(file));
 }
 
-export function renderPicture(picture: Picture, cjkFonts: readonly string[]): Buffer {
+/** A drawn picture: its file's bytes, its size in pixels and its average colour. */
+export type Rendered = { bytes: Buffer; width: number; height: number; colour: string };
+
+// Lossy WebP keeps the flat drawings and soft gradients of the photos and headers at a fraction
+// of PNG's bytes; the web and Android both show it.
+const webpQuality = 75;
+
+/** The mean colour of the opaque parts of RGBA pixels, as #RRGGBB. */
+export function averageColour(pixels: Uint8Array): string {
+  let r = 0;
+  let g = 0;
+  let b = 0;
+  let weight = 0;
+  for (let i = 0; i + 3 < pixels.length; i += 4) {
+    const a = pixels[i + 3] as number;
+    r += (pixels[i] as number) * a;
+    g += (pixels[i + 1] as number) * a;
+    b += (pixels[i + 2] as number) * a;
+    weight += a;
+  }
+  const hex = (sum: number) =>
+    Math.round(weight === 0 ? 255 : sum / weight)
+      .toString(16)
+      .padStart(2, '0');
+  return `#${hex(r)}${hex(g)}${hex(b)}`.toUpperCase();
+}
+
+export async function renderPicture(
+  picture: Picture,
+  cjkFonts: readonly string[],
+): Promise<Rendered> {
   const scale = picture.scale ?? defaultScale;
   const resvg = new Resvg(picture.svg, {
     fitTo: { mode: 'width', value: Math.round(picture.width * scale) },
@@ -30,6 +61,17 @@ export function renderPicture(picture: Picture, cjkFonts: readonly string[]): Bu
     textRendering: 1,
   });
   const image = resvg.render();
-  if (picture.palette) return encodeIndexedPng(image.pixels, image.width, image.height);
-  return image.asPng();
+  const { width, height } = image;
+  const colour = averageColour(image.pixels);
+  let bytes: Buffer;
+  if (picture.file.endsWith('.webp')) {
+    bytes = await sharp(Buffer.from(image.pixels), { raw: { width, height, channels: 4 } })
+      .webp({ quality: webpQuality, effort: 6 })
+      .toBuffer();
+  } else if (picture.palette) {
+    bytes = encodeIndexedPng(image.pixels, width, height);
+  } else {
+    bytes = image.asPng();
+  }
+  return { bytes, width, height, colour };
 }

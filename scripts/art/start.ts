@@ -54,5 +54,5 @@ export function startBackground(): Picture {
     leaf(95, 744, 22, -50, white, 0.5),
     leaf(292, 756, 18, 40, white, 0.45),
   ].join('');
-  return { file: 'fw_start_bg.png', width, svg: svgDoc(width, height, body, defs) };
+  return { file: 'fw_start_bg.webp', width, svg: svgDoc(width, height, body, defs) };
 }

@@ -27,20 +27,17 @@ function isExecutable(path: string): boolean {
   }
 }
 
-/**
- * Starts headless Chromium with background services off: on a closed network they only fail
- * and slow the start.
- */
+/** Background services off: on a closed network they only fail and slow the start. */
+export const quietChromiumArgs: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Starts headless Chromium with background services off. */
 export function launchChromium(executablePath: string): Promise<Browser> {
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath, args: [...quietChromiumArgs] });
 }

@@ -3,6 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { dataAssetPath, withDataPreloads } from './data-preload';
+import { withFirstPaint } from './first-paint';
 import { precompressDir } from './precompress';
 
 export const projectRoot = join(__dirname, '..', '..');
@@ -21,9 +22,15 @@ export function exportApp(options: ExportOptions): void {
   const expo = join(projectRoot, 'node_modules', '.bin', 'expo');
   const args = ['export', '--platform', options.platform, '--output-dir', options.outputDir];
   if (options.sourceMaps) args.push('--source-maps');
+  const ownWebBuild = options.platform === 'web' && options.projectDir === undefined;
   const result = spawnSync(expo, args, {
     cwd: options.projectDir ?? projectRoot,
     stdio: 'inherit',
+    // The web build drops the exports nothing imports (Expo's tree shaking, which needs the whole
+    // graph before it transforms); the empty app of the benchmark stays as Expo builds it.
+    env: ownWebBuild
+      ? { ...process.env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' }
+      : process.env,
   });
   if (result.status !== 0) {
     throw new Error(
@@ -32,15 +39,20 @@ export function exportApp(options: ExportOptions): void {
   }
 }
 
-/** Builds the static web app into dist/ (or `outputDir`), its page preloading the data files. */
+/**
+ * Builds the static web app into dist/ (or `outputDir`), its page preloading the data files and
+ * painting the start page's look before any script.
+ */
 export function buildWeb(outputDir = distDir, sourceMaps = false): void {
   console.log(`Building the web app into ${outputDir} …`);
   exportApp({ platform: 'web', outputDir, sourceMaps });
   const page = join(outputDir, 'index.html');
-  const html = withDataPreloads(
-    readFileSync(page, 'utf8'),
-    dataAssetPath(outputDir, 'purine_leader_board'),
-    dataAssetPath(outputDir, 'recipe'),
+  const html = withFirstPaint(
+    withDataPreloads(
+      readFileSync(page, 'utf8'),
+      dataAssetPath(outputDir, 'purine_leader_board'),
+      dataAssetPath(outputDir, 'recipe'),
+    ),
   );
   writeFileSync(page, html);
   // Compressed once here, so the server never compresses a bundle per request.

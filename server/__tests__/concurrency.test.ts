@@ -32,7 +32,8 @@ async function logins(
 
 /**
  * Another process writing to the same SQLite file the whole time, each transaction holding
- * the write lock for a few milliseconds, as a maintenance script would.
+ * the write lock for a few milliseconds, as a maintenance script would. `writing` resolves once
+ * its first transaction has been committed; `done` with the number it committed in all.
  */
 function otherWriter(file: string, ms: number) {
   const script = `
@@ -47,6 +48,7 @@ function otherWriter(file: string, ms: number) {
       put.run('other-' + n++);
       Atomics.wait(pause, 0, 0, 3);
       db.exec('COMMIT');
+      if (n === 1) process.stdout.write('writing\\n');
       Atomics.wait(pause, 0, 0, 1);
     }
     db.close();
@@ -58,8 +60,19 @@ function otherWriter(file: string, ms: number) {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   let out = '';
-  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-  return new Promise<number>((resolve) => child.on('exit', () => resolve(Number(out))));
+  let started: () => void = () => undefined;
+  const writing = new Promise<void>((resolve) => (started = resolve));
+  child.stdout.on('data', (chunk: Buffer) => {
+    out += chunk.toString();
+    if (out.startsWith('writing\n')) started();
+  });
+  const done = new Promise<number>((resolve) =>
+    child.on('exit', () => {
+      started();
+      resolve(Number(out.replace(/^writing\n/, '')));
+    }),
+  );
+  return { writing, done };
 }
 
 describe('two processes on one store', () => {
@@ -70,10 +83,10 @@ describe('two processes on one store', () => {
       expect(path.basename(file)).toBe(databaseFileName);
       const writer = otherWriter(file, 3000);
       // Let the other process start writing first.
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      await writer.writing;
       const codes = await logins([t], 200, 10, (n) => `device-${n}`);
       expect(codes.filter((code) => code !== 0)).toEqual([]);
-      expect(await writer).toBeGreaterThan(10);
+      expect(await writer.done).toBeGreaterThan(10);
       expect((await t.rowCounts()).sessions).toBe(200);
     } finally {
       await t.close();

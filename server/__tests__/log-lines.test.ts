@@ -11,13 +11,23 @@ import { newPostgresDatabase, testStores } from './test-stores';
 
 function logStream() {
   const sink = { text: '' };
+  let watch: () => void = () => undefined;
   const stream = new Writable({
     write(chunk: Buffer, _encoding, done) {
       sink.text += chunk.toString('utf8');
+      watch();
       done();
     },
   });
-  return { sink, stream };
+  /** Resolves once the log holds `count` lines that contain `text`. */
+  const linesWith = (text: string, count: number) =>
+    new Promise<void>((resolve) => {
+      watch = () => {
+        if (sink.text.split('\n').filter((line) => line.includes(text)).length >= count) resolve();
+      };
+      watch();
+    });
+  return { sink, stream, linesWith };
 }
 
 describe('the server log', () => {
@@ -96,7 +106,7 @@ describe('the server log', () => {
   onPostgres(
     'survives the database server dropping its connections, with one line each',
     async () => {
-      const { sink, stream } = logStream();
+      const { sink, stream, linesWith } = logStream();
       const url = await newPostgresDatabase();
       const t = await startTestServer({
         env: { DATABASE_URL: url },
@@ -106,12 +116,14 @@ describe('the server log', () => {
         const user = await t.loginByUdid('device-1');
         const admin = new Client({ connectionString: url });
         await admin.connect();
-        await admin.query(
+        const terminated = await admin.query(
           `SELECT pg_terminate_backend(pid) FROM pg_stat_activity
-         WHERE datname = current_database() AND pid <> pg_backend_pid()`,
+         WHERE datname = current_database() AND pid <> pg_backend_pid()
+           AND backend_type = 'client backend'`,
         );
         await admin.end();
-        await new Promise((resolve) => setTimeout(resolve, 200));
+        // The pool has noticed each of its connections end.
+        await linesWith('idle database', terminated.rowCount ?? 0);
         // The pool drops the dead connections and opens new ones.
         const reply = await t.call(
           '/api/v1/svc/feedback/add',

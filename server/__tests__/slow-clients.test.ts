@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
@@ -77,9 +78,16 @@ describe('slow and endless requests', () => {
   });
 
   it('closes a connection on which nothing arrives', async () => {
-    const { closed } = connect(t.base);
-    const { received } = await closed;
-    expect(received).toBe('');
+    // A server of its own whose request time-out is far off: were both 1 s, Node's round for late
+    // requests could come before the idle time-out and answer the empty connection with 408.
+    const idle = await startTestServer({ env: { FENWIK_IDLE_TIMEOUT: '1' } });
+    try {
+      const { closed } = connect(idle.base);
+      const { received } = await closed;
+      expect(received).toBe('');
+    } finally {
+      await idle.close();
+    }
   });
 
   it('answers a chunked flood with 413 as soon as it passes 64 KiB, and closes it', async () => {
@@ -123,11 +131,12 @@ describe('slow and endless requests', () => {
 describe('shutdown', () => {
   it('stops waiting for a slow client after the grace time', async () => {
     const t = await startTestServer();
+    const arrived = once(t.server.app.server, 'request');
     const { socket, closed } = connect(t.base);
     socket.write(headers('Content-Length: 60000\r\n'));
     socket.write(`--${boundary}\r\nContent-Disposition: form-data; name="req"\r\n\r\n${appReq()}`);
     // The request has reached the server and is waiting for the rest of its body.
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await arrived;
     const start = Date.now();
     await closeGracefully(t.server.app, 300);
     expect(Date.now() - start).toBeLessThan(3000);
@@ -144,18 +153,26 @@ describe('shutdown', () => {
     });
     try {
       let out = '';
-      const base = await new Promise<string>((resolve, reject) => {
-        child.stdout.on('data', (chunk: Buffer) => {
-          out += chunk.toString();
-          const found = /listening on (http:\/\/[^\s"]+)/.exec(out);
-          if (found?.[1] !== undefined) resolve(found[1]);
+      /** Resolves with the first match of `pattern` in what the server prints. */
+      const printed = (pattern: RegExp) =>
+        new Promise<RegExpExecArray>((resolve, reject) => {
+          const look = () => {
+            const found = pattern.exec(out);
+            if (found === null) return;
+            child.stdout.off('data', look);
+            resolve(found);
+          };
+          child.stdout.on('data', look);
+          child.once('exit', () => reject(new Error(`the server stopped: ${out}`)));
+          look();
         });
-        child.once('exit', () => reject(new Error(`the server did not start: ${out}`)));
-      });
+      child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+      const base = (await printed(/listening on (http:\/\/[^\s"]+)/))[1] ?? '';
       const { socket } = connect(base);
       socket.write(headers('Content-Length: 60000\r\n'));
       socket.write(`--${boundary}\r\nContent-Disposition: form-data; name="req"\r\n\r\n`);
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      // The request has reached the server and is waiting for the rest of its body.
+      await printed(/"msg":"incoming request"/);
       const start = Date.now();
       const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');

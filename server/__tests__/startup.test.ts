@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import {
   chmodSync,
   mkdirSync,
@@ -36,9 +36,18 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
+/** Server processes of the running test; one that is still running at its end is stopped. */
+const running = new Set<ChildProcess>();
+
+afterEach(() => {
+  for (const child of running) child.kill('SIGKILL');
+  running.clear();
+});
+
 /**
- * Starts the server as `npm run server` does; yields its exit status and what it printed.
- * `fileLimitKiB` makes every write past that size fail, as on a full disk.
+ * Starts the server as `npm run server` does; yields its exit status and what it printed on
+ * standard error once it has ended. `fileLimitKiB` makes every write past that size fail, as on
+ * a full disk.
  */
 function startServerProcess(
   env: Record<string, string>,
@@ -52,13 +61,20 @@ function startServerProcess(
   }
   if (options.asUser !== undefined) command = ['runuser', '-u', options.asUser, '--', ...command];
   const [program = '', ...args] = command;
-  const result = spawnSync(program, args, {
+  const child = spawn(program, args, {
     cwd: repositoryRoot,
     env: { ...process.env, PORT: '0', ...env },
-    encoding: 'utf8',
-    timeout: 30_000,
+    stdio: ['ignore', 'ignore', 'pipe'],
   });
-  return { status: result.status, stderr: result.stderr.trim() };
+  running.add(child);
+  let stderr = '';
+  child.stderr?.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
+  return new Promise<{ status: number | null; stderr: string }>((resolve) => {
+    child.once('close', (status) => {
+      running.delete(child);
+      resolve({ status, stderr: stderr.trim() });
+    });
+  });
 }
 
 describe('the SQLite file', () => {
@@ -176,25 +192,28 @@ describe('starting the server process', () => {
       'the data directory {dir} is not writable: EACCES',
     ],
     ['a read-only database file', 0o777, 0o444, 'cannot open the database {file}: EACCES'],
-  ])('exits with one line naming %s, and starts nothing', (_name, dirMode, fileMode, message) => {
-    const dataDir = path.join(dir, 'data');
-    const file = path.join(dataDir, databaseFileName);
-    mkdirSync(dataDir);
-    chmodSync(dir, 0o755);
-    // An existing database, then the folder or the file made read-only.
-    new Database(file).close();
-    chmodSync(file, fileMode);
-    chmodSync(dataDir, dirMode);
-    const { status, stderr } = startServerProcess({ FENWIK_DATA_DIR: dataDir }, { asUser });
-    expect(status).toBe(1);
-    const expected = `fenwik server: ${message.replace('{dir}', dataDir).replace('{file}', file)}`;
-    expect(stderr.split('\n')).toEqual([expect.stringContaining(expected)]);
-  });
+  ])(
+    'exits with one line naming %s, and starts nothing',
+    async (_name, dirMode, fileMode, message) => {
+      const dataDir = path.join(dir, 'data');
+      const file = path.join(dataDir, databaseFileName);
+      mkdirSync(dataDir);
+      chmodSync(dir, 0o755);
+      // An existing database, then the folder or the file made read-only.
+      new Database(file).close();
+      chmodSync(file, fileMode);
+      chmodSync(dataDir, dirMode);
+      const { status, stderr } = await startServerProcess({ FENWIK_DATA_DIR: dataDir }, { asUser });
+      expect(status).toBe(1);
+      const expected = `fenwik server: ${message.replace('{dir}', dataDir).replace('{file}', file)}`;
+      expect(stderr.split('\n')).toEqual([expect.stringContaining(expected)]);
+    },
+  );
 
-  it('exits with one line and leaves no empty file when the disk is full at the first start', () => {
+  it('exits with one line and leaves no empty file when the disk is full at the first start', async () => {
     const dataDir = path.join(dir, 'data');
     // A file-size limit stands in for a full disk: every write past 8 KiB fails.
-    const { status, stderr } = startServerProcess(
+    const { status, stderr } = await startServerProcess(
       { FENWIK_DATA_DIR: dataDir },
       { fileLimitKiB: 8 },
     );

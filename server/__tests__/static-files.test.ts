@@ -16,6 +16,7 @@ const indexHtml = '<!doctype html><title>Fenwik</title><div id="root"></div>';
 const hash = '0adc14d54b0614593797d986aaffbb23';
 const hashedBundle = `/_expo/static/js/web/index-${hash}.js`;
 const hashedData = `/assets/images/purine_leader_board.${hash}.json`;
+const hashedPicture = `dish-02.${hash}.webp`;
 // Large enough to be worth compressing.
 const bundleText = 'console.log("食物");\n'.repeat(200);
 /** A bundle the build did not compress: sent as it is, never compressed per request. */
@@ -28,6 +29,7 @@ beforeAll(async () => {
   root = mkdtempSync(path.join(tmpdir(), 'fenwik-root-'));
   mkdirSync(path.join(root, 'images', 'recipes'), { recursive: true });
   writeFileSync(path.join(root, 'images', 'recipes', 'dish-01.png'), png);
+  writeFileSync(path.join(root, 'images', 'recipes', hashedPicture), png);
   mkdirSync(path.join(root, 'dist', '_expo', 'static', 'js'), { recursive: true });
   writeFileSync(path.join(root, 'dist', 'index.html'), indexHtml);
   writeFileSync(path.join(root, 'dist', '_expo', 'static', 'js', 'app.js'), 'console.log(1);');
@@ -115,6 +117,19 @@ describe('recipe pictures', () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await response.arrayBuffer())).toEqual(png);
+  });
+
+  it.each([
+    [
+      'a name with its content hash, for good',
+      `/recipes/${hashedPicture}`,
+      'public, max-age=31536000, immutable',
+    ],
+    ['any other name, for a day', '/recipes/dish-01.png', 'public, max-age=86400'],
+  ])('lets clients keep %s', async (_name, p, caching) => {
+    const response = await fetch(t.base + p);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe(caching);
   });
 
   it.each(['/recipes/dish-99.png', '/recipes/'])(

@@ -12,10 +12,6 @@ import {
 
 const postgresBin = findPostgresBin();
 
-// Real databases, clusters and server processes: on a loaded machine they need more than the
-// default five seconds, and a time-out here says nothing about the server.
-jest.setTimeout(30_000);
-
 /** The stores the server's tests run against: both where PostgreSQL is installed. */
 export const testStores: readonly StoreKind[] =
   postgresBin === undefined ? ['sqlite'] : ['sqlite', 'postgres'];

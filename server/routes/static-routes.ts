@@ -116,7 +116,15 @@ export async function addStaticRoutes(
     prefix: '/recipes/',
     decorateReply: false,
     suppressWarning: true,
-    maxAge: '1d',
+    cacheControl: false,
+    // The drawn recipe pictures carry their content hash in their names, like the build's files.
+    setHeaders: (reply, filePath) => {
+      const name = path.basename(filePath);
+      reply.header(
+        'cache-control',
+        hashedName.test(name) ? buildFileCaching(name) : 'public, max-age=86400',
+      );
+    },
   });
   await app.register(fastifyStatic, {
     root: dirs.promoDir,

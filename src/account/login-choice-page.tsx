@@ -10,7 +10,7 @@ import { colours } from '#/ui/tokens';
 
 import { LoginChoiceController } from './login-choice-controller';
 
-const background = require('../../images/fw_login_bg.png');
+const background = require('../../images/fw_login_bg.webp');
 const agreementTip = require('../../images/fw_login_term_tip.png');
 const ticked = require('../../images/fw_login_term_s.png');
 const unticked = require('../../images/fw_login_term_n.png');

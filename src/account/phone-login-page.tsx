@@ -23,8 +23,8 @@ import { colours } from '#/ui/tokens';
 import { PhoneLoginController } from './phone-login-controller';
 import { codeMaxLength, phoneMaxLength } from './phone-login-rules';
 
-const headBackground = require('../../images/fw_tip_head_bg.png');
-const footBackground = require('../../images/fw_tip_bottom_bg.png');
+const headBackground = require('../../images/fw_tip_head_bg.webp');
+const footBackground = require('../../images/fw_tip_bottom_bg.webp');
 
 // Android offers the code of an arriving SMS; browsers know the same by the standard name.
 const codeAutofill: TextInputProps['autoComplete'] = Platform.select({

@@ -14,7 +14,7 @@ import { colours } from '#/ui/tokens';
 
 import { consentKey } from './consent-options';
 
-const headerPicture = require('../../images/fw_tip_head_bg.png');
+const headerPicture = require('../../images/fw_tip_head_bg.webp');
 
 export const consentTitle = '用户协议与隐私政策提示';
 

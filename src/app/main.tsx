@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { yieldToHost } from '#/core/main-thread';
+
 import { loadApp } from './load-app';
 import { StartArt } from './start-art';
 
@@ -11,6 +13,8 @@ import { StartArt } from './start-art';
  */
 async function prepareRoot(): Promise<ComponentType> {
   const app = await loadApp();
+  // Running the app's code was one task; its preparation starts in the next.
+  await yieldToHost();
   await app.prepareApp();
   return app.AppRoot;
 }

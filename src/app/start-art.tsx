@@ -1,18 +1,32 @@
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { dismissFirstPaint, holdFirstPaint } from '#/platform/first-paint';
 import { colours } from '#/ui/tokens';
 
-const background = require('../../images/fw_start_bg.png');
+const background = require('../../images/fw_start_bg.webp');
 
 /**
  * What the start page shows: the start picture with the app's name. The entry point shows the
  * same while the rest of the app's code and data load, so the hand-over to the start page does
- * not show.
+ * not show; on the web the page's own first paint gives way to it once its picture is drawn.
  */
 export function StartArt() {
+  useEffect(() => holdFirstPaint(), []);
+  // Set in the same callback in which the picture marks itself loaded, so both land in one
+  // commit: after it the picture is on the page and the first paint can go.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) dismissFirstPaint();
+  }, [drawn]);
   return (
     <View style={styles.page}>
-      <Image source={background} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <Image
+        source={background}
+        style={StyleSheet.absoluteFill}
+        resizeMode="stretch"
+        onLoad={() => setDrawn(true)}
+      />
       {/* The free space below the name is 240 points larger than the space above it. */}
       <View style={styles.nameArea}>
         <Text style={styles.name}>Fenwik</Text>

@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 import { AppController } from '#/account/app-controller';
 import { autoLogin } from '#/account/auto-login';
 import { deviceInitFailedMessage, fetchDeviceInfo } from '#/account/fetch-device-info';
@@ -11,6 +9,7 @@ import { find } from '#/core/registry';
 import { ApiClient, applyClientOptions } from '#/net/api-client';
 import { devLog } from '#/net/dev-log';
 import { discoverBaseUrl, discoveryServices } from '#/net/discovery';
+import { isTransportError } from '#/net/http-transport';
 import { registerWechatApp } from '#/platform/wechat';
 import { loadPromotionConfig } from '#/promotion/load-promotion-config';
 import { passPromotionGate } from '#/promotion/promotion-gate';
@@ -106,7 +105,7 @@ export class StartController {
       user = await autoLogin(controller);
     } catch (error) {
       devLog(`\n自动登录失败：${String(error)}`);
-      if (isAxiosError(error)) {
+      if (isTransportError(error)) {
         openAfterLogin();
         return;
       }

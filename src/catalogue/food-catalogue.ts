@@ -1,6 +1,9 @@
+import { yieldToHost } from '#/core/main-thread';
+
 import {
   decodeFoodCategory,
   decodeTopLevelList,
+  decodeTopLevelListInSlices,
   parseDataFileText,
   type FoodCategory,
   type FoodItem,
@@ -49,11 +52,14 @@ function freezeCatalogue(categories: FoodCategory[]): readonly FoodCategory[] {
 }
 
 /**
- * Reads and decodes the bundled catalogue and replaces `foodCatalogue` with it. Only a complete,
- * successful read replaces it; on failure the error goes to the caller and the previous catalogue
- * stays.
+ * Reads and decodes the bundled catalogue and replaces `foodCatalogue` with it, a few categories
+ * per task so that the page stays responsive. Only a complete, successful read replaces it; on
+ * failure the error goes to the caller and the previous catalogue stays.
  */
 export async function loadFoodCatalogue(source: CatalogueSource = bundledCatalogue): Promise<void> {
   const json = await source();
-  catalogue = freezeCatalogue(decodeFoodCatalogue(json));
+  // Parsing the text was one long task; decoding runs in slices of its own after it.
+  await yieldToHost();
+  const categories = await decodeTopLevelListInSlices(json, catalogueFile, decodeFoodCategory);
+  catalogue = freezeCatalogue(categories);
 }

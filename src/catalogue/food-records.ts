@@ -1,3 +1,5 @@
+import { mapInSlices } from '#/core/main-thread';
+
 import { convertValue, type ConvertTarget } from './convert-value';
 
 /**
@@ -32,6 +34,11 @@ export type RecipeItem = {
   dishName?: string;
   /** Picture address; one without a scheme is resolved against the recipe image base. */
   image?: string;
+  /** The picture's size in pixels, when the file gives it: cards are laid out before it arrives. */
+  imageWidth?: number;
+  imageHeight?: number;
+  /** The picture's average colour (#RRGGBB), which fills its card until it arrives. */
+  imageColour?: string;
   brief?: string;
   need?: string;
   practice?: string;
@@ -79,6 +86,9 @@ const foodFields: FieldTable<FoodItem> = [
 const recipeFields: FieldTable<RecipeItem> = [
   ['dishName', 'text'],
   ['image', 'text'],
+  ['imageWidth', 'integer'],
+  ['imageHeight', 'integer'],
+  ['imageColour', 'text'],
   ['brief', 'text'],
   ['need', 'text'],
   ['practice', 'text'],
@@ -140,6 +150,16 @@ export function decodeTopLevelList<T>(
     throw new DataFileError(`${file}: the top level must be a list, got ${describeJson(json)}`);
   }
   return json.map((element: unknown, i) => decode(element, `${file}[${i}]`));
+}
+
+/** `decodeTopLevelList` in slices, giving way to the host between them (see `mapInSlices`). */
+export async function decodeTopLevelListInSlices<T>(
+  json: unknown,
+  file: string,
+  decode: (value: unknown, path: string) => T,
+): Promise<T[]> {
+  if (!Array.isArray(json)) return decodeTopLevelList(json, file, decode);
+  return mapInSlices(json as unknown[], (element, i) => decode(element, `${file}[${i}]`));
 }
 
 /** UTF-8 text already decoded to a string; a JSON syntax error fails the read. */

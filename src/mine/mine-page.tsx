@@ -24,7 +24,7 @@ import {
   type MineMenuEntry,
 } from './mine-entries';
 
-const headBackground = require('../../images/fw_me_head_bg.png');
+const headBackground = require('../../images/fw_me_head_bg.webp');
 const rowArrow = require('../../images/fw_me_common_arrow.png');
 
 const gridGap = 10;

@@ -1,23 +1,12 @@
-import { create as createHttp, type AxiosAdapter, type AxiosInstance } from 'axios';
-
 import type { EndpointParams, EndpointPath } from './endpoints';
+import { HttpClient, type HttpAdapter } from './http-transport';
 
-export type AdapterName = 'xhr' | 'http' | 'fetch';
+export type { PendingCall } from './http-transport';
 
 export type ApiClientOptions = {
-  /** The transport; the platform's default unless a test or build names one. */
-  adapter?: AdapterName | AxiosAdapter;
+  /** The transport; the platform's XMLHttpRequest unless a test names another. */
+  adapter?: HttpAdapter;
 };
-
-/** What `post` hands to the interceptor besides the transport fields. */
-export type PendingCall = { path: EndpointPath; data: unknown };
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Set by `ApiClient.post`; read by the request step. */
-    fenwikCall?: PendingCall;
-  }
-}
 
 type CallData<P extends EndpointPath> = EndpointParams[P] extends undefined
   ? []
@@ -29,7 +18,7 @@ type CallData<P extends EndpointPath> = EndpointParams[P] extends undefined
  * success, `ApiFailure` when the server reported failure.
  */
 export class ApiClient {
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
   /** Set by discovery; requests fail before sending while it is unset. */
   baseUrl: string | undefined;
   /** Retries scheduled by discovery in this run. */
@@ -39,19 +28,17 @@ export class ApiClient {
 
   constructor(options: ApiClientOptions = {}) {
     this.adapter = options.adapter;
-    this.http = createHttp({
-      adapter: options.adapter,
-      // The body is Base64 text; the reply step decides what it means.
-      responseType: 'text',
-      transformResponse: [(body: unknown) => body],
-    });
+    // The reply body is Base64 text; the reply step decides what it means.
+    this.http = new HttpClient(options.adapter);
   }
 
   async post<P extends EndpointPath>(path: P, ...data: CallData<P>): Promise<unknown> {
-    const response = await this.http.post(path, undefined, {
+    const response = await this.http.request({
+      method: 'post',
+      url: path,
       fenwikCall: { path, data: data[0] },
     });
-    return response.data as unknown;
+    return response.data;
   }
 }
 
@@ -60,6 +47,6 @@ export const clientTimeoutMs = 120_000;
 /** Puts the discovered base address and the time-outs into the client options. */
 export function applyClientOptions(client: ApiClient, baseUrl: string): void {
   client.baseUrl = baseUrl;
-  // axios has one time-out for the whole exchange; it stands for both connect and receive.
+  // The transport has one time-out for the whole exchange; it stands for both connect and receive.
   client.http.defaults.timeout = clientTimeoutMs;
 }

@@ -1,10 +1,9 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-
 import type { DeviceInfo } from '#/core/device-info';
 import { find } from '#/core/registry';
 import { getSettings } from '#/core/settings';
 
 import { ApiClient } from './api-client';
+import type { HttpRequest, HttpResponse } from './http-transport';
 import { CipherSet } from './cipher-set';
 import { ApiFailure, isSuccessCode, parseEnvelope } from './envelope';
 import { replyLogLine, requestLogLine } from './log-mask';
@@ -65,7 +64,7 @@ export class ApiInterceptor {
     this.log = services.log ?? devLog;
   }
 
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(config: HttpRequest): HttpRequest {
     const { client, controller, ciphers, channel } = this.services;
     const call = config.fenwikCall;
     if (call === undefined) return config;
@@ -88,7 +87,7 @@ export class ApiInterceptor {
     return config;
   }
 
-  onReply(response: AxiosResponse): AxiosResponse {
+  onReply(response: HttpResponse): HttpResponse {
     if (response.config.method?.toLowerCase() !== 'post') return response;
     const raw: unknown = response.data;
     const text = typeof raw === 'string' ? raw : raw == null ? '' : JSON.stringify(raw);
@@ -119,8 +118,8 @@ export class ApiInterceptor {
 /** Adds the interceptor to the client once; later calls change nothing. */
 export function addInterceptor(client: ApiClient, interceptor: ApiInterceptor): void {
   if (client.interceptorInstalled) return;
-  client.http.interceptors.request.use((config) => interceptor.onRequest(config));
-  client.http.interceptors.response.use(
+  client.http.useRequest((config) => interceptor.onRequest(config));
+  client.http.useReply(
     (response) => {
       // An undecodable reply is an error of this call like a transport error.
       try {

@@ -1,11 +1,10 @@
-import { create as createHttp } from 'axios';
-
 import { find } from '#/core/registry';
 import { getSettings } from '#/core/settings';
 
 import { ApiClient } from './api-client';
 import { CipherSet } from './cipher-set';
 import { parseDiscoveryDocument } from './discovery-document';
+import { HttpClient } from './http-transport';
 import type { PayloadCipher } from './payload-cipher';
 
 /** Retries scheduled after the first attempt; seven attempts in all. */
@@ -41,11 +40,8 @@ export function discoveryServices(session: BaseUrlCache): DiscoveryServices {
 }
 
 async function fetchWithFreshClient(address: string, client: ApiClient): Promise<string> {
-  const http = createHttp({ adapter: client.adapter });
-  const response = await http.get<unknown>(address, {
-    responseType: 'text',
-    transformResponse: [(body: unknown) => body],
-  });
+  const http = new HttpClient(client.adapter);
+  const response = await http.request({ method: 'get', url: address });
   const body = response.data;
   return typeof body === 'string' ? body : JSON.stringify(body);
 }

@@ -10,15 +10,15 @@ describe('allPictures', () => {
 
   it('names each file once and covers the sets the app looks up by number', () => {
     expect(new Set(files).size).toBe(files.length);
-    for (let i = 0; i < 10; i += 1) expect(files).toContain(`fw_purine_bgcolor_${i}.png`);
+    for (let i = 0; i < 10; i += 1) expect(files).toContain(`fw_purine_bgcolor_${i}.webp`);
     for (const tab of ['list', 'search', 'recipe', 'mine']) {
       expect(files).toContain(`fw_tab_${tab}_n.png`);
       expect(files).toContain(`fw_tab_${tab}_s.png`);
     }
     const recipes = files.filter((file) => file.startsWith('recipes/'));
     expect(recipes).toHaveLength(recipeCount);
-    expect(recipes[0]).toBe('recipes/dish-01.png');
-    expect(recipes[recipeCount - 1]).toBe('recipes/dish-44.png');
+    expect(recipes[0]).toBe('recipes/dish-01.webp');
+    expect(recipes[recipeCount - 1]).toBe('recipes/dish-44.webp');
   });
 
   it('gives every picture an SVG that parses and renders', () => {

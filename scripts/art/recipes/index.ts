@@ -160,10 +160,12 @@ export function recipePictures(names: readonly string[] = []): Picture[] {
     const rng = seeded(k * 7349 + 101);
     const height = pick(rng, heights);
     pictures.push({
-      file: `recipes/dish-${String(k).padStart(2, '0')}.png`,
+      file: `recipes/dish-${String(k).padStart(2, '0')}.webp`,
       width,
       svg: svgDoc(width, height, drawDish(dish, height, rng)),
-      palette: true,
+      // Served by the application server, not bundled: the name itself carries the content hash
+      // so that the picture can be cached for good.
+      hashedName: true,
     });
   }
   return pictures;

@@ -4,7 +4,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import type { HttpAdapter, HttpRequest } from '#/net/http-transport';
 import * as SecureStore from 'expo-secure-store';
 
 import { AppRoot } from '#/app/app-root';
@@ -62,7 +62,7 @@ export class ScriptedServer {
     });
   }
 
-  readonly adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  readonly adapter: HttpAdapter = async (config: HttpRequest) => {
     const { requestCipher, responseCipher } = find(CipherSet);
     const req = String((config.data as FormData).get('req'));
     const path = (config.url ?? '').replace(/^https?:\/\/[^/]+/, '');
@@ -74,8 +74,6 @@ export class ScriptedServer {
     return {
       data: responseCipher.encrypt(encodeEnvelope(answer)),
       status: 200,
-      statusText: 'OK',
-      headers: {},
       config,
     };
   };

@@ -6,7 +6,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { TransportError, type HttpAdapter, type HttpRequest } from '#/net/http-transport';
 import * as SecureStore from 'expo-secure-store';
 
 import { clearRegistry } from '#/core/registry';
@@ -38,12 +38,12 @@ export type Call = { path: string; params: Record<string, unknown>; fields: stri
 
 const ciphers = createCipherSet(getSettings());
 
-function reply(config: InternalAxiosRequestConfig, status: number, data: string) {
-  return { data, status, statusText: 'OK', headers: {}, config, request: {} };
+function reply(config: HttpRequest, status: number, data: string) {
+  return { data, status, config };
 }
 
-function noReply(config: InternalAxiosRequestConfig): AxiosError {
-  return new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+function noReply(config: HttpRequest): TransportError {
+  return new TransportError('network', 'Network Error', config);
 }
 
 type Form = { forEach(visit: (value: unknown, name: string) => void): void };
@@ -58,7 +58,7 @@ function formFields(data: unknown): [string, string][] {
 export function scriptedServer(script: Script, options: { discoverable?: boolean } = {}) {
   const calls: Call[] = [];
   const counts = new Map<string, number>();
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: HttpAdapter = async (config) => {
     const url = config.url ?? '';
     if (config.method === 'get') {
       // The discovery documents.

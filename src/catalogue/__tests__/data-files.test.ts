@@ -4,8 +4,11 @@
  * fault in the script cannot hide itself; only the mapping of reference names to titles is
  * shared, since it must be one.
  */
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+
+import sharp from 'sharp';
 
 import { catalogueTitle, fullWidthName } from '../../../scripts/catalogue-build/food-names';
 import { foodCatalogue, loadFoodCatalogue, parseFoodCatalogue } from '../food-catalogue';
@@ -525,6 +528,30 @@ describe('images/recipe.json', () => {
     await expect(readRecipeFile()).resolves.toEqual(recipes);
   });
 
+  it('names for each recipe a WebP picture of the server, by its content hash, with its true size', async () => {
+    const recipes = parseRecipeFile(readFileSync(join(root, 'images/recipe.json'), 'utf8'));
+    const wrong: string[] = [];
+    for (const { dishName, image = '', imageWidth, imageHeight, imageColour } of recipes) {
+      const file = join(root, 'images', image);
+      const hash = /\.([0-9a-f]{32})\.webp$/.exec(image)?.[1];
+      if (!image.startsWith('recipes/') || !hash || !existsSync(file)) {
+        wrong.push(`${dishName}: ${image} is no hashed WebP under images/recipes/`);
+        continue;
+      }
+      const bytes = readFileSync(file);
+      if (createHash('md5').update(bytes).digest('hex') !== hash)
+        wrong.push(`${image}: stale hash`);
+      const { format, width, height } = await sharp(bytes).metadata();
+      if (format !== 'webp' || width !== imageWidth || height !== imageHeight) {
+        wrong.push(
+          `${image}: ${format} ${width}×${height}, the file says ${imageWidth}×${imageHeight}`,
+        );
+      }
+      if (!/^#[0-9A-F]{6}$/.test(imageColour ?? '')) wrong.push(`${image}: colour ${imageColour}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
   // The recipes follow the catalogue's own advice: sugar raises uric acid, so a sweet soup is no
   // way to drink water, and no dish claims effects no source read supports.
   it('says nothing the catalogue advises against', () => {
@@ -553,8 +580,8 @@ function sourceFiles(dir: string): string[] {
 }
 
 describe('pictures named by the code', () => {
-  // Quoted paths ending in images/….png, in require() calls and other string literals.
-  const quoted = /(['"`])((?:\.\.?\/)*(?:[\w-]+\/)*images\/[\w./-]+\.png)\1/g;
+  // Quoted paths ending in images/….png or .webp, in require() calls and other string literals.
+  const quoted = /(['"`])((?:\.\.?\/)*(?:[\w-]+\/)*images\/[\w./-]+\.(?:png|webp))\1/g;
 
   const named = sourceFiles(join(root, 'src')).flatMap((file) =>
     [...readFileSync(file, 'utf8').matchAll(quoted)].map((m) => {
@@ -565,7 +592,7 @@ describe('pictures named by the code', () => {
   );
   // The detail page header is chosen by colour index, so all ten must exist.
   const headers = Array.from({ length: 10 }, (_, i) => {
-    const path = `images/fw_purine_bgcolor_${i}.png`;
+    const path = `images/fw_purine_bgcolor_${i}.webp`;
     return { from: 'colour index', path, onDisk: join(root, path) };
   });
 

@@ -23,16 +23,16 @@ import { buildDetailSections, type DetailSection } from './detail-sections';
 
 /** Header backgrounds by colour index 0 to 9. */
 export const categoryHeaderImages: readonly ImageSourcePropType[] = [
-  require('../../../images/fw_purine_bgcolor_0.png'),
-  require('../../../images/fw_purine_bgcolor_1.png'),
-  require('../../../images/fw_purine_bgcolor_2.png'),
-  require('../../../images/fw_purine_bgcolor_3.png'),
-  require('../../../images/fw_purine_bgcolor_4.png'),
-  require('../../../images/fw_purine_bgcolor_5.png'),
-  require('../../../images/fw_purine_bgcolor_6.png'),
-  require('../../../images/fw_purine_bgcolor_7.png'),
-  require('../../../images/fw_purine_bgcolor_8.png'),
-  require('../../../images/fw_purine_bgcolor_9.png'),
+  require('../../../images/fw_purine_bgcolor_0.webp'),
+  require('../../../images/fw_purine_bgcolor_1.webp'),
+  require('../../../images/fw_purine_bgcolor_2.webp'),
+  require('../../../images/fw_purine_bgcolor_3.webp'),
+  require('../../../images/fw_purine_bgcolor_4.webp'),
+  require('../../../images/fw_purine_bgcolor_5.webp'),
+  require('../../../images/fw_purine_bgcolor_6.webp'),
+  require('../../../images/fw_purine_bgcolor_7.webp'),
+  require('../../../images/fw_purine_bgcolor_8.webp'),
+  require('../../../images/fw_purine_bgcolor_9.webp'),
 ];
 
 /** One food: a coloured header with its name, then its texts under their headings. */

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -26,6 +26,25 @@ type Props = {
 // Platforms without momentum events (the web) only report scrolling; a quiet spell means rest.
 const restDelayMs = 150;
 
+type CarouselView = {
+  list: readonly RecipeItem[];
+  /** The page nearest to view. */
+  near: number;
+  /** Pages whose pictures have been asked for. */
+  loaded: readonly number[];
+};
+
+/** The view on `near`: its picture asked for, and with `neighbours` those beside it too. */
+function viewOn(
+  list: readonly RecipeItem[],
+  near: number,
+  loaded: readonly number[],
+  neighbours: boolean,
+): CarouselView {
+  const wanted = neighbours ? [near - 1, near, near + 1] : [near];
+  return { list, near, loaded: [...loaded, ...wanted.filter((page) => !loaded.includes(page))] };
+}
+
 /** One card at a time, moved only by the user's swipe, wrapping from the last card to the first. */
 export function RecipeCarousel({ recipes, width, onOpen }: Props) {
   const height = u(300);
@@ -35,6 +54,12 @@ export function RecipeCarousel({ recipes, width, onOpen }: Props) {
   const placedFor = useRef<readonly RecipeItem[] | null>(null);
   const pages = wrappedPages(recipes);
   const count = recipes.length;
+  // The page nearest to view (a new list starts on its first card) loads its picture first, its
+  // neighbours once that has arrived or the strip moves; the others once they come that near.
+  // Asked-for pictures stay.
+  const [view, setView] = useState(() => viewOn(recipes, firstCardPage(count), [], false));
+  const current = view.list === recipes ? view : viewOn(recipes, firstCardPage(count), [], false);
+  const onShownPicture = () => setView(viewOn(recipes, current.near, current.loaded, true));
 
   const showPage = (page: number) => strip.current?.scrollTo({ x: page * width, animated: false });
 
@@ -47,6 +72,8 @@ export function RecipeCarousel({ recipes, width, onOpen }: Props) {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.x;
+    const page = width > 0 ? Math.round(offset / width) : current.near;
+    if (page !== current.near) setView(viewOn(recipes, page, current.loaded, true));
     if (restTimer.current !== null) clearTimeout(restTimer.current);
     restTimer.current = setTimeout(() => {
       restTimer.current = null;
@@ -83,6 +110,7 @@ export function RecipeCarousel({ recipes, width, onOpen }: Props) {
       {pages.map((recipe, page) => {
         // The two copies are for the eye only; readers and tests see each card once.
         const copy = isCopyPage(page, count);
+        const source = current.loaded.includes(page) ? recipePictureSource(recipe) : null;
         return (
           <Pressable
             key={page}
@@ -93,12 +121,14 @@ export function RecipeCarousel({ recipes, width, onOpen }: Props) {
             style={{ width, height }}
           >
             <Image
-              source={recipePictureSource(recipe)}
+              source={source}
               cachePolicy={recipePictureCache}
               contentFit="cover"
               // The card is named by its dish already: its picture adds nothing to read.
               accessibilityLabel=""
-              style={[styles.picture, { borderRadius: u(10) }]}
+              onLoad={page === current.near ? onShownPicture : undefined}
+              onError={page === current.near ? onShownPicture : undefined}
+              style={[styles.picture, { borderRadius: u(10), backgroundColor: recipe.imageColour }]}
             />
             <Text style={[styles.name, { marginTop: u(10) }]}>{recipe.dishName ?? ''}</Text>
           </Pressable>

@@ -7,13 +7,18 @@ import { u } from '#/ui/design-units';
 import { colours } from '#/ui/tokens';
 
 import { BottomShade } from './bottom-shade';
-import { recipePictureCache, recipePictureSource } from './recipe-picture';
+import { recipePictureCache, recipePictureProportion, recipePictureSource } from './recipe-picture';
 import { placeWaterfall } from './waterfall-placement';
 
 type Props = {
   recipes: readonly RecipeItem[];
   /** Width of the whole grid: both columns and the gap between them. */
   width: number;
+  /**
+   * How far down the grid (from its top) pictures are loaded: cards of a known size starting
+   * below it show their colour only, so the pictures in view arrive first on a slow network.
+   */
+  pictureReach: number;
   onOpen: (recipe: RecipeItem) => void;
 };
 
@@ -22,16 +27,18 @@ type Proportions = ReadonlyMap<string, number>;
 
 /**
  * All recipes in two columns, each card into the shorter column, as tall as its picture at the
- * column's width. A card has no height until its picture has arrived.
+ * column's width. The recipe file gives each picture's size; a card whose picture has no size
+ * given has no height until its picture has arrived (and so loads at once).
  */
-export function RecipeGrid({ recipes, width, onOpen }: Props) {
+export function RecipeGrid({ recipes, width, pictureReach, onOpen }: Props) {
   const gap = u(10);
   const columnWidth = Math.max(0, (width - gap) / 2);
   const [proportions, setProportions] = useState<Proportions>(new Map());
 
   const sources = recipes.map(recipePictureSource);
-  const heights = sources.map((source) => {
-    const proportion = source ? proportions.get(source.uri) : undefined;
+  const heights = sources.map((source, i) => {
+    const proportion =
+      recipePictureProportion(recipes[i]!) ?? (source ? proportions.get(source.uri) : undefined);
     return proportion === undefined ? 0 : columnWidth * proportion;
   });
   const layout = placeWaterfall(heights, gap);
@@ -46,8 +53,9 @@ export function RecipeGrid({ recipes, width, onOpen }: Props) {
     <View style={{ width, height: layout.height }} testID="recipe-grid">
       {recipes.map((recipe, i) => {
         const slot = layout.slots[i];
-        const source = sources[i] ?? null;
         if (!slot) return null;
+        const sized = recipePictureProportion(recipe) !== undefined;
+        const source = !sized || slot.top <= pictureReach ? (sources[i] ?? null) : null;
         return (
           <Pressable
             key={i}
@@ -63,6 +71,7 @@ export function RecipeGrid({ recipes, width, onOpen }: Props) {
                 width: columnWidth,
                 height: slot.height,
                 borderRadius: u(20),
+                backgroundColor: recipe.imageColour,
               },
             ]}
           >

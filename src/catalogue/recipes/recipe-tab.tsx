@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openOnTop } from '#/core/navigation';
@@ -11,6 +19,7 @@ import { designWidth, u } from '#/ui/design-units';
 import { colours } from '#/ui/tokens';
 
 import { pickCarouselRecipes } from './carousel-pick';
+import { pictureReachFor } from './picture-reach';
 import { RecipeCarousel } from './recipe-carousel';
 import { RecipeGrid } from './recipe-grid';
 
@@ -33,6 +42,17 @@ function openRecipe(recipe: RecipeItem): void {
 export function RecipeTab() {
   const insets = useSafeAreaInsets();
   const [lists, setLists] = useState<Lists>(emptyLists);
+  // The lowest point of the page pictures have been loaded for, and where the grid starts.
+  const [reach, setReach] = useState(0);
+  const [gridTop, setGridTop] = useState<number>();
+  const extendReach = (offset: number, viewportHeight: number) => {
+    const next = pictureReachFor(offset, viewportHeight);
+    setReach((known) => Math.max(known, next));
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    extendReach(contentOffset.y, layoutMeasurement.height);
+  };
 
   useEffect(() => {
     let live = true;
@@ -58,6 +78,10 @@ export function RecipeTab() {
       <ScrollView
         style={styles.scroller}
         contentContainerStyle={{ paddingHorizontal: u(sideSpace) }}
+        onLayout={(event: LayoutChangeEvent) => extendReach(0, event.nativeEvent.layout.height)}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        testID="recipe-scroller"
       >
         <RecipeCarousel recipes={lists.carouselRecipes} width={contentWidth} onOpen={openRecipe} />
         <Text
@@ -67,7 +91,14 @@ export function RecipeTab() {
         >
           推荐
         </Text>
-        <RecipeGrid recipes={lists.allRecipes} width={contentWidth} onOpen={openRecipe} />
+        <View onLayout={(event: LayoutChangeEvent) => setGridTop(event.nativeEvent.layout.y)}>
+          <RecipeGrid
+            recipes={lists.allRecipes}
+            width={contentWidth}
+            pictureReach={gridTop === undefined ? 0 : reach - gridTop}
+            onOpen={openRecipe}
+          />
+        </View>
       </ScrollView>
     </View>
   );

@@ -5,7 +5,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { AxiosAdapter, AxiosResponse } from 'axios';
+import type { HttpAdapter, HttpResponse } from '#/net/http-transport';
 import * as SecureStore from 'expo-secure-store';
 
 import { AppController } from '#/account/app-controller';
@@ -53,7 +53,7 @@ function formFields(data: unknown): [string, string][] {
   return [...(data as FormData).entries()].map(([name, value]) => [name, String(value)]);
 }
 
-function fakeAdapter(server: FakeServer, ciphers: CipherSet): AxiosAdapter {
+function fakeAdapter(server: FakeServer, ciphers: CipherSet): HttpAdapter {
   return async (config) => {
     const fields = formFields(config.data);
     const req = fields.find(([name]) => name === 'req')?.[1] ?? '';
@@ -65,11 +65,9 @@ function fakeAdapter(server: FakeServer, ciphers: CipherSet): AxiosAdapter {
     });
     const answer = await server.answer(path);
     if (answer === 'no reply') throw Object.assign(new Error('Network Error'), { config });
-    const response: AxiosResponse = {
+    const response: HttpResponse = {
       data: ciphers.responseCipher.encrypt(encodeEnvelope(answer)),
       status: 200,
-      statusText: 'OK',
-      headers: {},
       config,
     };
     return response;

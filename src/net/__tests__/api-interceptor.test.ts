@@ -17,13 +17,9 @@ import { encodeEnvelope, isApiFailure, type ApiResponse } from '../envelope';
 import { createPayloadCipher, PayloadCipherError } from '../payload-cipher';
 import { encodeUtf8 } from '../utf8';
 import vectors from './fixtures/wire-vectors.json';
+import { nodeHttpAdapter } from './node-http-adapter';
 
 // Every reply situation through the real interceptor over a real HTTP exchange on loopback.
-// Under Jest axios resolves to its browser build, whose transports need a browser or the native
-// side; the Node build's HTTP transport stands in for them.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as typeof import('axios');
-const nodeHttp = nodeAxios.getAdapter('http');
 
 type Received = { method: string; url: string; fields: [string, string][] };
 type Reply = { status: number; body: string; contentType?: string };
@@ -88,7 +84,7 @@ beforeEach(async () => {
   controller = new AppController(session);
   controller.start();
   controller.setDevice(vectors.device);
-  client = new ApiClient({ adapter: nodeHttp });
+  client = new ApiClient({ adapter: nodeHttpAdapter });
   // A trailing "/" on the base and the leading "/" of the path meet as one "/".
   applyClientOptions(client, `${origin}/`);
   callbacks = { showMessage: jest.fn(), onError: jest.fn(), onForcedLogout: jest.fn() };

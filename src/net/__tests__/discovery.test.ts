@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { SessionStore } from '#/account/session-store';
 
@@ -9,6 +10,7 @@ import { ApiClient } from '../api-client';
 import { createCipherSet } from '../cipher-set';
 import { discoverBaseUrl, fetchDiscoveryDocument, type DiscoveryServices } from '../discovery';
 import vectors from './fixtures/wire-vectors.json';
+import { nodeHttpAdapter } from './node-http-adapter';
 
 const cipher = createCipherSet(vectors).discoveryCipher;
 const primary = 'https://oss-a.example/icon/1700549028995-500-288-1.jpg';
@@ -116,8 +118,6 @@ it.each([
 });
 
 describe('over HTTP', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const nodeAxios = require('axios/dist/node/axios.cjs') as typeof import('axios');
   let server: http.Server;
   let origin: string;
   const served: string[] = [];
@@ -145,7 +145,7 @@ describe('over HTTP', () => {
     jest.useRealTimers();
     const session = new SessionStore();
     await session.open();
-    const client = new ApiClient({ adapter: nodeAxios.getAdapter('http') });
+    const client = new ApiClient({ adapter: nodeHttpAdapter });
     const services: DiscoveryServices = {
       client,
       session,
@@ -156,8 +156,8 @@ describe('over HTTP', () => {
     await fetchDiscoveryDocument(`${origin}/missing`, services);
     expect(client.baseUrl).toBeUndefined();
     expect(client.discoveryAttemptCount).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 2100));
+    // The other copy is fetched 2 s later, over a real connection.
+    await waitFor(() => expect(client.baseUrl).toBe(vectors.discovery.baseUrl));
     expect(served).toEqual(['GET /missing', 'GET /good']);
-    expect(client.baseUrl).toBe(vectors.discovery.baseUrl);
   });
 });

@@ -44,17 +44,27 @@ describe('food detail page', () => {
     ]);
     for (const heading of headings) expect(styleOf(heading).color).toBe('#FF33FF');
     expect(screen.getByText('每100克含嘌呤138毫克')).toBeTruthy();
-    expect(headerPicture()).toMatch(/fw_purine_bgcolor_7\.png$/);
+    expect(headerPicture()).toMatch(/fw_purine_bgcolor_7\.webp$/);
     expect(styleOf(screen.getByTestId('detail-header')).height).toBe(u(240));
   });
 
   it.each<[string, FoodItem, string, string]>([
-    ['without categoryId', { title: '米饭' }, 'fw_purine_bgcolor_0.png', '#FFD919'],
-    ['with categoryId 0', { title: '米饭', categoryId: 0 }, 'fw_purine_bgcolor_0.png', '#FFD919'],
-    ['with categoryId 9', { title: '米饭', categoryId: 9 }, 'fw_purine_bgcolor_9.png', '#FF3377'],
+    ['without categoryId', { title: '米饭' }, 'fw_purine_bgcolor_0.webp', '#FFD919'],
+    ['with categoryId 0', { title: '米饭', categoryId: 0 }, 'fw_purine_bgcolor_0.webp', '#FFD919'],
+    ['with categoryId 9', { title: '米饭', categoryId: 9 }, 'fw_purine_bgcolor_9.webp', '#FF3377'],
     // Outside 0 to 9 there is no picture or colour of its own: entry 0 stands in.
-    ['with categoryId 12', { title: '米饭', categoryId: 12 }, 'fw_purine_bgcolor_0.png', '#FFD919'],
-    ['with categoryId -1', { title: '米饭', categoryId: -1 }, 'fw_purine_bgcolor_0.png', '#FFD919'],
+    [
+      'with categoryId 12',
+      { title: '米饭', categoryId: 12 },
+      'fw_purine_bgcolor_0.webp',
+      '#FFD919',
+    ],
+    [
+      'with categoryId -1',
+      { title: '米饭', categoryId: -1 },
+      'fw_purine_bgcolor_0.webp',
+      '#FFD919',
+    ],
   ])('a food %s uses %s and headings in %s', async (_, food, picture, colour) => {
     await openDetail({ ...food, food_intro: '介绍' });
     expect(headerPicture().endsWith(picture)).toBe(true);

@@ -245,6 +245,83 @@ describe('recipe grid', () => {
   });
 });
 
+describe('pictures of a known size', () => {
+  // Every picture 600 × 600: square cards of 162.5, rows 172.5 apart.
+  const sized = twelve.map((r, i) => ({
+    ...r,
+    imageWidth: 600,
+    imageHeight: 600,
+    imageColour: `#0000${String(i + 10)}`,
+  }));
+  const gridCard = (i: number) => screen.getByTestId(`recipe-grid-card-${i}`);
+  const gridSource = (i: number) => within(gridCard(i)).UNSAFE_getByType(Image).props.source;
+  const carouselSources = () =>
+    within(screen.getByTestId('recipe-carousel'))
+      .UNSAFE_getAllByType(Image)
+      .map((picture) => picture.props.source as { uri: string } | null);
+  const scrollPage = (y: number) =>
+    act(() => {
+      fireEvent.scroll(screen.getByTestId('recipe-scroller'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: { width: 375, height: 400 },
+          contentSize: { width: 375, height: 2400 },
+        },
+      });
+    });
+  const layout = (element: ReturnType<typeof screen.getByTestId>, y: number, height: number) =>
+    act(() => {
+      fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y, width: 335, height } } });
+    });
+
+  it('lays cards out at once in their colour, and loads only the pictures near the view', async () => {
+    await openTabWith(sized);
+    const { height, backgroundColor } = StyleSheet.flatten(gridCard(5).props.style);
+    expect({ height, backgroundColor }).toEqual({ height: 162.5, backgroundColor: '#000015' });
+
+    // A 400-high view, the grid 350 down the page: pictures load down to 400, 50 into the grid,
+    // so for the first row only.
+    layout(screen.getByTestId('recipe-scroller'), 0, 400);
+    layout(screen.getByTestId('recipe-grid').parent!, 350, 2000);
+    const loaded = () => sized.map((_, i) => gridSource(i) !== null);
+    expect(loaded()).toEqual(sized.map((_, i) => i < 2));
+
+    scrollPage(500);
+    // Down to 900 on the page, 550 in the grid: the rows starting at 0 to 517.5.
+    expect(loaded()).toEqual(sized.map((_, i) => i < 8));
+    // Back up, nothing loaded is dropped.
+    scrollPage(0);
+    expect(loaded()).toEqual(sized.map((_, i) => i < 8));
+  });
+
+  it('loads the carousel card in view, then its two neighbours, the others as they come near', async () => {
+    await openTabWith(sized);
+    // Twelve pages: the copy of the last card, ten cards, the copy of the first; the first shows.
+    const asked = () => carouselSources().map((source) => source !== null);
+    expect(asked()).toEqual(Array.from({ length: 12 }, (_, page) => page === 1));
+    const pictures = within(screen.getByTestId('recipe-carousel')).UNSAFE_getAllByType(Image);
+    act(() => {
+      fireEvent(pictures[1]!, 'load', {
+        cacheType: 'none',
+        source: { url: '', width: 600, height: 600, mediaType: null },
+      });
+    });
+    expect(asked()).toEqual(Array.from({ length: 12 }, (_, page) => page <= 2));
+    act(() => {
+      fireEvent.scroll(screen.getByTestId('recipe-carousel'), {
+        nativeEvent: {
+          contentOffset: { x: 335 * 4, y: 0 },
+          layoutMeasurement: { width: 335, height: 300 },
+          contentSize: { width: 335 * 12, height: 300 },
+        },
+      });
+    });
+    expect(carouselSources().map((source) => source !== null)).toEqual(
+      Array.from({ length: 12 }, (_, page) => page <= 5),
+    );
+  });
+});
+
 describe('opening a recipe', () => {
   it.each([
     [

@@ -1,0 +1,37 @@
+/**
+ * The built app page paints the start page's look from its own markup before any script runs
+ * (`#first-paint`, over the app's root). It stays until the app's start picture is drawn, so the
+ * hand-over does not show, or until no start picture is on screen any more.
+ */
+const elementId = 'first-paint';
+
+let holders = 0;
+
+/** Removes the first paint after two frames, when `still()` holds then. */
+function removeLater(still: () => boolean): void {
+  if (typeof document === 'undefined' || !document.getElementById(elementId)) return;
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      if (still()) document.getElementById(elementId)?.remove();
+    }),
+  );
+}
+
+/** A start picture has been drawn: the first paint goes (two frames on, the picture is painted). */
+export function dismissFirstPaint(): void {
+  removeLater(() => true);
+}
+
+/** Marks a start picture on screen; the returned function marks it gone. */
+export function holdFirstPaint(): () => void {
+  holders += 1;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    holders -= 1;
+    // One start picture often gives way to the next (the entry's to the start page's) in one
+    // commit: the first paint goes only if none has come by then.
+    if (holders === 0) removeLater(() => holders === 0);
+  };
+}
