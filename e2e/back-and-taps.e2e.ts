@@ -3,7 +3,14 @@ import { beforeEach, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { appForFile, navigationSettleMs, restartApp, serverUrl, tapToNavigate } from './harness';
+import {
+  appForFile,
+  browserBack,
+  navigationSettleMs,
+  restartApp,
+  serverUrl,
+  tapToNavigate,
+} from './harness';
 import { startOnMainFrame } from './signed-in';
 
 const app = appForFile(startOnMainFrame);
@@ -11,12 +18,6 @@ const app = appForFile(startOnMainFrame);
 beforeEach(() => restartApp(app.page));
 
 const detailTitle = (page: Page) => page.getByRole('heading', { name: '食物详情' });
-
-/** The browser's back button; then taps count again. */
-async function browserBack(page: Page): Promise<void> {
-  await page.goBack({ waitUntil: 'commit' });
-  await page.waitForTimeout(navigationSettleMs);
-}
 
 test('back closes a pushed page and keeps the address; a reload starts afresh', async () => {
   const page = app.page;
@@ -121,11 +122,12 @@ test('a tap right after opening a page does not work the page that has just open
 // Last: it leaves the app.
 test('back on the main frame shows the hint first and leaves the app on a second press', async () => {
   const page = app.page;
-  await browserBack(page);
+  // The second press must come within two seconds of the first: no pause between them.
+  await browserBack(page, { pace: false });
   await page.getByText('再点击一次退出应用程序').waitFor();
   assert.ok(page.url().startsWith(serverUrl()));
   await page.getByRole('tab', { name: '列表' }).waitFor();
 
-  await browserBack(page);
+  await browserBack(page, { pace: false });
   await page.waitForURL((url) => !url.href.startsWith(serverUrl()));
 });

@@ -41,6 +41,13 @@ export async function openApp(
   return { browser, page };
 }
 
+/** Lets the app's page read and write the clipboard, as a phone lets the app. */
+export async function allowClipboard(page: Page): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: new URL(serverUrl()).origin,
+  });
+}
+
 /**
  * The app page of one test file: opened (then prepared by `setUp`) before its first test, closed
  * after its last.
@@ -66,16 +73,97 @@ export function appForFile(
 }
 
 /**
- * How long taps stay refused after a page or dialog has opened or closed (the app's own value is
- * 300 ms), with a margin. A test that taps on the page it has just opened waits this long first,
- * as a quick second tap is exactly what the app ignores.
+ * A person's pace: taps at least this far apart. A tap that comes sooner after one that opened or
+ * closed a page is the stray second tap of a double tap, which the app ignores (its own limit is
+ * 300 ms).
  */
-export const navigationSettleMs = 400;
+export const navigationSettleMs = 330;
 
-/** Taps a control that opens or closes a page or dialog, and waits until taps count again. */
+const lastTapAt = new WeakMap<Page, number>();
+
+async function atPersonsPace(page: Page, tapNow: () => Promise<void>): Promise<void> {
+  const since = Date.now() - (lastTapAt.get(page) ?? 0);
+  if (since < navigationSettleMs) await page.waitForTimeout(navigationSettleMs - since);
+  await tapNow();
+  lastTapAt.set(page, Date.now());
+}
+
+/** A tap on a control at its position, at a person's pace after the previous tap. */
+export async function tap(control: Locator): Promise<void> {
+  await control.waitFor();
+  await atPersonsPace(control.page(), () => control.click());
+}
+
+/**
+ * When, on the page's own clock (`performance.now()`), an element matching `selector` first
+ * appeared; measured to the frame.
+ */
+export async function appearedAt(page: Page, selector: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (sought) => (document.querySelector(sought) ? performance.now() : false),
+    selector,
+    { polling: 'raf' },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** A tap on a control at `at` on the page's own clock, exactly then rather than at a pace. */
+export async function tapAtTime(control: Locator, at: number): Promise<void> {
+  const page = control.page();
+  const box = await control.boundingBox();
+  if (!box) throw new Error('The control is not on screen.');
+  await page.waitForFunction((until) => performance.now() >= until, at, { polling: 'raf' });
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  lastTapAt.set(page, Date.now());
+}
+
+/** A tap at a point of the page, at a person's pace after the previous tap. */
+export async function tapAt(page: Page, x: number, y: number): Promise<void> {
+  await atPersonsPace(page, () => page.mouse.click(x, y));
+}
+
+/** Taps a field and types into it with the keyboard, key by key. */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await tap(field);
+  await field.page().keyboard.type(text, { delay: 40 });
+}
+
+/** The accessible name of the element that holds the keyboard focus, if it is a text field. */
+export function focusedField(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!(active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement)) return null;
+    return active.getAttribute('aria-label') ?? active.getAttribute('data-testid') ?? '';
+  });
+}
+
+/**
+ * Taps a control that opens or closes a page or dialog, and waits a person's pace, so that a
+ * click that follows at once (not through `tap`) is not taken for the second tap of a double tap.
+ */
 export async function tapToNavigate(control: Locator): Promise<void> {
-  await control.click();
+  await tap(control);
   await control.page().waitForTimeout(navigationSettleMs);
+}
+
+/**
+ * The browser's back button, as the back key: once the app has taken the press and stepped
+ * forward onto its own guard entry again (it keeps one above each page of its history), the next
+ * press is a new one. Then a person's pace.
+ */
+export async function browserBack(page: Page, { pace = true } = {}): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForFunction((appOrigin) => {
+    // Or the press has left the app's page altogether.
+    if (location.origin !== appOrigin) return true;
+    const state: unknown = history.state;
+    return (
+      typeof state === 'object' &&
+      state !== null &&
+      (state as Record<string, unknown>).fenwikHistory === 'guard'
+    );
+  }, new URL(serverUrl()).origin);
+  if (pace) await page.waitForTimeout(navigationSettleMs);
 }
 
 /** Waits for the main frame, and until taps count after its opening. */

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { openApp, type Screen, tapToNavigate } from './harness';
+import { expectNoClippedText } from './clipped-text';
+import { navigationSettleMs, openApp, type Screen, tapToNavigate } from './harness';
 import { startOnMainFrame } from './signed-in';
 
 /** Opens the app on a screen of its own for one test. */
@@ -92,53 +93,6 @@ for (const [width, deviceScaleFactor] of [
   });
 }
 
-/** Texts that stick out of the box that holds them or are cut off by a box that clips them. */
-function clippedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const found: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const owner = node.parentElement;
-      if (!node.textContent?.trim() || !owner || !owner.checkVisibility()) continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      const text = range.getBoundingClientRect();
-      if (text.width === 0 || text.height === 0) continue;
-      const label = `"${node.textContent.trim().slice(0, 20)}"`;
-      const own = getComputedStyle(owner);
-      if (
-        own.overflow !== 'visible' &&
-        (owner.scrollWidth > owner.clientWidth + 1 || owner.scrollHeight > owner.clientHeight + 1)
-      ) {
-        found.push(`${label} is cut off`);
-        continue;
-      }
-      for (let box = owner.parentElement; box && box !== document.body; box = box.parentElement) {
-        const style = getComputedStyle(box);
-        // Inside a scrolling list the text may lie beyond the visible part.
-        if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
-        const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
-        if (!clips && box !== owner.parentElement) continue;
-        const edge = box.getBoundingClientRect();
-        const inside =
-          text.left >= edge.left - 1 &&
-          text.right <= edge.right + 1 &&
-          text.top >= edge.top - 1 &&
-          text.bottom <= edge.bottom + 1;
-        if (!inside) {
-          found.push(`${label} runs out of ${clips ? 'a clipping box' : 'its box'}`);
-          break;
-        }
-      }
-    }
-    return found;
-  });
-}
-
-async function expectNoClippedText(page: Page, screenName: string): Promise<void> {
-  assert.deepEqual(await clippedTexts(page), [], `clipped text on ${screenName}`);
-}
-
 // A 375-wide phone at 200 % browser zoom: half the CSS pixels across, twice the density.
 test('at 200 % zoom no text is cut off or runs out of its box', async () => {
   await withApp({ width: 188, height: 406, deviceScaleFactor: 4 }, async (page) => {
@@ -147,15 +101,32 @@ test('at 200 % zoom no text is cut off or runs out of its box', async () => {
     await tapToNavigate(page.getByTestId('food-row').first());
     await page.getByRole('heading', { name: '食物详情' }).waitFor();
     await expectNoClippedText(page, 'the food detail page');
+    // The band behind the white title is one smooth gradient, not a stack of stripes.
+    const band = await page
+      .getByTestId('title-band')
+      .first()
+      .evaluate((element) => [
+        getComputedStyle(element).backgroundImage,
+        element.childElementCount,
+      ]);
+    assert.match(String(band[0]), /^linear-gradient\(/);
+    assert.equal(band[1], 0);
     await tapToNavigate(page.getByRole('button', { name: '返回' }).filter({ visible: true }));
 
     await page.getByRole('tab', { name: '搜索' }).click();
     await expectNoClippedText(page, 'the search tab');
     await tapToNavigate(page.getByRole('button', { name: '请输入食物名称' }));
     await expectNoClippedText(page, 'the search input page');
+    // The drawn icon, not its tap area, which reaches past the box.
+    const icon = page.getByRole('button', { name: '搜索', exact: true }).locator('..');
+    await expectInside(icon, searchBox(page));
     await tapToNavigate(page.getByRole('button', { name: '鸡胸肉', exact: true }));
     await page.getByTestId('food-row').first().waitFor();
     await expectNoClippedText(page, 'the search result page');
+    await expectInside(
+      page.getByTestId('search-result-field').locator('xpath=../*[last()]'),
+      searchBox(page, 'search-result-field'),
+    );
     await tapToNavigate(page.getByRole('button', { name: '返回' }).filter({ visible: true }));
     await tapToNavigate(page.getByRole('button', { name: '返回' }).filter({ visible: true }));
 
@@ -169,8 +140,68 @@ test('at 200 % zoom no text is cut off or runs out of its box', async () => {
     await tapToNavigate(page.getByTestId('recipe-grid-card-0'));
     await page.getByText('需要食材：').waitFor();
     await expectNoClippedText(page, 'the recipe detail page');
+    await tapToNavigate(page.getByRole('button', { name: '返回' }).filter({ visible: true }));
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.waitForTimeout(navigationSettleMs);
+    await tapToNavigate(page.getByRole('button', { name: '联系我们', exact: true }));
+    await page.getByTestId('contact-address').waitFor();
+    await expectNoClippedText(page, 'the contact dialog');
+    await expectInside(
+      page.getByTestId('contact-address'),
+      page.getByTestId('contact-address').locator('..'),
+    );
+    await tapToNavigate(page.getByRole('button', { name: '关闭' }));
+    await tapToNavigate(page.getByRole('button', { name: '意见反馈', exact: true }));
+    await expectNoClippedText(page, 'the feedback page');
+    for (const id of ['feedback-content', 'feedback-contact']) {
+      assert.equal(await placeholderOverflow(page.getByTestId(id)), 0, `${id}'s placeholder fits`);
+    }
   });
 });
+
+/** The search box around a search field: the row that holds the field. */
+function searchBox(page: Page, fieldId = 'search-input-field'): Locator {
+  return page.getByTestId(fieldId).locator('..');
+}
+
+async function expectInside(inner: Locator, outer: Locator): Promise<void> {
+  const a = await inner.boundingBox();
+  const b = await outer.boundingBox();
+  assert.ok(a && b, 'both are laid out');
+  assert.ok(
+    a.x >= b.x - 1 &&
+      a.x + a.width <= b.x + b.width + 1 &&
+      a.y >= b.y - 1 &&
+      a.y + a.height <= b.y + b.height + 1,
+    `${JSON.stringify(a)} lies inside ${JSON.stringify(b)}`,
+  );
+}
+
+/**
+ * How many pixels of a field's placeholder do not fit: a single-line field cuts its placeholder
+ * where the field ends, a multi-line one must wrap it within its height.
+ */
+function placeholderOverflow(field: Locator): Promise<number> {
+  return field.evaluate((element: HTMLInputElement | HTMLTextAreaElement) => {
+    const style = getComputedStyle(element);
+    const inner =
+      element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    if (element instanceof HTMLTextAreaElement) {
+      const probe = document.createElement('div');
+      probe.style.cssText = `position:absolute;visibility:hidden;width:${inner}px;font:${style.font};line-height:${style.lineHeight};white-space:pre-wrap;overflow-wrap:break-word`;
+      probe.textContent = element.placeholder;
+      document.body.append(probe);
+      const height = probe.getBoundingClientRect().height;
+      probe.remove();
+      return Math.max(0, Math.ceil(height - element.clientHeight));
+    }
+    const context = document.createElement('canvas').getContext('2d');
+    if (!context) return -1;
+    context.font = style.font;
+    return Math.max(0, Math.ceil(context.measureText(element.placeholder).width - inner));
+  });
+}
 
 /** The widths of the lines a text is drawn on, in CSS pixels, from the boxes of its characters. */
 function lineWidths(page: Page, text: string): Promise<number[]> {

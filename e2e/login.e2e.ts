@@ -4,7 +4,15 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './accessibility';
-import { loginChoicePage, navigationSettleMs, openApp, smsCode, tapToNavigate } from './harness';
+import {
+  focusedField,
+  loginChoicePage,
+  openApp,
+  smsCode,
+  tap,
+  tapToNavigate,
+  typeInto,
+} from './harness';
 
 /** A fresh mainland number per test, so no two runs wait on the server's 60-second limit. */
 function newPhone(): string {
@@ -13,13 +21,8 @@ function newPhone(): string {
 
 /** A first start: agree to the consent dialog, then the start-up sequence ends on the login page. */
 async function reachLoginPage(page: Page): Promise<void> {
-  const agree = page.getByRole('button', { name: '同意并继续' });
-  await agree.waitFor();
-  // The consent dialog takes taps only once it has been shown for a moment.
-  await page.waitForTimeout(450);
-  await agree.click();
+  await tap(page.getByRole('button', { name: '同意并继续' }));
   await loginChoicePage(page).waitFor();
-  await page.waitForTimeout(navigationSettleMs);
 }
 
 async function expectMainFrame(page: Page): Promise<void> {
@@ -29,39 +32,51 @@ async function expectMainFrame(page: Page): Promise<void> {
   await page.getByText('登录成功').waitFor();
 }
 
-test('login by SMS code leads into the main frame', async () => {
+test('a new user signs in by SMS code, from the first start to the main frame, by taps and keys', async () => {
   const { browser, page } = await openApp();
   try {
     await reachLoginPage(page);
     await expectNoSeriousViolations(page, 'the login page');
-    await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+    const box = await page.getByRole('checkbox', { name: '我已阅读并同意' }).boundingBox();
+    assert.ok(box && box.width >= 44 && box.height >= 44, 'the checkbox takes taps on 44 points');
+    await tap(page.getByRole('checkbox', { name: '我已阅读并同意' }));
     await tapToNavigate(page.getByRole('link', { name: '手机号登录' }));
     await page.getByRole('heading', { name: '使用手机号登录' }).waitFor();
     await expectNoSeriousViolations(page, 'the phone login page');
 
+    // A tap in a field keeps the focus there; a tap outside every field takes it away.
     const phoneField = page.getByRole('textbox', { name: '手机号' });
-    await phoneField.pressSequentially('10');
+    await tap(phoneField);
+    assert.equal(await focusedField(page), '手机号');
+    await tap(page.getByRole('heading', { name: '使用手机号登录' }));
+    assert.equal(await focusedField(page), null);
+
+    await typeInto(phoneField, '10');
     assert.equal(await phoneField.inputValue(), '1');
     await page.getByText('请输入正确的手机号', { exact: true }).waitFor();
     // The cursor stands after the 1: the next digit follows it.
-    await phoneField.pressSequentially('3');
+    await page.keyboard.type('3');
     assert.equal(await phoneField.inputValue(), '13');
     // A pasted number is judged by its first character.
-    await phoneField.fill('23456789012');
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.insertText('23456789012');
     assert.equal(await phoneField.inputValue(), '');
 
     const phone = newPhone();
-    await phoneField.fill(phone);
-    await page.getByRole('button', { name: '获取验证码' }).click();
+    await typeInto(phoneField, phone);
+    assert.equal(await phoneField.inputValue(), phone);
+    await tap(page.getByRole('button', { name: '获取验证码' }));
     await page.getByRole('button', { name: /^重新发送\(\d+s\)$/ }).waitFor();
 
     const login = page.getByRole('button', { name: '登录', exact: true });
     const codeField = page.getByRole('textbox', { name: '验证码' });
-    await codeField.fill(smsCode().slice(0, 5));
+    await typeInto(codeField, smsCode().slice(0, 5));
+    assert.equal(await focusedField(page), '验证码');
     // Five characters: the button does nothing.
-    await login.click();
-    await codeField.fill(smsCode());
-    await login.click();
+    await tap(login);
+    await typeInto(codeField, smsCode().slice(5));
+    assert.equal(await codeField.inputValue(), smsCode());
+    await tap(login);
     await expectMainFrame(page);
   } finally {
     await browser.close();
@@ -84,7 +99,7 @@ test('one-click login asks for the agreement first, then leads into the main fra
     await tapToNavigate(page.getByRole('button', { name: '返回' }));
     await dialog.waitFor();
 
-    await dialog.getByRole('button', { name: '同意并继续' }).click();
+    await tap(dialog.getByRole('button', { name: '同意并继续' }));
     await expectMainFrame(page);
   } finally {
     await browser.close();

@@ -7,19 +7,15 @@ import { defaultSettings } from '#/core/settings-defaults';
 
 import { expectNoSeriousViolations } from './accessibility';
 import {
+  allowClipboard,
   appForFile,
   navigationSettleMs,
-  serverUrl,
   tapToNavigate,
   waitForMainFrame,
 } from './harness';
 import { newAccount, startSignedIn, storedFeedback, userExists } from './signed-in';
 
-const app = appForFile(async (page) => {
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: new URL(serverUrl()).origin,
-  });
-});
+const app = appForFile(allowClipboard);
 
 /** Whether this build runs the start-up sequence, which gives the app its server and session. */
 let startupRuns = false;

@@ -11,7 +11,8 @@ import { loadServedConfig } from '../server/served-config';
 import { readServerSettings } from '../server/settings';
 
 import { expectNoSeriousViolations } from './accessibility';
-import { loginChoicePage, navigationSettleMs, openApp } from './harness';
+import { expectNoClippedText } from './clipped-text';
+import { loginChoicePage, navigationSettleMs, openApp, tap } from './harness';
 import { newAccount, startSignedIn } from './signed-in';
 
 // A server of its own, serving the repository's sample configuration: the launch advertisement
@@ -107,3 +108,82 @@ test('the manifest lists the shortcut; opening it shows the card over the main f
   await page.getByRole('tab', { name: '列表' }).waitFor();
   assert.equal(await page.getByRole('button', { name: '免费领取一周食谱' }).count(), 0);
 });
+
+/** A 600 × 1300 picture, taller than any phone's window once fitted to the card's width. */
+const tallPicture =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="1300">' +
+  '<rect width="600" height="1300" fill="#4D88FF"/></svg>';
+
+for (const screen of [
+  { width: 360, height: 640 },
+  { width: 375, height: 812 },
+]) {
+  test(`a tall card picture at ${screen.width}×${screen.height}: close mark and button on screen, and the mark closes`, async () => {
+    const { browser, page } = await openApp(screen, base);
+    try {
+      await page.route('**/promo/fw_promo_card.png', (route) =>
+        route.fulfill({ contentType: 'image/svg+xml', body: tallPicture }),
+      );
+      await startSignedIn(page, await newAccount(base));
+      await page.goto(`${base}?quickAction=fenwik_shortcut`, { waitUntil: 'domcontentloaded' });
+      const button = page.getByRole('button', { name: '免费领取一周食谱' });
+      await button.waitFor();
+      // Once the picture has arrived and the card has its final size.
+      await page.waitForFunction(() => {
+        const img = document.querySelector('[data-testid="promotion-picture"] img');
+        return img instanceof HTMLImageElement && img.complete && img.naturalHeight === 1300;
+      });
+      const close = page.getByRole('button', { name: '关闭' });
+      for (const [name, control] of [
+        ['close mark', close],
+        ['button', button],
+      ] as const) {
+        const box = await control.boundingBox();
+        assert.ok(box, `${name} laid out`);
+        assert.ok(
+          box.y >= 0 && box.y + box.height <= screen.height,
+          `${name} at y ${box.y}..${box.y + box.height} of ${screen.height}`,
+        );
+      }
+      await tap(close);
+      await button.waitFor({ state: 'detached' });
+    } finally {
+      await browser.close();
+    }
+  });
+}
+
+test('at 200 % zoom the card shows every small line whole, all three links included', async () => {
+  const { browser, page } = await openApp({ width: 188, height: 406, deviceScaleFactor: 4 }, base);
+  try {
+    await startSignedIn(page, await newAccount(base));
+    await page.goto(`${base}?quickAction=fenwik_shortcut`, { waitUntil: 'domcontentloaded' });
+    await page.getByRole('button', { name: '免费领取一周食谱' }).waitFor();
+    await expectNoClippedText(page, 'the promotion card');
+    assert.deepEqual(await splitWords(page), [], 'words broken across lines');
+    for (const name of ['服务协议', '隐私政策', '个人信息清单']) {
+      const box = await page.getByRole('link', { name }).boundingBox();
+      assert.ok(box && box.x >= 0 && box.x + box.width <= 188 + 1, `${name} in view`);
+    }
+  } finally {
+    await browser.close();
+  }
+});
+
+/** Latin words and numbers (a name, a date) that the page breaks across two lines. */
+function splitWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const split: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const match of (node.textContent ?? '').matchAll(/[A-Za-z0-9/]{2,}/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) split.push(match[0]);
+      }
+    }
+    return split;
+  });
+}

@@ -152,7 +152,8 @@ describe.each(testStores)('on %s', (store) => {
       ['a right-to-left override', 'content', '\u202egnp.exe'],
       ['a lone surrogate', 'content', 'a\ud800b'],
       ['an emoji', 'content', '很好😀'],
-      ['a tab', 'contact', '138\t0013'],
+      ['a bell control', 'contact', '138\u00070013'],
+      ['a flag', 'contact', '138🇨🇳'],
     ])('refuses %s in the %s, which the app never sends', async (_name, field, text) => {
       const user = await t.loginByPhone('13800138000');
       const texts = { content: 'a', contact: '138', [field]: text };
@@ -168,7 +169,8 @@ describe.each(testStores)('on %s', (store) => {
 
     it('stores every character the app lets through', async () => {
       const user = await t.loginByPhone('13800138000');
-      const content = '第一行，全角！\r\n第二行 “引号” © ½ ｶﾀｶﾅ ㄅ';
+      const content =
+        '第一行，全角！\r\n第二行 “引号” © ½ ｶﾀｶﾅ ㄅ\t不知道……尿酸520μmol/L 38℃ ①多喝水 登录→失败 3×2 • ‰ 𠮷';
       expect((await feedback(user, content, 'me@x.cn')).envelope?.code).toBe(0);
       expect((await t.server.feedback.ofUser(user.userId))[0]?.content).toBe(content);
     });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { u } from '#/ui/design-units';
+import { TouchTarget } from '#/ui/touch-target';
 import { AgreementText, linkSpan } from '#/ui/link-span';
 import { colours } from '#/ui/tokens';
 
@@ -79,12 +80,13 @@ export function LoginChoicePage() {
             />
           )}
           <View style={styles.row}>
-            <Pressable
+            <TouchTarget
+              width={u(16)}
+              height={u(16)}
               onPress={() => controller.toggleAgreed()}
               role="checkbox"
               aria-checked={agreed}
               accessibilityLabel="我已阅读并同意"
-              hitSlop={u(10)}
               style={{ marginTop: u(1), marginRight: u(6) }}
             >
               <Image
@@ -92,7 +94,7 @@ export function LoginChoicePage() {
                 testID={agreed ? 'agreement-box-ticked' : 'agreement-box-unticked'}
                 style={{ width: u(16), height: u(16) }}
               />
-            </Pressable>
+            </TouchTarget>
             <AgreementText spans={agreementLine} style={styles.line} />
           </View>
         </View>

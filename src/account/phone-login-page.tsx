@@ -14,8 +14,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { BackArrow } from '#/ui/back-arrow';
+import { useBottomClearance } from '#/ui/bottom-clearance';
 import { u } from '#/ui/design-units';
 import { hairline } from '#/ui/hairline';
+import { KeyboardPage } from '#/ui/keyboard-page';
 import { colours } from '#/ui/tokens';
 
 import { PhoneLoginController } from './phone-login-controller';
@@ -36,6 +38,7 @@ export function PhoneLoginPage() {
   useEffect(() => () => controller.dispose(), [controller]);
   const state = useStore(controller.store);
   const insets = useSafeAreaInsets();
+  const bottomClearance = useBottomClearance(40);
   const phoneField = useRef<TextInput>(null);
 
   // The rule set the number back to "1": the cursor goes after it.
@@ -45,7 +48,7 @@ export function PhoneLoginPage() {
 
   const line = { height: hairline() };
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <View style={styles.page}>
       <Image
         source={headBackground}
         style={[styles.head, { height: u(200) }]}
@@ -56,83 +59,96 @@ export function PhoneLoginPage() {
         style={[styles.foot, { height: u(160) }]}
         resizeMode="stretch"
       />
-      <View style={{ paddingTop: insets.top + u(10), paddingHorizontal: u(15) }}>
-        <BackArrow />
-      </View>
-      <View style={{ paddingHorizontal: u(30) }}>
-        <Text style={[styles.title, { marginTop: u(36) }]} role="heading">
-          使用手机号登录
-        </Text>
+      <KeyboardPage
+        endInSightOfKeyboard
+        contentContainerStyle={bottomClearance}
+        header={
+          <View style={{ paddingTop: insets.top + u(10), paddingHorizontal: u(15) }}>
+            <BackArrow />
+          </View>
+        }
+      >
+        <View style={{ paddingHorizontal: u(30) }}>
+          <Text style={[styles.title, { marginTop: u(36) }]} role="heading">
+            使用手机号登录
+          </Text>
 
-        <Text style={[styles.label, { marginTop: u(48) }]}>手机号</Text>
-        <TextInput
-          ref={phoneField}
-          value={state.phone}
-          onChangeText={(text) => controller.changePhone(text)}
-          placeholder="请输入您的手机号"
-          placeholderTextColor={colours.textMuted}
-          maxLength={phoneMaxLength}
-          keyboardType="number-pad"
-          autoComplete="tel"
-          autoCorrect={false}
-          autoCapitalize="none"
-          accessibilityLabel="手机号"
-          style={[styles.field, { minHeight: u(48) }]}
-        />
-        <View style={[styles.line, line]} />
-
-        <Text style={[styles.label, { marginTop: u(24) }]}>验证码</Text>
-        <View style={styles.row}>
+          <Text style={[styles.label, { marginTop: u(48) }]}>手机号</Text>
           <TextInput
-            value={state.code}
-            onChangeText={(text) => controller.changeCode(text)}
-            placeholder="输入验证码"
+            ref={phoneField}
+            value={state.phone}
+            onChangeText={(text) => controller.changePhone(text)}
+            placeholder="请输入您的手机号"
             placeholderTextColor={colours.textMuted}
-            maxLength={codeMaxLength}
+            maxLength={phoneMaxLength}
             keyboardType="number-pad"
-            autoComplete={codeAutofill}
+            autoComplete="tel"
             autoCorrect={false}
             autoCapitalize="none"
-            accessibilityLabel="验证码"
-            style={[styles.field, styles.codeField, { minHeight: u(48) }]}
+            accessibilityLabel="手机号"
+            style={[styles.field, { minHeight: u(48) }]}
           />
-          <Pressable
-            onPress={() => void controller.requestCode()}
-            role="button"
-            hitSlop={u(8)}
-            style={{ paddingLeft: u(12), paddingVertical: u(8) }}
-          >
-            <Text
-              style={[styles.codeButton, !state.codeEnabled && styles.codeButtonIdle]}
-              testID="code-button"
+          <View style={[styles.line, line]} />
+
+          <Text style={[styles.label, { marginTop: u(24) }]}>验证码</Text>
+          <View style={styles.row}>
+            <TextInput
+              value={state.code}
+              onChangeText={(text) => controller.changeCode(text)}
+              placeholder="输入验证码"
+              placeholderTextColor={colours.textMuted}
+              maxLength={codeMaxLength}
+              keyboardType="number-pad"
+              autoComplete={codeAutofill}
+              autoCorrect={false}
+              autoCapitalize="none"
+              accessibilityLabel="验证码"
+              style={[styles.field, styles.codeField, { minHeight: u(48) }]}
+            />
+            <Pressable
+              onPress={() => void controller.requestCode()}
+              role="button"
+              hitSlop={u(8)}
+              style={{ paddingLeft: u(12), paddingVertical: u(8) }}
             >
-              {state.codeLabel}
+              <Text
+                style={[styles.codeButton, !state.codeEnabled && styles.codeButtonIdle]}
+                testID="code-button"
+              >
+                {state.codeLabel}
+              </Text>
+            </Pressable>
+          </View>
+          <View style={[styles.line, line]} />
+
+          <Pressable
+            onPress={() => {
+              // A tap outside the fields takes the keyboard away, the login button's too.
+              Keyboard.dismiss();
+              void controller.login();
+            }}
+            role="button"
+            testID="login-button"
+            style={[
+              styles.login,
+              state.loginActive && styles.loginActive,
+              {
+                marginTop: u(40),
+                minWidth: u(120),
+                minHeight: u(44),
+                borderRadius: u(22),
+                borderWidth: hairline(),
+                paddingHorizontal: u(24),
+              },
+            ]}
+          >
+            <Text style={[styles.loginText, state.loginActive && styles.loginTextActive]}>
+              登录
             </Text>
           </Pressable>
         </View>
-        <View style={[styles.line, line]} />
-
-        <Pressable
-          onPress={() => void controller.login()}
-          role="button"
-          testID="login-button"
-          style={[
-            styles.login,
-            state.loginActive && styles.loginActive,
-            {
-              marginTop: u(40),
-              minWidth: u(120),
-              minHeight: u(44),
-              borderRadius: u(22),
-              borderWidth: hairline(),
-              paddingHorizontal: u(24),
-            },
-          ]}
-        >
-          <Text style={[styles.loginText, state.loginActive && styles.loginTextActive]}>登录</Text>
-        </Pressable>
-      </View>
-    </Pressable>
+      </KeyboardPage>
+    </View>
   );
 }
 

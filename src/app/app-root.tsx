@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
-import { LogBox, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setDesignScale } from '#/ui/design-units';
@@ -53,16 +53,18 @@ const pages = Object.fromEntries(
   (Object.keys(routes) as PageName[]).map((name) => [name, scaledPage(routes[name].component)]),
 ) as Record<PageName, ComponentType>;
 
-/** Openings and closings the navigator animates hold back taps until they have ended. */
+/** Openings and closings the navigator starts by itself (a swipe back) count as transitions too. */
 const transitionListeners = {
   transitionStart: () => transitionGuard.begin(),
-  transitionEnd: () => transitionGuard.end(),
 };
 
-/** Every touch on the screen, seen before any control takes it; it never claims the touch. */
-function noteTouch(): boolean {
-  transitionGuard.noteInput();
-  return false;
+/**
+ * Every touch on the screen, seen before any control: a stray one is claimed here, so no control
+ * beneath it reacts; any other is left to the controls. The browser's events are judged before
+ * they reach the app (input-watch.web.ts).
+ */
+function claimStrayTouch(): boolean {
+  return transitionGuard.noteTap();
 }
 
 /** The root view: design-unit scaling, the navigation stack, the toast and the loading indicator. */
@@ -71,11 +73,14 @@ export function AppRoot() {
   useEffect(() => {
     // A back key that no page or dialog takes closes the top page (the browser's back button).
     setUnhandledBack(closeTopOnBack);
-    return watchUserInput(() => transitionGuard.noteInput());
+    return watchUserInput(() => transitionGuard.noteTap());
   }, []);
   return (
     <SafeAreaProvider>
-      <View style={styles.root} onStartShouldSetResponderCapture={noteTouch}>
+      <View
+        style={styles.root}
+        onStartShouldSetResponderCapture={Platform.OS === 'web' ? undefined : claimStrayTouch}
+      >
         <NavigationContainer
           ref={navigationRef}
           theme={appTheme}

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { closeTop, openDialog } from '#/core/navigation';
+import { closeThen, openDialog } from '#/core/navigation';
 import type { RootParams } from '#/core/navigation-types';
 
 import { ConsentLayout } from './consent-layout';
@@ -9,16 +9,16 @@ import { consentDialogText } from './consent-texts';
 
 /** Asks a first-time user to agree to the documents before anything else happens. */
 export function ConsentDialog() {
-  const { onAgree } = useRoute<RouteProp<RootParams, 'Consent'>>().params;
+  const { key, params } = useRoute<RouteProp<RootParams, 'Consent'>>();
+  const { onAgree } = params;
   return (
     <ConsentLayout
       text={consentDialogText}
       onAgree={onAgree}
       declineLabel="不同意"
-      onDecline={() => {
-        closeTop();
-        openDialog('ConsentReminder', { onAgree }, consentDialogOptions);
-      }}
+      onDecline={() =>
+        closeThen(key, () => openDialog('ConsentReminder', { onAgree }, consentDialogOptions))
+      }
     />
   );
 }

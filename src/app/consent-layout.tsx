@@ -1,9 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SessionStore } from '#/account/session-store';
-import { closeTop } from '#/core/navigation';
+import { closeThen } from '#/core/navigation';
 import { find } from '#/core/registry';
 import { devLog } from '#/net/dev-log';
 import { DialogFrame } from '#/ui/dialog-frame';
@@ -17,21 +18,6 @@ const headerPicture = require('../../images/fw_tip_head_bg.webp');
 
 export const consentTitle = '用户协议与隐私政策提示';
 
-/**
- * The reminder opens with its quit button where "不同意" was: a quick second tap must not
- * land on it. Buttons take presses only once the dialog has been shown this long.
- */
-export const settleMs = 400;
-
-function useSettledPress(action: () => void): () => void {
-  const shownAt = useRef<number | undefined>(undefined);
-  useEffect(() => {
-    shownAt.current = Date.now();
-  }, []);
-  return () => {
-    if (shownAt.current !== undefined && Date.now() - shownAt.current >= settleMs) action();
-  };
-}
 export const agreeLabel = '同意并继续';
 
 /**
@@ -40,6 +26,7 @@ export const agreeLabel = '同意并继续';
  * open and start-up waiting; the user may try again.
  */
 export function useAgree(onAgree: () => void): () => void {
+  const { key } = useRoute();
   const busy = useRef(false);
   return () => {
     if (busy.current) return;
@@ -47,10 +34,7 @@ export function useAgree(onAgree: () => void): () => void {
     find(SessionStore)
       .setFlag(consentKey)
       .then(
-        () => {
-          closeTop();
-          onAgree();
-        },
+        () => closeThen(key, onAgree),
         (error: unknown) => {
           busy.current = false;
           devLog(`\n同意状态无法保存：${String(error)}`);
@@ -69,8 +53,10 @@ type Props = {
 /** The full-screen layout both consent dialogs share, status-bar area included. */
 export function ConsentLayout({ text, onAgree, declineLabel, onDecline }: Props) {
   const insets = useSafeAreaInsets();
-  const agree = useSettledPress(useAgree(onAgree));
-  const decline = useSettledPress(onDecline);
+  // The reminder opens with its quit button where "不同意" was: the quick second tap of a
+  // double tap never reaches it (the app's tap guard), while a tap at a person's pace works.
+  const agree = useAgree(onAgree);
+  const decline = onDecline;
   return (
     <DialogFrame barrierColor={colours.white} contentStyle={styles.content} label={consentTitle}>
       <View style={styles.page}>

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { closeTop } from '#/core/navigation';
+import { closeThen } from '#/core/navigation';
 import type { RootParams } from '#/core/navigation-types';
 import { CloseMark } from '#/ui/close-mark';
 import { DialogFrame } from '#/ui/dialog-frame';
@@ -29,14 +29,15 @@ const loginAgreementRuns = [
  * closes the dialog and then runs the login; the close mark only closes it.
  */
 export function LoginAgreementDialog() {
-  const { onAgree } = useRoute<RouteProp<RootParams, 'LoginAgreement'>>().params;
+  const { key, params } = useRoute<RouteProp<RootParams, 'LoginAgreement'>>();
+  const { onAgree } = params;
   // A quick second tap on the button must not run the login twice.
   const agreedOnce = useRef(false);
   const agree = () => {
     if (agreedOnce.current) return;
     agreedOnce.current = true;
-    closeTop();
-    onAgree();
+    // The login goes on once the dialog has gone, so its next page opens on the login page.
+    closeThen(key, onAgree);
   };
 
   return (

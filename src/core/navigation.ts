@@ -17,20 +17,19 @@ export function topPageName(): PageName | undefined {
 }
 
 /*
- * Opening and closing are refused to taps that come while a page or dialog is still opening or
- * closing, and for a short moment after (see transition-guard.ts): a quick second tap would
- * otherwise land on the page that has just appeared. Several operations run by one tap, or by
- * code, are never refused.
+ * None of these operations refuses anything: the stray second tap of a double tap is stopped
+ * where it begins, before any control sees it (see transition-guard.ts), so whatever calls them
+ * is a deliberate tap or the code's own flow. Each tells the guard that a transition begins.
  */
 
 /** Pushes a page, unless the page on top is already of the same kind (a double tap opens one copy). */
 export function openOnTop<N extends PageName>(name: N, ...params: ParamsArg<N>): void {
-  if (!navigationRef.isReady() || topPageName() === name || transitionGuard.refusesTap()) return;
+  if (!navigationRef.isReady() || topPageName() === name) return;
   transitionGuard.begin();
   navigationRef.dispatch(StackActions.push(name, params[0]));
 }
 
-/** Removes every page and opens the given one. Flows end with it, so it is never refused. */
+/** Removes every page and opens the given one (flows end with it). */
 export function replaceAll<N extends PageName>(name: N, ...params: ParamsArg<N>): void {
   if (!navigationRef.isReady()) return;
   transitionGuard.begin();
@@ -39,16 +38,41 @@ export function replaceAll<N extends PageName>(name: N, ...params: ParamsArg<N>)
 
 /** Closes the top page or dialog. */
 export function closeTop(): void {
-  if (transitionGuard.refusesTap()) return;
   popTop();
 }
 
-/**
- * The back key's closing: the system key is not a tap on the screen and is never refused, as
- * the native navigator does not refuse it either. True when there was a page to close.
- */
+/** The back key's closing. True when there was a page to close. */
 export function closeTopOnBack(): boolean {
   return popTop();
+}
+
+/**
+ * Closes the page or dialog with the given route key, then runs `then` once, when the route has
+ * left the stack: a dialog's continuation must not run while the dialog still stands, or open
+ * a page beneath it. Nothing happens when the route is no longer open.
+ */
+export function closeThen(routeKey: string, then: () => void): void {
+  if (!navigationRef.isReady() || !isOpen(routeKey)) return;
+  let done = false;
+  const finish = () => {
+    if (done || isOpen(routeKey)) return;
+    done = true;
+    unsubscribe();
+    then();
+  };
+  const unsubscribe = navigationRef.addListener('state', finish);
+  transitionGuard.begin();
+  // From that route, which need not be the top one (an agreement page may lie over a dialog).
+  navigationRef.dispatch({
+    ...StackActions.pop(),
+    source: routeKey,
+    target: navigationRef.getRootState()?.key,
+  });
+  finish();
+}
+
+function isOpen(routeKey: string): boolean {
+  return navigationRef.getRootState()?.routes.some((route) => route.key === routeKey) ?? false;
 }
 
 function popTop(): boolean {
@@ -64,7 +88,7 @@ export function openDialog<N extends PageName>(
   params: RootParams[N] extends undefined ? undefined : RootParams[N],
   options: DialogOptions = {},
 ): void {
-  if (!navigationRef.isReady() || transitionGuard.refusesTap()) return;
+  if (!navigationRef.isReady()) return;
   const dialogOptions: Required<DialogOptions> = {
     dismissOnOutsideTap: options.dismissOnOutsideTap ?? true,
     avoidSystemBars: options.avoidSystemBars ?? true,
@@ -72,4 +96,26 @@ export function openDialog<N extends PageName>(
   };
   transitionGuard.begin();
   navigationRef.dispatch(StackActions.push(name, { ...(params ?? {}), dialogOptions }));
+}
+
+/**
+ * Shows a dialog over the page `base`, closing whatever lies above that page first. Nothing
+ * happens when the dialog is open already, anywhere on the stack (one copy at a time), or when
+ * `base` is not on the stack.
+ */
+export function openDialogOver<N extends PageName>(
+  base: PageName,
+  name: N,
+  params: RootParams[N] extends undefined ? undefined : RootParams[N],
+  options: DialogOptions = {},
+): void {
+  const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
+  if (routes.some((route) => route.name === name)) return;
+  const at = routes.map((route) => route.name).lastIndexOf(base);
+  if (at < 0) return;
+  if (at < routes.length - 1) {
+    transitionGuard.begin();
+    navigationRef.dispatch(StackActions.popTo(base));
+  }
+  openDialog(name, params, options);
 }

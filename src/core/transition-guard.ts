@@ -1,49 +1,44 @@
-import { Platform } from 'react-native';
-
-/** After a page or dialog has finished opening or closing, taps stay refused this long. */
+/** A tap that comes less than this after the tap that opened or closed a page is a stray one. */
 export const settleMs = 300;
-
-/**
- * How long an opening or closing may animate before its end is reported. The web stack does not
- * animate; the native stack reports the end and shortens the wait.
- */
-const animationAllowanceMs = Platform.OS === 'web' ? 0 : 500;
 
 type Clock = () => number;
 
 /**
- * Tells a second tap from the work of one tap. A tap is refused when it began (the finger or key
- * went down) after a transition had started and the transition has not settled yet. Calls that
- * no new touch or key press preceded pass: the several operations one tap runs, and flows driven
- * by code, such as the start-up sequence.
+ * Tells the stray second tap of a quick double tap from a deliberate one. A tap is stray when it
+ * comes less than `settleMs` after the last deliberate tap and a page or dialog has begun opening
+ * or closing since that tap: it would land on the page the first tap has just brought up. Such a
+ * tap is refused as a whole where it begins, so nothing beneath it reacts. Everything else counts:
+ * any tap 300 ms or more after the one before, however long a transition animates, and every
+ * opening or closing the code performs (a dialog finishing its work, a continuation, the start-up
+ * sequence), as those are never the work of a stray tap.
+ *
+ * Judging by the taps rather than by the transition keeps a person's pace intact: refusing every
+ * tap while a page animates, and a while after, also swallowed deliberate taps that followed a
+ * page's opening at a normal pace.
  */
 export function createTransitionGuard(now: Clock = () => performance.now()) {
-  let busyFrom = Number.NEGATIVE_INFINITY;
-  let busyUntil = Number.NEGATIVE_INFINITY;
-  let lastInputAt = Number.NEGATIVE_INFINITY;
+  let lastTapAt = Number.NEGATIVE_INFINITY;
+  let transitionAt = Number.NEGATIVE_INFINITY;
   return {
-    /** A finger or key has gone down somewhere on the screen. */
-    noteInput(): void {
-      lastInputAt = now();
+    /**
+     * A finger or pointer has gone down somewhere on the screen; true when this tap is stray and
+     * must not reach anything. A stray tap does not restart the count: a quick third tap is stray
+     * too.
+     */
+    noteTap(): boolean {
+      const at = now();
+      const stray = at - lastTapAt < settleMs && transitionAt >= lastTapAt;
+      if (!stray) lastTapAt = at;
+      return stray;
     },
     /** A page or dialog starts opening or closing. */
     begin(): void {
-      const at = now();
-      if (at >= busyUntil) busyFrom = at;
-      busyUntil = Math.max(busyUntil, at + animationAllowanceMs + settleMs);
-    },
-    /** The navigator reports that an opening or closing has ended. */
-    end(): void {
-      const at = now();
-      if (at < busyUntil) busyUntil = at + settleMs;
-    },
-    refusesTap(): boolean {
-      return now() < busyUntil && lastInputAt > busyFrom;
+      transitionAt = now();
     },
   };
 }
 
 export type TransitionGuard = ReturnType<typeof createTransitionGuard>;
 
-/** The app's one guard, shared by the navigation operations and the root view. */
+/** The app's one guard, told of every opening and closing and asked at every tap. */
 export const transitionGuard = createTransitionGuard();

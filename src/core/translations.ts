@@ -27,8 +27,9 @@ export function lookUp(
   );
   const candidates = [locale, ...sameLanguage, fallback, fallbackLanguage];
   for (const name of candidates) {
-    const text = table[name]?.[key];
-    if (text !== undefined) return text;
+    // Own entries only: "toString" or "__proto__" are keys like any other, not the object's.
+    const map = Object.hasOwn(table, name) ? table[name] : undefined;
+    if (map !== undefined && Object.hasOwn(map, key)) return map[key] as string;
   }
   return key;
 }

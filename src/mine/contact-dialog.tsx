@@ -1,8 +1,9 @@
+import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppController } from '#/account/app-controller';
-import { closeTop } from '#/core/navigation';
+import { closeThen } from '#/core/navigation';
 import { find } from '#/core/registry';
 import { translate } from '#/core/translations';
 import { devLog } from '#/net/dev-log';
@@ -20,6 +21,7 @@ const copyFailedMessage = '复制失败，请手动记下邮箱';
 export function ContactDialog() {
   // Read once, when the dialog is built.
   const [address] = useState(() => find(AppController).config?.complaintContent ?? '');
+  const { key } = useRoute();
   const copying = useRef(false);
 
   const copy = () => {
@@ -28,7 +30,8 @@ export function ContactDialog() {
     copyText(address).then(
       () => {
         showToast(translate('copy_success'));
-        closeTop();
+        // Closed from the code once the copy is done: never refused, however soon it comes.
+        closeThen(key, () => {});
       },
       (error: unknown) => {
         // The dialog stays, so the address can still be read and written down.
@@ -104,7 +107,8 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', zIndex: 1 },
   title: { fontSize: 18, fontWeight: '500', color: colours.text, textAlign: 'center' },
   addressBox: { borderColor: colours.line, alignItems: 'center' },
-  address: { fontSize: 14, color: colours.brandGreen, textAlign: 'center' },
+  // As wide as its box, so that a long address breaks inside it instead of running out.
+  address: { alignSelf: 'stretch', fontSize: 14, color: colours.brandGreen, textAlign: 'center' },
   hint: { fontSize: 12, color: colours.textSecondary, lineHeight: 18 },
   space: { flex: 1 },
   button: {

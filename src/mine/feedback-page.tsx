@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useStore } from 'zustand';
 
 import { closeTop, topPageName } from '#/core/navigation';
@@ -9,6 +9,8 @@ import { ApiClient } from '#/net/api-client';
 import { useBottomClearance } from '#/ui/bottom-clearance';
 import { cardShadow } from '#/ui/card-shadow';
 import { u } from '#/ui/design-units';
+import { FieldBox } from '#/ui/field-box';
+import { KeyboardPage } from '#/ui/keyboard-page';
 import { colours } from '#/ui/tokens';
 import { TopBar } from '#/ui/top-bar';
 
@@ -33,6 +35,9 @@ export function FeedbackPage() {
   const bottomClearance = useBottomClearance(10);
   // Leaving the page takes the keyboard with it.
   useEffect(() => () => Keyboard.dismiss(), []);
+  const contentField = useRef<TextInput>(null);
+  const contactField = useRef<TextInput>(null);
+  const [contactHeight, setContactHeight] = useState(lineHeight);
 
   const box = {
     borderWidth: u(1),
@@ -40,77 +45,87 @@ export function FeedbackPage() {
     padding: u(20),
   };
   return (
-    <View style={styles.page}>
-      <TopBar title={translate('suggestion')} />
-      {/* A tap outside the fields (and outside the button) takes the keyboard away. */}
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.body,
-          { paddingHorizontal: u(20), paddingTop: u(10) },
-          bottomClearance,
+    // A tap outside the fields, on the top bar or the button too, takes the keyboard away.
+    <KeyboardPage
+      style={styles.page}
+      header={<TopBar title={translate('suggestion')} />}
+      contentContainerStyle={[{ paddingHorizontal: u(20), paddingTop: u(10) }, bottomClearance]}
+    >
+      <Text style={styles.label} role="heading" aria-level={2}>
+        {translate('feedback_content')}
+      </Text>
+      <FieldBox
+        field={contentField}
+        style={[styles.box, box, { minHeight: u(200), marginTop: u(10) }]}
+      >
+        <FilteredField
+          fieldRef={contentField}
+          testID="feedback-content"
+          accessibilityLabel={translate('feedback_content')}
+          value={content}
+          onEdit={(next) => controller.editContent(next)}
+          placeholder={translate('pl_feedback_question')}
+          multiline
+          textAlignVertical="top"
+          // The box keeps its height; longer text scrolls inside the field.
+          style={{ height: u(200 - 2 * 20), lineHeight }}
+        />
+      </FieldBox>
+      <Text style={[styles.label, { marginTop: u(20) }]} role="heading" aria-level={2}>
+        {translate('contact_information')}
+      </Text>
+      <FieldBox field={contactField} style={[styles.box, box, { marginTop: u(10) }]}>
+        <FilteredField
+          fieldRef={contactField}
+          testID="feedback-contact"
+          accessibilityLabel={translate('contact_information')}
+          value={contact}
+          onEdit={(next) => controller.editContact(next)}
+          placeholder={translate('pl_feedback_contact')}
+          returnKeyType="done"
+          // One line of input that wraps what it shows, so that a narrow screen or large type
+          // never cuts the placeholder or the text: the key of the keyboard ends the input
+          // instead of breaking the line, and line breaks never get in (the field's rules).
+          multiline
+          scrollEnabled={false}
+          submitBehavior="blurAndSubmit"
+          blurOnSubmit
+          onContentSizeChange={(event) => setContactHeight(event.nativeEvent.contentSize.height)}
+          style={{ lineHeight, height: Math.max(lineHeight, contactHeight) }}
+        />
+      </FieldBox>
+      <View style={styles.space} />
+      <Pressable
+        onPress={() => {
+          Keyboard.dismiss();
+          void controller.submitFeedback();
+        }}
+        role="button"
+        accessibilityLabel={translate('commit_feedback')}
+        style={[
+          styles.submit,
+          canSubmit ? styles.submitActive : styles.submitInactive,
+          {
+            width: u(280),
+            minHeight: u(60),
+            borderRadius: 10,
+            boxShadow: cardShadow(),
+            marginBottom: u(50),
+          },
         ]}
       >
-        <Text style={styles.label} role="heading" aria-level={2}>
-          {translate('feedback_content')}
-        </Text>
-        <View style={[styles.box, box, { minHeight: u(200), marginTop: u(10) }]}>
-          <FilteredField
-            testID="feedback-content"
-            accessibilityLabel={translate('feedback_content')}
-            value={content}
-            onEdit={(next) => controller.editContent(next)}
-            placeholder={translate('pl_feedback_question')}
-            multiline
-            textAlignVertical="top"
-            // The box keeps its height; longer text scrolls inside the field.
-            style={{ height: u(200 - 2 * 20), lineHeight }}
-          />
-        </View>
-        <Text style={[styles.label, { marginTop: u(20) }]} role="heading" aria-level={2}>
-          {translate('contact_information')}
-        </Text>
-        <View style={[styles.box, box, { marginTop: u(10) }]}>
-          <FilteredField
-            testID="feedback-contact"
-            accessibilityLabel={translate('contact_information')}
-            value={contact}
-            onEdit={(next) => controller.editContact(next)}
-            placeholder={translate('pl_feedback_contact')}
-            returnKeyType="done"
-          />
-        </View>
-        <View style={styles.space} />
-        <Pressable
-          onPress={() => void controller.submitFeedback()}
-          role="button"
-          accessibilityLabel={translate('commit_feedback')}
-          style={[
-            styles.submit,
-            canSubmit ? styles.submitActive : styles.submitInactive,
-            {
-              width: u(280),
-              minHeight: u(60),
-              borderRadius: 10,
-              boxShadow: cardShadow(),
-              marginBottom: u(50),
-            },
-          ]}
+        <Text
+          style={[styles.submitText, { color: canSubmit ? colours.white : colours.brandGreen }]}
         >
-          <Text
-            style={[styles.submitText, { color: canSubmit ? colours.white : colours.brandGreen }]}
-          >
-            {translate('commit_feedback')}
-          </Text>
-        </Pressable>
-      </ScrollView>
-    </View>
+          {translate('commit_feedback')}
+        </Text>
+      </Pressable>
+    </KeyboardPage>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
-  body: { flexGrow: 1 },
   label: { fontSize: 16, fontWeight: '600', color: colours.brandGreen },
   box: { backgroundColor: colours.white, borderColor: colours.line },
   space: { flex: 1 },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { colours } from '#/ui/tokens';
@@ -11,17 +11,26 @@ type Props = Omit<TextInputProps, 'value' | 'onChangeText' | 'selection' | 'maxL
   value: string;
   /** Applies the field's rules to a change and tells what the field shows afterwards. */
   onEdit: (next: string) => FieldEdit;
+  fieldRef?: Ref<TextInput>;
 };
 
 /**
  * A borderless field whose rules may refuse part of what is typed or pasted. When they do, the
  * field shows the kept text at once and puts the cursor right after what was kept of the change.
  */
-export function FilteredField({ value, onEdit, style, onSelectionChange, ...rest }: Props) {
+export function FilteredField({
+  value,
+  onEdit,
+  fieldRef,
+  style,
+  onSelectionChange,
+  ...rest
+}: Props) {
   const [selection, setSelection] = useState<Selection | undefined>();
   return (
     <TextInput
       {...rest}
+      ref={fieldRef}
       value={value}
       onChangeText={(next) => {
         const edit = onEdit(next);

@@ -1,10 +1,46 @@
-const events = ['pointerdown', 'keydown'] as const;
+/** The events one press brings, after its `pointerdown`, in the browser. */
+const followers = [
+  'pointerup',
+  'pointercancel',
+  'touchstart',
+  'touchend',
+  'mousedown',
+  'mouseup',
+  'click',
+] as const;
 
-/** Calls `onInput` whenever a pointer or key goes down anywhere on the page, before the app sees it. */
-export function watchUserInput(onInput: () => void): () => void {
+function stop(event: Event): void {
+  event.stopImmediatePropagation();
+  if (event.cancelable) event.preventDefault();
+}
+
+/**
+ * Asks `isStray` whenever a pointer goes down anywhere on the page, before the app sees it. A
+ * stray press is stopped whole, down to its click, so no control, link or field reacts to it
+ * (the app's touch handling, text links and the browser's own focusing all listen further in).
+ */
+export function watchUserInput(isStray: () => boolean): () => void {
   if (typeof window === 'undefined') return () => {};
-  for (const type of events) window.addEventListener(type, onInput, { capture: true });
+  let swallowing = false;
+  const onDown = (event: Event) => {
+    swallowing = isStray();
+    if (swallowing) stop(event);
+  };
+  const onFollower = (event: Event) => {
+    if (!swallowing) return;
+    stop(event);
+    if (event.type === 'click') swallowing = false;
+  };
+  // A key's click (Enter on a button) is never part of a stray press.
+  const onKey = () => {
+    swallowing = false;
+  };
+  window.addEventListener('pointerdown', onDown, { capture: true });
+  for (const type of followers) window.addEventListener(type, onFollower, { capture: true });
+  window.addEventListener('keydown', onKey, { capture: true });
   return () => {
-    for (const type of events) window.removeEventListener(type, onInput, { capture: true });
+    window.removeEventListener('keydown', onKey, { capture: true });
+    window.removeEventListener('pointerdown', onDown, { capture: true });
+    for (const type of followers) window.removeEventListener(type, onFollower, { capture: true });
   };
 }

@@ -1,4 +1,4 @@
-import { openDialog } from '#/core/navigation';
+import { openDialogOver } from '#/core/navigation';
 import { find } from '#/core/registry';
 
 import type { PopupAd } from './promotion-config';
@@ -39,10 +39,14 @@ export function promotionCard(): PopupAd | undefined {
 }
 
 /**
- * Shows the advertising card over the current page. Only its close mark closes it. Without a
- * card from the server there is nothing to show, and nothing opens.
+ * Shows the advertising card over the main frame, closing the pages above it; a card already
+ * open stays the only one. Only its close mark closes it. Without a card from the server there
+ * is nothing to show, and nothing opens.
  */
 export function openPromotionDialog(): void {
   if (promotionCard() === undefined) return;
-  openDialog('Promotion', undefined, { dismissOnBack: false, dismissOnOutsideTap: false });
+  openDialogOver('Main', 'Promotion', undefined, {
+    dismissOnBack: false,
+    dismissOnOutsideTap: false,
+  });
 }

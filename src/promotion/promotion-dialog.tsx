@@ -34,26 +34,37 @@ const promotionLabel = '广告';
 /** Until the picture has loaded its proportions are unknown; a failed one takes no room. */
 const assumedProportion = 0.5;
 
+/** The share of the window's height a picture may take. */
+const maxPictureShare = 0.5;
+
 /** The advertising card the home-screen shortcut opens; only its close mark closes it. */
 export function PromotionDialog() {
   const [card] = useState(() => promotionCard() ?? emptyCard);
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const pictureWidth = width - u(15) * 2 - u(10) * 2;
   const [proportion, setProportion] = useState(assumedProportion);
   const onPicture = (event: ImageLoadEventData) => {
     const { width: w, height: h } = event.source;
     if (w > 0 && h > 0) setProportion(h / w);
   };
+  // However tall the picture, the close mark and the button stay on screen: the picture takes
+  // at most half the window and is shown whole within that, and the card scrolls beneath the
+  // close mark when large type makes the rest taller still.
+  const pictureHeight = Math.min(pictureWidth * proportion, height * maxPictureShare);
 
   return (
     <DialogFrame contentStyle={{ paddingHorizontal: u(15) }} label={promotionLabel}>
       <CloseMark size={14} style={[styles.close, { marginBottom: u(5) }]} />
-      <View style={[styles.card, { borderRadius: u(10), padding: u(10) }]}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.card, { borderRadius: u(10), padding: u(10) }]}
+        testID="promotion-card"
+      >
         {card.imageUrl !== '' ? (
           <Image
             source={{ uri: card.imageUrl }}
-            style={{ width: pictureWidth, height: pictureWidth * proportion }}
-            contentFit="cover"
+            style={{ width: pictureWidth, height: pictureHeight }}
+            contentFit="contain"
             cachePolicy="memory-disk"
             onLoad={onPicture}
             onError={() => setProportion(0)}
@@ -70,46 +81,45 @@ export function PromotionDialog() {
         >
           <Text style={styles.buttonLabel}>{card.btnContent}</Text>
         </Pressable>
-        <View style={styles.row}>
+        {/* The small lines wrap between their parts, never inside a name, on a narrow card. */}
+        <View style={[styles.row, { columnGap: u(10) }]}>
           <Text style={styles.small}>服务方：{card.provider}</Text>
           <Text style={styles.small}>平台：{card.platform}</Text>
         </View>
-        <View style={styles.row}>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={[styles.links, { minHeight: u(18) }]}
-            contentContainerStyle={styles.linksContent}
-          >
-            <Text style={styles.small}>
-              {card.targetVos.map((link, index) => (
-                <Text key={index}>
-                  {index > 0 ? linkSeparator : ''}
-                  <Text
-                    role="link"
-                    onPress={() => void openPromotionTarget(cardLinkTargetType, link.targetUrl)}
-                  >
-                    {link.targetName}
-                  </Text>
+        <View style={[styles.row, { columnGap: u(10), minHeight: u(18) }]}>
+          <Text style={[styles.small, styles.links]}>
+            {card.targetVos.map((link, index) => (
+              <Text key={index}>
+                {index > 0 ? linkSeparator : ''}
+                <Text
+                  role="link"
+                  onPress={() => void openPromotionTarget(cardLinkTargetType, link.targetUrl)}
+                >
+                  {link.targetName}
                 </Text>
-              ))}
-            </Text>
-          </ScrollView>
+              </Text>
+            ))}
+          </Text>
           <Text style={styles.small}>{updateDateLabel(card.updateTime)}</Text>
         </View>
-      </View>
+      </ScrollView>
     </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
   close: { alignSelf: 'flex-end' },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   card: { backgroundColor: colours.white },
   content: { fontSize: 14, color: colours.text },
   button: { backgroundColor: '#4D88FF', alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { fontSize: 14, fontWeight: '700', color: colours.white },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  links: { flex: 1 },
-  linksContent: { alignItems: 'center' },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  links: { flexShrink: 1 },
   small: { fontSize: 10, color: '#B3B3B3' },
 });

@@ -1,8 +1,9 @@
-import { Image, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, type StyleProp, type ViewStyle } from 'react-native';
 
 import { closeTop } from '#/core/navigation';
 
 import { u } from './design-units';
+import { TouchTarget } from './touch-target';
 
 const closeMark = require('../../images/fw_view_close.png');
 
@@ -15,14 +16,15 @@ type Props = {
 /** The dialogs' close mark: a tap closes the dialog on top. */
 export function CloseMark({ size, style }: Props) {
   return (
-    <Pressable
+    <TouchTarget
+      width={u(size)}
+      height={u(size)}
       onPress={closeTop}
       role="button"
       accessibilityLabel="关闭"
-      hitSlop={u(10)}
       style={style}
     >
       <Image source={closeMark} style={{ width: u(size), height: u(size) }} />
-    </Pressable>
+    </TouchTarget>
   );
 }

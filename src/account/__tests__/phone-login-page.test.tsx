@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, KeyboardAvoidingView, ScrollView } from 'react-native';
 
 import { styleOf } from '#/catalogue/__tests__/app-harness';
 import { find } from '#/core/registry';
@@ -231,3 +232,39 @@ test('closing the page while counting stops the timer', async () => {
   seconds(10);
   expect(jest.getTimerCount()).toBe(0);
 });
+
+describe('with the keyboard open', () => {
+  // The window no longer shrinks for the keyboard on Android: the page itself must.
+  test('the fields and the login button scroll inside a view that leaves the keyboard out', () => {
+    const page = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    expect(page.props.behavior).toBe('padding');
+    const scroll = within(page).UNSAFE_getByType(ScrollView);
+    expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
+    for (const part of [phoneField(), codeField(), screen.getByTestId('login-button')]) {
+      expect(isInside(part, scroll)).toBe(true);
+    }
+  });
+
+  test('when the keyboard comes up, the page scrolls to its end: code field and button in sight', () => {
+    const scrollToEnd = jest.fn();
+    const scroll = within(screen.UNSAFE_getByType(KeyboardAvoidingView)).UNSAFE_getByType(
+      ScrollView,
+    );
+    jest
+      .spyOn(scroll.instance as { scrollToEnd: () => void }, 'scrollToEnd')
+      .mockImplementation(scrollToEnd);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: 360, width: 360, height: 280 },
+      });
+    });
+    expect(scrollToEnd).toHaveBeenCalled();
+  });
+});
+
+function isInside(node: ReturnType<typeof screen.getByTestId>, ancestor: typeof node): boolean {
+  for (let at: typeof node | null = node; at !== null; at = at.parent) {
+    if (at === ancestor) return true;
+  }
+  return false;
+}

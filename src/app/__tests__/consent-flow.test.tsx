@@ -8,8 +8,9 @@ import { closeTop, navigationRef } from '#/core/navigation';
 import { find } from '#/core/registry';
 import { exitApp } from '#/platform/app-exit';
 
-import { settleMs } from '../consent-layout';
-import { advance, launchApp, relaunch, settle } from './start-harness';
+import { settleMs } from '#/core/transition-guard';
+
+import { advance, launchApp, relaunch, settle, tap } from './start-harness';
 
 jest.mock('#/platform/native-host', () =>
   jest.requireActual('#/platform/__tests__/adapter-mocks').nativeHostMock(),
@@ -39,10 +40,10 @@ afterEach(() => {
 });
 
 function press(label: string) {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  tap(screen.getByRole('button', { name: label }));
 }
 
-/** A press once the dialog has been on screen for a moment, as a person's would be. */
+/** A press at a person's pace after the one before. */
 async function pressAndSettle(label: string) {
   await advance(settleMs);
   press(label);
@@ -119,11 +120,28 @@ describe('consent on a first start', () => {
   test('a quick second tap on "不同意" does not land on the reminder\'s quit button', async () => {
     await launchApp({ script });
     await pressAndSettle('不同意');
+    await advance(120);
     press('不同意并退出');
     expect(exitApp).not.toHaveBeenCalled();
     await pressAndSettle('不同意并退出');
     expect(exitApp).toHaveBeenCalledWith(1);
   });
+
+  test.each([[300], [500], [800]])(
+    'agreeing %d ms after the dialog opened closes it and runs start-up once, also via the reminder',
+    async (ms) => {
+      const { server } = await launchApp({ script });
+      await advance(ms);
+      press('不同意');
+      await settle();
+      expect(stackNames()).toEqual(['Start', 'ConsentReminder']);
+      await advance(ms);
+      press('同意并继续');
+      await settle();
+      expect(stackNames()).toEqual(['LoginChoice']);
+      expect(server.paths().filter((path) => path === '/tool/ft/loadData')).toHaveLength(1);
+    },
+  );
 
   test.each([['Consent'], ['ConsentReminder']])(
     '%s ignores the back key and taps outside it',

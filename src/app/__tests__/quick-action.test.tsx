@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { stackNames } from '#/catalogue/__tests__/app-harness';
-import { replaceAll } from '#/core/navigation';
+import { openOnTop, replaceAll } from '#/core/navigation';
 import { launchUrl } from '#/platform/url-launcher';
 import { onQuickAction, setQuickActions, takeLaunchQuickAction } from '#/platform/quick-actions';
 import { updateDateLabel } from '#/promotion/promotion-card';
@@ -105,6 +105,17 @@ describe('the home-screen quick action', () => {
     chooseQuickAction('another_action');
     expect(stackNames()).toEqual(['Main']);
     chooseQuickAction('fenwik_shortcut');
+    expect(stackNames()).toEqual(['Main', 'Promotion']);
+  });
+
+  test('the shortcut twice gives one card, and over a pushed page the card opens over the main frame', async () => {
+    await launchApp(signedIn(promotion({ hasUninstall: true })));
+    act(() => openOnTop('Feedback'));
+    await settle();
+    expect(stackNames()).toEqual(['Main', 'Feedback']);
+    chooseQuickAction('fenwik_shortcut');
+    chooseQuickAction('fenwik_shortcut');
+    await settle();
     expect(stackNames()).toEqual(['Main', 'Promotion']);
   });
 

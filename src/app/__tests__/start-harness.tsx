@@ -5,7 +5,7 @@
  * (with the stand-ins in src/platform/__tests__/adapter-mocks.ts).
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TransportError, type HttpAdapter, type HttpRequest } from '#/net/http-transport';
 import * as SecureStore from 'expo-secure-store';
 
@@ -168,4 +168,21 @@ export function toastText(): string | undefined {
 
 export function loadingShown(): boolean {
   return feedbackStore.getState().loadingVisible;
+}
+
+/**
+ * A finger's tap on a control, as the phone delivers it: the app's root view sees the touch
+ * first and claims it when it is the stray second tap of a double tap; otherwise the control
+ * gets the press. True when the press reached the control.
+ */
+export function tap(control: Parameters<typeof fireEvent.press>[0]): boolean {
+  const [root] = screen.UNSAFE_root.findAll(
+    (node: { props: Record<string, unknown> }) =>
+      typeof node.props.onStartShouldSetResponderCapture === 'function',
+  );
+  if (root === undefined) throw new Error('The app root is not on screen.');
+  const claimed = (root.props.onStartShouldSetResponderCapture as (event: object) => boolean)({});
+  if (claimed) return false;
+  fireEvent.press(control);
+  return true;
 }

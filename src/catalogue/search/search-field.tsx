@@ -35,6 +35,8 @@ export function SearchField({ value, onChangeText, onSubmit, testID }: Props) {
 const styles = StyleSheet.create({
   field: {
     flex: 1,
+    // Narrower than its text when the box is narrow, so the icon beside it stays in the box.
+    minWidth: 0,
     padding: 0,
     borderWidth: 0,
     // The browser's focus ring would draw the border the field must not have.

@@ -6,6 +6,7 @@ import { translate } from '#/core/translations';
 import { hotWords } from '#/catalogue/search-foods';
 import { cardShadow } from '#/ui/card-shadow';
 import { u } from '#/ui/design-units';
+import { TouchTarget } from '#/ui/touch-target';
 import { hairline } from '#/ui/hairline';
 import { colours } from '#/ui/tokens';
 import { TopBar } from '#/ui/top-bar';
@@ -48,9 +49,16 @@ export function SearchInputPage() {
             onChangeText={setText}
             onSubmit={searchText}
           />
-          <Pressable onPress={searchText} role="button" accessibilityLabel="搜索" hitSlop={u(8)}>
-            <Image source={searchIcon} style={[styles.icon, { width: u(24), height: u(24) }]} />
-          </Pressable>
+          <TouchTarget
+            width={u(24)}
+            height={u(24)}
+            onPress={searchText}
+            role="button"
+            accessibilityLabel="搜索"
+            style={styles.icon}
+          >
+            <Image source={searchIcon} style={{ width: u(24), height: u(24) }} />
+          </TouchTarget>
         </View>
         <Text style={[styles.label, { marginTop: u(30), marginBottom: u(12) }]}>
           {translate("Everyone's searching")}

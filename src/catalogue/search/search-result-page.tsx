@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParams } from '#/core/navigation-types';
@@ -11,6 +11,7 @@ import { allFoodsOf, searchFoods } from '#/catalogue/search-foods';
 import { BackArrow } from '#/ui/back-arrow';
 import { useBottomClearance } from '#/ui/bottom-clearance';
 import { u } from '#/ui/design-units';
+import { TouchTarget } from '#/ui/touch-target';
 import { hairline } from '#/ui/hairline';
 import { colours } from '#/ui/tokens';
 
@@ -75,18 +76,18 @@ export function SearchResultPage() {
 function ClearMark({ onPress }: { onPress: () => void }) {
   const size = u(16);
   return (
-    <Pressable
+    <TouchTarget
+      width={size}
+      height={size}
       onPress={onPress}
       role="button"
       accessibilityLabel="清除"
-      hitSlop={u(8)}
-      style={[
-        styles.clear,
-        { minWidth: size, minHeight: size, borderRadius: size, marginHorizontal: u(5) },
-      ]}
+      style={[styles.clear, { marginHorizontal: u(5) }]}
     >
-      <Text style={styles.clearText}>×</Text>
-    </Pressable>
+      <View style={[styles.clearDot, { minWidth: size, minHeight: size, borderRadius: size }]}>
+        <Text style={styles.clearText}>×</Text>
+      </View>
+    </TouchTarget>
   );
 }
 
@@ -105,8 +106,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 14, color: '#666666' },
-  clear: {
-    flexShrink: 0,
+  clear: { flexShrink: 0 },
+  clearDot: {
     // Dark enough for the white cross to read.
     backgroundColor: '#767676',
     alignItems: 'center',

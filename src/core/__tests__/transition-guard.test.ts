@@ -1,11 +1,20 @@
 import { createTransitionGuard, settleMs } from '../transition-guard';
 
-// Jest runs the app as Android, where an opening may animate for up to half a second.
 function guardAt() {
   let time = 1000;
   const guard = createTransitionGuard(() => time);
   return {
     guard,
+    /** A tap `ms` after the last moment; true when the guard refuses it. */
+    tapAfter(ms: number): boolean {
+      time += ms;
+      return guard.noteTap();
+    },
+    /** The tap's press opens or closes a page `ms` later (on release). */
+    opensAfter(ms: number) {
+      time += ms;
+      guard.begin();
+    },
     advance(ms: number) {
       time += ms;
     },
@@ -13,45 +22,42 @@ function guardAt() {
 }
 
 describe('transition guard', () => {
-  it('refuses a tap that began after an opening started, until it has settled', () => {
-    const { guard, advance } = guardAt();
-    guard.noteInput();
-    advance(50);
-    expect(guard.refusesTap()).toBe(false);
+  it('refuses the second tap of a quick double tap that opened a page, and a quick third', () => {
+    const { tapAfter, opensAfter } = guardAt();
+    expect(tapAfter(0)).toBe(false);
+    opensAfter(80);
+    expect(tapAfter(100)).toBe(true);
+    expect(tapAfter(100)).toBe(true);
+    // 300 ms after the tap that opened the page, taps count again.
+    expect(tapAfter(settleMs - 280)).toBe(false);
+  });
+
+  it.each([
+    // [what happens, gap to the second tap in ms, whether the first tap opened a page, refused]
+    ['a tap at a person’s pace after an opening', 300, true, false],
+    ['the search box, then a chip', 350, true, false],
+    ['a field right after its page opened', 450, true, false],
+    ['a quick double tap that opened nothing', 120, false, false],
+    ['a quick double tap that opened a page', 180, true, true],
+  ])('%s: %d ms', (_case, gap, opens, refused) => {
+    const { tapAfter, opensAfter } = guardAt();
+    tapAfter(0);
+    if (opens) opensAfter(60);
+    expect(tapAfter(gap - (opens ? 60 : 0))).toBe(refused);
+  });
+
+  it('never stands in the way of what the code opens, however long a page animates', () => {
+    const { guard, tapAfter, advance } = guardAt();
+    // The start-up sequence opens a dialog while a finger is already down: the tap counts.
     guard.begin();
+    expect(tapAfter(5)).toBe(false);
+    // A dialog's button, tapped while its opening still animates, closes it after its work.
+    guard.begin();
+    expect(tapAfter(320)).toBe(false);
     advance(40);
-    guard.noteInput();
-    expect(guard.refusesTap()).toBe(true);
-    // The navigator reports the end: taps count again a settle time later.
-    guard.end();
-    advance(settleMs - 1);
-    expect(guard.refusesTap()).toBe(true);
-    advance(1);
-    expect(guard.refusesTap()).toBe(false);
-  });
-
-  it('lets through what one tap or the code does, with no new touch since the opening', () => {
-    const { guard, advance } = guardAt();
-    guard.noteInput();
-    advance(10);
     guard.begin();
-    // A dialog that closes itself and opens the next one, or a flow that goes on after a wait.
-    expect(guard.refusesTap()).toBe(false);
+    // The dialog's continuation opens the next page at once: a new tap 300 ms on counts.
     guard.begin();
-    advance(100);
-    expect(guard.refusesTap()).toBe(false);
-  });
-
-  it('counts overlapping openings from the first one, and without a reported end waits it out', () => {
-    const { guard, advance } = guardAt();
-    guard.begin();
-    advance(5);
-    guard.noteInput();
-    advance(5);
-    // A second opening must not move the start past the touch.
-    guard.begin();
-    expect(guard.refusesTap()).toBe(true);
-    advance(500 + settleMs);
-    expect(guard.refusesTap()).toBe(false);
+    expect(tapAfter(300)).toBe(false);
   });
 });

@@ -10,6 +10,11 @@ describe('translate', () => {
     // Only the English map has it, and English is never the current language.
     ['account_cancellation_success', 'account_cancellation_success'],
     ['no_such_key', 'no_such_key'],
+    // Names every object inherits are keys without an entry, not the object's own members.
+    ['toString', 'toString'],
+    ['constructor', 'constructor'],
+    ['__proto__', '__proto__'],
+    ['hasOwnProperty', 'hasOwnProperty'],
   ])('%s → %s', (key, text) => {
     expect(translate(key)).toBe(text);
   });

@@ -1,5 +1,6 @@
 import {
   applyFilters,
+  basicPlanePictographs,
   contactFilters,
   contactRules,
   descriptionFilters,
@@ -22,39 +23,68 @@ describe('the characters each field keeps', () => {
       '电话：138　0000',
       '：138　0000',
     ],
-    ['line breaks stay, a tab goes', 'a\r\nb\tc', 'a\r\nbc', 'a\r\nbc'],
+    // The contact is one line: its line breaks go.
+    ['line breaks and a pasted tab stay', 'a\r\nb\tc', 'a\r\nb\tc', 'ab\tc'],
     ['CJK outside the basic block stays in the contact', '㐀䷀一龥龦', '㐀䷀一龥龦', '㐀䷀龦'],
   ])('%s', (_case, input, description, contact) => {
     expect(applyFilters(input, descriptionFilters)).toBe(description);
     expect(applyFilters(input, contactFilters)).toBe(contact);
   });
 
-  // Each edge of every range: the first and last kept character, and the neighbours outside.
-  const edges: [number, number][] = [
-    [0x20, 0x7e],
-    [0x80, 0x9f],
-    [0xa0, 0xbe],
-    [0x2000, 0x201f],
-    [0x2e80, 0xa4cf],
-    [0xf900, 0xfaff],
-    [0xfe30, 0xfe4f],
-    [0xff00, 0xffef],
-  ];
-  const hex = (code: number) => code.toString(16).toUpperCase().padStart(4, '0');
-  test.each(edges.map(([from, to]) => [hex(from), hex(to), from, to] as const))(
-    'U+%s to U+%s: both ends kept, the characters outside removed',
-    (_from, _to, from, to) => {
-      expect(applyFilters(ch(from) + ch(to), descriptionFilters)).toBe(ch(from) + ch(to));
-      const outside = [from - 1, to + 1].filter(
-        (code) => !edges.some(([a, b]) => code >= a && code <= b),
-      );
-      for (const code of outside)
-        expect(applyFilters(`a${ch(code)}b`, descriptionFilters)).toBe('ab');
-    },
-  );
+  // What a gout patient writes: every character of these stays in the description.
+  test.each([
+    ['an ellipsis', '不知道……'],
+    ['micro sign and Greek mu in a unit', '尿酸520μmol/L，480µmol/L'],
+    ['degrees', '38℃，体温38°C'],
+    ['enclosed and Roman numbers', '①多喝水②少吃肉⑴Ⅲ'],
+    ['arrows', '登录→失败←↑↓↔'],
+    ['signs of arithmetic and comparison', '3×2÷1±0.5≤≥≠≈'],
+    ['bullets, per mille, section and dashes', '•饮食‰§—–·'],
+    ['shapes and marks used in lists', '★☆○●◎◇◆□■△▲※√✓✗〇'],
+    ['Han characters beyond the basic plane', '𠮷野家𩸽𪚥'],
+    ['Latin letters with accents and other scripts', 'Café Ärzte Ωμέγα Привет'],
+    ['full-width forms and CJK punctuation', '（注）【重要】《说明》「引用」、。！？：；～'],
+    ['ASCII, quotes and the signs kept among the pictographs', '"a" \'b\' ©®™‼⁉'],
+  ])('keeps %s', (_case, text) => {
+    expect(applyFilters(text, descriptionFilters)).toBe(text);
+  });
 
-  test('characters above U+FFFF are removed whole, both halves of the pair', () => {
-    expect(applyFilters(`x${ch(0x1f600)}${ch(0x20000)}y`, descriptionFilters)).toBe('xy');
+  // What the filter is for: every character of these goes.
+  test.each([
+    ['faces and hands', '😀👍🏽🙏'],
+    ['pictographs of the basic plane', '☀☎♥✔⭐⬆❤✈⌚♻'],
+    ['a flag and a joined family', '🇨🇳👨‍👩‍👧'],
+    ['what makes a digit a keycap (the digit stays as text)', '\uFE0F\u20E3'],
+    ['variation selectors and tags', '\uFE0F\uFE0E\u{E0067}\u{E007F}'],
+    ['controls other than tab and line breaks', '\u0000\u0007\u001B\u007F'],
+    ['direction and invisible format marks', '\u202E\u2066\u2069\u2060'],
+    [
+      'private use, specials and lone surrogate halves',
+      '\uE000\uF8FF\uFFFD\uFFFC\uD83D\uDE00x'.slice(0, -1),
+    ],
+    ['mahjong tiles and playing cards', '🀄🂡'],
+  ])('removes %s', (_case, text) => {
+    expect(applyFilters(`a${text}b`, descriptionFilters)).toBe('ab');
+  });
+
+  test('the written-out pictographs are the basic plane’s Extended_Pictographic, bar the kept ones', () => {
+    const kept = '©®‼⁉™↔↕↖↗↘↙';
+    const written = new RegExp(`[${basicPlanePictographs}]`, 'u');
+    const property = /\p{Extended_Pictographic}/u;
+    const differing: string[] = [];
+    for (let code = 0; code < 0x10000; code += 1) {
+      if (code >= 0xd800 && code <= 0xdfff) continue;
+      const char = ch(code);
+      if (written.test(char) !== (property.test(char) && !kept.includes(char)))
+        differing.push(char);
+    }
+    expect(differing).toEqual([]);
+  });
+
+  test('an emoji next to a rare Han character goes whole, the character stays whole', () => {
+    expect(applyFilters(`x${ch(0x1f600)}${ch(0x20bb7)}y`, descriptionFilters)).toBe(
+      `x${ch(0x20bb7)}y`,
+    );
   });
 });
 
@@ -76,6 +106,17 @@ describe('editing a field', () => {
     ],
     ['电话 pasted into the contact', contactRules, '', '电话13800138000', '13800138000', 11, true],
     ['a pasted line break', descriptionRules, 'ab', 'a\nb', 'a\nb', 2, false],
+    // 𠮸 and 𠮷 share their first half: the change is the whole character, not its second half.
+    ['a rare Han character typed before a kin', descriptionRules, '𠮷', '𠮸𠮷', '𠮸𠮷', 2, false],
+    [
+      'the limit never halves a rare character',
+      descriptionRules,
+      'a'.repeat(399),
+      `${'a'.repeat(399)}𠮷`,
+      'a'.repeat(399),
+      399,
+      true,
+    ],
     ['the 401st description character', descriptionRules, a400, `${a400}x`, a400, 400, true],
     ['a 401st character typed at the start', descriptionRules, a400, `x${a400}`, a400, 0, true],
     ['the 101st contact character', contactRules, b100, `${b100}1`, b100, 100, true],
