@@ -67,6 +67,10 @@ function install(): void {
   window.history.replaceState(mark('base', depth), '');
   window.history.pushState(mark('guard', depth), '');
   window.addEventListener('popstate', onPopState);
+  // Come back to from the browser's page cache after leaving: the app is on its guard again.
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted) leaving = false;
+  });
 }
 
 export function addBackListener(listener: BackListener): { remove(): void } {
@@ -86,18 +90,68 @@ export function setUnhandledBack(handler: BackListener): void {
   unhandled = handler;
 }
 
+type NavigationEntry = { index: number; url: string | null };
+type NavigationLike = { currentEntry?: NavigationEntry | null; entries?: () => NavigationEntry[] };
+
 /**
- * Leaves the app: back past its base entries to the page before it. A tab that opened the app
- * directly has nothing before it; the guard entry is then restored so the next press is caught.
+ * Where the browser lists its session history (the navigation API): how many entries back the
+ * page before the app lies, or 0 when nothing lies before it. Every entry of the app has its
+ * address; entries of other origins are not listed, but the history's length counts them.
+ */
+function stepsFromEntries(): number | undefined {
+  const navigation = (window as { navigation?: NavigationLike }).navigation;
+  const current = navigation?.currentEntry;
+  const entries = navigation?.entries?.();
+  if (!current || !entries || typeof current.index !== 'number') return undefined;
+  // The entries' addresses are absolute; the app's page is the address without query or hash.
+  const page = (url: string | null) => url?.split(/[?#]/, 1)[0];
+  const app = page(current.url);
+  let first = current.index;
+  while (first > 0 && page(entries[first - 1]?.url ?? null) === app) first--;
+  const steps = current.index - first + 1;
+  const elsewhere = first > 0 || window.history.length > entries.length;
+  return elsewhere ? steps : 0;
+}
+
+let restoreTimer: ReturnType<typeof setTimeout> | undefined;
+
+function cancelRestore(): void {
+  if (restoreTimer !== undefined) clearTimeout(restoreTimer);
+  restoreTimer = undefined;
+  window.removeEventListener('beforeunload', cancelRestore);
+}
+
+function restoreGuard(): void {
+  cancelRestore();
+  leaving = false;
+  if (entryOf(window.history.state) === 'base') window.history.forward();
+}
+
+/**
+ * Leaves the app: back past its entries to the page before it. A tab that opened the app directly
+ * has nothing before it; the guard entry is then restored so the next press is caught.
+ *
+ * Where the browser lists its history, that list decides at once: stepping forward while the
+ * traversal is still pending would cancel it, and on a busy phone a traversal to another document
+ * can take longer than any fixed wait. Elsewhere the marked depth gives the steps, and the guard
+ * comes back after a wait unless the page has begun to unload by then.
  */
 export function leaveThroughHistory(): void {
   if (typeof window === 'undefined') return;
+  cancelRestore();
+  const listed = stepsFromEntries();
+  if (listed === 0) {
+    restoreGuard();
+    return;
+  }
   leaving = true;
+  if (listed !== undefined) {
+    window.history.go(-listed);
+    return;
+  }
   const state: unknown = window.history.state;
   const depth = depthOf(state);
   window.history.go(entryOf(state) === 'guard' ? -(depth + 1) : -depth);
-  setTimeout(() => {
-    leaving = false;
-    if (entryOf(window.history.state) === 'base') window.history.forward();
-  }, 500);
+  window.addEventListener('beforeunload', cancelRestore);
+  restoreTimer = setTimeout(restoreGuard, 1000);
 }
