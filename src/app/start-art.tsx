@@ -16,9 +16,7 @@ export function StartArt() {
   // Set in the same callback in which the picture marks itself loaded, so both land in one
   // commit: after it the picture is on the page and the first paint can go.
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    if (drawn) dismissFirstPaint();
-  }, [drawn]);
+  useEffect(() => (drawn ? dismissFirstPaint() : undefined), [drawn]);
   return (
     <View style={styles.page}>
       <Image

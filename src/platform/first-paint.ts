@@ -6,4 +6,6 @@ export function holdFirstPaint(): () => void {
   return () => undefined;
 }
 
-export function dismissFirstPaint(): void {}
+export function dismissFirstPaint(): () => void {
+  return () => undefined;
+}

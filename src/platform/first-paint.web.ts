@@ -17,9 +17,22 @@ function removeLater(still: () => boolean): void {
   );
 }
 
-/** A start picture has been drawn: the first paint goes (two frames on, the picture is painted). */
-export function dismissFirstPaint(): void {
-  removeLater(() => true);
+let drawn = 0;
+
+/**
+ * A start picture has been drawn: the first paint goes two frames on, when the picture is
+ * painted, if a drawn one is still on screen then (the entry's picture can give way to the start
+ * page's, which has not loaded yet, in between). The returned function marks the picture gone.
+ */
+export function dismissFirstPaint(): () => void {
+  drawn += 1;
+  let shown = true;
+  removeLater(() => drawn > 0);
+  return () => {
+    if (!shown) return;
+    shown = false;
+    drawn -= 1;
+  };
 }
 
 /** Marks a start picture on screen; the returned function marks it gone. */
