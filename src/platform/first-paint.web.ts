@@ -43,8 +43,9 @@ export function holdFirstPaint(): () => void {
     if (!held) return;
     held = false;
     holders -= 1;
-    // One start picture often gives way to the next (the entry's to the start page's) in one
-    // commit: the first paint goes only if none has come by then.
-    if (holders === 0) removeLater(() => holders === 0);
+    // One start picture gives way to the next (the entry's to the start page's), in one commit
+    // or a few frames apart while the navigator sets up: the first paint goes only if none has
+    // come a moment later.
+    if (holders === 0) setTimeout(() => removeLater(() => holders === 0), 250);
   };
 }
