@@ -9,14 +9,21 @@ const background = require('../../images/fw_start_bg.webp');
 /**
  * What the start page shows: the start picture with the app's name. The entry point shows the
  * same while the rest of the app's code and data load, so the hand-over to the start page does
- * not show; on the web the page's own first paint gives way to it once its picture is drawn.
+ * not show.
+ *
+ * On the web the page's own first paint covers both and gives way only to the start page's
+ * picture (`takesOverFirstPaint`): between the entry's picture and the start page's the navigator
+ * sets up for a few frames with neither on screen, longer on a busy machine.
  */
-export function StartArt() {
-  useEffect(() => holdFirstPaint(), []);
+export function StartArt({ takesOverFirstPaint = false }: { takesOverFirstPaint?: boolean }) {
+  useEffect(() => (takesOverFirstPaint ? holdFirstPaint() : undefined), [takesOverFirstPaint]);
   // Set in the same callback in which the picture marks itself loaded, so both land in one
   // commit: after it the picture is on the page and the first paint can go.
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => (drawn ? dismissFirstPaint() : undefined), [drawn]);
+  useEffect(
+    () => (drawn && takesOverFirstPaint ? dismissFirstPaint() : undefined),
+    [drawn, takesOverFirstPaint],
+  );
   return (
     <View style={styles.page}>
       <Image

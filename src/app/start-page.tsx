@@ -24,5 +24,5 @@ export function StartPage() {
     resetLaunchState();
     controller.ready();
   });
-  return <StartArt />;
+  return <StartArt takesOverFirstPaint />;
 }

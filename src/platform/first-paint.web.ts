@@ -43,9 +43,8 @@ export function holdFirstPaint(): () => void {
     if (!held) return;
     held = false;
     holders -= 1;
-    // One start picture gives way to the next (the entry's to the start page's), in one commit
-    // or a few frames apart while the navigator sets up: the first paint goes only if none has
-    // come a moment later.
+    // The start page left before its picture was drawn (or is mounted again at once): the
+    // first paint goes only if no start picture has come a moment later.
     if (holders === 0) setTimeout(() => removeLater(() => holders === 0), 250);
   };
 }
