@@ -272,7 +272,28 @@ function printAudits(subjects: readonly Subject[], results: readonly AuditResult
         `    ${path}: script evaluation ${script.scriptingMs.toFixed(0)} ms, parse and compile ${script.parseMs.toFixed(0)} ms`,
       );
     }
+    // Each task's time past 50 ms is what the blocking time adds up.
+    const tasks = typical.longTasks
+      .slice(0, 8)
+      .map(
+        (task) =>
+          `${task.durationMs.toFixed(0)} ms at ${task.startMs.toFixed(0)} (${shortName(task.url)})`,
+      )
+      .join(', ');
+    console.log(`    long tasks: ${tasks || 'none'}`);
   });
+}
+
+/** A script's file name without its content hash, or what Lighthouse calls a task it cannot place. */
+function shortName(url: string): string {
+  if (!url.startsWith('http')) return url;
+  const path = new URL(url).pathname;
+  return (
+    path
+      .split('/')
+      .pop()!
+      .replace(/-[0-9a-f]{32}\.js$/, '.js') || path
+  );
 }
 
 async function printSlowLink(browser: Browser, app: Subject): Promise<void> {

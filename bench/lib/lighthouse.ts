@@ -17,6 +17,8 @@ export type AuditResult = {
   mainThread: { group: string; ms: number }[];
   /** Script time by file: evaluation and parse/compile, in ms. */
   scripts: { url: string; scriptingMs: number; parseMs: number }[];
+  /** The main thread's long tasks, longest first, as simulated (start and length in ms). */
+  longTasks: { url: string; startMs: number; durationMs: number }[];
 };
 
 type Chromium = { port: number; process: ChildProcess; profileDir: string };
@@ -105,6 +107,11 @@ export async function audit(executablePath: string, url: string): Promise<AuditR
         url: String(item.url),
         scriptingMs: Number(item.scripting),
         parseMs: Number(item.scriptParseCompile),
+      })),
+      longTasks: items('long-tasks').map((item) => ({
+        url: String(item.url),
+        startMs: Number(item.startTime),
+        durationMs: Number(item.duration),
       })),
     };
   } finally {

@@ -15,8 +15,7 @@ async function prepareRoot(): Promise<ComponentType> {
   const app = await loadApp();
   // Running the app's code was one task; its preparation starts in the next.
   await yieldToHost();
-  await app.prepareApp();
-  return app.AppRoot;
+  return app.prepareApp();
 }
 
 /**

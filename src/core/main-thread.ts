@@ -7,8 +7,11 @@ import { yieldToHost } from '#/platform/yield-to-host';
 
 export { yieldToHost };
 
-/** How long one slice of work runs before it gives way, in ms. */
-export const sliceMs = 25;
+/**
+ * How long one slice of work runs before it gives way, in ms: well below the 50 ms from which a
+ * task counts as long, also on a phone four times slower than the machine that measures it.
+ */
+export const sliceMs = 8;
 
 /**
  * `map` over `items` in slices of about `sliceMs`, giving way to the host between slices. The

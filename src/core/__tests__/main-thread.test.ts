@@ -1,10 +1,10 @@
 import { mapInSlices, sliceMs } from '../main-thread';
 
 describe('mapInSlices', () => {
-  // A clock that moves 10 ms with every item handled.
+  // A clock that moves 3 ms with every item handled.
   function steppedClock() {
     let ms = 0;
-    return { now: () => ms, tick: () => (ms += 10) };
+    return { now: () => ms, tick: () => (ms += 3) };
   }
 
   it('gives the plain map result, giving way each time a slice has run its length', async () => {
@@ -23,9 +23,9 @@ describe('mapInSlices', () => {
       },
     );
     expect(result).toEqual(items.map((item, index) => `${item}:${index}`));
-    // Slices of 25 ms: three items of 10 ms each, then way is given.
-    expect(sliceMs).toBe(25);
-    expect(ways).toEqual([30, 60, 90]);
+    // Slices of 8 ms: three items of 3 ms each, then way is given.
+    expect(sliceMs).toBe(8);
+    expect(ways).toEqual([9, 18, 27]);
   });
 
   it('fails as map does, and handles nothing after the failing item', async () => {
