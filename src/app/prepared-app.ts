@@ -2,13 +2,13 @@
 import type { ComponentType } from 'react';
 
 import { yieldToHost } from '#/core/main-thread';
+import { lockPortrait, setSystemBars } from '#/platform/system-ui';
+import { setLoadingMask } from '#/ui/feedback-store';
 
 import { earlyModules } from './early-modules';
 
 type StartServices = typeof import('./start-services');
 type FoodCatalogue = typeof import('#/catalogue/food-catalogue');
-type SystemUi = typeof import('#/platform/system-ui');
-type FeedbackStore = typeof import('#/ui/feedback-store');
 type AppRootModule = typeof import('./app-root');
 
 /**
@@ -21,7 +21,6 @@ type AppRootModule = typeof import('./app-root');
  * another's blocking time.
  */
 export async function prepareApp(): Promise<ComponentType> {
-  const { lockPortrait, setSystemBars } = require('#/platform/system-ui') as SystemUi;
   await lockPortrait();
   setSystemBars();
   const { startServices } = require('./start-services') as StartServices;
@@ -44,9 +43,6 @@ export async function prepareApp(): Promise<ComponentType> {
   const { AppRoot } = require('./app-root') as AppRootModule;
   await yieldToHost();
   // While the loading indicator shows, touches behind it are blocked and the screen is not dimmed.
-  (require('#/ui/feedback-store') as FeedbackStore).setLoadingMask({
-    blockTouches: true,
-    dim: false,
-  });
+  setLoadingMask({ blockTouches: true, dim: false });
   return AppRoot;
 }

@@ -1,7 +1,7 @@
 /**
  * The built app page paints the start page's look from its own markup before any script runs
- * (`#first-paint`, over the app's root). It stays until the app's start picture is drawn, so the
- * hand-over does not show, or until no start picture is on screen any more.
+ * (`#first-paint`, over the app's root). It stays until the start page's picture is drawn, so the
+ * hand-over does not show, or until the start page has left without drawing it.
  */
 const elementId = 'first-paint';
 
@@ -20,9 +20,8 @@ function removeLater(still: () => boolean): void {
 let drawn = 0;
 
 /**
- * A start picture has been drawn: the first paint goes two frames on, when the picture is
- * painted, if a drawn one is still on screen then (the entry's picture can give way to the start
- * page's, which has not loaded yet, in between). The returned function marks the picture gone.
+ * The start page's picture has been drawn: the first paint goes two frames on, when the picture
+ * is painted, if the picture is still on screen then. The returned function marks it gone.
  */
 export function dismissFirstPaint(): () => void {
   drawn += 1;
@@ -35,7 +34,7 @@ export function dismissFirstPaint(): () => void {
   };
 }
 
-/** Marks a start picture on screen; the returned function marks it gone. */
+/** Marks the start page's picture on screen; the returned function marks it gone. */
 export function holdFirstPaint(): () => void {
   holders += 1;
   let held = true;
