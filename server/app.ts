@@ -196,7 +196,7 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
     addReplyCompression(app);
     await app.register(fastifyMultipart, { limits: { ...multipartLimits } });
     const rateGates = await addRateLimits(app, db, now, settings.rateLimits);
-    addHealthRoutes(app, db, metrics, settings.metrics);
+    addHealthRoutes(app, db, metrics, settings.metricsToken);
     addDiscoveryRoutes(app, ciphers.response, settings.publicUrl);
     addConfigRoutes(app, ciphers, now, servedConfig, settings.publicUrl);
     addSmsRoute(app, ciphers, now, {

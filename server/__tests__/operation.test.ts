@@ -35,14 +35,20 @@ describe.each(testStores)('health and metrics on %s', (store) => {
 });
 
 describe('metrics', () => {
-  it('count requests by route and outcome, rate-limit refusals and memory, for loopback clients', async () => {
-    const t = await startTestServer({ env: { FENWIK_LOGINS_PER_ADDRESS_HOURLY: '1' } });
+  const token = 'k3'.repeat(16);
+
+  it('count requests by route and outcome, rate-limit refusals and memory, for the token only', async () => {
+    const t = await startTestServer({
+      env: { FENWIK_LOGINS_PER_ADDRESS_HOURLY: '1', FENWIK_METRICS_TOKEN: token },
+    });
     try {
       await t.call('/tool/ft/loadData');
       await t.loginByUdid('device-1');
       await t.call('/tool/user/login/v1', { udid: 'device-2' });
       await fetch(`${t.base}/api/none`);
-      const response = await fetch(`${t.base}/metrics`);
+      const response = await fetch(`${t.base}/metrics`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
       expect(response.status).toBe(200);
       expect(response.headers.get('content-type')).toContain('text/plain');
       const text = await response.text();
@@ -59,20 +65,30 @@ describe('metrics', () => {
         /fenwik_http_request_duration_seconds_bucket\{le="0.005",route="\/tool\/ft\/loadData"/,
       );
       expect(text).toMatch(/^process_resident_memory_bytes \d+/m);
-      // Behind a proxy on this machine the request is not the operator's own.
-      const proxied = await fetch(`${t.base}/metrics`, {
-        headers: { 'x-forwarded-for': '203.0.113.9' },
-      });
-      expect(proxied.status).toBe(404);
+
+      // A client on this machine, as a proxy in front makes every client, proves nothing.
+      for (const headers of [
+        {},
+        { authorization: `Bearer ${token}x` },
+        { authorization: token },
+        { authorization: `Basic ${Buffer.from(`x:${token}`).toString('base64')}` },
+        { 'x-real-ip': '127.0.0.1', host: 'localhost' },
+      ] as Record<string, string>[]) {
+        const refused = await fetch(`${t.base}/metrics`, { headers });
+        expect([refused.status, refused.headers.get('www-authenticate')]).toEqual([401, 'Bearer']);
+        expect(await refused.text()).not.toContain('fenwik_');
+      }
     } finally {
       await t.close();
     }
   });
 
-  it('are not served when switched off', async () => {
-    const t = await startTestServer({ env: { FENWIK_METRICS: 'off' } });
+  it('are not served without a token, to any client', async () => {
+    const t = await startTestServer();
     try {
-      expect((await fetch(`${t.base}/metrics`)).status).toBe(404);
+      const response = await fetch(`${t.base}/metrics`);
+      expect(response.status).toBe(404);
+      expect(await response.text()).not.toContain('fenwik_');
     } finally {
       await t.close();
     }

@@ -1,8 +1,8 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { canonicalAddress } from '../client-address';
 import type { ServerMetrics } from '../metrics';
-import { isLoopback, type MetricsAccess } from '../settings';
 import { causeOf } from '../startup-error';
 import type { SqlDatabase } from '../storage/sql';
 
@@ -17,17 +17,17 @@ function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
+const digest = (text: string) => createHash('sha256').update(text).digest();
+
 /**
- * Metrics name routes, counts and memory: by default only a client on this machine, talking
- * to the server directly rather than through a proxy, may read them.
+ * Metrics name routes, counts, causes of failures and the runtime: only a scraper that sends
+ * the operator's token may read them. Where the request comes from proves nothing, since a
+ * proxy on the same machine makes every client look local.
  */
-function mayReadMetrics(request: FastifyRequest, access: MetricsAccess): boolean {
-  if (access === 'all') return true;
-  if (access === 'off') return false;
-  const forwarded = request.headers['x-forwarded-for'] ?? request.headers.forwarded;
-  return (
-    forwarded === undefined && isLoopback(canonicalAddress(request.socket.remoteAddress) ?? '')
-  );
+function mayReadMetrics(request: FastifyRequest, token: string): boolean {
+  const sent = /^Bearer (\S+)$/i.exec(request.headers.authorization ?? '')?.[1];
+  // Digests of equal length, compared in constant time.
+  return sent !== undefined && timingSafeEqual(digest(sent), digest(token));
 }
 
 /** What load balancers, orchestrators and monitoring ask: up, ready, and the measurements. */
@@ -35,7 +35,7 @@ export function addHealthRoutes(
   app: FastifyInstance,
   db: SqlDatabase,
   metrics: ServerMetrics,
-  access: MetricsAccess,
+  metricsToken: string | undefined,
 ): void {
   // Asked every few seconds: their lines would bury the others.
   const quiet = { logLevel: 'warn', helmet: false } as const;
@@ -56,11 +56,18 @@ export function addHealthRoutes(
   });
 
   app.get('/metrics', quiet, async (request, reply) => {
-    if (!mayReadMetrics(request, access)) {
+    if (metricsToken === undefined) {
       return reply.code(404).send({
         statusCode: 404,
         error: 'Not Found',
         message: `${request.method} ${request.url} is not served here`,
+      });
+    }
+    if (!mayReadMetrics(request, metricsToken)) {
+      return reply.code(401).header('www-authenticate', 'Bearer').send({
+        statusCode: 401,
+        error: 'Unauthorized',
+        message: 'the metrics need the token of FENWIK_METRICS_TOKEN',
       });
     }
     return reply
