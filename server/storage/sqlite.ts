@@ -6,6 +6,7 @@ import {
   constants as fsConstants,
   existsSync,
   fsyncSync,
+  linkSync,
   mkdirSync,
   openSync,
   renameSync,
@@ -200,9 +201,56 @@ export function openSqlite(dataDir: string): SqlDatabase {
 
 /** An SQLite database opened by an operator's tool beside the server, with its online backup. */
 export type SqliteToolDatabase = SqlDatabase & {
-  /** A consistent copy of the whole database in `target`, safe while the server writes. */
+  /**
+   * A consistent copy of the whole database in `target`, a new file readable by its owner
+   * alone; safe while the server writes.
+   */
   backup(target: string): Promise<void>;
 };
+
+/** Writes a file's data and then its directory entry to the disk. */
+function syncFile(file: string): void {
+  for (const target of [file, path.dirname(file)]) {
+    const fd = openSync(target, 'r');
+    try {
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+  }
+}
+
+/** Why `file` is no sound database of a schema this server knows, or undefined when it is one. */
+function unsoundBackup(file: string): string | undefined {
+  for (const suffix of ['-journal', '-wal']) {
+    // A copy that was still being written, or a database still in use: not a finished backup.
+    if (existsSync(file + suffix))
+      return `it has a ${suffix.slice(1)} file beside it, so it is unfinished`;
+  }
+  let problems: string[];
+  let version: unknown;
+  try {
+    const copy = new Database(file, { readonly: true, fileMustExist: true });
+    try {
+      problems = damage(copy);
+      version = copy.pragma('user_version', { simple: true });
+    } finally {
+      copy.close();
+    }
+  } catch (error) {
+    return `it cannot be read: ${causeOf(error)}`;
+  }
+  if (problems.length > 0) return `it is damaged (${problems[0]})`;
+  if (typeof version !== 'number' || version < 1 || version > schemaVersion) {
+    return 'it is not a database of this server';
+  }
+  return undefined;
+}
+
+/** Removes a file with the journal files SQLite may have left beside it. */
+function removeWithJournals(file: string): void {
+  for (const suffix of ['', '-journal', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+}
 
 /**
  * Opens the existing SQLite database in `dataDir` for the operator's tools: without the server
@@ -233,7 +281,23 @@ export function openSqliteTool(dataDir: string): SqliteToolDatabase {
   return {
     ...wrapped,
     async backup(target) {
-      await db.backup(target);
+      // VACUUM INTO copies one read snapshot in a single pass, so writers of the server never
+      // make it start over, as they do the page-by-page online backup. It is written under a
+      // temporary name, made with the final mode, checked, and only then given its name.
+      const partial = `${target}.partial-${process.pid}`;
+      closeSync(openSync(partial, 'wx', 0o600));
+      try {
+        db.prepare('VACUUM INTO ?').run(partial);
+        const unsound = unsoundBackup(partial);
+        if (unsound !== undefined) throw new StartupError(`the copy failed its check: ${unsound}`);
+        syncFile(partial);
+        // A link, unlike a rename, never replaces a file that appeared meanwhile.
+        linkSync(partial, target);
+        rmSync(partial);
+        syncFile(target);
+      } finally {
+        removeWithJournals(partial);
+      }
     },
   };
 }
@@ -245,28 +309,23 @@ export function openSqliteTool(dataDir: string): SqliteToolDatabase {
  */
 export function restoreSqlite(dataDir: string, backupFile: string): string | undefined {
   const file = path.join(dataDir, databaseFileName);
-  let problems: string[];
-  let version: unknown;
-  try {
-    const copy = new Database(backupFile, { readonly: true, fileMustExist: true });
-    try {
-      problems = damage(copy);
-      version = copy.pragma('user_version', { simple: true });
-    } finally {
-      copy.close();
-    }
-  } catch (error) {
-    throw new StartupError(`cannot read the backup ${backupFile}: ${causeOf(error)}`);
-  }
-  if (problems.length > 0) {
-    throw new StartupError(`the backup ${backupFile} is damaged (${problems[0]})`);
-  }
-  if (typeof version !== 'number' || version < 1 || version > schemaVersion) {
-    throw new StartupError(`the backup ${backupFile} is not a database of this server`);
-  }
+  const unsound = unsoundBackup(backupFile);
+  if (unsound !== undefined)
+    throw new StartupError(`the backup ${backupFile} is refused: ${unsound}`);
   checkWritable(dataDir);
   const lock = holdServerLock(dataDir, file);
+  // Copied beside the database and checked there before anything is replaced, so a failed
+  // copy (a full disk) leaves the database as it was.
+  const incoming = `${file}.restoring-${process.pid}`;
   try {
+    closeSync(openSync(incoming, 'w', 0o600));
+    copyFileSync(backupFile, incoming);
+    // The copy takes the backup's mode; the database is its owner's alone.
+    chmodSync(incoming, 0o600);
+    const copied = unsoundBackup(incoming);
+    if (copied !== undefined)
+      throw new StartupError(`the copy of ${backupFile} is refused: ${copied}`);
+    syncFile(incoming);
     let kept: string | undefined;
     if (existsSync(file)) {
       // Opening and closing it folds its write-ahead log into the file that is kept.
@@ -275,10 +334,11 @@ export function restoreSqlite(dataDir: string, backupFile: string): string | und
       renameSync(file, kept);
     }
     removeCreated(file);
-    copyFileSync(backupFile, file);
-    chmodSync(file, 0o600);
+    renameSync(incoming, file);
+    syncFile(file);
     return kept;
   } finally {
+    removeWithJournals(incoming);
     lock.release(false);
   }
 }
