@@ -66,10 +66,11 @@ describe.each(testStores)('the operator command on %s', (store) => {
 
   const first = () => t.clock.now - 2 * day;
 
-  it('lists feedback newest first, exactly as stored, as text, CSV and JSON lines', async () => {
+  it('lists feedback newest first as text with controls escaped, and exactly as stored as CSV and JSON lines', async () => {
     const text = await admin(env, 'feedback');
-    expect(text.indexOf('第三天')).toBeLessThan(text.indexOf(tricky));
-    expect(text.indexOf(tricky)).toBeLessThan(text.indexOf('第一天'));
+    const shown = tricky.replace('\n', '\\n');
+    expect(text.indexOf('第三天')).toBeLessThan(text.indexOf(shown));
+    expect(text.indexOf(shown)).toBeLessThan(text.indexOf('第一天'));
 
     const jsonl = (await admin(env, 'feedback', '--format', 'jsonl')).trimEnd().split('\n');
     expect(jsonl.map((line) => JSON.parse(line).content)).toEqual([
