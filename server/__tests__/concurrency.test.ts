@@ -117,20 +117,29 @@ describe.each(testStores)('concurrent automatic logins on %s', (store) => {
     }
   });
 
-  it('lets one of several renewals of the same session win', async () => {
+  it('leaves one live token of several renewals of the same session', async () => {
     const first = servers[0] as TestServer;
     const session = await first.loginByUdid('renew-twice');
+    const call = (n: number, path: string, data: unknown, as: Session) =>
+      (servers[n % servers.length] as TestServer).call(path, data, as);
     const replies = await Promise.all(
       Array.from({ length: 8 }, (_, n) =>
-        (servers[n % servers.length] as TestServer).call(
-          '/tool/user/autoLogin',
-          { userId: session.userId },
-          session,
-        ),
+        call(n, '/tool/user/autoLogin', { userId: session.userId }, session),
       ),
     );
-    const codes = replies.map((reply) => reply.envelope?.code);
-    expect(codes.filter((code) => code === 0)).toHaveLength(1);
-    expect(codes.filter((code) => code === 401)).toHaveLength(7);
+    // Each counts as a renewal whose earlier replies were lost: answered, and the token it
+    // was renewed to before dropped.
+    expect(replies.map((reply) => reply.envelope?.code)).toEqual(Array(8).fill(0));
+    const tokens = replies.map((reply) => ({
+      userId: session.userId,
+      token: decodeUserInfo(reply.envelope?.data).token ?? '',
+    }));
+    const uses = await Promise.all(
+      tokens.map((token, n) =>
+        call(n, '/api/v1/svc/feedback/add', { content: '好', contact: '1' }, token),
+      ),
+    );
+    expect(uses.filter((reply) => reply.envelope?.code === 0)).toHaveLength(1);
+    expect(uses.filter((reply) => reply.envelope?.code === 401)).toHaveLength(7);
   });
 });

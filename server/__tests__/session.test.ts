@@ -19,7 +19,12 @@ describe.each(testStores)('on %s', (store) => {
   }
 
   describe('automatic login', () => {
-    it('renews the session: a new token in the nested record, the old one retired', async () => {
+    const tokenOf = (user: Session, reply: { envelope?: { data?: unknown } }): Session => ({
+      userId: user.userId,
+      token: decodeUserInfo(reply.envelope?.data).token ?? '',
+    });
+
+    it('renews the session: a new token in the nested record; its first use retires the old one', async () => {
       const user = await t.loginByPhone('13800138000');
       const reply = await autoLogin(user);
       expect(reply.envelope).toMatchObject({ code: 0, login: false });
@@ -28,10 +33,40 @@ describe.each(testStores)('on %s', (store) => {
       expect(renewed.token).toEqual(expect.any(String));
       expect(renewed.token).not.toBe(user.token);
 
+      const next = tokenOf(user, reply);
+      expect((await feedback(next, '新的令牌', '138')).envelope?.code).toBe(0);
       expect((await autoLogin(user)).envelope).toEqual(loginAgain);
-      const next = { userId: user.userId, token: renewed.token ?? '' };
+      expect((await feedback(user, '旧的令牌', '138')).envelope).toEqual(loginAgain);
       expect((await autoLogin(next)).envelope?.code).toBe(0);
+    });
+
+    const minute = 60_000;
+
+    it('keeps the old token for 10 minutes after a renewal whose reply was lost, leaving one token alive', async () => {
+      const user = await t.loginByPhone('13800138000');
+      const lost = tokenOf(user, await autoLogin(user));
+      t.clock.advance(9 * minute);
+      // The app never saw `lost` and renews with the token it has.
+      const kept = tokenOf(user, await autoLogin(user));
+      expect(kept.token).not.toBe('');
+      expect((await feedback(user, '还在宽限期内', '138')).envelope?.code).toBe(0);
+      expect((await autoLogin(lost)).envelope).toEqual(loginAgain);
+      // Renewing again did not lengthen the grace: it runs from the first renewal.
+      t.clock.advance(minute);
+      expect((await autoLogin(user)).envelope).toEqual(loginAgain);
+      expect((await feedback(kept, '新令牌照常', '138')).envelope?.code).toBe(0);
       expect((await t.rowCounts()).sessions).toBe(1);
+    });
+
+    it('ends the old token when the grace has passed, even if the new one was never used', async () => {
+      const user = await t.loginByUdid('device-1');
+      const next = tokenOf(user, await autoLogin(user));
+      t.clock.advance(10 * minute - 1);
+      expect((await feedback(user, '最后一刻', '138')).envelope?.code).toBe(0);
+      t.clock.advance(1);
+      expect((await feedback(user, '太晚了', '138')).envelope).toEqual(loginAgain);
+      expect(await t.server.prune()).toMatchObject({ sessions: 1 });
+      expect((await autoLogin(next)).envelope?.code).toBe(0);
     });
 
     it.each([
