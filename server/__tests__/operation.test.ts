@@ -1,3 +1,6 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
 import { Client } from 'pg';
 
 import { startTestServer } from './test-server';
@@ -129,4 +132,70 @@ onPostgres('the PostgreSQL statement time-out', () => {
       await t.close();
     }
   });
+});
+
+/**
+ * Another process holding the SQLite write lock (`BEGIN IMMEDIATE`) until told to let go, as a
+ * maintenance script would. Resolves once it holds the lock.
+ */
+async function holdSqliteLock(file: string) {
+  const script = `
+    const Database = require('better-sqlite3');
+    const db = new Database(process.env.FILE);
+    db.exec('BEGIN IMMEDIATE');
+    process.stdout.write('locked\\n');
+    process.stdin.once('data', () => { db.exec('COMMIT'); db.close(); process.exit(0); });
+  `;
+  const child = spawn(process.execPath, ['-e', script], {
+    cwd: path.resolve(__dirname, '..', '..'),
+    env: { ...process.env, FILE: file },
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  await new Promise<void>((resolve, reject) => {
+    child.stdout.once('data', () => resolve());
+    void exited.then(() => reject(new Error('the lock holder ended')));
+  });
+  return {
+    release() {
+      child.stdin.end('go\n');
+      return exited;
+    },
+    kill() {
+      child.kill('SIGKILL');
+    },
+  };
+}
+
+describe('an SQLite file locked by another process', () => {
+  it.each([
+    ['is let go in time', true, 0],
+    ['is held past the time-out', false, 500],
+  ])(
+    'leaves health and readiness answering while a write waits, which succeeds when the lock %s',
+    async (_name, letGo, code) => {
+      const t = await startTestServer({ env: { FENWIK_DB_TIMEOUT: '3' } });
+      const user = await t.loginByUdid('device-1');
+      const holder = await holdSqliteLock(t.server.db.where);
+      try {
+        let settled = false;
+        const write = t
+          .call('/api/v1/svc/feedback/add', { content: '锁住了', contact: '138' }, user)
+          .finally(() => (settled = true));
+        // Answered while the write still waits: the wait does not hold up the server.
+        expect((await fetch(`${t.base}/healthz`)).status).toBe(200);
+        expect((await fetch(`${t.base}/readyz`)).status).toBe(200);
+        expect(settled).toBe(false);
+        if (letGo) await holder.release();
+        const reply = await write;
+        expect(reply.envelope?.code).toBe(code);
+        // A refusal came while the lock was still held: within the time-out, not after it.
+        if (!letGo) await holder.release();
+        expect((await t.rows('feedback')).length).toBe(letGo ? 1 : 0);
+      } finally {
+        holder.kill();
+        await t.close();
+      }
+    },
+  );
 });

@@ -61,7 +61,7 @@ function openStoreOf(settings: ServerSettings): Promise<Store> | Store {
       migrate: false,
     });
   }
-  return openSqliteTool(settings.dataDir);
+  return openSqliteTool(settings.dataDir, { busyTimeoutMs: settings.databaseTimeoutMs });
 }
 
 const dayMs = 86_400_000;

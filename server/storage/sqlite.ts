@@ -26,7 +26,18 @@ export const databaseFileName = 'fenwik.sqlite';
 export const lockFileName = 'fenwik.sqlite.lock';
 
 /** How long a statement waits for another process's write lock before it fails. */
-const busyTimeoutMs = 5000;
+export const defaultBusyTimeoutMs = 5000;
+
+export type SqliteOptions = {
+  /** How long a statement waits for another process's write lock before it fails. */
+  busyTimeoutMs?: number;
+};
+
+/** Another connection (another process) holds the lock this statement needs. */
+function isBusy(error: unknown): boolean {
+  const code = errorCode(error);
+  return code === 'SQLITE_BUSY' || (code?.startsWith('SQLITE_BUSY_') ?? false);
+}
 
 function errorCode(error: unknown): string | undefined {
   if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
@@ -169,7 +180,8 @@ function removeCreated(file: string): void {
  * another server has the file open, or the file is damaged; a file this call created is
  * removed again when it fails.
  */
-export function openSqlite(dataDir: string): SqlDatabase {
+export function openSqlite(dataDir: string, options: SqliteOptions = {}): SqlDatabase {
+  const busyTimeoutMs = options.busyTimeoutMs ?? defaultBusyTimeoutMs;
   const file = path.join(dataDir, databaseFileName);
   checkWritable(dataDir);
   const lock = holdServerLock(dataDir, file);
@@ -196,7 +208,7 @@ export function openSqlite(dataDir: string): SqlDatabase {
     if (error instanceof StartupError) throw error;
     throw new StartupError(`cannot open the database ${file}: ${startCause(error)}`);
   }
-  return wrapSqlite(db, file, () => lock.release(false));
+  return wrapSqlite(db, file, () => lock.release(false), busyTimeoutMs);
 }
 
 /** An SQLite database opened by an operator's tool beside the server, with its online backup. */
@@ -257,7 +269,8 @@ function removeWithJournals(file: string): void {
  * lock, so it works while the server runs (WAL lets both read and write, each waiting for the
  * other's write lock), and without creating or migrating anything.
  */
-export function openSqliteTool(dataDir: string): SqliteToolDatabase {
+export function openSqliteTool(dataDir: string, options: SqliteOptions = {}): SqliteToolDatabase {
+  const busyTimeoutMs = options.busyTimeoutMs ?? defaultBusyTimeoutMs;
   const file = path.join(dataDir, databaseFileName);
   if (!existsSync(file)) {
     throw new StartupError(`there is no database ${file}: start the server once to create it`);
@@ -277,7 +290,7 @@ export function openSqliteTool(dataDir: string): SqliteToolDatabase {
         'start the matching server once first',
     );
   }
-  const wrapped = wrapSqlite(db, file, () => undefined);
+  const wrapped = wrapSqlite(db, file, () => undefined, busyTimeoutMs);
   return {
     ...wrapped,
     async backup(target) {
@@ -343,7 +356,16 @@ export function restoreSqlite(dataDir: string, backupFile: string): string | und
   }
 }
 
-function wrapSqlite(db: Database.Database, file: string, release: () => void): SqlDatabase {
+function wrapSqlite(
+  db: Database.Database,
+  file: string,
+  release: () => void,
+  busyTimeoutMs: number,
+): SqlDatabase {
+  // SQLite's own wait for a lock held by another process blocks the thread, and with it every
+  // request and health check of this server: it waits not at all, and the waits happen here,
+  // between timers, while everything else goes on.
+  db.pragma('busy_timeout = 0');
   const statements = new Map<string, Database.Statement>();
   function statement(sql: string): Database.Statement {
     let found = statements.get(sql);
@@ -365,6 +387,19 @@ function wrapSqlite(db: Database.Database, file: string, release: () => void): S
     run: async (sql, params) => direct.run(sql, params),
   };
 
+  /** Runs `work` until no other process holds the lock it needs, or `deadline` has passed. */
+  async function whenFree<T>(work: () => T, deadline: number): Promise<T> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return work();
+      } catch (error) {
+        if (!isBusy(error) || Date.now() >= deadline) throw error;
+      }
+      // Short pauses first, as most writers hold their lock for milliseconds.
+      await new Promise((resolve) => setTimeout(resolve, Math.min(2 ** attempt, 25)));
+    }
+  }
+
   // One connection: a transaction's steps are awaited, so nothing else may use the connection
   // until it has ended. Statements outside a transaction run at once when none is open.
   let open = false;
@@ -375,14 +410,16 @@ function wrapSqlite(db: Database.Database, file: string, release: () => void): S
     return result;
   }
   function outside<T>(work: () => T): Promise<T> {
+    // The time-out counts from the call, however long it then waits its turn.
+    const deadline = Date.now() + busyTimeoutMs;
     if (!open) {
       try {
         return Promise.resolve(work());
       } catch (error) {
-        return Promise.reject(error);
+        if (!isBusy(error)) return Promise.reject(error);
       }
     }
-    return exclusive(async () => work());
+    return exclusive(() => whenFree(work, deadline));
   }
 
   let closed = false;
@@ -393,10 +430,11 @@ function wrapSqlite(db: Database.Database, file: string, release: () => void): S
     all: (sql, params) => outside(() => direct.all(sql, params)),
     run: (sql, params) => outside(() => direct.run(sql, params)),
     transaction<T>(work: (q: Queries) => Promise<T>): Promise<T> {
+      const deadline = Date.now() + busyTimeoutMs;
       return exclusive(async () => {
         // IMMEDIATE takes the write lock now, waiting out another process's writer; a deferred
         // transaction that reads first fails at once when it later needs to write.
-        db.exec('BEGIN IMMEDIATE');
+        await whenFree(() => db.exec('BEGIN IMMEDIATE'), deadline);
         open = true;
         try {
           const result = await work(inTransaction);
