@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { buildServer, type FenwikServer } from './app';
 import { loadServedConfig } from './served-config';
 import { readServerSettings, type ServerSettings } from './settings';
-import { databaseFileName } from './storage/sqlite';
+import { databaseFileName, lockFileName, removeFailedStartFiles } from './storage/sqlite';
 
 export type RunOptions = {
   env: Readonly<Record<string, string | undefined>>;
@@ -27,6 +27,7 @@ export async function runServer(options: RunOptions): Promise<RunningServer> {
   const settings = readServerSettings(options.env);
   const servedConfig = loadServedConfig(settings.configFile);
   const firstStart = !existsSync(path.join(settings.dataDir, databaseFileName));
+  const lockExisted = existsSync(path.join(settings.dataDir, lockFileName));
   const server = await buildServer({
     settings,
     servedConfig,
@@ -60,6 +61,9 @@ export async function runServer(options: RunOptions): Promise<RunningServer> {
     return { ...server, address, settings };
   } catch (error) {
     await app.close();
+    if (server.db.kind === 'sqlite') {
+      removeFailedStartFiles(settings.dataDir, { database: firstStart, lock: !lockExisted });
+    }
     throw error;
   }
 }

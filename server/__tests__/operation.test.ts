@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 
 import { Client } from 'pg';
 
@@ -31,6 +32,42 @@ describe.each(testStores)('health and metrics on %s', (store) => {
       ]);
       // The process itself is still up.
       expect((await fetch(`${t.base}/healthz`)).status).toBe(200);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('readiness on a full disk', () => {
+  it('is 503 while the disk of the SQLite file is nearly full, and says so once, not per probe', async () => {
+    let room = 10 * 1024 ** 3;
+    let log = '';
+    const stream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        log += chunk.toString('utf8');
+        done();
+      },
+    });
+    const t = await startTestServer({
+      freeBytes: async () => room,
+      logger: { level: 'warn', stream },
+    });
+    try {
+      expect((await fetch(`${t.base}/readyz`)).status).toBe(200);
+      room = 1024 * 1024;
+      for (let probe = 0; probe < 5; probe++) {
+        const response = await fetch(`${t.base}/readyz`);
+        expect([response.status, await response.json()]).toEqual([
+          503,
+          { status: 'unavailable', database: 'sqlite', disk: 'full' },
+        ]);
+      }
+      const lines = log.split('\n').filter((line) => line.includes('not ready'));
+      expect(lines).toEqual([
+        expect.stringContaining('the disk is full: 1024 KiB left on the disk of'),
+      ]);
+      room = 10 * 1024 ** 3;
+      expect((await fetch(`${t.base}/readyz`)).status).toBe(200);
     } finally {
       await t.close();
     }

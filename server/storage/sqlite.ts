@@ -175,6 +175,18 @@ function removeCreated(file: string): void {
 }
 
 /**
+ * After a start that failed once the database was open (the port taken), removes what that
+ * start created: the database file when it was the first start, the lock file when it made it.
+ */
+export function removeFailedStartFiles(
+  dataDir: string,
+  created: { database: boolean; lock: boolean },
+): void {
+  if (created.database) removeCreated(path.join(dataDir, databaseFileName));
+  if (created.lock) rmSync(path.join(dataDir, lockFileName), { force: true });
+}
+
+/**
  * Opens (creating on first start) the SQLite database in `dataDir` and brings its schema up to
  * date. Throws a StartupError naming the path and the cause when the folder is not writable,
  * another server has the file open, or the file is damaged; a file this call created is
