@@ -35,6 +35,7 @@ import type { ApiResponse } from '#/net/envelope';
 import { formFields, type Session } from '#/net/request-body';
 
 import { precompressDir } from '../scripts/lib/precompress';
+import { burst, summarise, trickle } from './lib/new-connections';
 import { databaseFileName } from '../server/storage/sqlite';
 import { appReq, openReply } from '../server/testing/app-wire';
 import {
@@ -53,7 +54,7 @@ const root = path.resolve(__dirname, '..');
  * One POST as the app sends it: multipart/form-data text parts. Encoded by hand over a
  * keep-alive agent, because fetch and FormData cost the load generator more than the server.
  */
-const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
+const agent = new http.Agent({ keepAlive: true, maxSockets: 1024 });
 const boundary = '----fenwikbench';
 
 function multipart(fields: [string, string][]): Buffer {
@@ -142,7 +143,14 @@ function percentile(sorted: Float64Array, p: number): number {
 }
 
 /** Client i talks to server i mod n, as a round-robin load balancer would place it. */
-type WorkerJob = { bases: string[]; sessions: Session[]; firstClient: number; startAt: number };
+type WorkerJob = {
+  bases: string[];
+  sessions: Session[];
+  firstClient: number;
+  startAt: number;
+  /** Configuration requests (no database) instead of feedback posts. */
+  config?: boolean;
+};
 type WorkerResult = {
   latencies: Float64Array;
   succeeded: number;
@@ -168,12 +176,14 @@ async function runClients(job: WorkerJob): Promise<WorkerResult> {
       for (let n = 0; Date.now() < deadline; n++) {
         const t0 = performance.now();
         try {
-          const reply = await post(
-            base,
-            '/api/v1/svc/feedback/add',
-            { content: `压力测试 ${client}-${n}：搜索结果加载慢`, contact: '13800138000' },
-            session,
-          );
+          const reply = job.config
+            ? await post(base, '/tool/ft/loadData', undefined, session)
+            : await post(
+                base,
+                '/api/v1/svc/feedback/add',
+                { content: `压力测试 ${client}-${n}：搜索结果加载慢`, contact: '13800138000' },
+                session,
+              );
           if (reply.code === 0) succeeded++;
           else refused++;
         } catch {
@@ -482,8 +492,69 @@ async function postgres(bin: string): Promise<Store> {
   };
 }
 
+const burstSize = Number(process.env.BENCH_BURST ?? 800);
+const saturating = Number(process.env.BENCH_SATURATE ?? 500);
+
+/**
+ * New connections, which the keep-alive clients above never open: a burst of them to a fresh
+ * process, then one every 100 ms while `saturating` keep-alive clients keep the server busy.
+ * False when a connection failed.
+ */
+async function runNewConnections(): Promise<boolean> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'fenwik-bench-'));
+  let server: { child: ChildProcess; base: string } | undefined;
+  try {
+    server = await startServer(dataDir, 'connections', {});
+    const cold = summarise(await burst(server.base, '/healthz', burstSize));
+    const base = server.base;
+    const perThread = Math.ceil(saturating / threads);
+    const startAt = Date.now() + 1000;
+    const jobs: WorkerJob[] = [];
+    for (let first = 0; first < saturating; first += perThread) {
+      const count = Math.min(perThread, saturating - first);
+      const sessions = Array.from({ length: count }, () => ({ userId: 0, token: '' }));
+      jobs.push({ bases: [base], sessions, firstClient: first, startAt, config: true });
+    }
+    const load = Promise.all(jobs.map(runWorker));
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, startAt + 1000 - Date.now())));
+    const probes = summarise(await trickle(base, '/healthz', 100, startAt + durationMs - 500));
+    const results = await load;
+    const latencies = new Float64Array(results.reduce((n, r) => n + r.latencies.length, 0));
+    let offset = 0;
+    for (const r of results) {
+      latencies.set(r.latencies, offset);
+      offset += r.latencies.length;
+    }
+    latencies.sort();
+    const loadFailed = results.reduce((n, r) => n + r.failed, 0);
+    console.log(
+      [
+        `new connections (one server on SQLite)`,
+        `  cold burst   ${burstSize} at once to a fresh process: ${cold.line}`,
+        `  saturated    ${saturating} keep-alive clients posting configuration requests ` +
+          `(${(latencies.length / (durationMs / 1000)).toFixed(0)} req/s, p99 ${percentile(latencies, 99).toFixed(0)} ms, ${loadFailed} failed)`,
+        `  new ones     one every 100 ms meanwhile: ${probes.line}`,
+      ].join('\n'),
+    );
+    return cold.failed === 0 && probes.failed === 0;
+  } finally {
+    if (server !== undefined) {
+      const { child } = server;
+      child.kill('SIGTERM');
+      await new Promise((resolve) => child.once('exit', resolve));
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
+  if (process.env.BENCH_ONLY === 'connections') {
+    if (!(await runNewConnections())) process.exitCode = 1;
+    return;
+  }
   let sound = await runStatic();
+  console.log('');
+  sound = (await runNewConnections()) && sound;
   console.log('');
   sound = (await runStore(sqlite)) && sound;
   const bin = findPostgresBin();

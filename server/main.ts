@@ -1,6 +1,8 @@
+import cluster from 'node:cluster';
+
 import { closeGracefully, runServer } from './run-server';
 import { ServedConfigError } from './served-config';
-import { SettingsError } from './settings';
+import { readServerSettings, SettingsError } from './settings';
 
 /** Why the server could not listen, on one line; undefined for other failures. */
 function listenFailure(error: unknown): string | undefined {
@@ -19,8 +21,65 @@ function listenFailure(error: unknown): string | undefined {
   }
 }
 
+/** A worker that ended on its own after it had served is replaced after this pause. */
+const replaceAfterMs = 1000;
+
+/**
+ * FENWIK_PROCESSES above 1: this process only starts the server processes, which share the
+ * port. It takes the connections and hands them out in turn, so a new connection is accepted
+ * at once even while every server is busy, and each serves its share. A server that ends on
+ * its own is replaced; one that fails at start (settings, database) ends them all, since the
+ * others would fail the same way.
+ */
+function runPrimary(count: number): void {
+  let stopping = false;
+  let status = 0;
+  const live = new Set<ReturnType<typeof cluster.fork>>();
+  const stopAll = (signal: NodeJS.Signals) => {
+    if (stopping) return;
+    stopping = true;
+    for (const worker of live) worker.process.kill(signal);
+  };
+  const start = () => {
+    const worker = cluster.fork();
+    live.add(worker);
+    let served = false;
+    worker.once('listening', () => (served = true));
+    worker.once('exit', (code, signal) => {
+      live.delete(worker);
+      if (!stopping && !served) {
+        status = 1;
+        stopAll('SIGTERM');
+      } else if (!stopping) {
+        console.error(
+          `fenwik server: process ${worker.process.pid} ended (${signal ?? `status ${code}`}); starting another`,
+        );
+        setTimeout(() => stopping || start(), replaceAfterMs);
+        return;
+      } else if (code !== 0 && signal === null) {
+        // Ended by the signal passed on (still starting, it had no handler yet) is a stop too.
+        status = 1;
+      }
+      if (stopping && live.size === 0) process.exit(status);
+    });
+  };
+  for (let n = 0; n < count; n++) start();
+  process.on('SIGINT', () => stopAll('SIGINT'));
+  process.on('SIGTERM', () => stopAll('SIGTERM'));
+}
+
 /** `npm run server`: settings from the environment, JSON log lines on stdout. */
 async function main(): Promise<void> {
+  if (cluster.isPrimary) {
+    let processes = 1;
+    try {
+      processes = readServerSettings(process.env).processes;
+    } catch (error) {
+      // Reported by the start below, as ever.
+      if (!(error instanceof SettingsError)) throw error;
+    }
+    if (processes > 1) return runPrimary(processes);
+  }
   let running;
   try {
     running = await runServer({
@@ -42,15 +101,19 @@ async function main(): Promise<void> {
   const { app, address, settings } = running;
   app.log.info(`fenwik server listening on ${address}`);
 
+  // Once: Ctrl+C reaches every process of a group, and its primary passes it on again.
+  let stopping = false;
   const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
     app.log.info(`${signal}: shutting down`);
     closeGracefully(app, settings.shutdownGraceMs).then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', () => stop('SIGINT'));
-  process.once('SIGTERM', () => stop('SIGTERM'));
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
 }
 
 void main();

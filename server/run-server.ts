@@ -17,6 +17,13 @@ export type RunOptions = {
   rootDir?: string;
 };
 
+/**
+ * Connections the kernel may hold for the server before it takes them; Node's default, 511,
+ * overflows when many clients connect at once, and a client whose SYN is dropped tries again
+ * only after a second. The kernel caps it at net.core.somaxconn.
+ */
+export const listenBacklog = 4096;
+
 export type RunningServer = FenwikServer & { address: string; settings: ServerSettings };
 
 /**
@@ -57,7 +64,11 @@ export async function runServer(options: RunOptions): Promise<RunningServer> {
     log.warn('no web build in dist/: run npm run build:web to serve the app');
   }
   try {
-    const address = await app.listen({ port: settings.port, host: settings.host });
+    const address = await app.listen({
+      port: settings.port,
+      host: settings.host,
+      backlog: listenBacklog,
+    });
     return { ...server, address, settings };
   } catch (error) {
     await app.close();

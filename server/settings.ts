@@ -41,6 +41,8 @@ export type ServerSettings = {
    * address of the discovery documents from each request.
    */
   mode: ServerMode;
+  /** Server processes sharing the port (a primary starts them); above 1 only on PostgreSQL. */
+  processes: number;
 };
 
 export type ServerMode = 'development' | 'production';
@@ -255,11 +257,18 @@ export function readServerSettings(env: Env, cwd: string = process.cwd()): Serve
       `PUBLIC_URL must be set when HOST is ${host}: the address the app should use, e.g. http://192.168.1.20:8787/`,
     );
   }
+  const databaseAddress = databaseUrl(env);
+  const processes = positive(env, 'FENWIK_PROCESSES', 1, 1);
+  if (processes > 1 && databaseAddress === undefined) {
+    throw new SettingsError(
+      `FENWIK_PROCESSES=${processes} needs DATABASE_URL: one SQLite file serves one server process`,
+    );
+  }
   return {
     port: port(env),
     host,
     dataDir: path.resolve(cwd, nonEmpty(env, 'FENWIK_DATA_DIR') ?? '.data'),
-    databaseUrl: databaseUrl(env),
+    databaseUrl: databaseAddress,
     configFile: configFile === undefined ? undefined : path.resolve(cwd, configFile),
     devSmsCode: devSmsCode(env),
     publicUrl: publicAddress,
@@ -279,6 +288,7 @@ export function readServerSettings(env: Env, cwd: string = process.cwd()): Serve
     databaseTimeoutMs: positive(env, 'FENWIK_DB_TIMEOUT', 5 * second, second),
     metricsToken: metricsToken(env),
     mode: serverMode,
+    processes,
   };
 }
 

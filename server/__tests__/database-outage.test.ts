@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createServer } from 'node:net';
 import path from 'node:path';
@@ -46,7 +46,11 @@ function freePort(): Promise<number> {
 }
 
 /** `npm run server` on the database of `url`, with room for many logins from this machine. */
-async function startServerProcess(url: string, dataDir: string): Promise<ServerProcess> {
+async function startServerProcess(
+  url: string,
+  dataDir: string,
+  env: Record<string, string> = {},
+): Promise<ServerProcess> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: repositoryRoot,
@@ -58,6 +62,7 @@ async function startServerProcess(url: string, dataDir: string): Promise<ServerP
       FENWIK_DB_TIMEOUT: '2',
       FENWIK_LOGINS_PER_ADDRESS_HOURLY: '1000000',
       LOG_LEVEL: 'warn',
+      ...env,
     },
     // Its log is not read; ignored, a full pipe can never stall it.
     stdio: ['ignore', 'ignore', 'ignore'],
@@ -189,6 +194,44 @@ onPostgres('the server when its PostgreSQL database fails', () => {
       expect(tally.transport).toBe(0);
       expect(tally.failedEnvelope).toBeGreaterThan(0);
       expect(tally.succeeded).toBeGreaterThan(0);
+    }
+  });
+});
+
+/** The processes a server process started (its cluster's servers). */
+function childrenOf(pid: number): number[] {
+  const text = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim();
+  return text === '' ? [] : text.split(' ').map(Number);
+}
+
+onPostgres('several server processes on one port', () => {
+  it('serve together, replace one that dies, and all stop on SIGTERM', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'fenwik-cluster-'));
+    const server = await startServerProcess(await newPostgresDatabase(), dataDir, {
+      FENWIK_PROCESSES: '3',
+    });
+    try {
+      const pid = server.child.pid ?? 0;
+      await until(async () => childrenOf(pid).length === 3, 30_000, 'three server processes');
+      const load = loginLoad(server.base, 6, 30_000);
+      await until(async () => load.tally.succeeded >= 30, 20_000, 'logins');
+      const [victim] = childrenOf(pid);
+      process.kill(victim ?? 0, 'SIGKILL');
+      await until(
+        async () => childrenOf(pid).length === 3 && !childrenOf(pid).includes(victim ?? 0),
+        20_000,
+        'a replacement',
+      );
+      const before = load.tally.succeeded;
+      await until(async () => load.tally.succeeded > before + 30, 20_000, 'logins after it');
+      await load.stop();
+      const children = childrenOf(pid);
+      server.child.kill('SIGTERM');
+      expect(await server.exited).toBe(0);
+      for (const child of children) expect(existsSync(`/proc/${child}`)).toBe(false);
+    } finally {
+      server.child.kill('SIGKILL');
+      rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });

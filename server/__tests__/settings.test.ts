@@ -34,6 +34,7 @@ describe('server settings', () => {
       databaseTimeoutMs: 5_000,
       metricsToken: undefined,
       mode: 'development',
+      processes: 1,
     });
     expect(settings.keys.requestKey).toBe(defaultSettings.requestKey);
   });
@@ -63,6 +64,7 @@ describe('server settings', () => {
         FENWIK_DB_TIMEOUT: '3',
         FENWIK_METRICS_TOKEN: 'm'.repeat(32),
         NODE_ENV: 'production',
+        FENWIK_PROCESSES: '4',
       },
       '/srv',
     );
@@ -89,6 +91,7 @@ describe('server settings', () => {
       databaseTimeoutMs: 3_000,
       metricsToken: 'm'.repeat(32),
       mode: 'production',
+      processes: 4,
     });
     expect(settings.publicUrl?.href).toBe('https://fenwik.example.com/');
     expect(settings.keys.requestKey).toBe('r'.repeat(32));
@@ -116,6 +119,9 @@ describe('server settings', () => {
     ['FENWIK_METRICS', 'all'],
     ['FENWIK_METRICS', 'loopback'],
     ['FENWIK_METRICS_TOKEN', 'short'],
+    ['FENWIK_PROCESSES', '0'],
+    // One SQLite file serves one process.
+    ['FENWIK_PROCESSES', '2'],
     ['FENWIK_METRICS_TOKEN', `${'x'.repeat(30)} y`],
   ])('refuses %s=%p with a message naming it', (name, value) => {
     expect(() => readServerSettings({ [name]: value })).toThrow(SettingsError);
