@@ -500,11 +500,13 @@ const saturating = Number(process.env.BENCH_SATURATE ?? 500);
  * process, then one every 100 ms while `saturating` keep-alive clients keep the server busy.
  * False when a connection failed.
  */
-async function runNewConnections(): Promise<boolean> {
+async function runNewConnections(label: string, env: Record<string, string>): Promise<boolean> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'fenwik-bench-'));
   let server: { child: ChildProcess; base: string } | undefined;
   try {
-    server = await startServer(dataDir, 'connections', {});
+    server = await startServer(dataDir, 'connections', env);
+    // Every process of a cluster up and warm, as at the start of the burst's single one.
+    await new Promise((resolve) => setTimeout(resolve, 2000));
     const cold = summarise(await burst(server.base, '/healthz', burstSize));
     const base = server.base;
     const perThread = Math.ceil(saturating / threads);
@@ -529,7 +531,7 @@ async function runNewConnections(): Promise<boolean> {
     const loadFailed = results.reduce((n, r) => n + r.failed, 0);
     console.log(
       [
-        `new connections (one server on SQLite)`,
+        `new connections (${label})`,
         `  cold burst   ${burstSize} at once to a fresh process: ${cold.line}`,
         `  saturated    ${saturating} keep-alive clients posting configuration requests ` +
           `(${(latencies.length / (durationMs / 1000)).toFixed(0)} req/s, p99 ${percentile(latencies, 99).toFixed(0)} ms, ${loadFailed} failed)`,
@@ -547,17 +549,36 @@ async function runNewConnections(): Promise<boolean> {
   }
 }
 
+/** New connections to one server on SQLite, then to the processes of one port on PostgreSQL. */
+async function connectionRuns(bin: string | undefined): Promise<boolean> {
+  let sound = await runNewConnections('one server process on SQLite', {});
+  if (bin === undefined) return sound;
+  const cluster = await startThrowawayPostgres(bin);
+  try {
+    const url = await cluster.createDatabase();
+    for (const processes of [2, 4]) {
+      console.log('');
+      const env = { DATABASE_URL: url, FENWIK_PROCESSES: String(processes) };
+      sound =
+        (await runNewConnections(`${processes} processes on one port, PostgreSQL`, env)) && sound;
+    }
+  } finally {
+    cluster.stop();
+  }
+  return sound;
+}
+
 async function main(): Promise<void> {
+  const bin = findPostgresBin();
   if (process.env.BENCH_ONLY === 'connections') {
-    if (!(await runNewConnections())) process.exitCode = 1;
+    if (!(await connectionRuns(bin))) process.exitCode = 1;
     return;
   }
   let sound = await runStatic();
   console.log('');
-  sound = (await runNewConnections()) && sound;
+  sound = (await connectionRuns(bin)) && sound;
   console.log('');
   sound = (await runStore(sqlite)) && sound;
-  const bin = findPostgresBin();
   if (bin === undefined) {
     console.log(`server load on PostgreSQL: skipped; ${installHint}`);
   } else {
