@@ -10,6 +10,11 @@
  * First, a static load: 200 connections download the two large bundles of a web build with
  * brotli accepted, as browsers ask, for 10 seconds; the server's resident memory is reported
  * before, at its peak and after 10 s idle, and must come back to its baseline.
+ *
+ * Then new connections, which keep-alive clients never open: 800 at once to a fresh process,
+ * and one every 100 ms while 500 keep-alive clients saturate it, each timed to its first byte;
+ * on one SQLite process, then on 2 and 4 processes of one port on PostgreSQL. None may fail.
+ * BENCH_ONLY=connections runs this part alone.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import {
