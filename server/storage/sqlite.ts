@@ -312,7 +312,13 @@ export function openSqliteTool(dataDir: string, options: SqliteOptions = {}): Sq
       const partial = `${target}.partial-${process.pid}`;
       closeSync(openSync(partial, 'wx', 0o600));
       try {
-        db.prepare('VACUUM INTO ?').run(partial);
+        // A tool of its own, with nothing else to serve: it may wait for a lock in the driver.
+        db.pragma(`busy_timeout = ${busyTimeoutMs}`);
+        try {
+          db.prepare('VACUUM INTO ?').run(partial);
+        } finally {
+          db.pragma('busy_timeout = 0');
+        }
         const unsound = unsoundBackup(partial);
         if (unsound !== undefined) throw new StartupError(`the copy failed its check: ${unsound}`);
         syncFile(partial);
