@@ -40,7 +40,7 @@ import type { ApiResponse } from '#/net/envelope';
 import { formFields, type Session } from '#/net/request-body';
 
 import { precompressDir } from '../scripts/lib/precompress';
-import { burst, summarise, trickle } from './lib/new-connections';
+import { burst, summarise, trickle, type NewConnection } from './lib/new-connections';
 import { databaseFileName } from '../server/storage/sqlite';
 import { appReq, openReply } from '../server/testing/app-wire';
 import {
@@ -155,6 +155,8 @@ type WorkerJob = {
   startAt: number;
   /** Configuration requests (no database) instead of feedback posts. */
   config?: boolean;
+  /** Instead of clients: this many new connections at once, at `startAt`. */
+  burst?: number;
 };
 type WorkerResult = {
   latencies: Float64Array;
@@ -204,6 +206,10 @@ async function runClients(job: WorkerJob): Promise<WorkerResult> {
 }
 
 function runWorker(job: WorkerJob): Promise<WorkerResult> {
+  return inThread(job);
+}
+
+function inThread<T>(job: WorkerJob): Promise<T> {
   return new Promise((resolve, reject) => {
     // Threads do not inherit the main thread's TypeScript loader: register it first.
     const boot = `require('tsx/cjs/api').register(); require(${JSON.stringify(__filename)});`;
@@ -512,7 +518,18 @@ async function runNewConnections(label: string, env: Record<string, string>): Pr
     server = await startServer(dataDir, 'connections', env);
     // Every process of a cluster up and warm, as at the start of the burst's single one.
     await new Promise((resolve) => setTimeout(resolve, 2000));
-    const cold = summarise(await burst(server.base, '/healthz', burstSize));
+    // From every thread at the same moment: one thread alone opens connections one by one.
+    const burstAt = Date.now() + 1500;
+    const burstJobs = Array.from({ length: threads }, (_, n) => ({
+      bases: [server?.base ?? ''],
+      sessions: [],
+      firstClient: 0,
+      startAt: burstAt,
+      burst: Math.floor(burstSize / threads) + (n < burstSize % threads ? 1 : 0),
+    }));
+    const cold = summarise(
+      (await Promise.all(burstJobs.map((job) => inThread<NewConnection[]>(job)))).flat(),
+    );
     const base = server.base;
     const perThread = Math.ceil(saturating / threads);
     const startAt = Date.now() + 1000;
@@ -599,5 +616,13 @@ if (isMainThread) {
     process.exit(1);
   });
 } else {
-  void runClients(workerData as WorkerJob).then((result) => parentPort?.postMessage(result));
+  const job = workerData as WorkerJob;
+  if (job.burst !== undefined) {
+    const count = job.burst;
+    void new Promise((resolve) => setTimeout(resolve, Math.max(0, job.startAt - Date.now())))
+      .then(() => burst(job.bases[0] ?? '', '/healthz', count))
+      .then((result) => parentPort?.postMessage(result));
+  } else {
+    void runClients(job).then((result) => parentPort?.postMessage(result));
+  }
 }
