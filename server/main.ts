@@ -27,9 +27,9 @@ const replaceAfterMs = 1000;
 /**
  * FENWIK_PROCESSES above 1: this process only starts the server processes, which share the
  * port. It takes the connections and hands them out in turn, so a new connection is accepted
- * at once even while every server is busy, and each serves its share. A server that ends on
- * its own is replaced; one that fails at start (settings, database) ends them all, since the
- * others would fail the same way.
+ * at once even while every server is busy, and each serves its share. The first starts alone:
+ * when it fails at start (settings, database), the others would fail the same way, so the
+ * failure is said once and nothing else starts. A server that ends on its own is replaced.
  */
 function runPrimary(count: number): void {
   let stopping = false;
@@ -40,11 +40,14 @@ function runPrimary(count: number): void {
     stopping = true;
     for (const worker of live) worker.process.kill(signal);
   };
-  const start = () => {
+  const start = (then?: () => void) => {
     const worker = cluster.fork();
     live.add(worker);
     let served = false;
-    worker.once('listening', () => (served = true));
+    worker.once('listening', () => {
+      served = true;
+      then?.();
+    });
     worker.once('exit', (code, signal) => {
       live.delete(worker);
       if (!stopping && !served) {
@@ -63,7 +66,9 @@ function runPrimary(count: number): void {
       if (stopping && live.size === 0) process.exit(status);
     });
   };
-  for (let n = 0; n < count; n++) start();
+  start(() => {
+    for (let n = 1; n < count; n++) start();
+  });
   process.on('SIGINT', () => stopAll('SIGINT'));
   process.on('SIGTERM', () => stopAll('SIGTERM'));
 }

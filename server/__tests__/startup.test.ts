@@ -231,6 +231,17 @@ describe('starting the server process', () => {
     }
   });
 
+  it('with several processes, says a start failure once and starts nothing more', async () => {
+    const { status, stderr } = await startServerProcess({
+      FENWIK_PROCESSES: '3',
+      DATABASE_URL: 'postgresql://fenwik@127.0.0.1:1/fenwik',
+    });
+    expect(status).toBe(1);
+    expect(stderr.split('\n')).toEqual([
+      expect.stringMatching(/^fenwik server: cannot reach the PostgreSQL database 127\.0\.0\.1:1/),
+    ]);
+  });
+
   it('exits with one line and leaves no empty file when the disk is full at the first start', async () => {
     const dataDir = path.join(dir, 'data');
     // A file-size limit stands in for a full disk: every write past 8 KiB fails.
