@@ -56,6 +56,13 @@ export async function runServer(options: RunOptions): Promise<RunningServer> {
       ? 'FENWIK_SERVER_CONFIG is not set: serving the built-in configuration'
       : `serving the configuration in ${settings.configFile}`,
   );
+  if (settings.mode === 'development' && settings.publicUrl === undefined) {
+    // Said at every start, so an operator behind a proxy who forgot NODE_ENV sees it.
+    log.info(
+      'development: the discovery documents name the address each request was sent to; ' +
+        'production needs NODE_ENV=production and PUBLIC_URL',
+    );
+  }
   if (settings.devSmsCode !== undefined) {
     log.warn('FENWIK_DEV_SMS_CODE is set: every SMS code is the fixed development code');
   }
