@@ -145,6 +145,7 @@ export function buildCatalogue(
 // Stable key order, so that a rebuild changes only what the tables changed.
 const foodKeys = [
   'title',
+  'kind',
   'worth',
   'purine',
   'categoryId',
