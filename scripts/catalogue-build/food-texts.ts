@@ -285,7 +285,7 @@ function adviceTexts(
   ) {
     texts.push('嘌呤易溶于水：先焯水或煮后弃汤再烹调可减少摄入，肉汤、鱼汤和火锅汤宜少喝。');
   }
-  if (concentratedStates.has(row.state) && used.rank >= 2 && !byAmount) {
+  if (concentratedStates.has(row.state) && shown.rank >= 2 && !byAmount) {
     texts.push('干品和粉状食品经过浓缩，一次用量通常远少于100克，可按实际用量估算。');
   }
   // Only for foods without meat or seafood: a dumpling's purine comes from its filling.
