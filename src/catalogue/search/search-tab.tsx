@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { fontSize: 24, fontWeight: '600', color: colours.black },
   levels: { width: '100%' },
-  note: { fontSize: 12, color: colours.textMuted },
+  note: { fontSize: 12, color: colours.textSecondary },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colours.white },
   icon: { flexShrink: 0 },
   hint: { flexShrink: 1, fontSize: 16, color: 'rgba(0, 0, 0, 0.35)' },
