@@ -58,15 +58,7 @@ export function readAdviceTable(text: string, file = 'advice-entries.tsv'): Advi
       throw new Error(`${where}: an advice entry states no purine figure`);
     }
     sourceKeysText(source);
-    return {
-      line: row.line,
-      categoryZh,
-      title,
-      before: before === '-' ? '' : before,
-      source,
-      intro,
-      advice,
-    };
+    return { line: row.line, categoryZh, title, before, source, intro, advice };
   });
 }
 
