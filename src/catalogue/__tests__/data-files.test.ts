@@ -664,6 +664,9 @@ const firstFound: readonly [string, string][] = [
   ['蛋糕', '蛋糕'],
   ['腊肉', '腊肉'],
   ['凉茶', '凉茶(王老吉)'],
+  ['素鸡', '素鸡'],
+  ['豆苗', '豆苗（豌豆苗）'],
+  ['柠檬', '柠檬水'],
 ];
 
 describe('advice in images/purine_leader_board.json', () => {
