@@ -15,6 +15,9 @@ const repositoryRoot = path.resolve(__dirname, '..', '..');
 
 type ServerProcess = { child: ChildProcess; base: string; exited: Promise<number | null> };
 
+/** A GET that gives up after a few seconds, so that every wait below ends. */
+const get = (url: string) => fetch(url, { signal: AbortSignal.timeout(5000) });
+
 /** Polls `probe` until it holds, for at most `ms`. */
 async function until(probe: () => Promise<boolean>, ms: number, what: string): Promise<void> {
   const end = Date.now() + ms;
@@ -74,7 +77,7 @@ async function startServerProcess(
   await until(
     async () => {
       if (gone) throw new Error('the server stopped');
-      return (await fetch(`${base}/healthz`)).status === 200;
+      return (await get(`${base}/healthz`)).status === 200;
     },
     30_000,
     'the server listening',
@@ -98,7 +101,12 @@ function loginLoad(base: string, parallel: number, limitMs: number) {
     while (!stopped && Date.now() < end) {
       const body = formOf(formFields(appReq({ udid: `outage-${n++}` }), signedOut));
       try {
-        const response = await fetch(`${base}/tool/user/login/v1`, { method: 'POST', body });
+        const response = await fetch(`${base}/tool/user/login/v1`, {
+          method: 'POST',
+          body,
+          // Bounded, so the loop always ends; a reply this late counts as dropped.
+          signal: AbortSignal.timeout(15_000),
+        });
         const text = await response.text();
         tally.answered++;
         if (openReply(text).code === 0) tally.succeeded++;
@@ -119,8 +127,8 @@ function loginLoad(base: string, parallel: number, limitMs: number) {
   };
 }
 
-const ready = (base: string) => async () => (await fetch(`${base}/readyz`)).status === 200;
-const notReady = (base: string) => async () => (await fetch(`${base}/readyz`)).status === 503;
+const ready = (base: string) => async () => (await get(`${base}/readyz`)).status === 200;
+const notReady = (base: string) => async () => (await get(`${base}/readyz`)).status === 503;
 
 /** Ends every session of the database but the caller's, as pg_terminate_backend does for an operator. */
 async function terminateBackends(url: string): Promise<number> {
@@ -227,7 +235,8 @@ onPostgres('several server processes on one port', () => {
       await load.stop();
       const children = childrenOf(pid);
       server.child.kill('SIGTERM');
-      expect(await server.exited).toBe(0);
+      const late = new Promise((resolve) => setTimeout(() => resolve('still running'), 30_000));
+      expect(await Promise.race([server.exited, late])).toBe(0);
       for (const child of children) expect(existsSync(`/proc/${child}`)).toBe(false);
     } finally {
       server.child.kill('SIGKILL');
