@@ -15,6 +15,7 @@ import {
   gradleProblems,
   manifestProblems,
   networkProblems,
+  quickActionsProblems,
   repeatedPrebuildProblems,
   resourceProblems,
   snapshotFiles,
@@ -126,7 +127,9 @@ function autolinkProblems(copy: string): string[] {
 
 function hermesProblems(copy: string): string[] {
   const out = join(copy, 'export-android');
-  mustRun(copy, ['expo', 'export', '--platform', 'android', '--output-dir', out]);
+  const log = mustRun(copy, ['expo', 'export', '--platform', 'android', '--output-dir', out]);
+  // The app has its own navigator; Expo CLI must not take src/app for a router root.
+  const routerLine = log.includes('Expo Router') ? ['the export speaks of Expo Router'] : [];
   const bundleDir = join(out, '_expo', 'static', 'js', 'android');
   const bundles = readdirSync(bundleDir).filter((file) => file.endsWith('.hbc'));
   if (bundles.length !== 1)
@@ -134,7 +137,7 @@ function hermesProblems(copy: string): string[] {
   // Hermes bytecode opens with the magic number 0x1F1903C103BC1FC6 (little-endian).
   const magic = readFileSync(join(bundleDir, bundles[0]!)).subarray(0, 8).toString('hex');
   const problems = magic === 'c61fbc03c103191f' ? [] : [`${bundles[0]} is not Hermes bytecode`];
-  return [...problems, ...controlPictureProblems(copy, out)];
+  return [...problems, ...routerLine, ...controlPictureProblems(copy, out)];
 }
 
 /**
@@ -167,6 +170,7 @@ async function main(): Promise<void> {
     problems.push(
       ...repeatedPrebuildProblems(first, snapshotFiles(copy, stableAfterPrebuild)),
       ...wechatProblems(projectRoot, copy),
+      ...quickActionsProblems(projectRoot),
       ...easProblems(readFileSync(join(copy, 'eas.json'), 'utf8')),
     );
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
