@@ -3,9 +3,18 @@
 // generates the native project, which is checked, and the Hermes bundle is built.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import vm from 'node:vm';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
@@ -92,6 +101,45 @@ function releaseConfigProblems(copy: string): string[] {
   return problems;
 }
 
+/**
+ * The rule that keeps a release from storing a base address it cannot reach, as the release
+ * build bundles it for Android (the phone's module, not the web's; `__DEV__` false), run here.
+ */
+function releaseDiscoveryProblems(copy: string): string[] {
+  const entry = 'https-only-probe.ts';
+  writeFileSync(
+    join(copy, entry),
+    "import { usableBaseUrl } from './src/net/base-url-rule';\n" +
+      'Object.assign(globalThis, { probe: {\n' +
+      "  http: usableBaseUrl('http://api.fenwik.example/v2/'),\n" +
+      "  https: usableBaseUrl('https://api.fenwik.example/v2/'),\n" +
+      '} });\n',
+  );
+  const bundle = join(copy, 'https-only-probe.js');
+  mustRun(copy, [
+    'expo',
+    'export:embed',
+    '--platform',
+    'android',
+    '--dev',
+    'false',
+    '--entry-file',
+    entry,
+    '--bundle-output',
+    bundle,
+    '--assets-dest',
+    join(copy, 'https-only-probe-assets'),
+  ]);
+  const context: { console: Console; probe?: { http?: unknown; https?: unknown } } = { console };
+  vm.createContext(context);
+  vm.runInContext(readFileSync(bundle, 'utf8'), context);
+  const { http, https } = context.probe ?? {};
+  const problems: string[] = [];
+  if (http !== false) problems.push('a release build takes a plain-HTTP discovery address');
+  if (https !== true) problems.push('a release build refuses an HTTPS discovery address');
+  return problems;
+}
+
 /** The module the app's Kotlin code defines is among those Gradle will link. */
 function autolinkProblems(copy: string): string[] {
   const output = mustRun(copy, [
@@ -158,7 +206,7 @@ async function main(): Promise<void> {
   const copy = copyProject();
   let failed = true;
   try {
-    const problems = releaseConfigProblems(copy);
+    const problems = [...releaseConfigProblems(copy), ...releaseDiscoveryProblems(copy)];
     const prebuild = () =>
       mustRun(copy, ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
         FENWIK_DEV_HOST: devHost,
