@@ -30,6 +30,7 @@ import {
   snapshotFiles,
   stableAfterPrebuild,
   wechatProblems,
+  webViewProblems,
 } from './lib/android-project';
 import { projectRoot } from './lib/web-build';
 import { inlinePictureNames } from './metro/inline-pictures';
@@ -219,6 +220,7 @@ async function main(): Promise<void> {
       ...repeatedPrebuildProblems(first, snapshotFiles(copy, stableAfterPrebuild)),
       ...wechatProblems(projectRoot, copy),
       ...quickActionsProblems(projectRoot),
+      ...webViewProblems(projectRoot),
       ...easProblems(readFileSync(join(copy, 'eas.json'), 'utf8')),
     );
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(

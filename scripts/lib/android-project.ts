@@ -143,6 +143,32 @@ export function quickActionsProblems(projectRoot: string): string[] {
   return problems;
 }
 
+/**
+ * react-native-webview as patched: on Android it tells the app whether a navigation is the
+ * page's own and whether a gesture started it (the app opens other apps only for those), and a
+ * late answer from the app lets the view load web documents only.
+ */
+export function webViewProblems(projectRoot: string): string[] {
+  const client =
+    read(
+      join(projectRoot, 'node_modules', 'react-native-webview', 'android'),
+      'src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+    ) ?? '';
+  const problems: string[] = [];
+  if (!client.includes('request.isForMainFrame(), request.hasGesture()')) {
+    problems.push(
+      'react-native-webview tells neither the frame nor the gesture (patch not applied?)',
+    );
+  }
+  if (
+    !client.includes('return !loadsInView(url);') ||
+    /in time[^\n]*\n[^\n]*\n\s*return false;/.test(client)
+  ) {
+    problems.push('react-native-webview loads any address itself when the answer is late');
+  }
+  return problems;
+}
+
 /** The files a second prebuild over an existing android/ must leave as the first wrote them. */
 export const stableAfterPrebuild = [
   'android/app/src/main/AndroidManifest.xml',
