@@ -195,12 +195,14 @@ export function repeatedPrebuildProblems(
 type EasProfile = {
   extends?: string;
   autoIncrement?: boolean;
+  credentialsSource?: string;
   android?: { buildType?: string };
 };
 
 /**
  * The store build makes an app bundle whose version code rises at every build; direct installs
- * have an APK profile.
+ * have an APK profile. Every profile signs with the one release keystore (credentials.json):
+ * credentials EAS kept itself would be a second key.
  */
 export function easProblems(easJson: string): string[] {
   const eas = JSON.parse(easJson) as {
@@ -222,6 +224,13 @@ export function easProblems(easJson: string): string[] {
     problems.push('the production profile does not raise the version code at every build');
   }
   if (resolved('apk').android?.buildType !== 'apk') problems.push('no APK profile');
+  for (const name of Object.keys(profiles)) {
+    if (resolved(name).credentialsSource !== 'local') {
+      problems.push(
+        `the ${name} profile does not sign with the release keystore (credentials.json)`,
+      );
+    }
+  }
   return problems;
 }
 
@@ -311,6 +320,9 @@ export function gradleProblems(root: string): string[] {
   }
   if (!app.includes('signingConfig = fenwikMissing.isEmpty() ? signingConfigs.release : null')) {
     problems.push('release builds may still be signed with the debug key');
+  }
+  if (!app.includes("fenwikSetting('FENWIK_RELEASE_CERT_SHA256')")) {
+    problems.push('release builds do not check the keystore against the signing identity');
   }
   const settings = read(root, 'android/settings.gradle') ?? '';
   if (!settings.includes('expoAutolinking.useExpoModules()')) {
