@@ -15,7 +15,7 @@ let libraryLaunchTaken = false;
  * activity or process ended, the system starts the activity again with the intent it was first
  * started with: the shortcut's, if that is how it began, but nobody tapped it this time.
  */
-export function launchShortcutType(launch: LaunchShortcut | null | undefined): string | undefined {
+function launchShortcutType(launch: LaunchShortcut | null | undefined): string | undefined {
   if (launch === null || launch === undefined || launch.fromHistory !== false) return undefined;
   return typeof launch.id === 'string' && launch.id !== '' ? launch.id : undefined;
 }
