@@ -94,9 +94,9 @@ class FenwikChannelModule : Module() {
    * The id under the shortcut extra. The activity is exported, so a crafted intent may carry
    * anything there (an unknown Parcelable fails to unparcel): such an intent answers no id.
    */
+  @Suppress("DEPRECATION")
   private fun shortcutId(intent: Intent): String? =
     try {
-      @Suppress("DEPRECATION")
       (intent.extras?.get(shortcutIntentExtra) as? BaseBundle)?.getString("id")
     } catch (e: RuntimeException) {
       Log.w(tag, "unreadable shortcut extra", e)
