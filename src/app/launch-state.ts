@@ -4,12 +4,15 @@ import { ApiClient } from '#/net/api-client';
 import { PromotionStore } from '#/promotion/promotion-store';
 import { feedbackStore } from '#/ui/feedback-store';
 
+import { shortcutTaps } from './quick-action';
+
 /**
  * Android keeps the process, and with it the JavaScript runtime and every module's state, after
  * the app closes its last page; the next launch mounts the root again over that state. Each
  * launch's start page therefore puts back what the first start of a process would find: no
  * discovery retries counted, no configuration or promotion of the last launch, no user record
- * before automatic login, the session as stored, no toast or loading indicator left showing.
+ * before automatic login, the session as stored, no toast or loading indicator left showing, no
+ * shortcut tap kept from the last launch (and taps heard from now on).
  */
 export function resetLaunchState(): void {
   find(ApiClient).discoveryAttemptCount = 0;
@@ -19,4 +22,5 @@ export function resetLaunchState(): void {
   void controller.setUser(undefined);
   controller.start();
   feedbackStore.setState({ toast: null, loadingVisible: false });
+  shortcutTaps.startLaunch();
 }

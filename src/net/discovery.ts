@@ -2,6 +2,7 @@ import { find } from '#/core/registry';
 import { getSettings } from '#/core/settings';
 
 import { ApiClient } from './api-client';
+import { usableBaseUrl } from './base-url-rule';
 import { CipherSet } from './cipher-set';
 import { parseDiscoveryDocument } from './discovery-document';
 import { HttpClient } from './http-transport';
@@ -47,13 +48,14 @@ async function fetchWithFreshClient(address: string, client: ApiClient): Promise
 }
 
 /**
- * Finds the server's base address: a cached "headUrl" is used as it is and never refreshed;
- * otherwise the first attempt on the primary copy is waited for, and failed attempts are
- * retried in the background.
+ * Finds the server's base address: a cached "headUrl" is used as it is and never refreshed
+ * (unless this build cannot reach it); otherwise the first attempt on the primary copy is
+ * waited for, and failed attempts are retried in the background.
  */
 export async function discoverBaseUrl(services: DiscoveryServices) {
   const cached = services.session.getString('headUrl');
-  if (cached !== undefined) {
+  // An address this build cannot reach is as good as none: the document is downloaded again.
+  if (cached !== undefined && usableBaseUrl(cached)) {
     services.client.baseUrl = cached;
     return;
   }
@@ -70,6 +72,9 @@ export async function fetchDiscoveryDocument(
       services.fetchText ?? ((a: string) => fetchWithFreshClient(a, services.client));
     const body = await fetchText(address);
     const baseUrl = parseDiscoveryDocument(services.cipher.decrypt(body));
+    if (!usableBaseUrl(baseUrl)) {
+      throw new Error('the discovery document names an address this build cannot reach');
+    }
     services.client.baseUrl = baseUrl;
     await services.session.setString('headUrl', baseUrl);
   } catch {

@@ -7,10 +7,15 @@ import { waitFor } from '@testing-library/react-native';
 import { SessionStore } from '#/account/session-store';
 
 import { ApiClient } from '../api-client';
+import { usableBaseUrl } from '../base-url-rule';
 import { createCipherSet } from '../cipher-set';
 import { discoverBaseUrl, fetchDiscoveryDocument, type DiscoveryServices } from '../discovery';
 import vectors from './fixtures/wire-vectors.json';
 import { nodeHttpAdapter } from './node-http-adapter';
+
+/** Whether the build under test may use plain HTTP (a development build may). */
+let mockCleartext = true;
+jest.mock('#/platform/transport-security', () => ({ cleartextAllowed: () => mockCleartext }));
 
 const cipher = createCipherSet(vectors).discoveryCipher;
 const primary = 'https://oss-a.example/icon/1700549028995-500-288-1.jpg';
@@ -45,6 +50,7 @@ async function setUp(answers: Partial<Record<string, Answer>> = {}) {
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.useFakeTimers();
+  mockCleartext = true;
 });
 
 afterEach(() => {
@@ -115,6 +121,65 @@ it.each([
   await jest.advanceTimersByTimeAsync(2000);
   expect(attempts).toEqual([primary, fallback]);
   expect(client.baseUrl).toBe(vectors.discovery.baseUrl);
+});
+
+describe('a build that talks HTTPS only', () => {
+  const plain = document({ pact_url: 'http://api.fenwik.example', domain_url: '/v2/' });
+
+  beforeEach(() => {
+    mockCleartext = false;
+  });
+
+  test.each([
+    ['https://api.fenwik.example/v2/', true],
+    ['HTTPS://API.FENWIK.EXAMPLE/', true],
+    ['http://api.fenwik.example/v2/', false],
+    ['https:/api.fenwik.example/', false],
+    ['//api.fenwik.example/', false],
+    [' https://api.fenwik.example/', false],
+    ['ftp://api.fenwik.example/', false],
+  ])('takes %p as a usable address: %p', (address, usable) => {
+    expect(usableBaseUrl(address)).toBe(usable);
+    // A development build reaches its server over HTTP too.
+    expect(usableBaseUrl(address, false)).toBe(true);
+  });
+
+  it('counts a plain-HTTP address in the document as a failed attempt and never stores it', async () => {
+    const { client, attempts, services } = await setUp({ [primary]: plain, [fallback]: good });
+    await discoverBaseUrl(services);
+    expect(client.baseUrl).toBeUndefined();
+    expect(await AsyncStorage.getItem('headUrl')).toBeNull();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(attempts).toEqual([primary, fallback]);
+    expect(client.baseUrl).toBe(vectors.discovery.baseUrl);
+    expect(await AsyncStorage.getItem('headUrl')).toBe(vectors.discovery.baseUrl);
+  });
+
+  it('downloads the document again over a stored plain-HTTP address, and replaces it', async () => {
+    await AsyncStorage.setItem('headUrl', 'http://api.fenwik.example/v2/');
+    const { client, attempts, services } = await setUp({ [primary]: good });
+    await discoverBaseUrl(services);
+    expect(attempts).toEqual([primary]);
+    expect(client.baseUrl).toBe(vectors.discovery.baseUrl);
+    expect(await AsyncStorage.getItem('headUrl')).toBe(vectors.discovery.baseUrl);
+  });
+
+  it('uses no address at all while every copy names plain HTTP', async () => {
+    await AsyncStorage.setItem('headUrl', 'http://api.fenwik.example/v2/');
+    const { client, attempts, services } = await setUp({ [primary]: plain, [fallback]: plain });
+    await discoverBaseUrl(services);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(attempts).toHaveLength(7);
+    expect(client.baseUrl).toBeUndefined();
+    expect(await AsyncStorage.getItem('headUrl')).toBe('http://api.fenwik.example/v2/');
+  });
+
+  it('in a development build, takes a plain-HTTP address as before', async () => {
+    mockCleartext = true;
+    const { client, services } = await setUp({ [primary]: plain });
+    await discoverBaseUrl(services);
+    expect(client.baseUrl).toBe('http://api.fenwik.example/v2/');
+  });
 });
 
 describe('over HTTP', () => {
