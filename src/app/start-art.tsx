@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { dismissFirstPaint, holdFirstPaint } from '#/platform/first-paint';
+import { pictureFill } from '#/ui/picture-fill';
 import { colours } from '#/ui/tokens';
 
 const background = require('../../images/fw_start_bg.webp');
@@ -28,8 +29,9 @@ export function StartArt({ takesOverFirstPaint = false }: { takesOverFirstPaint?
     <View style={styles.page}>
       <Image
         source={background}
-        style={StyleSheet.absoluteFill}
+        style={pictureFill}
         resizeMode="stretch"
+        testID="start-picture"
         onLoad={() => setDrawn(true)}
       />
       {/* The free space below the name is 240 points larger than the space above it. */}
