@@ -6,5 +6,5 @@ import { StyleSheet } from 'react-native';
  * page as wide as the file.
  */
 export const pictureFill = StyleSheet.create({
-  fill: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 }).fill;
