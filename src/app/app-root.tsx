@@ -60,12 +60,23 @@ const transitionListeners = {
 
 /**
  * Every touch on the screen, seen before any control: a stray one is claimed here, so no control
- * beneath it reacts; any other is left to the controls. The browser's events are judged before
- * they reach the app (input-watch.web.ts).
+ * beneath it reacts; any other is left to the controls. Its end is seen here too, as the next
+ * touch is judged from it. The browser's events are judged before they reach the app
+ * (input-watch.web.ts).
  */
-function claimStrayTouch(): boolean {
-  return transitionGuard.noteTap();
-}
+const touchWatch =
+  Platform.OS === 'web'
+    ? {}
+    : {
+        onStartShouldSetResponderCapture: () => transitionGuard.noteDown(),
+        onTouchEndCapture: () => transitionGuard.noteUp(),
+        onTouchCancelCapture: () => transitionGuard.noteUp(),
+      };
+
+const pressWatcher = {
+  isStray: () => transitionGuard.noteDown(),
+  released: () => transitionGuard.noteUp(),
+};
 
 /** The root view: design-unit scaling, the navigation stack, the toast and the loading indicator. */
 export function AppRoot() {
@@ -73,14 +84,11 @@ export function AppRoot() {
   useEffect(() => {
     // A back key that no page or dialog takes closes the top page (the browser's back button).
     setUnhandledBack(closeTopOnBack);
-    return watchUserInput(() => transitionGuard.noteTap());
+    return watchUserInput(pressWatcher);
   }, []);
   return (
     <SafeAreaProvider>
-      <View
-        style={styles.root}
-        onStartShouldSetResponderCapture={Platform.OS === 'web' ? undefined : claimStrayTouch}
-      >
+      <View style={styles.root} {...touchWatch}>
         <NavigationContainer
           ref={navigationRef}
           theme={appTheme}

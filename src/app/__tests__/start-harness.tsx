@@ -182,7 +182,7 @@ export function tap(control: Parameters<typeof fireEvent.press>[0]): boolean {
   );
   if (root === undefined) throw new Error('The app root is not on screen.');
   const claimed = (root.props.onStartShouldSetResponderCapture as (event: object) => boolean)({});
-  if (claimed) return false;
-  fireEvent.press(control);
-  return true;
+  if (!claimed) fireEvent.press(control);
+  (root.props.onTouchEndCapture as ((event: object) => void) | undefined)?.({});
+  return !claimed;
 }
