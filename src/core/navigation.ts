@@ -99,9 +99,10 @@ export function openDialog<N extends PageName>(
 }
 
 /**
- * Shows a dialog over the page `base`, closing whatever lies above that page first. Nothing
- * happens when the dialog is open already, anywhere on the stack (one copy at a time), or when
- * `base` is not on the stack.
+ * Shows a dialog on top of everything open, as long as the page `base` lies somewhere beneath:
+ * nothing the user has open above `base` is closed (a half-written form stays). Nothing happens
+ * when the dialog is open already, anywhere on the stack (one copy at a time), or when `base` is
+ * not on the stack.
  */
 export function openDialogOver<N extends PageName>(
   base: PageName,
@@ -111,11 +112,6 @@ export function openDialogOver<N extends PageName>(
 ): void {
   const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
   if (routes.some((route) => route.name === name)) return;
-  const at = routes.map((route) => route.name).lastIndexOf(base);
-  if (at < 0) return;
-  if (at < routes.length - 1) {
-    transitionGuard.begin();
-    navigationRef.dispatch(StackActions.popTo(base));
-  }
+  if (!routes.some((route) => route.name === base)) return;
   openDialog(name, params, options);
 }
