@@ -187,3 +187,19 @@ function splitWords(page: Page): Promise<string[]> {
     return split;
   });
 }
+
+test('back on the launch advertisement leaves the app, as on a page with nothing below', async () => {
+  const { browser, page } = await openApp({}, base);
+  try {
+    await page.evaluate(() => {
+      localStorage.clear();
+      localStorage.setItem('startTermKey', 'true');
+    });
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.getByText('跳过5').waitFor();
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForURL((url) => !url.href.startsWith(base));
+  } finally {
+    await browser.close();
+  }
+});

@@ -9,9 +9,10 @@ import { LoadingHost } from '#/ui/loading-host';
 import { ToastHost } from '#/ui/toast-host';
 import { colours } from '#/ui/tokens';
 
-import { closeTopOnBack, navigationRef } from '#/core/navigation';
+import { closeTop, navigationRef } from '#/core/navigation';
 import type { PageName, RootParams } from '#/core/navigation-types';
 import { transitionGuard } from '#/core/transition-guard';
+import { closeApp } from '#/platform/app-exit';
 import { watchUserInput } from '#/platform/input-watch';
 import { setUnhandledBack } from '#/platform/system-back';
 import { dialogOptions, pageOptions, routes } from './routes';
@@ -73,6 +74,11 @@ const touchWatch =
         onTouchCancelCapture: () => transitionGuard.noteUp(),
       };
 
+function leaveOrCloseTop(): boolean {
+  if (!closeTop()) closeApp();
+  return true;
+}
+
 const pressWatcher = {
   isStray: () => transitionGuard.noteDown(),
   released: () => transitionGuard.noteUp(),
@@ -82,8 +88,10 @@ const pressWatcher = {
 export function AppRoot() {
   useDesignScale();
   useEffect(() => {
-    // A back key that no page or dialog takes closes the top page (the browser's back button).
-    setUnhandledBack(closeTopOnBack);
+    // The browser's back button, when no page or dialog takes it: as the phone's back key, it
+    // closes the top page, and on a page with nothing below (the start, login or advertisement
+    // page) it leaves the app.
+    setUnhandledBack(leaveOrCloseTop);
     return watchUserInput(pressWatcher);
   }, []);
   return (

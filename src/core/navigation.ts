@@ -36,14 +36,12 @@ export function replaceAll<N extends PageName>(name: N, ...params: ParamsArg<N>)
   navigationRef.reset({ index: 0, routes: [{ name, params: params[0] }] });
 }
 
-/** Closes the top page or dialog. */
-export function closeTop(): void {
-  popTop();
-}
-
-/** The back key's closing. True when there was a page to close. */
-export function closeTopOnBack(): boolean {
-  return popTop();
+/** Closes the top page or dialog. True when there was one above another page to close. */
+export function closeTop(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  transitionGuard.begin();
+  navigationRef.goBack();
+  return true;
 }
 
 /**
@@ -73,13 +71,6 @@ export function closeThen(routeKey: string, then: () => void): void {
 
 function isOpen(routeKey: string): boolean {
   return navigationRef.getRootState()?.routes.some((route) => route.key === routeKey) ?? false;
-}
-
-function popTop(): boolean {
-  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
-  transitionGuard.begin();
-  navigationRef.goBack();
-  return true;
 }
 
 /** Shows a dialog page over the current one. */
