@@ -42,12 +42,7 @@ export function LoginChoicePage() {
 
   return (
     <View style={styles.page}>
-      <Image
-        source={background}
-        style={pictureFill}
-        resizeMode="stretch"
-        testID="login-picture"
-      />
+      <Image source={background} style={pictureFill} resizeMode="stretch" testID="login-picture" />
       {/* Fills the screen; scrolls only when large type makes it taller. */}
       <ScrollView contentContainerStyle={styles.content} bounces={false}>
         <View style={{ paddingTop: insets.top + u(96), paddingHorizontal: u(30) }}>
