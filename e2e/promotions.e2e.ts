@@ -153,7 +153,7 @@ for (const screen of [
   });
 }
 
-test('at 200 % zoom the card shows every small line whole, all three links included', async () => {
+test('at 200 % zoom the card shows every small line whole; its links scroll sideways in one line', async () => {
   const { browser, page } = await openApp({ width: 188, height: 406, deviceScaleFactor: 4 }, base);
   try {
     await startSignedIn(page, await newAccount(base));
@@ -161,10 +161,19 @@ test('at 200 % zoom the card shows every small line whole, all three links inclu
     await page.getByRole('button', { name: '免费领取一周食谱' }).waitFor();
     await expectNoClippedText(page, 'the promotion card');
     assert.deepEqual(await splitWords(page), [], 'words broken across lines');
+    // At this size the three names are wider than the row: it scrolls instead of wrapping.
+    const row = page.getByTestId('promotion-links');
+    assert.ok(await row.evaluate((strip) => strip.scrollWidth > strip.clientWidth));
+    const lines = new Set<number>();
     for (const name of ['服务协议', '隐私政策', '个人信息清单']) {
-      const box = await page.getByRole('link', { name }).boundingBox();
+      const link = page.getByRole('link', { name });
+      // Reached by scrolling the row, as a finger would.
+      await link.scrollIntoViewIfNeeded();
+      const box = await link.boundingBox();
       assert.ok(box && box.x >= 0 && box.x + box.width <= 188 + 1, `${name} in view`);
+      lines.add(Math.round(box.y));
     }
+    assert.equal(lines.size, 1, 'the links stay in one line');
   } finally {
     await browser.close();
   }
