@@ -117,7 +117,7 @@ test('the contact dialog copies the configured address to the clipboard', async 
   await openMineTab(page);
   if (needsStartup(t)) return;
   await tapToNavigate(button(page, '联系我们'));
-  await page.getByText('邮箱：support@fenwik.example').waitFor();
+  await page.getByLabel('邮箱：support@fenwik.example').waitFor();
   await tapToNavigate(button(page, '复制邮箱'));
   await page.getByText('复制成功').waitFor();
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'support@fenwik.example');

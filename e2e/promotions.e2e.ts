@@ -11,7 +11,7 @@ import { loadServedConfig } from '../server/served-config';
 import { readServerSettings } from '../server/settings';
 
 import { expectNoSeriousViolations } from './accessibility';
-import { expectNoClippedText } from './clipped-text';
+import { expectNoClippedText, splitWords } from './clipped-text';
 import { loginChoicePage, navigationSettleMs, openApp, tap } from './harness';
 import { newAccount, startSignedIn } from './signed-in';
 
@@ -178,24 +178,6 @@ test('at 200 % zoom the card shows every small line whole; its links scroll side
     await browser.close();
   }
 });
-
-/** Latin words and numbers (a name, a date) that the page breaks across two lines. */
-function splitWords(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const split: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      for (const match of (node.textContent ?? '').matchAll(/[A-Za-z0-9/]{2,}/g)) {
-        const range = document.createRange();
-        range.setStart(node, match.index);
-        range.setEnd(node, match.index + match[0].length);
-        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-        if (lines.size > 1) split.push(match[0]);
-      }
-    }
-    return split;
-  });
-}
 
 test('back on the launch advertisement leaves the app, as on a page with nothing below', async () => {
   const { browser, page } = await openApp({}, base);
