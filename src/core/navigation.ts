@@ -8,9 +8,6 @@ export const navigationRef = createNavigationContainerRef<RootParams>();
 
 type ParamsArg<N extends PageName> = RootParams[N] extends undefined ? [] : [params: RootParams[N]];
 
-/** Dialog pages receive their options next to their own parameters. */
-export type WithDialogOptions<P> = P & { dialogOptions?: DialogOptions };
-
 export function topPageName(): PageName | undefined {
   if (!navigationRef.isReady()) return undefined;
   return navigationRef.getCurrentRoute()?.name;
