@@ -14,9 +14,9 @@ export function topPageName(): PageName | undefined {
 }
 
 /*
- * None of these operations refuses anything: the stray second tap of a double tap is stopped
- * where it begins, before any control sees it (see transition-guard.ts), so whatever calls them
- * is a deliberate tap or the code's own flow. Each tells the guard that a transition begins.
+ * These operations carry out every call: the stray second tap of a double tap is stopped where
+ * it begins, before any control sees it (transition-guard.ts). Each tells that guard that a
+ * transition begins.
  */
 
 /** Pushes a page, unless the page on top is already of the same kind (a double tap opens one copy). */
