@@ -29,12 +29,22 @@ async function appInFreshTab(): Promise<{ browser: Browser; page: Page }> {
 
 const leftTheApp = (page: Page) => page.waitForURL((url) => !url.href.startsWith(serverUrl()));
 
-test('back on the login page leaves the app; on the phone login page it returns to it', async () => {
+test('back on the login page leaves the app; its agreement dialog refuses back; the phone page closes', async () => {
   const { browser, page } = await appInFreshTab();
   try {
     await page.reload({ waitUntil: 'domcontentloaded' });
     await loginChoicePage(page).waitFor();
     await page.waitForTimeout(navigationSettleMs);
+    // The agreement dialog over the login page refuses the back key: nothing leaves.
+    await tapToNavigate(page.getByRole('link', { name: '手机号登录' }));
+    const dialog = page.getByRole('dialog', { name: '温馨提示' });
+    await dialog.waitFor();
+    await browserBack(page);
+    assert.ok(page.url().startsWith(serverUrl()), 'still in the app');
+    assert.equal(await dialog.count(), 1);
+    await tapToNavigate(dialog.getByRole('button', { name: '关闭' }));
+    await dialog.waitFor({ state: 'detached' });
+
     await tapToNavigate(page.getByRole('checkbox', { name: '我已阅读并同意' }));
     await tapToNavigate(page.getByRole('link', { name: '手机号登录' }));
     await page.getByRole('heading', { name: '使用手机号登录' }).waitFor();
