@@ -18,12 +18,13 @@ export function ToastHost() {
   const [opacity] = useState(() => new Animated.Value(0));
   const { height: windowHeight } = useWindowDimensions();
   const [toastHeight, setToastHeight] = useState(0);
-  const [bands, setBands] = useState<Band[]>([]);
+  // Measured for one toast: another page's controls say nothing about the next one.
+  const [clear, setClear] = useState<{ toastId: number; bands: Band[] }>();
 
   useEffect(() => {
     if (!toast) return;
     let current = true;
-    void keepClearBands().then((found) => current && setBands(found));
+    void keepClearBands().then((bands) => current && setClear({ toastId: toast.id, bands }));
     return () => {
       current = false;
     };
@@ -56,6 +57,7 @@ export function ToastHost() {
 
   if (!toast) return null;
   // Centred by the layer until its height is known, then placed.
+  const bands = clear?.toastId === toast.id ? clear.bands : [];
   const placed =
     toastHeight > 0 && bands.length > 0
       ? { position: 'absolute' as const, top: toastTop(windowHeight, toastHeight, bands) }
