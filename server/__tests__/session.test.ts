@@ -1,4 +1,5 @@
 import { decodeUserInfo } from '#/account/user-info';
+import { applyFilters, descriptionFilters, keptRanges } from '#/mine/feedback-filters';
 
 import { appReq, formOf, serverPerTest } from './test-server';
 import { testStores } from './test-stores';
@@ -189,6 +190,8 @@ describe.each(testStores)('on %s', (store) => {
       ['an emoji', 'content', '很好😀'],
       ['a bell control', 'contact', '138\u00070013'],
       ['a flag', 'contact', '138🇨🇳'],
+      ['a tab', 'content', 'a\tb'],
+      ['a Han character beyond the basic plane', 'content', '𠮷野家'],
     ])('refuses %s in the %s, which the app never sends', async (_name, field, text) => {
       const user = await t.loginByPhone('13800138000');
       const texts = { content: 'a', contact: '138', [field]: text };
@@ -202,12 +205,30 @@ describe.each(testStores)('on %s', (store) => {
       expect((await t.rowCounts()).feedback).toBe(0);
     });
 
-    it('stores every character the app lets through', async () => {
+    it.each([
+      ['the marks the rule has always kept', '㊙〽㊗〰 a\u200Db 38℃ 不知道……'],
+      ['units and signs of Chinese text', '尿酸520μmol/L ①多喝水 登录→失败 3×2÷1≤≥ • ‰ ★ ✓ ㎎ m²'],
+      [
+        'line breaks, Latin-1 and full-width forms',
+        '第一行，全角！\r\n第二行 “引号” © ½ Café ｶﾀｶﾅ ㄅ',
+      ],
+      ['the Latin-1 control range, which the rule keeps', 'a\u0085b\u009fc'],
+    ])('stores %s exactly as sent', async (_name, content) => {
       const user = await t.loginByPhone('13800138000');
-      const content =
-        '第一行，全角！\r\n第二行 “引号” © ½ ｶﾀｶﾅ ㄅ\t不知道……尿酸520μmol/L 38℃ ①多喝水 登录→失败 3×2 • ‰ 𠮷';
       expect((await feedback(user, content, 'me@x.cn')).envelope?.code).toBe(0);
       expect((await t.server.feedback.ofUser(user.userId))[0]?.content).toBe(content);
+    });
+
+    it('stores the first and last character of every run the app keeps', async () => {
+      const user = await t.loginByPhone('13800138000');
+      const content = keptRanges
+        .flatMap(([from, to]) => [from, to])
+        .filter((code) => code > 0x20)
+        .map((code) => String.fromCodePoint(code))
+        .join('');
+      expect(applyFilters(content, descriptionFilters)).toBe(content);
+      expect((await feedback(user, `a${content}b`, 'me@x.cn')).envelope?.code).toBe(0);
+      expect((await t.server.feedback.ofUser(user.userId))[0]?.content).toBe(`a${content}b`);
     });
 
     it.each([

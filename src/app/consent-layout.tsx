@@ -53,10 +53,9 @@ type Props = {
 /** The full-screen layout both consent dialogs share, status-bar area included. */
 export function ConsentLayout({ text, onAgree, declineLabel, onDecline }: Props) {
   const insets = useSafeAreaInsets();
-  // The reminder opens with its quit button where "不同意" was: the quick second tap of a
-  // double tap never reaches it (the app's tap guard), while a tap at a person's pace works.
+  // The reminder opens with its quit button where "不同意" was: the tap guard keeps the second
+  // tap of a double tap from reaching it, while a tap at a person's pace works.
   const agree = useAgree(onAgree);
-  const decline = onDecline;
   return (
     <DialogFrame barrierColor={colours.white} contentStyle={styles.content} label={consentTitle}>
       <View style={styles.page}>
@@ -94,7 +93,7 @@ export function ConsentLayout({ text, onAgree, declineLabel, onDecline }: Props)
           </Pressable>
           <Pressable
             role="button"
-            onPress={decline}
+            onPress={onDecline}
             style={[
               styles.button,
               styles.secondary,

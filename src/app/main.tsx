@@ -30,8 +30,12 @@ export function main(): void {
   });
 }
 
+/** What the start picture says when the app cannot start (a damaged build or data file). */
+export const startFailureMessage = 'App启动失败，请重启App';
+
 function PreparedRoot({ prepared }: { prepared: Promise<ComponentType> }) {
   const [Root, setRoot] = useState<ComponentType>();
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     let active = true;
     prepared.then(
@@ -39,11 +43,14 @@ function PreparedRoot({ prepared }: { prepared: Promise<ComponentType> }) {
       (error: unknown) => {
         // A broken build (for instance a damaged catalogue file): the app root never starts.
         console.error('Start-up failed', error);
+        if (active) setFailed(true);
       },
     );
     return () => {
       active = false;
     };
   }, [prepared]);
-  return Root ? <Root /> : <StartArt />;
+  if (Root) return <Root />;
+  // The page's first paint gives way to the picture that says so.
+  return failed ? <StartArt takesOverFirstPaint failure={startFailureMessage} /> : <StartArt />;
 }

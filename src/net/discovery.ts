@@ -12,6 +12,14 @@ import type { PayloadCipher } from './payload-cipher';
 export const maxDiscoveryRetries = 6;
 export const discoveryRetryDelayMs = 2000;
 
+/**
+ * How long one download of the discovery document may take, connection included: 15 s. The
+ * document is a few hundred bytes, so this leaves a slow mobile link ample time, while a copy
+ * whose server accepts the connection and never answers fails and the other copy is tried
+ * instead of the start page waiting for good.
+ */
+export const discoveryAttemptTimeoutMs = 15_000;
+
 /** Where the found address is kept for good; the session store provides it. */
 export type BaseUrlCache = {
   getString(key: 'headUrl'): string | undefined;
@@ -26,7 +34,38 @@ export type DiscoveryServices = {
   fallbackAddress: string;
   /** One GET of the whole body as text; a fresh client without interceptor by default. */
   fetchText?: (address: string) => Promise<string>;
+  /** The time-out of one download by the default client; `discoveryAttemptTimeoutMs` unless told. */
+  attemptTimeoutMs?: number;
 };
+
+/**
+ * The chain of attempts a launch has started on a client, and its pending retry. A new launch in
+ * the same process starts a new chain; the old one schedules nothing more, so one chain of
+ * attempts runs at a time.
+ */
+type Chain = { generation: number; retry?: ReturnType<typeof setTimeout> };
+const chains = new WeakMap<ApiClient, Chain>();
+
+function chainOf(client: ApiClient): Chain {
+  let chain = chains.get(client);
+  if (!chain) {
+    chain = { generation: 0 };
+    chains.set(client, chain);
+  }
+  return chain;
+}
+
+/**
+ * Puts discovery back as a process's first launch finds it: the last launch's pending retry is
+ * cancelled, an attempt of it still under way schedules none, and no retries are counted.
+ */
+export function restartDiscovery(client: ApiClient): void {
+  const chain = chainOf(client);
+  if (chain.retry !== undefined) clearTimeout(chain.retry);
+  chain.retry = undefined;
+  chain.generation += 1;
+  client.discoveryAttemptCount = 0;
+}
 
 /** The registered client and ciphers with the configured addresses, over the given cache. */
 export function discoveryServices(session: BaseUrlCache): DiscoveryServices {
@@ -40,9 +79,13 @@ export function discoveryServices(session: BaseUrlCache): DiscoveryServices {
   };
 }
 
-async function fetchWithFreshClient(address: string, client: ApiClient): Promise<string> {
+async function fetchWithFreshClient(
+  address: string,
+  client: ApiClient,
+  timeout: number,
+): Promise<string> {
   const http = new HttpClient(client.adapter);
-  const response = await http.request({ method: 'get', url: address });
+  const response = await http.request({ method: 'get', url: address, timeout });
   const body = response.data;
   return typeof body === 'string' ? body : JSON.stringify(body);
 }
@@ -67,9 +110,11 @@ export async function fetchDiscoveryDocument(
   address: string,
   services: DiscoveryServices,
 ): Promise<void> {
+  const { generation } = chainOf(services.client);
   try {
+    const timeout = services.attemptTimeoutMs ?? discoveryAttemptTimeoutMs;
     const fetchText =
-      services.fetchText ?? ((a: string) => fetchWithFreshClient(a, services.client));
+      services.fetchText ?? ((a: string) => fetchWithFreshClient(a, services.client, timeout));
     const body = await fetchText(address);
     const baseUrl = parseDiscoveryDocument(services.cipher.decrypt(body));
     if (!usableBaseUrl(baseUrl)) {
@@ -78,7 +123,10 @@ export async function fetchDiscoveryDocument(
     services.client.baseUrl = baseUrl;
     await services.session.setString('headUrl', baseUrl);
   } catch {
-    scheduleDiscoveryRetry(address, services);
+    // A chain a newer launch has replaced ends here.
+    if (chainOf(services.client).generation === generation) {
+      scheduleDiscoveryRetry(address, services);
+    }
   }
 }
 
@@ -88,7 +136,9 @@ export function scheduleDiscoveryRetry(failedAddress: string, services: Discover
   if (client.discoveryAttemptCount >= maxDiscoveryRetries) return;
   const next =
     failedAddress === services.fallbackAddress ? services.primaryAddress : services.fallbackAddress;
-  setTimeout(() => {
+  const chain = chainOf(client);
+  chain.retry = setTimeout(() => {
+    chain.retry = undefined;
     void fetchDiscoveryDocument(next, services);
   }, discoveryRetryDelayMs);
   client.discoveryAttemptCount += 1;

@@ -108,15 +108,19 @@ describe('the home-screen quick action', () => {
     expect(stackNames()).toEqual(['Main', 'Promotion']);
   });
 
-  test('the shortcut twice gives one card, and over a pushed page the card opens over the main frame', async () => {
+  test('the shortcut twice gives one card, opened on top of a pushed page, which stays as it was', async () => {
     await launchApp(signedIn(promotion({ hasUninstall: true })));
     act(() => openOnTop('Feedback'));
     await settle();
-    expect(stackNames()).toEqual(['Main', 'Feedback']);
+    fireEvent.changeText(screen.getByTestId('feedback-content'), '搜索不到豆腐');
     chooseQuickAction('fenwik_shortcut');
     chooseQuickAction('fenwik_shortcut');
     await settle();
-    expect(stackNames()).toEqual(['Main', 'Promotion']);
+    expect(stackNames()).toEqual(['Main', 'Feedback', 'Promotion']);
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    await settle();
+    expect(stackNames()).toEqual(['Main', 'Feedback']);
+    expect(screen.getByTestId('feedback-content').props.value).toBe('搜索不到豆腐');
   });
 
   test('without a card from the server the shortcut opens nothing', async () => {

@@ -9,7 +9,14 @@ import { SessionStore } from '#/account/session-store';
 import { ApiClient } from '../api-client';
 import { usableBaseUrl } from '../base-url-rule';
 import { createCipherSet } from '../cipher-set';
-import { discoverBaseUrl, fetchDiscoveryDocument, type DiscoveryServices } from '../discovery';
+import {
+  discoverBaseUrl,
+  discoveryAttemptTimeoutMs,
+  fetchDiscoveryDocument,
+  restartDiscovery,
+  type DiscoveryServices,
+} from '../discovery';
+import type { HttpRequest } from '../http-transport';
 import vectors from './fixtures/wire-vectors.json';
 import { nodeHttpAdapter } from './node-http-adapter';
 
@@ -182,6 +189,64 @@ describe('a build that talks HTTPS only', () => {
   });
 });
 
+describe('a new launch in the same process', () => {
+  it('cancels the last launch’s pending retry, so one chain of attempts runs', async () => {
+    const { client, attempts, services } = await setUp();
+    await discoverBaseUrl(services);
+    await jest.advanceTimersByTimeAsync(1000);
+    restartDiscovery(client);
+    await discoverBaseUrl(services);
+    expect(attempts).toEqual([primary, primary]);
+    await jest.advanceTimersByTimeAsync(60_000);
+    // The new launch's seven attempts after the old launch's first, and never two at once.
+    expect(attempts).toEqual([
+      primary,
+      ...[primary, fallback, primary, fallback, primary, fallback, primary],
+    ]);
+  });
+
+  it('lets an attempt of the last launch still under way schedule nothing', async () => {
+    const { client, services } = await setUp();
+    const attempts: string[] = [];
+    let failOld: (error: Error) => void = () => {};
+    services.fetchText = (address) => {
+      attempts.push(address);
+      if (attempts.length === 1) return new Promise((_resolve, reject) => (failOld = reject));
+      return Promise.reject(new Error('unreachable'));
+    };
+    const oldLaunch = discoverBaseUrl(services);
+    restartDiscovery(client);
+    await discoverBaseUrl(services);
+    failOld(new Error('timed out'));
+    await oldLaunch;
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(attempts).toEqual([primary, primary, fallback]);
+  });
+});
+
+it('gives each download its own time-out', async () => {
+  const seen: HttpRequest[] = [];
+  const session = new SessionStore();
+  await session.open();
+  const client = new ApiClient({
+    adapter: async (request) => {
+      seen.push(request);
+      return { data: good, status: 200, config: request };
+    },
+  });
+  await discoverBaseUrl({
+    client,
+    session,
+    cipher,
+    primaryAddress: primary,
+    fallbackAddress: fallback,
+  });
+  expect(seen.map((request) => [request.method, request.timeout])).toEqual([
+    ['get', discoveryAttemptTimeoutMs],
+  ]);
+  expect(client.baseUrl).toBe(vectors.discovery.baseUrl);
+});
+
 describe('over HTTP', () => {
   let server: http.Server;
   let origin: string;
@@ -190,6 +255,7 @@ describe('over HTTP', () => {
   beforeAll(async () => {
     server = http.createServer((req, res) => {
       served.push(`${req.method} ${req.url}`);
+      if (req.url === '/silent') return; // accepts, never answers
       if (req.url === '/good') {
         res.writeHead(200, { 'content-type': 'image/jpeg' });
         res.end(good);
@@ -224,5 +290,27 @@ describe('over HTTP', () => {
     // The other copy is fetched 2 s later, over a real connection.
     await waitFor(() => expect(client.baseUrl).toBe(vectors.discovery.baseUrl));
     expect(served).toEqual(['GET /missing', 'GET /good']);
+  });
+
+  it('gives up on a copy that accepts the connection and never answers, and tries the other', async () => {
+    jest.useRealTimers();
+    served.length = 0;
+    const session = new SessionStore();
+    await session.open();
+    const client = new ApiClient({ adapter: nodeHttpAdapter });
+    const services: DiscoveryServices = {
+      client,
+      session,
+      cipher,
+      primaryAddress: `${origin}/silent`,
+      fallbackAddress: `${origin}/good`,
+      attemptTimeoutMs: 300,
+    };
+    await discoverBaseUrl(services);
+    expect(client.baseUrl).toBeUndefined();
+    expect(client.discoveryAttemptCount).toBe(1);
+    await waitFor(() => expect(client.baseUrl).toBe(vectors.discovery.baseUrl));
+    expect(served).toEqual(['GET /silent', 'GET /good']);
+    restartDiscovery(client);
   });
 });

@@ -1,0 +1,33 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { clearRegistry } from '#/core/registry';
+import { navigationRef } from '#/core/navigation';
+
+import { main, startFailureMessage } from '../main';
+
+let registered: ComponentType | undefined;
+jest.mock('expo', () => ({
+  ...jest.requireActual('expo'),
+  registerRootComponent: (component: ComponentType) => {
+    registered = component;
+  },
+}));
+
+// A damaged catalogue file in the build: it reads, but is no catalogue.
+jest.mock('#/platform/asset-text', () => ({
+  readAssetText: async () => '{"categoryDetails": ',
+}));
+
+afterEach(() => clearRegistry());
+
+test('a start-up that fails says so on the start picture instead of leaving it mute', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  main();
+  const Entry = registered!;
+  render(<Entry />);
+  expect(screen.queryByText(startFailureMessage)).toBeNull();
+  expect(await screen.findByText(startFailureMessage)).toBeOnTheScreen();
+  expect(screen.getByText('Fenwik')).toBeOnTheScreen();
+  expect(navigationRef.isReady()).toBe(false);
+});
