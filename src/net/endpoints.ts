@@ -12,6 +12,10 @@ export const endpoints = {
   login: '/tool/user/login/v1',
   logout: '/api/user/logout',
   addFeedback: '/api/v1/svc/feedback/add',
+  /** The patient's own records: changes up, the account's changes since a cursor down. */
+  syncRecords: '/api/records/sync',
+  /** Turns keeping the records in the account on, or off (which deletes them there). */
+  recordsConsent: '/api/records/consent',
 } as const;
 
 export type EndpointName = keyof typeof endpoints;
@@ -26,11 +30,18 @@ export type EndpointParams = {
   '/tool/user/login/v1': { ccode: number; code: string; phone: string } | { udid: string };
   '/api/user/logout': undefined;
   '/api/v1/svc/feedback/add': { content: string; contact: string };
+  '/api/records/sync': { since: number; changes: readonly object[] };
+  '/api/records/consent': { on: boolean };
 };
 
 /** What the app reads from a successful reply's `data`. */
 export type ReplyExpectation =
-  'configVo object' | 'promotion switches and resources, or nothing' | 'user record' | 'nothing';
+  | 'configVo object'
+  | 'promotion switches and resources, or nothing'
+  | 'user record'
+  | 'nothing'
+  | 'records since the cursor'
+  | 'sync switch';
 
 export const replyExpectations: Readonly<Record<EndpointPath, ReplyExpectation>> = {
   '/tool/ft/loadData': 'configVo object',
@@ -40,6 +51,8 @@ export const replyExpectations: Readonly<Record<EndpointPath, ReplyExpectation>>
   '/tool/user/login/v1': 'user record',
   '/api/user/logout': 'nothing',
   '/api/v1/svc/feedback/add': 'nothing',
+  '/api/records/sync': 'records since the cursor',
+  '/api/records/consent': 'sync switch',
 };
 
 export const endpointPaths: readonly EndpointPath[] = Object.values(endpoints);
