@@ -19,7 +19,11 @@ import { hairline } from '#/ui/hairline';
 import { PictureTopBar } from '#/ui/picture-top-bar';
 import { colours } from '#/ui/tokens';
 
+import { FavouriteStar } from '#/records/favourite-star';
+import { RecordButton } from '#/records/record-button';
+
 import { buildDetailSections, type DetailSection } from './detail-sections';
+import { recordFoodOf } from './record-food-of';
 
 /** Header backgrounds by colour index 0 to 9. */
 export const categoryHeaderImages: readonly ImageSourcePropType[] = [
@@ -54,7 +58,11 @@ export function FoodDetailPage() {
         resizeMode="stretch"
         style={[styles.header, { height: u(240), paddingTop: insets.top }]}
       >
-        <PictureTopBar title="食物详情" style={{ marginTop: u(24) }} />
+        <PictureTopBar
+          title="食物详情"
+          style={{ marginTop: u(24) }}
+          right={food.title === undefined ? undefined : <FavouriteStar title={food.title} />}
+        />
         <View style={styles.fill} />
         <View
           style={[
@@ -82,6 +90,7 @@ export function FoodDetailPage() {
           bottomClearance,
         ]}
       >
+        {food.title === undefined ? null : <RecordButton food={recordFoodOf(food)} />}
         {sections.map((section) => (
           <Section key={section.heading} section={section} colour={colour} />
         ))}
