@@ -122,6 +122,12 @@ export class RecordsSync {
     return this.running;
   }
 
+  /** Cancels a waiting attempt (tests end with it). */
+  dispose(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
   private soon(ms: number): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
