@@ -44,8 +44,9 @@ const freshMeta = (owner: number): RecordsMeta => ({
   target: urateTargets.usual,
 });
 
-// Stored records were checked when they were made; only their shape is checked again.
-const noFutureLimit = Number.MAX_SAFE_INTEGER / 2;
+// Stored records were checked when they were made; only their shape is checked again. A far
+// date, not an endless one: the day of it must still be written with four digits.
+const noFutureLimit = Date.UTC(9000, 0, 1);
 
 function readMeta(text: string | null | undefined): RecordsMeta {
   if (text === null || text === undefined) return freshMeta(0);

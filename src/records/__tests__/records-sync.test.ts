@@ -218,3 +218,24 @@ describe('batches and the export', () => {
     expect(text.indexOf('2025-05-01')).toBeLessThan(text.indexOf('2025-06-01'));
   });
 });
+
+describe('the store across a restart', () => {
+  it('reads back every kind of record as it was written', async () => {
+    const backend = memoryBackend();
+    const before = new RecordsStore(backend, () => Date.UTC(2025, 5, 1, 12));
+    await before.open();
+    await before.add('meal', meal('大米', Date.UTC(2025, 5, 1, 8)));
+    await before.add('urate', {
+      umol: 420,
+      enteredUnit: 'umol',
+      takenOn: '2025-06-01',
+      flare: { joint: '右脚', pain: 6, note: '' },
+    });
+    await before.setFavourite('大米', true);
+    await before.setTarget(300);
+    const after = new RecordsStore(backend);
+    await after.open();
+    expect(after.all).toEqual(before.all);
+    expect(after.meta).toEqual(before.meta);
+  });
+});
