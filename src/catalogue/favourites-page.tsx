@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { favouriteTitles } from '#/records/diary-days';
-import { useRecords } from '#/records/records-services';
+import { useRecords, useRecordsShown } from '#/records/records-services';
 import { useBottomClearance } from '#/ui/bottom-clearance';
 import { u } from '#/ui/design-units';
 import { colours } from '#/ui/tokens';
@@ -15,6 +15,7 @@ import { FoodRow } from './list/food-row';
 /** The starred foods, newest star first; a row opens the food's page like any list row. */
 export function FavouritesPage() {
   const records = useRecords((s) => s.records);
+  useRecordsShown();
   const bottomClearance = useBottomClearance(20);
   const foods = useMemo(() => {
     const byTitle = new Map<string, FoodItem>();

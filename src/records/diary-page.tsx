@@ -13,13 +13,14 @@ import { clockTime, dayKey, dayLabel } from './local-day';
 import { dailyPurineReference } from './purine-sum';
 import { unitWord } from './record-food';
 import { alarm, QuietButton, RecordCard, recordText } from './record-parts';
-import { useRecords } from './records-services';
+import { useRecords, useRecordsShown } from './records-services';
 import { useNow } from './use-now';
 import { WeekBars } from './week-bars';
 
 /** Today's foods with the day's purine against a daily reference, the week, and earlier days. */
 export function DiaryPage() {
   const records = useRecords((s) => s.records);
+  useRecordsShown();
   const bottomClearance = useBottomClearance(20);
   const now = useNow();
   const days = useMemo(() => diaryDays(Object.values(records)), [records]);

@@ -35,8 +35,9 @@ const settleMs = 400;
 /**
  * Keeps the records on this phone and in the account the same, once the person has turned it on.
  * Changes made offline wait on the phone and go up at the next attempt; the account's changes
- * since this phone's cursor come down. Nothing is sent before consent but a question whether the
- * account keeps records, without any record in it.
+ * since this phone's cursor come down. Before consent nothing is sent at all, except, once the
+ * person looks at the records, the question whether the account keeps them (turned on from
+ * another phone); that question carries no record.
  */
 export class RecordsSync {
   private readonly records: RecordsStore;
@@ -46,6 +47,10 @@ export class RecordsSync {
   private running: Promise<void> | undefined;
   private again = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The account already asked in this run whether it keeps records. */
+  private asked = 0;
+  /** The next round asks it, though synchronising is off here. */
+  private askNext = false;
 
   constructor(records: RecordsStore, controller: AppController, client: ApiClient, now = Date.now) {
     this.records = records;
@@ -79,6 +84,19 @@ export class RecordsSync {
       if (owner !== 0) await this.records.wipe(userId);
       else await this.records.setMeta({ owner: userId });
     }
+    if (this.records.meta.sync) await this.syncNow();
+  }
+
+  /**
+   * The records are shown: with synchronising off here, asks once per run and account whether
+   * the person turned it on from another phone, and if so brings the records down.
+   */
+  async lookedAt(): Promise<void> {
+    await this.records.open();
+    const userId = this.controller.userId;
+    if (this.records.meta.sync || userId < 1 || this.asked === userId) return;
+    this.asked = userId;
+    this.askNext = true;
     await this.syncNow();
   }
 
@@ -147,6 +165,8 @@ export class RecordsSync {
   private async round(): Promise<void> {
     if (!this.canTalk()) return;
     if (!this.records.meta.sync) {
+      if (!this.askNext) return;
+      this.askNext = false;
       // Only asks whether the person turned it on from another phone; no record goes with it.
       const reply = await this.exchange(0, []);
       if (reply === undefined || !reply.sync) return;

@@ -26,7 +26,7 @@ import { RecordField } from './record-field';
 import { checkTestDay, parsePain, parseUrate } from './record-rules';
 import type { UrateUnit } from './record-types';
 import { RecordsStore } from './records-store';
-import { useRecords } from './records-services';
+import { useRecords, useRecordsShown } from './records-services';
 import { UrateChart } from './urate-chart';
 import { fromUmol, isAtTarget, unitLabels, urateTargets } from './urate-units';
 
@@ -36,6 +36,7 @@ const guideline =
 /** Blood uric acid results against the target, with an optional gout flare for each. */
 export function UratePage() {
   const records = useRecords((s) => s.records);
+  useRecordsShown();
   const target = useRecords((s) => s.meta.target);
   const log = useMemo(() => urateLog(Object.values(records)), [records]);
   const bottomClearance = useBottomClearance(20);

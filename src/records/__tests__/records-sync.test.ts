@@ -95,12 +95,15 @@ afterEach(() => {
 });
 
 describe('records on the phone and their synchronising', () => {
-  it('sends no record before consent, only the question whether the account keeps them', async () => {
+  it('sends nothing before consent but, once the records are shown, the question whether the account keeps them', async () => {
     const { records, server, signIn, sync } = await setUp();
     await signIn(7);
     await records.add('meal', meal('大米', Date.UTC(2025, 5, 1, 8)));
     await sync.syncNow();
-    expect(server.sent.length).toBeGreaterThan(0);
+    expect(server.sent).toEqual([]);
+    await sync.lookedAt();
+    await sync.lookedAt();
+    expect(server.sent).toHaveLength(1);
     for (const call of server.sent) expect(call.data).toEqual({ since: 0, changes: [] });
     expect(server.held.size).toBe(0);
   });
@@ -124,7 +127,7 @@ describe('records on the phone and their synchronising', () => {
   });
 
   it('brings an account that keeps records down to a new phone, without being turned on there', async () => {
-    const { records, server, signIn } = await setUp({ syncOn: true });
+    const { records, server, signIn, sync } = await setUp({ syncOn: true });
     server.held.set('urate-00000001', {
       id: 'urate-00000001',
       kind: 'urate',
@@ -133,6 +136,8 @@ describe('records on the phone and their synchronising', () => {
       body: { umol: 420, enteredUnit: 'umol', takenOn: '2025-05-30', flare: null },
     });
     await signIn(7);
+    expect(server.sent).toEqual([]);
+    await sync.lookedAt();
     expect(records.meta.sync).toBe(true);
     expect(records.all.map((r) => r.id)).toEqual(['urate-00000001']);
   });
