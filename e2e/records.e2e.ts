@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -138,6 +139,17 @@ test('a patient records a meal, a urate result and a favourite, keeps them, and 
     await chart.waitFor();
     assert.equal(await page.getByTestId('urate-target-line').count(), 1);
     await expectNoSeriousViolations(page, 'the urate log');
+
+    // The export for the doctor downloads in the browser: UTF-8 with a byte order mark.
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      tap(button(page, '导出记录（CSV）')),
+    ]);
+    assert.match(download.suggestedFilename(), /^fenwik-records-\d{4}-\d{2}-\d{2}\.csv$/);
+    const csv = await readFile(await download.path(), 'utf8');
+    assert.ok(csv.startsWith('\uFEFF尿酸记录\r\n'), 'the file starts with the byte order mark');
+    assert.match(csv, /\r\n\d{4}-\d{2}-\d{2},420,7.06,否,/);
+    assert.match(csv, /,大米,150,克,49\r\n/);
     await tapToNavigate(button(page, '返回'));
 
     // Nothing reached the server before synchronising was turned on.

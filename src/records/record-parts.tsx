@@ -127,7 +127,8 @@ export const recordText = StyleSheet.create({
   big: { fontSize: 24, fontWeight: '600', color: colours.text },
 });
 
-export const alarm = '#E0592A';
+// Dark enough for small text on white (5.2 : 1).
+export const alarm = '#C2410C';
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colours.white, borderColor: colours.line },

@@ -49,7 +49,6 @@ export function UratePage() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[{ padding: u(15), gap: u(15) }, bottomClearance]}
       >
-        <UrateForm />
         <RecordCard>
           <Text style={recordText.heading} role="heading" aria-level={2}>
             趋势
@@ -73,6 +72,7 @@ export function UratePage() {
             target={target}
           />
         </RecordCard>
+        <UrateForm />
         <RecordCard>
           <Text style={recordText.heading} role="heading" aria-level={2}>
             检测结果
@@ -169,6 +169,7 @@ function UrateForm() {
           onValueChange={setFlare}
           accessibilityLabel="记录痛风发作"
           trackColor={{ true: colours.brandGreen, false: colours.line }}
+          thumbColor={colours.white}
         />
         <Text style={recordText.body}>记录痛风发作</Text>
       </View>
