@@ -5,6 +5,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './accessibility';
+import { expectNoClippedText } from './clipped-text';
 import {
   loginChoicePage,
   openApp,
@@ -15,7 +16,7 @@ import {
   typeInto,
   waitForMainFrame,
 } from './harness';
-import { serverDatabase } from './signed-in';
+import { serverDatabase, startOnMainFrame } from './signed-in';
 
 function newPhone(): string {
   return '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
@@ -203,5 +204,35 @@ test('a patient records a meal, a urate result and a favourite, keeps them, and 
   } finally {
     await first.browser.close();
     await second?.browser.close();
+  }
+});
+
+// A 375-wide phone at 200 % browser zoom: half the CSS pixels across, twice the density.
+test('at 200 % zoom the records card, the sheet and the records pages cut off no text', async () => {
+  const { browser, page } = await openApp({ width: 188, height: 406, deviceScaleFactor: 4 });
+  try {
+    await startOnMainFrame(page);
+    await tap(page.getByRole('tab', { name: '谷薯类', exact: true }));
+    await tapToNavigate(button(page, /^大米，/));
+    await tapToNavigate(button(page, '记一笔'));
+    await expectNoClippedText(page, 'the amount sheet');
+    await tapToNavigate(page.getByRole('button', { name: '加入今日' }));
+    await tapToNavigate(button(page, '返回'));
+    await openMineTab(page);
+    await expectNoClippedText(page, 'the mine tab with the records card');
+    await tapToNavigate(button(page, /^饮食记录，/));
+    await page.getByTestId('meal-row').waitFor();
+    await expectNoClippedText(page, 'the diary');
+    await tapToNavigate(button(page, '返回'));
+    await tapToNavigate(button(page, /^尿酸记录，/));
+    await typeInto(page.getByRole('textbox', { name: '血尿酸（μmol/L）' }), '1480');
+    await tap(button(page, '保存'));
+    await page.getByTestId('urate-row').waitFor();
+    await expectNoClippedText(page, 'the urate log');
+    await tapToNavigate(button(page, '返回'));
+    await tapToNavigate(button(page, /^同步到账号，/));
+    await expectNoClippedText(page, 'the sync consent');
+  } finally {
+    await browser.close();
   }
 });

@@ -210,6 +210,12 @@ export class RecordsStore {
     if (drops.length > 0) await this.backend.multiRemove(drops.map((id) => recordPrefix + id));
   }
 
+  /** Shows no records while they belong to another account than `userId`. */
+  hideUnless(userId: number): void {
+    const { ready, meta } = this.store.getState();
+    if (ready && meta.owner !== 0 && meta.owner !== userId) this.store.setState({ records: {} });
+  }
+
   /** Forgets every record on this phone; they now belong to `owner` (0: nobody yet). */
   async wipe(owner: number): Promise<void> {
     const ids = Object.keys(this.store.getState().records);

@@ -64,6 +64,8 @@ export class RecordsSync {
     this.controller.store.subscribe((state, previous) => {
       // A record from a login or from the renewal at start: the server is reachable now.
       if (state.user !== undefined && state.user !== previous.user) {
+        // Another account's records leave the screen at once, before they leave the storage.
+        this.records.hideUnless(state.userId);
         this.records.open().then(() => this.signedIn(state.userId), report);
       }
     });

@@ -15,7 +15,8 @@ export type UratePoint = { day: string; umol: number };
 export function UrateChart({ points, target }: { points: readonly UratePoint[]; target: number }) {
   const [width, setWidth] = useState(0);
   const height = u(190);
-  const left = u(40);
+  // Room for the tick values, whose type does not shrink with the screen.
+  const left = 34;
   const right = u(14);
   const top = u(14);
   const bottom = height - u(24);
@@ -100,17 +101,20 @@ export function UrateChart({ points, target }: { points: readonly UratePoint[]; 
               fill={isAtTarget(p.umol, target) ? colours.brandGreen : alarm}
             />
           ))}
+          {/* The first day too where both fit side by side. */}
           {points.length > 0 ? (
             <>
-              <SvgText
-                x={x(0)}
-                y={height - u(6)}
-                fontSize={10}
-                fill={colours.textSecondary}
-                textAnchor={points.length < 2 ? 'middle' : 'start'}
-              >
-                {points[0]?.day ?? ''}
-              </SvgText>
+              {points.length < 2 || width >= 240 ? (
+                <SvgText
+                  x={x(0)}
+                  y={height - u(6)}
+                  fontSize={10}
+                  fill={colours.textSecondary}
+                  textAnchor={points.length < 2 ? 'middle' : 'start'}
+                >
+                  {points[0]?.day ?? ''}
+                </SvgText>
+              ) : null}
               {points.length > 1 ? (
                 <SvgText
                   x={x(points.length - 1)}

@@ -59,7 +59,8 @@ export function WeekBars({ days, reference }: { days: readonly DayBar[]; referen
               fill={colours.textSecondary}
               textAnchor="middle"
             >
-              {dayLabel(d.day).replace('月', '/').replace('日', '')}
+              {/* "12/27" where a day has room for it, else the day of the month alone. */}
+              {slot >= 34 ? dayLabel(d.day).replace('月', '/').replace('日', '') : d.day.slice(8)}
             </SvgText>
           ))}
           {days.map((d, index) =>
