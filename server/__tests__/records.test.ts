@@ -151,6 +151,32 @@ describe.each(testStores)('records on %s', (store) => {
     expect((await pulled(bob)).map((r) => (r.body as { title: string }).title)).toEqual(['小米']);
   });
 
+  it('numbers the changes of two phones sending at once so that a reader by cursor misses none', async () => {
+    const a = await t.loginByUdid('phone-a');
+    const b = await t.loginByUdid('phone-a');
+    await consent(a, true);
+    const sends = Array.from({ length: 12 }, (_, i) =>
+      sync(i % 2 === 0 ? a : b, 0, [meal(`meal-${String(i).padStart(8, '0')}`)]),
+    );
+    const replies = await Promise.all(sends);
+    expect(replies.map((r) => r.envelope?.code)).toEqual(Array(12).fill(0));
+    const seqs = (await t.rows('records')).map((row) => Number(row.seq));
+    expect(new Set(seqs).size).toBe(12);
+    // Read a page of changes at a time, from each reply's cursor on.
+    const seen = new Set<string>();
+    let cursor = 0;
+    for (let round = 0; round < 20; round++) {
+      const data = (await sync(b, cursor, [])).envelope?.data as {
+        changes: Wire[];
+        cursor: number;
+      };
+      for (const change of data.changes) seen.add(change.id);
+      if (data.cursor === cursor) break;
+      cursor = data.cursor;
+    }
+    expect(seen.size).toBe(12);
+  });
+
   it('pages a long history', async () => {
     const user = await t.loginByUdid('phone-a');
     await consent(user, true);
