@@ -6,6 +6,7 @@ import { u } from '#/ui/design-units';
 import { showToast } from '#/ui/feedback';
 import { TouchTarget } from '#/ui/touch-target';
 
+import { favouriteId } from './record-id';
 import { RecordsStore } from './records-store';
 import { useRecords } from './records-services';
 
@@ -14,7 +15,7 @@ const starPath = 'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6
 /** The star of a food's top bar: adds the food to the favourites, or takes it out. */
 export function FavouriteStar({ title }: { title: string }) {
   const on = useRecords((s) => {
-    const record = s.records[`favourite:${title}`];
+    const record = s.records[favouriteId(title)];
     return record !== undefined && !record.deleted;
   });
   const [busy, setBusy] = useState(false);

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { closeTop } from '#/core/navigation';
@@ -24,6 +24,8 @@ export function RecordAmountDialog() {
   const [quick, setQuick] = useState<number | undefined>(100);
   const [other, setOther] = useState('');
   const [message, setMessage] = useState('');
+  // A double tap adds one entry.
+  const adding = useRef(false);
   const unit = unitWord(food.unit);
   const typed = other.trim() !== '';
   const amount = typed
@@ -43,6 +45,8 @@ export function RecordAmountDialog() {
       setMessage(amount.message);
       return;
     }
+    if (adding.current) return;
+    adding.current = true;
     const purineMg = food.per100 === null ? null : purineInAmount(food.per100, amount.value);
     await find(RecordsStore).add('meal', {
       title: food.title,

@@ -1,7 +1,6 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { openDialog, openOnTop } from '#/core/navigation';
-import type { PageName } from '#/core/navigation-types';
 import { u } from '#/ui/design-units';
 import { colours } from '#/ui/tokens';
 
@@ -14,7 +13,7 @@ import { useNow } from './use-now';
 const rowArrow = require('../../images/fw_me_common_arrow.png');
 
 /** The mine tab's card of the patient's own records: three entries and the sync switch. */
-export function RecordsCard({ style }: { style?: object }) {
+export function RecordsCard({ style }: { style?: StyleProp<ViewStyle> }) {
   const records = useRecords((s) => s.records);
   const sync = useRecords((s) => s.meta.sync);
   const all = Object.values(records);
@@ -56,7 +55,7 @@ function Row({
 }: {
   title: string;
   detail: string;
-  page: PageName & ('Diary' | 'Urate' | 'Favourites');
+  page: 'Diary' | 'Urate' | 'Favourites';
 }) {
   return (
     <Pressable

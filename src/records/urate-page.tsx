@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { find } from '#/core/registry';
@@ -101,8 +101,11 @@ function UrateForm() {
   const [pain, setPain] = useState('');
   const [note, setNote] = useState('');
   const [message, setMessage] = useState('');
+  // A double tap saves one result.
+  const saving = useRef(false);
 
   const save = async () => {
+    if (saving.current) return;
     const now = Date.now();
     const umol = parseUrate(value, unit);
     if (!umol.ok) return setMessage(umol.message);
@@ -111,12 +114,17 @@ function UrateForm() {
     const painScore = flare ? parsePain(pain) : ({ ok: true, value: 0 } as const);
     if (!painScore.ok) return setMessage(painScore.message);
     Keyboard.dismiss();
-    await find(RecordsStore).add('urate', {
-      umol: umol.value,
-      enteredUnit: unit,
-      takenOn: takenOn.value,
-      flare: flare ? { joint: joint.trim(), pain: painScore.value, note: note.trim() } : null,
-    });
+    saving.current = true;
+    try {
+      await find(RecordsStore).add('urate', {
+        umol: umol.value,
+        enteredUnit: unit,
+        takenOn: takenOn.value,
+        flare: flare ? { joint: joint.trim(), pain: painScore.value, note: note.trim() } : null,
+      });
+    } finally {
+      saving.current = false;
+    }
     setValue('');
     setFlare(false);
     setJoint('');
