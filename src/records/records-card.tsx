@@ -25,7 +25,7 @@ export function RecordsCard({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <RecordCard style={[{ gap: u(4) }, style]} testID="records-card">
       <Text style={[recordText.heading, { marginBottom: u(4) }]} role="heading" aria-level={2}>
-        我的记录
+        健康记录
       </Text>
       <Row title="饮食记录" detail={`今日 ${today?.mg ?? 0} 毫克`} page="Diary" />
       <Row
