@@ -1,16 +1,32 @@
-import type { FoodItem } from '#/catalogue/food-records';
+import { foodCatalogue } from '#/catalogue/food-catalogue';
+import type { FoodCategory, FoodItem } from '#/catalogue/food-records';
 import { purineFigure } from '#/records/purine-sum';
+import type { AmountUnit } from '#/records/record-types';
 import type { RecordFood } from '#/records/record-food';
 
+const perMillilitres = /mg\/100mL$/;
+
 /**
- * What the diary records of a food: its title, its figure per 100 g or 100 mL (drinks are given
- * per 100 mL), or no figure for an advice entry, which says no reliable measurement exists.
+ * A food without a figure (an advice entry) has no unit of its own: it takes millilitres when
+ * its category gives figures per 100 mL (the drinks), grams otherwise.
  */
-export function recordFoodOf(food: FoodItem & { kind?: string }): RecordFood {
-  const unit = /mL$/.test(food.worth ?? '') ? 'mL' : 'g';
-  const advice = food.kind === 'advice';
-  const per100 = advice
-    ? null
-    : purineFigure(food.purine ?? food.worth?.replace(/mg\/100(g|mL)$/, ''));
-  return { title: food.title ?? '', per100, unit };
+function unitOf(food: FoodItem, categories: readonly FoodCategory[]): AmountUnit {
+  if (food.worth !== undefined && food.worth !== '') {
+    return perMillilitres.test(food.worth) ? 'mL' : 'g';
+  }
+  const home = categories.find((category) => category.categoryDetails?.includes(food));
+  const drinks = home?.categoryDetails?.some((other) => perMillilitres.test(other.worth ?? ''));
+  return drinks === true ? 'mL' : 'g';
+}
+
+/**
+ * What the diary records of a food: its title, its figure per 100 g or 100 mL as the catalogue
+ * gives it, or no figure for an advice entry, which says no reliable measurement exists.
+ */
+export function recordFoodOf(
+  food: FoodItem & { kind?: string },
+  categories: readonly FoodCategory[] = foodCatalogue(),
+): RecordFood {
+  const per100 = food.kind === 'advice' ? null : purineFigure(food.purine);
+  return { title: food.title ?? '', per100, unit: unitOf(food, categories) };
 }
