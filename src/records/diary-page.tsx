@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBottomClearance } from '#/ui/bottom-clearance';
@@ -17,6 +17,8 @@ import { useRecords, useRecordsShown } from './records-services';
 import { useNow } from './use-now';
 import { WeekBars } from './week-bars';
 
+const daysPerPage = 30;
+
 /** Today's foods with the day's purine against a daily reference, the week, and earlier days. */
 export function DiaryPage() {
   const records = useRecords((s) => s.records);
@@ -27,6 +29,8 @@ export function DiaryPage() {
   const today = dayKey(now);
   const todays = days.find((d) => d.day === today);
   const earlier = days.filter((d) => d.day !== today);
+  // A long diary opens quickly: the older days come a page at a time.
+  const [shownDays, setShownDays] = useState(daysPerPage);
   const mg = todays?.mg ?? 0;
   const reference = dailyPurineReference.mg;
   const over = mg > reference;
@@ -82,9 +86,15 @@ export function DiaryPage() {
             <Text style={recordText.heading} role="heading" aria-level={2}>
               更早的记录
             </Text>
-            {earlier.map((day) => (
+            {earlier.slice(0, shownDays).map((day) => (
               <EarlierDay key={day.day} day={day} />
             ))}
+            {earlier.length > shownDays ? (
+              <QuietButton
+                label="显示更早的记录"
+                onPress={() => setShownDays((n) => n + daysPerPage)}
+              />
+            ) : null}
           </RecordCard>
         ) : null}
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { closeTop } from '#/core/navigation';
@@ -25,7 +25,6 @@ const paragraphs = [
 export function SyncConsentDialog() {
   const sync = useRecords((s) => s.meta.sync);
   const busy = useRef(false);
-  const [, redraw] = useState(0);
 
   const change = async (on: boolean) => {
     if (busy.current) return;
@@ -43,7 +42,6 @@ export function SyncConsentDialog() {
       showToast('网络异常，请稍后再试');
     } finally {
       busy.current = false;
-      redraw((n) => n + 1);
     }
   };
 
