@@ -83,11 +83,26 @@ function own(object: Json, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
 }
 
-// No control characters and no lone surrogates: text that every store and screen can hold.
-const printable = /^[^\p{Cc}\p{Cs}]*$/u;
+/**
+ * No control characters (C0, DEL, C1) and no lone surrogates: text that every store and screen
+ * can hold. Spelt out rather than as `\p{Cc}`, which not every JavaScript engine of a phone reads.
+ */
+export function isPrintable(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x20 || (unit >= 0x7f && unit <= 0x9f)) return false;
+    if (unit >= 0xdc00 && unit <= 0xdfff) return false;
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (!(next >= 0xdc00 && next <= 0xdfff)) return false;
+      i++;
+    }
+  }
+  return true;
+}
 
 function isText(value: unknown, min: number, max: number): value is string {
-  if (typeof value !== 'string' || !printable.test(value)) return false;
+  if (typeof value !== 'string' || !isPrintable(value)) return false;
   const length = Array.from(value).length;
   return length >= min && length <= max;
 }

@@ -1,6 +1,6 @@
 import { dayTotal, purineFigure, purineInAmount } from '../purine-sum';
 import { replaces } from '../merge-records';
-import { checkTestDay, parseAmount, parsePain, parseUrate } from '../record-rules';
+import { checkTestDay, isPrintable, parseAmount, parsePain, parseUrate } from '../record-rules';
 import type { AnyRecord, MealBody } from '../record-types';
 import { fromUmol, isAtTarget, isPlausibleUmol, toUmol } from '../urate-units';
 
@@ -125,6 +125,21 @@ describe('what a person types', () => {
   ])('pain %p accepted: %s', (text, accepted) => {
     expect(parsePain(text).ok).toBe(accepted);
   });
+});
+
+it.each([
+  ['大米（生）', true],
+  ['emoji 🍚 in a pair', true],
+  ['', true],
+  ['a line\nbreak', false],
+  ['a tab\t', false],
+  ['DEL \u007f', false],
+  ['C1 \u0085', false],
+  ['a lone high \ud83c half', false],
+  ['a lone low \udf5a half', false],
+  ['ends on a high half \ud83c', false],
+])('%p is printable: %s', (text, printable) => {
+  expect(isPrintable(text)).toBe(printable);
 });
 
 describe('merging two versions of a record', () => {
