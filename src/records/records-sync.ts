@@ -81,22 +81,26 @@ export class RecordsSync {
    */
   async signedIn(userId: number): Promise<void> {
     if (userId < 1) return;
-    const { owner } = this.records.meta;
-    if (owner !== userId) {
-      if (owner !== 0) await this.records.wipe(userId);
-      else await this.records.setMeta({ owner: userId });
-    }
+    await this.signedInWithoutSync(userId);
     if (this.records.meta.sync) await this.syncNow();
   }
 
+  private async signedInWithoutSync(userId: number): Promise<void> {
+    const { owner } = this.records.meta;
+    if (owner === userId) return;
+    if (owner !== 0) await this.records.wipe(userId);
+    else await this.records.setMeta({ owner: userId });
+  }
+
   /**
-   * The records are shown: with synchronising off here, asks once per run and account whether
-   * the person turned it on from another phone, and if so brings the records down.
+   * The records are shown: brings down what other phones changed. With synchronising off here,
+   * asks once per run and account whether the person turned it on from another phone.
    */
   async lookedAt(): Promise<void> {
     await this.records.open();
+    if (this.records.meta.sync) return this.syncNow();
     const userId = this.controller.userId;
-    if (this.records.meta.sync || userId < 1 || this.asked === userId) return;
+    if (this.asked === userId || !this.canTalk()) return;
     this.asked = userId;
     this.askNext = true;
     await this.syncNow();
@@ -104,9 +108,12 @@ export class RecordsSync {
 
   /** Turns synchronising on in the account and sends everything on this phone. */
   async enable(): Promise<boolean> {
+    const userId = this.controller.userId;
     const data = await this.client.post(endpoints.recordsConsent, { on: true });
     if (isApiFailure(data)) return false;
-    await this.records.setMeta({ sync: true, cursor: 0, owner: this.controller.userId });
+    // Only this account's records go up, however soon after a sign-in this comes.
+    if (this.records.meta.owner !== userId) await this.signedInWithoutSync(userId);
+    await this.records.setMeta({ sync: true, cursor: 0 });
     await this.records.markAllPending();
     await this.syncNow();
     return true;
