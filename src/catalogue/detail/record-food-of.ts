@@ -14,7 +14,12 @@ function unitOf(food: FoodItem, categories: readonly FoodCategory[]): AmountUnit
   if (food.worth !== undefined && food.worth !== '') {
     return perMillilitres.test(food.worth) ? 'mL' : 'g';
   }
-  const home = categories.find((category) => category.categoryDetails?.includes(food));
+  // The page's record is the catalogue's own; a copy is found by its title.
+  const home =
+    categories.find((category) => category.categoryDetails?.includes(food)) ??
+    categories.find((category) =>
+      category.categoryDetails?.some((other) => other.title === food.title),
+    );
   const drinks = home?.categoryDetails?.some((other) => perMillilitres.test(other.worth ?? ''));
   return drinks === true ? 'mL' : 'g';
 }
