@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBottomClearance } from '#/ui/bottom-clearance';
 import { u } from '#/ui/design-units';
@@ -115,20 +115,22 @@ function MealRow({ entry }: { entry: MealEntry }) {
   const { meal } = entry;
   const amount = `${meal.amount}${unitWord(meal.unit)}`;
   const purine = meal.purineMg === null ? '暂无测定值' : `${meal.purineMg} 毫克`;
+  const remove = () => askDeleteRecord(entry.id, `${meal.title} ${amount}`);
   return (
-    <View style={[styles.row, { gap: u(8) }]} testID="meal-row">
+    // A long press on the row deletes too; the button is the way a screen reader finds.
+    <Pressable
+      onLongPress={remove}
+      accessible={false}
+      style={[styles.row, { gap: u(8) }]}
+      testID="meal-row"
+    >
       <Text style={[recordText.muted, { width: u(40) }]}>{clockTime(meal.eatenAt)}</Text>
       <Text style={[recordText.body, styles.grow, { minWidth: u(120) }]}>
         {meal.title} {amount}
       </Text>
       <Text style={recordText.body}>{purine}</Text>
-      <QuietButton
-        label="删除"
-        spoken={`删除 ${meal.title} ${amount}`}
-        danger
-        onPress={() => askDeleteRecord(entry.id, `${meal.title} ${amount}`)}
-      />
-    </View>
+      <QuietButton label="删除" spoken={`删除 ${meal.title} ${amount}`} danger onPress={remove} />
+    </Pressable>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { find } from '#/core/registry';
 import { useBottomClearance } from '#/ui/bottom-clearance';
@@ -220,8 +220,15 @@ function UrateRow({ entry, target }: { entry: UrateEntry; target: number }) {
   const shown = `${fromUmol(urate.umol, urate.enteredUnit)} ${unitLabels[urate.enteredUnit]}`;
   const atTarget = isAtTarget(urate.umol, target);
   const verdict = atTarget ? '已达标' : '未达标';
+  const remove = () => askDeleteRecord(entry.id, `${urate.takenOn} ${shown}`);
   return (
-    <View style={[styles.row, { gap: u(8) }]} testID="urate-row">
+    // A long press on the row deletes too; the button is the way a screen reader finds.
+    <Pressable
+      onLongPress={remove}
+      accessible={false}
+      style={[styles.row, { gap: u(8) }]}
+      testID="urate-row"
+    >
       <View style={[styles.grow, { minWidth: u(160) }]}>
         <Text style={recordText.body}>
           {urate.takenOn}　{shown}
@@ -237,13 +244,8 @@ function UrateRow({ entry, target }: { entry: UrateEntry; target: number }) {
           </Text>
         ) : null}
       </View>
-      <QuietButton
-        label="删除"
-        spoken={`删除 ${urate.takenOn} 的结果`}
-        danger
-        onPress={() => askDeleteRecord(entry.id, `${urate.takenOn} ${shown}`)}
-      />
-    </View>
+      <QuietButton label="删除" spoken={`删除 ${urate.takenOn} 的结果`} danger onPress={remove} />
+    </Pressable>
   );
 }
 
