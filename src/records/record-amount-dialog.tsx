@@ -48,13 +48,20 @@ export function RecordAmountDialog() {
     if (adding.current) return;
     adding.current = true;
     const purineMg = food.per100 === null ? null : purineInAmount(food.per100, amount.value);
-    await find(RecordsStore).add('meal', {
-      title: food.title,
-      amount: amount.value,
-      unit: food.unit,
-      purineMg,
-      eatenAt: Date.now(),
-    });
+    try {
+      await find(RecordsStore).add('meal', {
+        title: food.title,
+        amount: amount.value,
+        unit: food.unit,
+        purineMg,
+        eatenAt: Date.now(),
+      });
+    } catch {
+      // A full or broken store: say so and let the person try again.
+      adding.current = false;
+      setMessage('保存失败，请稍后再试');
+      return;
+    }
     closeTop();
     showToast(`已加入今日：${food.title} ${amount.value}${unit}`);
   };
