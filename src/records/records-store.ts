@@ -246,8 +246,9 @@ export class RecordsStore {
 
   private async putLocal(record: AnyRecord): Promise<void> {
     const stored: StoredRecord = { ...record, dirty: true };
-    this.store.setState({ records: { ...this.store.getState().records, [record.id]: stored } });
+    // Stored first: a change the phone could not keep is never shown as made.
     await this.write(stored);
+    this.store.setState({ records: { ...this.store.getState().records, [record.id]: stored } });
     for (const listener of this.listeners) listener();
   }
 
