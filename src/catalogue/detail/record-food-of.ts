@@ -1,3 +1,4 @@
+import { hasPurineFigure } from '#/catalogue/advice-entry';
 import { foodCatalogue } from '#/catalogue/food-catalogue';
 import type { FoodCategory, FoodItem } from '#/catalogue/food-records';
 import { purineFigure } from '#/records/purine-sum';
@@ -29,9 +30,9 @@ function unitOf(food: FoodItem, categories: readonly FoodCategory[]): AmountUnit
  * gives it, or no figure for an advice entry, which says no reliable measurement exists.
  */
 export function recordFoodOf(
-  food: FoodItem & { kind?: string },
+  food: FoodItem,
   categories: readonly FoodCategory[] = foodCatalogue(),
 ): RecordFood {
-  const per100 = food.kind === 'advice' ? null : purineFigure(food.purine);
+  const per100 = hasPurineFigure(food) ? purineFigure(food.purine) : null;
   return { title: food.title ?? '', per100, unit: unitOf(food, categories) };
 }

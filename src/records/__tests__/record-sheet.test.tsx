@@ -17,7 +17,7 @@ afterEach(() => {
 
 const rice: FoodItem = { title: '大米', worth: '32.6mg/100g', purine: '32.6' };
 const beer: FoodItem = { title: '啤酒', worth: '8.48mg/100mL', purine: '8.48' };
-const coffee = { title: '咖啡', kind: 'advice', categoryId: 4 } as FoodItem;
+const coffee: FoodItem = { title: '咖啡', kind: 'advice', categoryId: 4 };
 
 async function openSheet(food: FoodItem): Promise<void> {
   await renderAppWith([

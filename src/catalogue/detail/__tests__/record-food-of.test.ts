@@ -5,8 +5,8 @@ import { recordFoodOf } from '../record-food-of';
 const rice: FoodItem = { title: '大米', worth: '32.6mg/100g', purine: '32.6' };
 const beer: FoodItem = { title: '啤酒', worth: '8.48mg/100mL', purine: '8.48' };
 const butter: FoodItem = { title: '黄油', worth: '未检出', purine: 'ND' };
-const coffee = { title: '咖啡', kind: 'advice', categoryId: 4 } as FoodItem;
-const broth = { title: '骨头汤', kind: 'advice', categoryId: 4 } as FoodItem;
+const coffee: FoodItem = { title: '咖啡', kind: 'advice', categoryId: 4 };
+const broth: FoodItem = { title: '骨头汤', kind: 'advice', categoryId: 4 };
 const oldFood: FoodItem = { title: '旧数据' };
 const categories: FoodCategory[] = [
   { categoryName: '谷薯类', categoryDetails: [rice, butter, broth, oldFood] },
