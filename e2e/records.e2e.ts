@@ -208,7 +208,7 @@ test('a patient records a meal, a urate result and a favourite, keeps them, and 
 });
 
 // A 375-wide phone at 200 % browser zoom: half the CSS pixels across, twice the density.
-test('at 200 % zoom the records card, the sheet and the records pages cut off no text', async () => {
+test('at 200 % zoom, with a food no source measures, the records pages cut off no text', async () => {
   const { browser, page } = await openApp({ width: 188, height: 406, deviceScaleFactor: 4 });
   try {
     await startOnMainFrame(page);
@@ -218,10 +218,19 @@ test('at 200 % zoom the records card, the sheet and the records pages cut off no
     await expectNoClippedText(page, 'the amount sheet');
     await tapToNavigate(page.getByRole('button', { name: '加入今日' }));
     await tapToNavigate(button(page, '返回'));
+    // A food no source measures is recorded without a number, and the sheet says so.
+    await tap(page.getByRole('tab', { name: '饮品酒类', exact: true }));
+    await tapToNavigate(button(page, '咖啡，嘌呤含量：暂无可靠测定值'));
+    await tapToNavigate(button(page, '记一笔'));
+    await page.getByText('该食物暂无可靠的嘌呤测定值，记录时不计入嘌呤总量').waitFor();
+    await tap(page.getByRole('radio', { name: '200毫升' }));
+    await tapToNavigate(page.getByRole('button', { name: '加入今日' }));
+    await tapToNavigate(button(page, '返回'));
     await openMineTab(page);
     await expectNoClippedText(page, 'the mine tab with the records card');
     await tapToNavigate(button(page, /^饮食记录，/));
-    await page.getByTestId('meal-row').waitFor();
+    await page.getByText('另有 1 项暂无测定值，未计入总量').waitFor();
+    await page.getByTestId('meal-row').getByText('咖啡 200毫升').waitFor();
     await expectNoClippedText(page, 'the diary');
     await tapToNavigate(button(page, '返回'));
     await tapToNavigate(button(page, /^尿酸记录，/));
