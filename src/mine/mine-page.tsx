@@ -15,6 +15,7 @@ import { logOut } from '#/account/log-out';
 import { getSettings } from '#/core/settings';
 import { translate } from '#/core/translations';
 import { u } from '#/ui/design-units';
+import { RecordsCard } from '#/records/records-card';
 import { colours } from '#/ui/tokens';
 
 import {
@@ -55,6 +56,8 @@ export function MinePage() {
           {translate('mine')}
         </Text>
       </View>
+
+      <RecordsCard style={{ marginHorizontal: u(sideSpace), marginBottom: u(gridGap) }} />
 
       <View style={[styles.grid, { paddingHorizontal: u(sideSpace), gap: u(gridGap) }]}>
         {entries.grid.map((entry, index) => (

@@ -21,7 +21,11 @@ import { hairline } from '#/ui/hairline';
 import { PictureTopBar } from '#/ui/picture-top-bar';
 import { colours } from '#/ui/tokens';
 
+import { FavouriteStar } from '#/records/favourite-star';
+import { RecordButton } from '#/records/record-button';
+
 import { buildDetailSections, type DetailSection } from './detail-sections';
+import { recordFoodOf } from './record-food-of';
 
 /** Header backgrounds by colour index 0 to 9. */
 export const categoryHeaderImages: readonly ImageSourcePropType[] = [
@@ -56,7 +60,11 @@ export function FoodDetailPage() {
         resizeMode="stretch"
         style={[styles.header, { height: u(240), paddingTop: insets.top }]}
       >
-        <PictureTopBar title="食物详情" style={{ marginTop: u(24) }} />
+        <PictureTopBar
+          title="食物详情"
+          style={{ marginTop: u(24) }}
+          right={food.title === undefined ? undefined : <FavouriteStar title={food.title} />}
+        />
         <View style={styles.fill} />
         <View
           style={[
@@ -90,6 +98,7 @@ export function FoodDetailPage() {
           bottomClearance,
         ]}
       >
+        {food.title === undefined ? null : <RecordButton food={recordFoodOf(food)} />}
         {sections.map((section) => (
           <Section key={section.heading} section={section} colour={colour} />
         ))}
