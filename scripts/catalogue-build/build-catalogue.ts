@@ -8,7 +8,10 @@ import type { FoodCategory, FoodItem } from '../../src/catalogue/food-records';
 import { categoryPlan, planFor } from './catalogue-plan';
 import type { FoodClassing } from './food-classes';
 import { catalogueTitle } from './food-names';
+import { titlePinyin } from './food-pinyin';
 import { caloricText, nourishmentText, purineInfoText, shownBand, worthText } from './food-texts';
+import { levelReason } from './level-reason';
+import { purineBand, readPurineFigure } from './purine-band';
 import type { IntroRow, NutritionRow, PurineRow } from './reference-tables';
 
 export type BuildReport = {
@@ -106,12 +109,17 @@ export function buildCatalogue(
       .filter((row) => row.categoryZh === plan.name)
       .map((row): FoodItem => {
         const classing = classes.get(row.nameZh) ?? noClass;
+        const title = catalogueTitle(row.nameZh);
+        const band = shownBand(row, classing);
         const food: FoodItem = {
-          title: catalogueTitle(row.nameZh),
+          title,
           worth: worthText(row),
           purine: row.figure,
-          categoryId: shownBand(row, classing).colourIndex,
+          categoryId: band.colourIndex,
+          pinyin: titlePinyin(title),
         };
+        const reason = levelReason(purineBand(readPurineFigure(row.figure)), band, classing);
+        if (reason !== undefined) food.level_reason = reason;
         const intro = introByName.get(row.nameZh);
         if (intro !== undefined) food.food_intro = intro;
         else report.missingIntros.push(`${row.categoryZh}/${row.nameZh}`);
@@ -148,6 +156,8 @@ const foodKeys = [
   'worth',
   'purine',
   'categoryId',
+  'pinyin',
+  'level_reason',
   'food_intro',
   'purine_info',
   'caloric',

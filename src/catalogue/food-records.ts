@@ -20,6 +20,13 @@ export type FoodItem = {
   purine?: string;
   /** Colour index 0–9 into `categoryColours`; unset counts as 0. */
   categoryId?: number;
+  /**
+   * The title's pinyin, written by the catalogue build: one toneless syllable per Chinese
+   * character, separated by spaces, ü as v ("lv dou"). Only the forgiving search reads it.
+   */
+  pinyin?: string;
+  /** Why the food is shown at a higher level than its figure (alcohol, broth, ...), in one line. */
+  level_reason?: string;
 };
 
 export type FoodCategory = {
@@ -81,6 +88,8 @@ const foodFields: FieldTable<FoodItem> = [
   ['nourishment', 'text'],
   ['purine', 'text'],
   ['categoryId', 'integer'],
+  ['pinyin', 'text'],
+  ['level_reason', 'text'],
 ];
 
 const recipeFields: FieldTable<RecipeItem> = [
