@@ -1,4 +1,5 @@
 import { AppController } from '#/account/app-controller';
+import { setOfflineMode } from '#/core/offline-mode';
 import { find } from '#/core/registry';
 import { ApiClient } from '#/net/api-client';
 import { PromotionStore } from '#/promotion/promotion-store';
@@ -9,7 +10,8 @@ import { feedbackStore } from '#/ui/feedback-store';
  * the app closes its last page; the next launch mounts the root again over that state. Each
  * launch's start page therefore puts back what the first start of a process would find: no
  * discovery retries counted, no configuration or promotion of the last launch, no user record
- * before automatic login, the session as stored, no toast or loading indicator left showing.
+ * before automatic login, the session as stored, no toast or loading indicator left showing, and
+ * online again after a look at the catalogue offline.
  */
 export function resetLaunchState(): void {
   find(ApiClient).discoveryAttemptCount = 0;
@@ -19,4 +21,5 @@ export function resetLaunchState(): void {
   void controller.setUser(undefined);
   controller.start();
   feedbackStore.setState({ toast: null, loadingVisible: false });
+  setOfflineMode(false);
 }
