@@ -25,6 +25,12 @@ const foodNamed = (title: string): FoodItem => {
 
 const app = appForFile(startOnMainFrame);
 
+/** "rgb(12, 34, 56)" as "#0c2238". */
+function hexOf(cssColour: string): string {
+  const channels = (cssColour.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+  return `#${channels.map((n) => n.toString(16).padStart(2, '0')).join('')}`;
+}
+
 beforeEach(() => restartApp(app.page));
 
 /** A row as a screen reader reads it: the food, its figure in words and its level. */
@@ -93,23 +99,16 @@ test('every food row says its level in words, on a label that reads at 4.5:1', a
   );
   const label = row.getByTestId('food-level');
   assert.equal(await label.innerText(), '中');
-  const { ink, ground, right, rowRight } = await label.evaluate((element) => {
-    const text = element.querySelector('div') ?? element;
-    const rgb = (value: string) =>
-      '#' +
-      (value.match(/\d+/g) ?? [])
-        .slice(0, 3)
-        .map((n) => Number(n).toString(16).padStart(2, '0'))
-        .join('');
-    const box = element.getBoundingClientRect();
-    const rowBox = element.closest('[role="button"]')?.getBoundingClientRect();
-    return {
-      ink: rgb(getComputedStyle(text).color),
-      ground: rgb(getComputedStyle(element).backgroundColor),
-      right: box.right,
-      rowRight: rowBox?.right ?? 0,
-    };
-  });
+  // Plain values out of the page (a helper function defined inside would not reach it).
+  const drawn = await label.evaluate((element) => ({
+    ink: getComputedStyle(element.querySelector('div') ?? element).color,
+    ground: getComputedStyle(element).backgroundColor,
+    right: element.getBoundingClientRect().right,
+    rowRight: element.closest('[role="button"]')?.getBoundingClientRect().right ?? 0,
+  }));
+  const ink = hexOf(drawn.ink);
+  const ground = hexOf(drawn.ground);
+  const { right, rowRight } = drawn;
   assert.ok(
     contrastRatio(ink, ground) >= minimumContrast,
     `the label's contrast is ${contrastRatio(ink, ground).toFixed(2)}:1 (${ink} on ${ground})`,
