@@ -117,17 +117,17 @@ function pinyinMatches(index: SuggestIndex, query: string): Ranked[] {
 
 // ---- one character wrong or missing ---------------------------------------------------------
 
-/**
- * The pieces of `title` that differ from `query` by one character (one wrong, one missing, one
- * too many), where the character that differs on the title's side is a Chinese one. A lone
- * character is too little to go on, so both sides have at least two.
- */
 export type NearPiece = {
   piece: string;
   /** Every character of the query is in the piece, in order (one missing or one too many). */
   whole: boolean;
 };
 
+/**
+ * The pieces of `title` that differ from `query` by one character (one wrong, one missing, one
+ * too many), where the character that differs on the title's side is a Chinese one. A lone
+ * character is too little to go on, so both sides have at least two.
+ */
 export function nearPieces(title: string, query: string): NearPiece[] {
   const pieces: NearPiece[] = [];
   const m = query.length;
