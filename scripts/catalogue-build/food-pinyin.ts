@@ -3,7 +3,10 @@
  * out here, at build time, so that the app carries the syllables of its own titles and no
  * dictionary of its own.
  */
-import { pinyin } from 'pinyin-pro';
+import { customPinyin, pinyin } from 'pinyin-pro';
+
+// Words the library reads otherwise than food names do.
+customPinyin({ 鳜鱼: 'guì yú', 鳜: 'guì' });
 
 /**
  * The title's toneless syllables in order, separated by spaces, ü written v as on a keyboard

@@ -14,6 +14,8 @@ describe('titlePinyin', () => {
     // Readings that depend on the word.
     ['核桃', 'he tao'],
     ['大闸蟹（熟，螃蟹）', 'da zha xie shu pang xie'],
+    // Put right where the library reads otherwise.
+    ['鳜鱼（桂鱼）', 'gui yu gui yu'],
     ['ABC饼干', 'abc bing gan'],
   ])('%s → %s', (title, expected) => {
     expect(titlePinyin(title)).toBe(expected);
