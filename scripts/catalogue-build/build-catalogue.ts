@@ -5,6 +5,7 @@
  */
 import type { FoodCategory, FoodItem } from '../../src/catalogue/food-records';
 
+import { adviceFood, type AdviceEntryRow } from './advice-entries';
 import { categoryPlan, planFor } from './catalogue-plan';
 import type { FoodClassing } from './food-classes';
 import { catalogueTitle } from './food-names';
@@ -15,7 +16,9 @@ import { purineBand, readPurineFigure } from './purine-band';
 import type { IntroRow, NutritionRow, PurineRow } from './reference-tables';
 
 export type BuildReport = {
+  /** Every food of the file, advice entries included. */
   foods: number;
+  adviceEntries: number;
   /** Foods still without an introduction. */
   missingIntros: string[];
   /** Introductions that name no food of the table, or another category. */
@@ -73,6 +76,10 @@ export function buildCatalogue(
   notes: Readonly<Record<string, string>>,
   /** The class table, by reference name. */
   classes: ReadonlyMap<string, FoodClassing> = new Map(),
+  /** Foods no source measures, placed among the measured foods of their category. */
+  adviceEntries: readonly AdviceEntryRow[] = [],
+  /** For figures in doubt: the higher figure the note tells the reader to reckon with. */
+  reckonFigures: Readonly<Record<string, string>> = {},
 ): BuildResult {
   const seen = new Set<string>();
   const titles = new Set<string>();
@@ -93,11 +100,30 @@ export function buildCatalogue(
       throw new Error(`the class table names "${name}", which is not in the table`);
     }
   }
+  const categoryOf = new Map(purine.map((row) => [row.nameZh, row.categoryZh]));
+  for (const entry of adviceEntries) {
+    if (titles.has(entry.title)) {
+      throw new Error(`advice-entries.tsv:${entry.line}: the title "${entry.title}" appears twice`);
+    }
+    titles.add(entry.title);
+    if (entry.before !== '' && categoryOf.get(entry.before) !== entry.categoryZh) {
+      throw new Error(
+        `advice-entries.tsv:${entry.line}: "${entry.before}" is not a food of ${entry.categoryZh}`,
+      );
+    }
+  }
+  for (const [name, figure] of Object.entries(reckonFigures)) {
+    // The figure reckoned with must be one the food's note prints.
+    if (!(notes[name] ?? '').includes(`每100克${figure}毫克`)) {
+      throw new Error(`the note on "${name}" does not print the figure ${figure} it reckons with`);
+    }
+  }
   const noClass: FoodClassing = new Map();
   const nutritionByName = indexNutrition(purine, nutrition);
   const { byName: introByName, stray } = indexIntros(purine, intros);
   const report: BuildReport = {
     foods: 0,
+    adviceEntries: 0,
     missingIntros: [],
     strayIntros: stray,
     withCaloric: 0,
@@ -110,20 +136,21 @@ export function buildCatalogue(
       .map((row): FoodItem => {
         const classing = classes.get(row.nameZh) ?? noClass;
         const title = catalogueTitle(row.nameZh);
-        const band = shownBand(row, classing);
+        const reckon = reckonFigures[row.nameZh];
+        const band = shownBand(row, classing, reckon);
         const food: FoodItem = {
           title,
           worth: worthText(row),
           purine: row.figure,
           categoryId: band.colourIndex,
-          pinyin: titlePinyin(title),
         };
-        const reason = levelReason(purineBand(readPurineFigure(row.figure)), band, classing);
+        const measured = purineBand(readPurineFigure(row.figure));
+        const reason = levelReason(measured, band, classing, reckon);
         if (reason !== undefined) food.level_reason = reason;
         const intro = introByName.get(row.nameZh);
         if (intro !== undefined) food.food_intro = intro;
         else report.missingIntros.push(`${row.categoryZh}/${row.nameZh}`);
-        food.purine_info = purineInfoText(row, plan, classing, notes[row.nameZh]);
+        food.purine_info = purineInfoText(row, plan, classing, notes[row.nameZh], reckon);
         const facts = nutritionByName.get(row.nameZh);
         if (facts !== undefined) {
           const caloric = caloricText(facts, classing.has('alcohol'));
@@ -139,6 +166,14 @@ export function buildCatalogue(
         }
         return food;
       });
+    // Each entry stands right before the food it names (after earlier entries naming the same).
+    for (const entry of adviceEntries.filter((e) => e.categoryZh === plan.name)) {
+      const before = foods.findIndex((f) => f.title === catalogueTitle(entry.before));
+      foods.splice(entry.before === '' ? foods.length : before, 0, adviceFood(entry));
+      report.adviceEntries += 1;
+    }
+    // Every title's pinyin, advice entries' too, for the forgiving search.
+    for (const food of foods) food.pinyin = titlePinyin(food.title ?? '');
     if (foods.length === 0) throw new Error(`category ${plan.name} has no foods`);
     report.foods += foods.length;
     return { categoryName: plan.name, categoryId: plan.id, categoryDetails: foods };
@@ -153,6 +188,7 @@ export function buildCatalogue(
 // Stable key order, so that a rebuild changes only what the tables changed.
 const foodKeys = [
   'title',
+  'kind',
   'worth',
   'purine',
   'categoryId',

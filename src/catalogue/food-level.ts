@@ -1,3 +1,4 @@
+import { isAdviceEntry, noFigureText } from './advice-entry';
 import { categoryColours, foodColourIndex } from './colours';
 import type { FoodItem } from './food-records';
 
@@ -6,7 +7,7 @@ import type { FoodItem } from './food-records';
  * read on white, and colour alone says nothing to a screen reader or a colour-blind eye.
  */
 export type FoodLevel = {
-  /** 极低, 低, 中, 高 or 极高. */
+  /** 极低, 低, 中, 高 or 极高; for an advice entry, which has no figure, `adviceWord`. */
   word: string;
   /** The label's ground: a light tint of the food's colour. */
   ground: string;
@@ -26,6 +27,9 @@ const levelWords: Readonly<Partial<Record<number, string>>> = {
   1: '高',
   9: '极高',
 };
+
+/** The label of an advice entry: no level, since nothing was measured. */
+export const adviceWord = '无测定值';
 
 /** WCAG's contrast for normal text, and a little over it so rounding never lands below. */
 export const minimumContrast = 4.5;
@@ -80,10 +84,13 @@ export function labelColours(colour: string): { ground: string; ink: string } {
 
 const labelsByIndex = categoryColours.map((colour) => labelColours(colour));
 
-/** The level a food is shown at, or undefined when its colour is none of the five levels'. */
+/**
+ * The level a food is shown at, the advice entry's word for a food without a figure, or
+ * undefined when its colour is none of the five levels'.
+ */
 export function foodLevel(food: FoodItem): FoodLevel | undefined {
   const index = foodColourIndex(food);
-  const word = levelWords[index];
+  const word = isAdviceEntry(food) ? adviceWord : levelWords[index];
   const label = labelsByIndex[index];
   if (word === undefined || label === undefined) return undefined;
   return { word, ...label };
@@ -96,6 +103,8 @@ const figurePattern = /^(\d+(?:\.\d+)?)mg\/100(g|mL)$/;
  * letters and a slash.
  */
 export function spokenPurine(food: FoodItem): string {
+  // Its label would only repeat that nothing was measured.
+  if (isAdviceEntry(food)) return `嘌呤含量${noFigureText}`;
   const worth = food.worth ?? '';
   const figure = figurePattern.exec(worth);
   const amount =

@@ -21,8 +21,13 @@ export type FoodItem = {
   /** Colour index 0–9 into `categoryColours`; unset counts as 0. */
   categoryId?: number;
   /**
-   * The title's pinyin, written by the catalogue build: one toneless syllable per Chinese
-   * character, separated by spaces, ü as v ("lv dou"). Only the forgiving search reads it.
+   * "advice" for a food no source measures: it carries advice and no figure (see
+   * advice-entry.ts). Unset, or any other text, for a food with its measured figure.
+   */
+  kind?: string;
+  /**
+   * The title's pinyin, written by the catalogue build: the toneless syllables of its Chinese
+   * characters in order, separated by spaces, ü as v ("lv dou"). Only the forgiving search reads it.
    */
   pinyin?: string;
   /** Why the food is shown at a higher level than its figure (alcohol, broth, ...), in one line. */
@@ -88,6 +93,7 @@ const foodFields: FieldTable<FoodItem> = [
   ['nourishment', 'text'],
   ['purine', 'text'],
   ['categoryId', 'integer'],
+  ['kind', 'text'],
   ['pinyin', 'text'],
   ['level_reason', 'text'],
 ];

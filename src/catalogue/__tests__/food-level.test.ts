@@ -39,6 +39,11 @@ describe('level labels', () => {
   ])('colour index %s is the level %s', (categoryId, word) => {
     expect(foodLevel({ title: 'x', categoryId })?.word).toBe(word);
   });
+
+  it('labels an advice entry with its own word, never a level, whatever its colour', () => {
+    expect(foodLevel({ title: '咖啡', kind: 'advice', categoryId: 4 })?.word).toBe('无测定值');
+    expect(foodLevel({ title: '咖啡', kind: 'advice', categoryId: 5 })?.word).toBe('无测定值');
+  });
 });
 
 describe('spokenPurine', () => {
@@ -51,5 +56,11 @@ describe('spokenPurine', () => {
     [undefined, 4, '嘌呤含量'],
   ])('%s', (worth, categoryId, expected) => {
     expect(spokenPurine({ worth, categoryId })).toBe(expected);
+  });
+
+  it('says an advice entry has no figure, even with a stray worth', () => {
+    expect(spokenPurine({ kind: 'advice', worth: '5mg/100g', categoryId: 4 })).toBe(
+      '嘌呤含量暂无可靠测定值',
+    );
   });
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openOnTop } from '#/core/navigation';
 import { translate } from '#/core/translations';
+import { purineFigureText } from '#/catalogue/advice-entry';
 import { foodColour } from '#/catalogue/colours';
 import type { FoodItem } from '#/catalogue/food-records';
 import { foodLevel, spokenPurine, type FoodLevel } from '#/catalogue/food-level';
@@ -21,12 +22,13 @@ type Props = {
 };
 
 /**
- * One food in a list: its title over its purine content, in the food's colour, and at the right
- * end its level in words.
+ * One food in a list: its title over its purine content (or the words saying there is none), in
+ * the food's colour, and at the right end its level in words.
  */
 export function FoodRow({ food, position, count, kind }: Props) {
   const title = food.title ?? '';
-  const purine = `${translate('purine_content')}：${food.worth ?? ''}`;
+  // An advice entry shows words, never a number, where a measured food shows its figure.
+  const purine = `${translate('purine_content')}：${purineFigureText(food)}`;
   const level = foodLevel(food);
   return (
     <Pressable
