@@ -35,6 +35,20 @@ describe('levelReason', () => {
     );
   });
 
+  it.each<[string, string, FoodClass[], string | undefined, RegExp]>([
+    [
+      'a class shown at least low',
+      '0.8',
+      ['sweetener'],
+      undefined,
+      /^标为“低”（按测定值为“极低”）：蜂蜜/,
+    ],
+    ['a higher figure the note reckons with', '35.5', [], '307', /^标为“极高”.*每100克307毫克/],
+  ])('names %s', (_, figure, classes, reckon, expected) => {
+    const shown = reckon ?? (classes.includes('sweetener') ? '60' : figure);
+    expect(levelReason(band(figure), band(shown), classing(...classes), reckon)).toMatch(expected);
+  });
+
   it.each<[string, string, string, FoodClass[]]>([
     ['no raise: the figure is already high', '320', '320', ['organ']],
     ['no class that raises', '60', '250', ['mixed-dish']],
