@@ -166,8 +166,10 @@ test('a food no source measures reads "暂无可靠测定值" in its row and on 
   await tapToNavigate(app.page.getByRole('button', { name: '请输入食物名称' }));
   await app.page.getByRole('textbox').pressSequentially('咖啡');
   await app.page.getByRole('textbox').press('Enter');
-  const row = app.page.getByRole('button', { name: '咖啡，嘌呤含量：暂无可靠测定值', exact: true });
+  const row = app.page.getByRole('button', { name: '咖啡，嘌呤含量暂无可靠测定值', exact: true });
   await row.waitFor();
+  // Its label says there is no figure, never a level.
+  assert.equal(await row.getByTestId('food-level').innerText(), '无测定值');
   await tapToNavigate(row);
 
   await app.page.getByRole('heading', { name: '食物详情' }).waitFor();
