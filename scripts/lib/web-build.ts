@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { dataAssetPath, withDataPreloads } from './data-preload';
 import { withFirstPaint } from './first-paint';
 import { precompressDir } from './precompress';
+import { withServiceWorkerRegistration } from './service-worker';
 
 export const projectRoot = join(__dirname, '..', '..');
 export const distDir = join(projectRoot, 'dist');
@@ -39,6 +40,14 @@ export function exportApp(options: ExportOptions): void {
   }
 }
 
+/** The service worker for the finished page and files (`scripts/lib/service-worker.ts`). */
+function buildServiceWorker(outputDir: string): void {
+  const tsx = join(projectRoot, 'node_modules', '.bin', 'tsx');
+  const script = join(projectRoot, 'scripts', 'write-service-worker.ts');
+  const result = spawnSync(tsx, [script, outputDir], { stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('Writing the service worker failed');
+}
+
 /**
  * Builds the static web app into dist/ (or `outputDir`), its page preloading the data files and
  * painting the start page's look before any script.
@@ -54,7 +63,8 @@ export function buildWeb(outputDir = distDir, sourceMaps = false): void {
       dataAssetPath(outputDir, 'recipe'),
     ),
   );
-  writeFileSync(page, html);
+  writeFileSync(page, withServiceWorkerRegistration(html));
+  buildServiceWorker(outputDir);
   // Compressed once here, so the server never compresses a bundle per request.
   const { written } = precompressDir(outputDir);
   console.log(`Wrote ${written} compressed copies (.br, .gz) beside the text files.`);

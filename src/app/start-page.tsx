@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
 import { resetLaunchState } from './launch-state';
 import { StartArt } from './start-art';
 import { StartController } from './start-controller';
+import { StartFallback } from './start-fallback';
 
 /** Runs once, right after the page's first frame has been drawn. */
 function useAfterFirstFrame(action: () => void): void {
@@ -24,5 +26,10 @@ export function StartPage() {
     resetLaunchState();
     controller.ready();
   });
-  return <StartArt takesOverFirstPaint />;
+  return (
+    <View style={{ flex: 1 }}>
+      <StartArt takesOverFirstPaint />
+      <StartFallback controller={controller} />
+    </View>
+  );
 }
