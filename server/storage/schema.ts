@@ -96,17 +96,6 @@ const third = `
 `;
 
 /**
- * A renewed session stays usable for a short grace after its renewal, in case the reply with
- * the new token never reached the app: replaced_at and replaced_by on the old row, and on the
- * new row the old one's hash until the new token is first used.
- */
-const renewalGrace = (timeType: string) => `
-  ALTER TABLE sessions ADD COLUMN replaced_at ${timeType};
-  ALTER TABLE sessions ADD COLUMN replaced_by TEXT;
-  ALTER TABLE sessions ADD COLUMN renewed_from TEXT;
-`;
-
-/**
  * The patient's own records, kept for an account once its owner has consented. `seq` numbers
  * the account's changes in the order they were taken, so a phone reads what is new since its
  * cursor; both tables go with the user.
@@ -130,19 +119,30 @@ const records = `
   CREATE INDEX records_by_seq ON records(user_id, seq);
 `;
 
+/**
+ * A renewed session stays usable for a short grace after its renewal, in case the reply with
+ * the new token never reached the app: replaced_at and replaced_by on the old row, and on the
+ * new row the old one's hash until the new token is first used.
+ */
+const renewalGrace = (timeType: string) => `
+  ALTER TABLE sessions ADD COLUMN replaced_at ${timeType};
+  ALTER TABLE sessions ADD COLUMN replaced_by TEXT;
+  ALTER TABLE sessions ADD COLUMN renewed_from TEXT;
+`;
+
 export const sqliteSteps: readonly string[] = [
   sqliteFirst,
   second,
   third,
-  renewalGrace('INTEGER'),
   records,
+  renewalGrace('INTEGER'),
 ];
 export const postgresSteps: readonly string[] = [
   postgresFirst,
   second,
   third,
-  renewalGrace('BIGINT'),
   records,
+  renewalGrace('BIGINT'),
 ];
 
 export const schemaVersion = sqliteSteps.length;
