@@ -66,7 +66,7 @@ export async function renderPicture(
   let bytes: Buffer;
   if (picture.file.endsWith('.webp')) {
     bytes = await sharp(Buffer.from(image.pixels), { raw: { width, height, channels: 4 } })
-      .webp({ quality: webpQuality, effort: 6 })
+      .webp({ quality: webpQuality, effort: 6, ...picture.webp })
       .toBuffer();
   } else if (picture.palette) {
     bytes = encodeIndexedPng(image.pixels, width, height);
