@@ -2,7 +2,6 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { dataAssetPath, withDataPreloads } from './data-preload';
 import { withFirstPaint } from './first-paint';
 import { precompressDir } from './precompress';
 
@@ -40,21 +39,14 @@ export function exportApp(options: ExportOptions): void {
 }
 
 /**
- * Builds the static web app into dist/ (or `outputDir`), its page preloading the data files and
- * painting the start page's look before any script.
+ * Builds the static web app into dist/ (or `outputDir`), its page painting the start page's look
+ * before any script.
  */
 export function buildWeb(outputDir = distDir, sourceMaps = false): void {
   console.log(`Building the web app into ${outputDir} …`);
   exportApp({ platform: 'web', outputDir, sourceMaps });
   const page = join(outputDir, 'index.html');
-  const html = withFirstPaint(
-    withDataPreloads(
-      readFileSync(page, 'utf8'),
-      dataAssetPath(outputDir, 'purine_leader_board'),
-      dataAssetPath(outputDir, 'recipe'),
-    ),
-  );
-  writeFileSync(page, html);
+  writeFileSync(page, withFirstPaint(readFileSync(page, 'utf8')));
   // Compressed once here, so the server never compresses a bundle per request.
   const { written } = precompressDir(outputDir);
   console.log(`Wrote ${written} compressed copies (.br, .gz) beside the text files.`);

@@ -1,5 +1,5 @@
 import type { FWWebType } from '#/core/agreement';
-import { linkSpan, type LinkSpan } from '#/ui/link-span';
+import { linkSpan, type LinkSpan } from '#/ui/span-text';
 import { colours } from '#/ui/tokens';
 
 // Plain runs dark grey and regular, link runs brand green and medium, all 14 points. The two

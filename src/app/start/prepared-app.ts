@@ -1,0 +1,32 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the rest of the app runs when it is needed */
+import type { ComponentType } from 'react';
+
+import { yieldToHost } from '#/core/main-thread';
+import { lockPortrait, setSystemBars } from '#/platform/system-ui';
+import { setLoadingMask } from '#/ui/feedback-store';
+
+type StartServices = typeof import('../start-services');
+type FoodCatalogue = typeof import('#/catalogue/food-catalogue');
+type AppRootModule = typeof import('../app-root');
+
+/**
+ * Everything that must exist before the navigator's first page is drawn, in order; gives the app
+ * root. The modules are required here, when they are first needed, rather than imported: fetching
+ * this file (`fetchApp`) then only downloads the app, and its code runs once consent is known.
+ * Each step gives way to the browser before the next, so that input on the first screen is
+ * handled between them.
+ */
+export async function prepareApp(): Promise<ComponentType> {
+  await lockPortrait();
+  setSystemBars();
+  const { startServices } = require('../start-services') as StartServices;
+  await startServices();
+  await yieldToHost();
+  const { loadFoodCatalogue } = require('#/catalogue/food-catalogue') as FoodCatalogue;
+  await loadFoodCatalogue();
+  await yieldToHost();
+  const { AppRoot } = require('../app-root') as AppRootModule;
+  // While the loading indicator shows, touches behind it are blocked and the screen is not dimmed.
+  setLoadingMask({ blockTouches: true, dim: false });
+  return AppRoot;
+}
