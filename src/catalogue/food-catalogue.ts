@@ -8,17 +8,15 @@ import {
   type FoodCategory,
   type FoodItem,
 } from './food-records';
+import { readCatalogueFile } from './catalogue-file';
 
 export const catalogueFile = 'images/purine_leader_board.json';
 
 /** Gives the catalogue file's content as parsed JSON. */
 export type CatalogueSource = () => unknown;
 
-/**
- * The shipped file, part of the app's code. Required here rather than imported, so that its
- * content is parsed when the catalogue is read, not when this module first runs.
- */
-const bundledCatalogue: CatalogueSource = () => require('../../images/purine_leader_board.json');
+/** The shipped file. */
+const bundledCatalogue: CatalogueSource = readCatalogueFile;
 
 let catalogue: readonly FoodCategory[] = Object.freeze([]);
 

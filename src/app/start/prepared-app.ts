@@ -19,11 +19,14 @@ type AppRootModule = typeof import('../app-root');
 export async function prepareApp(): Promise<ComponentType> {
   await lockPortrait();
   setSystemBars();
+  // The catalogue file arrives (on the web it is a file of its own) while the services start.
+  const { loadFoodCatalogue } = require('#/catalogue/food-catalogue') as FoodCatalogue;
+  const catalogue = loadFoodCatalogue();
+  catalogue.catch(() => undefined);
+  await yieldToHost();
   const { startServices } = require('../start-services') as StartServices;
   await startServices();
-  await yieldToHost();
-  const { loadFoodCatalogue } = require('#/catalogue/food-catalogue') as FoodCatalogue;
-  await loadFoodCatalogue();
+  await catalogue;
   await yieldToHost();
   const { AppRoot } = require('../app-root') as AppRootModule;
   // While the loading indicator shows, touches behind it are blocked and the screen is not dimmed.
