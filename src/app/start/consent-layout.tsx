@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,8 @@ import { addBackListener } from '#/platform/system-back';
 import { u } from '#/ui/design-units';
 import { SpanText, type LinkSpan } from '#/ui/span-text';
 import { colours } from '#/ui/tokens';
+
+import { consentScroll, noteConsentScroll } from './start-state';
 
 const headerPicture = require('../../../images/fw_tip_head_bg.webp');
 
@@ -30,10 +32,20 @@ type Props = {
  */
 export function ConsentLayout({ text, onAgree, declineLabel, onDecline, onLink, focused }: Props) {
   const insets = useSafeAreaInsets();
+  const scroll = useRef<ScrollView>(null);
+  const placed = useRef(false);
   useEffect(() => {
     if (!focused) return undefined;
     const subscription = addBackListener(() => true);
     return () => subscription.remove();
+  }, [focused]);
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    // Back from a document: the browser drops a hidden page's scroll position, so the text is
+    // put back where it was left.
+    if (focused && !wasFocused.current)
+      scroll.current?.scrollTo({ y: consentScroll(), animated: false });
+    wasFocused.current = focused;
   }, [focused]);
   return (
     <View style={styles.page} role="dialog" aria-modal accessibilityLabel={consentTitle}>
@@ -50,6 +62,16 @@ export function ConsentLayout({ text, onAgree, declineLabel, onDecline, onLink, 
         </View>
       </View>
       <ScrollView
+        ref={scroll}
+        scrollEventThrottle={16}
+        onScroll={(event) => noteConsentScroll(event.nativeEvent.contentOffset.y)}
+        onContentSizeChange={() => {
+          // Once, when the text is laid out: where the entry's copy of the dialog was left.
+          if (placed.current) return;
+          placed.current = true;
+          const offset = consentScroll();
+          if (offset > 0) scroll.current?.scrollTo({ y: offset, animated: false });
+        }}
         style={styles.scroll}
         contentContainerStyle={{ paddingHorizontal: u(20), paddingVertical: u(10) }}
       >

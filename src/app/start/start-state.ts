@@ -56,11 +56,26 @@ export async function openSessionStore(): Promise<SessionStore> {
  */
 export async function beginLaunch(): Promise<void> {
   startStore.setState({ consent: 'unknown', handedOver: false, pendingDocument: undefined });
+  consentTextOffset = 0;
   const session = await openSessionStore();
   const given = session.getFlag(consentKey);
   // The consent dialog opening is a transition for the tap guard, as any dialog's is.
   if (!given) transitionGuard.begin();
   startStore.setState({ consent: given ? 'given' : 'asking' });
+}
+
+/**
+ * How far the open consent dialog's text is scrolled: the start page's copy of the dialog opens
+ * there when it takes over, so coming back from a document shows the dialog as it was left.
+ */
+let consentTextOffset = 0;
+
+export function noteConsentScroll(offset: number): void {
+  consentTextOffset = offset;
+}
+
+export function consentScroll(): number {
+  return consentTextOffset;
 }
 
 let loading: ReturnType<typeof loadApp> | undefined;
@@ -125,6 +140,7 @@ export function decline(): void {
   // The reminder's quit button lies where "不同意" was: as a transition, the tap guard stops the
   // quick second tap of a double tap on it.
   transitionGuard.begin();
+  consentTextOffset = 0;
   startStore.setState({ consent: 'reminding' });
 }
 
