@@ -27,6 +27,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { transitionGuard } from '#/core/transition-guard';
 import { removeFirstPaint } from '#/platform/first-paint';
 import { watchUserInput } from '#/platform/input-watch';
+import { lockPortrait, setSystemBars } from '#/platform/system-ui';
 
 import { StartScreen } from './start-screen';
 import {
@@ -37,8 +38,13 @@ import {
   useStartState,
 } from './start-state';
 
-/** The native side asks for the root component as soon as the bundle has run. */
+/**
+ * Portrait and the system bars first (the native side declares both already, so nothing waits
+ * for the lock); the native side asks for the root component as soon as the bundle has run.
+ */
 export function main(): void {
+  void lockPortrait();
+  setSystemBars();
   registerRootComponent(Entry);
 }
 

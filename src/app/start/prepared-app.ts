@@ -2,7 +2,6 @@
 import type { ComponentType } from 'react';
 
 import { yieldToHost } from '#/core/main-thread';
-import { lockPortrait, setSystemBars } from '#/platform/system-ui';
 import { setLoadingMask } from '#/ui/feedback-store';
 
 type StartServices = typeof import('../start-services');
@@ -17,8 +16,6 @@ type AppRootModule = typeof import('../app-root');
  * handled between them.
  */
 export async function prepareApp(): Promise<ComponentType> {
-  await lockPortrait();
-  setSystemBars();
   // The catalogue file arrives (on the web it is a file of its own) while the services start.
   const { loadFoodCatalogue } = require('#/catalogue/food-catalogue') as FoodCatalogue;
   const catalogue = loadFoodCatalogue();
