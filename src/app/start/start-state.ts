@@ -86,7 +86,11 @@ let preparing = false;
  * given; on a phone it is part of the one bundle already.
  */
 export function fetchApp(): ReturnType<typeof loadApp> {
-  loading ??= loadApp();
+  // A fetch that failed (no network) is tried again by the next call.
+  loading ??= loadApp().catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
   return loading;
 }
 
@@ -97,13 +101,16 @@ export function fetchApp(): ReturnType<typeof loadApp> {
 export function startApp(): void {
   if (preparing) return;
   preparing = true;
+  startStore.setState({ failed: false });
   fetchApp()
     .then((app) => app.prepareApp())
     .then(
       (root) => startStore.setState({ root }),
       (error: unknown) => {
-        // A broken build (for instance a damaged catalogue file): the app root never starts.
+        // A broken build (for instance a damaged catalogue file) or the app's code out of reach:
+        // the app root does not start; a later call tries again.
         console.error('Start-up failed', error);
+        preparing = false;
         startStore.setState({ failed: true });
       },
     );
