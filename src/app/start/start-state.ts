@@ -23,7 +23,7 @@ type StartState = {
   root: ComponentType | undefined;
   /** The navigator's start page has drawn its first frame and taken over the first screen. */
   handedOver: boolean;
-  /** The app could not be prepared (a broken build, such as a damaged catalogue file). */
+  /** The app could not be prepared (its code out of reach, or a damaged catalogue file). */
   failed: boolean;
   /** A document a link on the first screen asked for, opened once the navigator is there. */
   pendingDocument: FWWebType | undefined;
