@@ -1,11 +1,22 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the consent dialogs run when first shown */
 import { StyleSheet, View } from 'react-native';
 
 import type { FWWebType } from '#/core/agreement';
 
-import { ConsentDialog } from './consent-dialog';
-import { ConsentReminderDialog } from './consent-reminder-dialog';
 import { StartArt } from './start-art';
 import { useStartState } from './start-state';
+
+type ConsentDialogs = typeof import('./consent-dialog') &
+  typeof import('./consent-reminder-dialog');
+
+/**
+ * Only a first start shows a consent dialog: its code, and the scrolling and pressing it is drawn
+ * with, runs when one is first shown rather than with the entry, whose code then runs in a
+ * shorter task.
+ */
+function consentDialogs(): ConsentDialogs {
+  return { ...require('./consent-dialog'), ...require('./consent-reminder-dialog') };
+}
 
 type Props = {
   /** The screen is in front (no page lies over it): its dialog takes the back key. */
@@ -22,11 +33,16 @@ type Props = {
  */
 export function StartScreen({ focused, onLink, onPictureDrawn }: Props) {
   const consent = useStartState((state) => state.consent);
+  const dialogs = consent === 'asking' || consent === 'reminding' ? consentDialogs() : undefined;
   return (
     <View style={styles.screen}>
       <StartArt onDrawn={onPictureDrawn} />
-      {consent === 'asking' ? <ConsentDialog onLink={onLink} focused={focused} /> : null}
-      {consent === 'reminding' ? <ConsentReminderDialog onLink={onLink} focused={focused} /> : null}
+      {dialogs && consent === 'asking' ? (
+        <dialogs.ConsentDialog onLink={onLink} focused={focused} />
+      ) : null}
+      {dialogs && consent === 'reminding' ? (
+        <dialogs.ConsentReminderDialog onLink={onLink} focused={focused} />
+      ) : null}
     </View>
   );
 }
