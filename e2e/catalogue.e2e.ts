@@ -154,3 +154,21 @@ test('an empty search shows the empty outcome and typing fills the list', async 
   await app.page.getByRole('textbox').press('Backspace');
   await app.page.getByText('暂无搜索结果！').waitFor();
 });
+
+test('a food no source measures reads "暂无可靠测定值" in its row and on its page, never a number', async () => {
+  const coffee = allFoods.find((f) => f.title === '咖啡');
+  assert.equal(coffee?.kind, 'advice');
+  await app.page.getByRole('tab', { name: '搜索' }).click();
+  await tapToNavigate(app.page.getByRole('button', { name: '请输入食物名称' }));
+  await app.page.getByRole('textbox').pressSequentially('咖啡');
+  await app.page.getByRole('textbox').press('Enter');
+  const row = app.page.getByRole('button', { name: '咖啡，嘌呤含量：暂无可靠测定值', exact: true });
+  await row.waitFor();
+  await tapToNavigate(row);
+
+  await app.page.getByRole('heading', { name: '食物详情' }).waitFor();
+  const noFigure = app.page.getByTestId('detail-no-figure').filter({ visible: true });
+  assert.equal(await noFigure.textContent(), '嘌呤含量：暂无可靠测定值');
+  const body = app.page.getByText(/^目前没有可靠的嘌呤测定值/).filter({ visible: true });
+  assert.doesNotMatch((await body.textContent()) ?? '', /\d+(\.\d+)?毫克/);
+});

@@ -8,9 +8,10 @@ import { join } from 'node:path';
 
 import { parseFoodCatalogue } from '../src/catalogue/food-catalogue';
 
+import { readAdviceTable } from './catalogue-build/advice-entries';
 import { buildCatalogue, catalogueJson } from './catalogue-build/build-catalogue';
 import { readClassTable } from './catalogue-build/food-classes';
-import { foodNotes } from './catalogue-build/food-notes';
+import { foodNotes, reckonFigures } from './catalogue-build/food-notes';
 import {
   readIntroTable,
   readNutritionTable,
@@ -22,6 +23,7 @@ const root = join(__dirname, '..');
 const dataDir = join(root, 'data');
 const output = join(root, 'images', 'purine_leader_board.json');
 const introFiles = ['food-intros-1.tsv', 'food-intros-2.tsv'];
+const checkOnly = process.argv.includes('--check');
 
 function readText(file: string): string {
   return readFileSync(join(dataDir, file), 'utf8');
@@ -47,7 +49,16 @@ function main(): void {
   const nutrition = readNutritionTable(readText('nutrition-reference.tsv'));
   const intros = readIntros();
   const classes = readClassTable(readText('food-classes.tsv'));
-  const { categories, report } = buildCatalogue(purine, nutrition, intros.rows, foodNotes, classes);
+  const advice = readAdviceTable(readText('advice-entries.tsv'));
+  const { categories, report } = buildCatalogue(
+    purine,
+    nutrition,
+    intros.rows,
+    foodNotes,
+    classes,
+    advice,
+    reckonFigures,
+  );
 
   const json = catalogueJson(categories);
   // The app's own reader must accept what was written.
@@ -56,10 +67,23 @@ function main(): void {
   if (decodedFoods !== report.foods) {
     throw new Error(`wrote ${report.foods} foods but the reader sees ${decodedFoods}`);
   }
+  if (checkOnly) {
+    // `--check`: the shipped file must be exactly what the tables build.
+    if (readFileSync(output, 'utf8') !== json) {
+      console.error(
+        'images/purine_leader_board.json differs from what data/ builds: run npm run build:data',
+      );
+      process.exitCode = 1;
+    } else {
+      console.log('images/purine_leader_board.json is what data/ builds');
+    }
+    return;
+  }
   writeFileSync(output, json, 'utf8');
 
   console.log(
-    `wrote images/purine_leader_board.json: ${categories.length} categories, ${report.foods} foods, ` +
+    `wrote images/purine_leader_board.json: ${categories.length} categories, ${report.foods} foods ` +
+      `(${report.adviceEntries} advice entries without a figure), ` +
       `${report.withCaloric} with energy, ${report.withNourishment} with nutrients`,
   );
   for (const warning of [...intros.warnings, ...report.strayIntros]) {

@@ -5,6 +5,7 @@
  */
 import type { FoodCategory, FoodItem } from '../../src/catalogue/food-records';
 
+import { adviceFood, type AdviceEntryRow } from './advice-entries';
 import { categoryPlan, planFor } from './catalogue-plan';
 import type { FoodClassing } from './food-classes';
 import { catalogueTitle } from './food-names';
@@ -12,7 +13,9 @@ import { caloricText, nourishmentText, purineInfoText, shownBand, worthText } fr
 import type { IntroRow, NutritionRow, PurineRow } from './reference-tables';
 
 export type BuildReport = {
+  /** Every food of the file, advice entries included. */
   foods: number;
+  adviceEntries: number;
   /** Foods still without an introduction. */
   missingIntros: string[];
   /** Introductions that name no food of the table, or another category. */
@@ -70,6 +73,10 @@ export function buildCatalogue(
   notes: Readonly<Record<string, string>>,
   /** The class table, by reference name. */
   classes: ReadonlyMap<string, FoodClassing> = new Map(),
+  /** Foods no source measures, placed among the measured foods of their category. */
+  adviceEntries: readonly AdviceEntryRow[] = [],
+  /** For figures in doubt: the higher figure the note tells the reader to reckon with. */
+  reckonFigures: Readonly<Record<string, string>> = {},
 ): BuildResult {
   const seen = new Set<string>();
   const titles = new Set<string>();
@@ -90,11 +97,30 @@ export function buildCatalogue(
       throw new Error(`the class table names "${name}", which is not in the table`);
     }
   }
+  const categoryOf = new Map(purine.map((row) => [row.nameZh, row.categoryZh]));
+  for (const entry of adviceEntries) {
+    if (titles.has(entry.title)) {
+      throw new Error(`advice-entries.tsv:${entry.line}: the title "${entry.title}" appears twice`);
+    }
+    titles.add(entry.title);
+    if (entry.before !== '' && categoryOf.get(entry.before) !== entry.categoryZh) {
+      throw new Error(
+        `advice-entries.tsv:${entry.line}: "${entry.before}" is not a food of ${entry.categoryZh}`,
+      );
+    }
+  }
+  for (const [name, figure] of Object.entries(reckonFigures)) {
+    // The figure reckoned with must be one the food's note prints.
+    if (!(notes[name] ?? '').includes(`每100克${figure}毫克`)) {
+      throw new Error(`the note on "${name}" does not print the figure ${figure} it reckons with`);
+    }
+  }
   const noClass: FoodClassing = new Map();
   const nutritionByName = indexNutrition(purine, nutrition);
   const { byName: introByName, stray } = indexIntros(purine, intros);
   const report: BuildReport = {
     foods: 0,
+    adviceEntries: 0,
     missingIntros: [],
     strayIntros: stray,
     withCaloric: 0,
@@ -106,16 +132,17 @@ export function buildCatalogue(
       .filter((row) => row.categoryZh === plan.name)
       .map((row): FoodItem => {
         const classing = classes.get(row.nameZh) ?? noClass;
+        const reckon = reckonFigures[row.nameZh];
         const food: FoodItem = {
           title: catalogueTitle(row.nameZh),
           worth: worthText(row),
           purine: row.figure,
-          categoryId: shownBand(row, classing).colourIndex,
+          categoryId: shownBand(row, classing, reckon).colourIndex,
         };
         const intro = introByName.get(row.nameZh);
         if (intro !== undefined) food.food_intro = intro;
         else report.missingIntros.push(`${row.categoryZh}/${row.nameZh}`);
-        food.purine_info = purineInfoText(row, plan, classing, notes[row.nameZh]);
+        food.purine_info = purineInfoText(row, plan, classing, notes[row.nameZh], reckon);
         const facts = nutritionByName.get(row.nameZh);
         if (facts !== undefined) {
           const caloric = caloricText(facts, classing.has('alcohol'));
@@ -131,6 +158,12 @@ export function buildCatalogue(
         }
         return food;
       });
+    // Each entry stands right before the food it names (after earlier entries naming the same).
+    for (const entry of adviceEntries.filter((e) => e.categoryZh === plan.name)) {
+      const before = foods.findIndex((f) => f.title === catalogueTitle(entry.before));
+      foods.splice(entry.before === '' ? foods.length : before, 0, adviceFood(entry));
+      report.adviceEntries += 1;
+    }
     if (foods.length === 0) throw new Error(`category ${plan.name} has no foods`);
     report.foods += foods.length;
     return { categoryName: plan.name, categoryId: plan.id, categoryDetails: foods };
@@ -145,6 +178,7 @@ export function buildCatalogue(
 // Stable key order, so that a rebuild changes only what the tables changed.
 const foodKeys = [
   'title',
+  'kind',
   'worth',
   'purine',
   'categoryId',

@@ -8,10 +8,14 @@
  */
 const fullWidth: Readonly<Record<string, string>> = { '(': '（', ')': '）', ',': '，' };
 
-/** Common names people type, by reference name; each is the same food, not a neighbour. */
+/**
+ * Common names people type, by reference name; each is the same food, not a neighbour. Two names
+ * are written with a full-width comma between them.
+ */
 export const commonNames: Readonly<Record<string, string>> = {
   葡萄酒: '红酒',
-  '猪肉(肋排)': '排骨',
+  // Kaneko's cut is the belly with its ribs (ばら), which USDA's table calls "Pork ribs".
+  '猪肉(肋排)': '排骨，五花肉',
   '猪肉(里脊)': '瘦肉',
   河蟹: '螃蟹',
   '大闸蟹(熟)': '螃蟹',
@@ -26,6 +30,16 @@ export const commonNames: Readonly<Record<string, string>> = {
   '菜花(花椰菜)': '花菜',
   西兰花: '西蓝花',
   黄花鱼: '黄鱼',
+  '红小豆(赤豆)': '红豆',
+  '葵花子(熟)': '瓜子',
+  '栗子(熟)': '板栗',
+  桃: '桃子',
+  樱桃: '车厘子',
+  '对虾(鲜)': '大虾',
+  // The figure is per 100 g of edible portion: the peeled meat.
+  '虾(鲜,未指明品种)': '虾仁',
+  挂面: '面条',
+  '绿茶(茶饮)': '茶水',
 };
 
 /** The reference name with full-width brackets and commas, without a common name. */

@@ -43,4 +43,19 @@ export const foodNotes: Readonly<Record<string, string>> = {
   青甜椒: '“青椒”一行为每100克2.3毫克，同一种蔬菜两个数值相差很大，宜作大致参考。',
   刀鱼: '在北方（如这一样品的产地黑龙江），刀鱼通常指带鱼；“带鱼”一行为每100克385.5毫克，另有研究（Qu 2017，中国样品）测得139.3毫克，不同来源差异较大。',
   方便面: '调料包冲出的汤按肉汤看待（见“拉面汤料（干）”），宜少放调料包、少喝汤。',
+  蔬菜汁:
+    '蔬菜汁常混有果汁或加了糖，宜看配料表的含糖量：加糖或混有果汁的按含糖饮料对待（见“果汁”），不加糖的纯蔬菜汁可适量饮用。',
+  '绿茶茶叶(干)':
+    '泡一杯茶只用几克茶叶，泡出的茶水嘌呤很低（见“绿茶（茶饮，茶水）”），淡茶是适合痛风患者的饮品之一。',
+  牛蹄筋:
+    '蹄筋的主要成分是胶原蛋白，吃蹄筋并不能保护关节或缓解痛风；它是动物性食物，宜按荤菜计入全天嘌呤总量。',
+};
+
+/**
+ * Figures in doubt whose note tells the reader to reckon with a higher figure: the food is
+ * coloured and advised by that figure (the note prints it; the shown figure stays the measured one).
+ */
+export const reckonFigures: Readonly<Record<string, string>> = {
+  '蚕豆(干)': '307',
+  '红豌豆(干)': '195',
 };

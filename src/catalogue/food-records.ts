@@ -20,6 +20,11 @@ export type FoodItem = {
   purine?: string;
   /** Colour index 0–9 into `categoryColours`; unset counts as 0. */
   categoryId?: number;
+  /**
+   * "advice" for a food no source measures: it carries advice and no figure (see
+   * advice-entry.ts). Unset, or any other text, for a food with its measured figure.
+   */
+  kind?: string;
 };
 
 export type FoodCategory = {
@@ -81,6 +86,7 @@ const foodFields: FieldTable<FoodItem> = [
   ['nourishment', 'text'],
   ['purine', 'text'],
   ['categoryId', 'integer'],
+  ['kind', 'text'],
 ];
 
 const recipeFields: FieldTable<RecipeItem> = [

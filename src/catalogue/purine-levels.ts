@@ -14,3 +14,10 @@ export const purineLevelsText =
   '嘌呤含量分级，单位：mg/100g。' +
   purineBands.map((band) => `${band.name}：${band.range}`).join('，') +
   '。';
+
+/**
+ * Under the level picture: some classes are coloured by their risk, above their figure's band,
+ * and advice entries (no figure) carry a colour no band uses.
+ */
+export const purineLevelsNote =
+  '酒、肉汤、贝类和虾蟹、含糖饮料按饮食风险标色，颜色可能高于测定值所在的级别；蓝色表示暂无可靠测定值。';

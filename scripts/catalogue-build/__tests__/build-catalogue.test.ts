@@ -1,4 +1,5 @@
 import { parseFoodCatalogue } from '../../../src/catalogue/food-catalogue';
+import { readAdviceTable } from '../advice-entries';
 import { buildCatalogue, catalogueJson } from '../build-catalogue';
 import { categoryPlan } from '../catalogue-plan';
 import type { FoodClassing } from '../food-classes';
@@ -166,7 +167,7 @@ describe('buildCatalogue', () => {
       ['食物6', 0],
       ['牛舌（生）', 1],
     ]);
-    expect(organs[1]?.purine_info).toContain('至少按高嘌呤食物标示');
+    expect(organs[1]?.purine_info).toContain('个别部位测定值较低并不改变这一点');
   });
 
   it('stops on a class row for no food, and on two names with one title', () => {
@@ -185,6 +186,116 @@ describe('buildCatalogue', () => {
       .filter((line) => !line.startsWith('饮品酒类'))
       .join('\n');
     expect(() => build(noDrinks)).toThrow(/饮品酒类 has no foods/);
+  });
+});
+
+describe('advice entries', () => {
+  const adviceHead = 'category_zh\ttitle\tbefore\tadvice_source\tintro\tadvice';
+  const coffee =
+    '饮品酒类\t咖啡\t\tCN-diet-guide-2024\t咖啡是饮品。\t不宜过量喝浓咖啡（{source}）。';
+  const broth =
+    '畜肉类\t骨头汤（猪骨汤）\t猪肉\tWS/T 560-2017\t骨头汤是汤。\t宜按浓肉汤看待（{source}）。';
+
+  function buildWith(rows: string[]) {
+    const advice = readAdviceTable([adviceHead, ...rows].join('\n'));
+    return buildCatalogue(
+      readPurineTable(purineText()),
+      readNutritionTable(nutritionText),
+      [],
+      {},
+      new Map(),
+      advice,
+    );
+  }
+
+  it('places each entry before the food it names, or at its category end, without a figure', () => {
+    const { categories, report } = buildWith([coffee, broth]);
+    expect(categories[1]?.categoryDetails?.map((f) => f.title)).toEqual([
+      '食物4',
+      '骨头汤（猪骨汤）',
+      '猪肉',
+    ]);
+    const drinks = categories.find((c) => c.categoryName === '饮品酒类')?.categoryDetails ?? [];
+    const entry = drinks[drinks.length - 1];
+    expect(entry).toEqual({
+      title: '咖啡',
+      kind: 'advice',
+      categoryId: 4,
+      food_intro: '咖啡是饮品。',
+      purine_info:
+        '目前没有可靠的嘌呤测定值：常用的几种食物嘌呤含量表都没有测定这种食物，这里只给饮食建议，不给数值。' +
+        '不宜过量喝浓咖啡（依据：国家卫生健康委《成人高尿酸血症与痛风食养指南（2024年版）》）。' +
+        '本内容仅供饮食参考，不能代替医生或营养师的诊疗建议。',
+    });
+    expect(report).toMatchObject({ foods: 17, adviceEntries: 2 });
+    // The app's reader keeps the kind, and the file gains no figure for it.
+    const json = catalogueJson(categories);
+    expect(parseFoodCatalogue(json)).toEqual(categories);
+    expect(json).toContain('{"title":"咖啡","kind":"advice","categoryId":4,');
+  });
+
+  it.each([
+    [
+      'no source mark',
+      '饮品酒类\t咖啡\t\tCN-diet-guide-2024\t介绍\t不宜过量。',
+      /must name its source/,
+    ],
+    [
+      'a figure',
+      '饮品酒类\t咖啡\t\tCN-diet-guide-2024\t介绍\t约每100克10毫克（{source}）。',
+      /states no purine figure/,
+    ],
+    [
+      'half-width brackets',
+      '饮品酒类\t咖啡(美式)\t\tCN-diet-guide-2024\t介绍\t少喝（{source}）。',
+      /full-width/,
+    ],
+    [
+      'an unknown source',
+      '饮品酒类\t咖啡\t\tsomeone\t介绍\t少喝（{source}）。',
+      /unknown advice source "someone"/,
+    ],
+    [
+      'an unknown category',
+      '零食类\t咖啡\t\tCN-diet-guide-2024\t介绍\t少喝（{source}）。',
+      /unknown category/,
+    ],
+    [
+      'no introduction',
+      '饮品酒类\t咖啡\t\tCN-diet-guide-2024\t\t少喝（{source}）。',
+      /needs a title, an introduction/,
+    ],
+  ])('stops on an entry with %s', (_name, row, message) => {
+    expect(() => readAdviceTable(`${adviceHead}\n${row}`)).toThrow(message);
+  });
+
+  it.each([
+    [
+      'the title of a measured food',
+      '畜肉类\t猪肉\t\tWS/T 560-2017\t介绍\t少吃（{source}）。',
+      /title "猪肉" appears twice/,
+    ],
+    [
+      'a food of another category',
+      '饮品酒类\t咖啡\t猪肉\tWS/T 560-2017\t介绍\t少喝（{source}）。',
+      /"猪肉" is not a food of 饮品酒类/,
+    ],
+  ])('stops on an entry with %s', (_name, row, message) => {
+    expect(() => buildWith([row])).toThrow(message);
+  });
+
+  it('reckons a figure in doubt only with a figure its note prints', () => {
+    const purine = readPurineTable(purineText());
+    const nutrition = readNutritionTable(nutritionText);
+    const notes = { 猪肉: '另一来源为每100克307毫克。' };
+    const built = buildCatalogue(purine, nutrition, [], notes, new Map(), [], { 猪肉: '307' });
+    expect(built.categories[1]?.categoryDetails?.[1]).toMatchObject({
+      worth: '138mg/100g',
+      categoryId: 9,
+    });
+    expect(() =>
+      buildCatalogue(purine, nutrition, [], notes, new Map(), [], { 猪肉: '400' }),
+    ).toThrow(/does not print the figure 400/);
   });
 });
 

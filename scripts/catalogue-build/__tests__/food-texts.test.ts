@@ -42,19 +42,27 @@ function nutritionRow(fields: Partial<NutritionRow>): NutritionRow {
 }
 
 const sourceFor: Record<FoodClass, string> = {
-  alcohol: 'JSGNM-2010',
-  'sweet-drink': 'CN-consensus-2013',
-  broth: 'WS/T 560-2017',
+  alcohol: 'CN-diet-guide-2024;JSGNM-2018',
+  'sweet-drink': 'CN-diet-guide-2024;CN-consensus-2013',
+  broth: 'WS/T 560-2017;CN-diet-guide-2024',
   'soup-base': 'WS/T 560-2017',
-  organ: 'CN-consensus-2013',
+  organ: 'CN-diet-guide-2024;CN-consensus-2013',
   shellfish: 'WS/T 560-2017',
+  crustacean: 'WS/T 560-2017',
   'mixed-dish': 'Kaneko 2014',
   'processed-meat': 'Kaneko 2014',
-  blood: 'JSGNM-2010',
-  'some-alcohol': 'JSGNM-2010',
+  'fish-paste': 'Kaneko 2014',
+  blood: 'JSGNM-2018',
+  'some-alcohol': 'CN-diet-guide-2024;JSGNM-2018',
   'figure-in-doubt': 'purine-reference',
   sugar: 'CN-consensus-2013',
   'with-soup': 'WS/T 560-2017',
+  sweetener: 'CN-diet-guide-2024',
+  'sweet-fruit': 'CN-diet-guide-2024',
+  tea: 'CN-diet-guide-2024',
+  dairy: 'WS/T 560-2017;CN-diet-guide-2024',
+  yogurt: 'CN-diet-guide-2024',
+  egg: 'WS/T 560-2017;CN-diet-guide-2024',
 };
 
 function info(fields: Partial<PurineRow>, note?: string, classes: FoodClass[] = []): string {
@@ -160,7 +168,23 @@ describe('purine_info', () => {
       ['焯水'],
     ],
     ['low band', { figure: '75' }, [], ['可适量食用', '400毫克'], []],
-    ['moderate band', { figure: '138' }, [], ['缓解期可少量食用'], []],
+    [
+      'moderate band: a portion for "a little"',
+      { figure: '138' },
+      [],
+      ['缓解期可少量食用，每餐不超过一掌心大小的一份'],
+      ['三级分法'],
+    ],
+    [
+      'moderate band from 150 mg: the three-level clause',
+      { figure: '154' },
+      [],
+      ['中嘌呤食物', '三级分法以每100克150毫克为界'],
+      [],
+    ],
+    ['199.9 mg: still the clause', { figure: '199.9' }, [], ['三级分法'], []],
+    ['149.9 mg: no clause', { figure: '149.9' }, [], [], ['三级分法']],
+    ['200 mg: high, no clause', { figure: '200' }, [], ['属于高嘌呤食物'], ['三级分法']],
     ['very high band', { figure: '385.5' }, [], ['尽量避免食用'], []],
     ['raw meat: broth advice', { figure: '138', state: 'raw' }, [], ['弃汤'], []],
     ['cooked meat: no broth advice', { figure: '138', state: 'cooked' }, [], [], ['弃汤']],
@@ -169,10 +193,113 @@ describe('purine_info', () => {
       'moderate plant food',
       { figure: '172.5', categoryZh: '豆类及制品', state: 'dried' },
       [],
-      ['植物性食物', '一次用量通常远少于100克'],
-      ['弃汤'],
+      ['植物性食物', '按实际用量估算', '三级分法'],
+      ['弃汤', '缓解期可少量食用', '急性发作期应避免'],
     ],
     ['low plant food', { figure: '67.2', categoryZh: '豆类及制品' }, [], [], ['植物性食物']],
+    [
+      'a moderate fresh mushroom: not avoided, counted',
+      { figure: '142.3', categoryZh: '菌藻类', state: 'raw' },
+      [],
+      [
+        '不必回避',
+        '队列研究',
+        '豆制品既不推荐也不限制',
+        '依据：中华医学会内分泌学分会《中国高尿酸血症与痛风诊疗指南（2019）》',
+      ],
+      ['急性发作期应避免', '尽量避免', '严格限量'],
+    ],
+    [
+      'a very high fresh plant food is not avoided either',
+      { figure: '289.3', categoryZh: '蔬菜类', state: 'raw' },
+      [],
+      ['不必回避'],
+      ['急性发作期应避免', '尽量避免', '严格限量'],
+    ],
+    [
+      'crustaceans: avoided in an attack, strictly limited, never a plateful, never with beer',
+      { figure: '166.5', categoryZh: '虾蟹贝类', state: 'raw' },
+      ['crustacean'],
+      [
+        '测定值属于中嘌呤范围',
+        '带甲壳',
+        '应避免',
+        '急性发作期不宜食用',
+        '严格限量',
+        '不要一次吃一大盘',
+        '啤酒',
+        '依据：卫生行业标准WS/T 560—2017',
+      ],
+      ['可少量食用', '焯水', '可作为日常'],
+    ],
+    [
+      'honey: the figure spoken of, the sugar sentences, no everyday advice',
+      { figure: '0.8', categoryZh: '调味品及其他' },
+      ['sugar', 'sweetener'],
+      ['测定值属于极低嘌呤范围', '嘌呤含量虽低，但果汁', '蜂蜜几乎全是糖'],
+      ['可作为日常', '可适量食用'],
+    ],
+    [
+      'a very sweet fruit: everyday, with the amount and not much at once',
+      { figure: '20', categoryZh: '水果类' },
+      ['sweet-fruit'],
+      [
+        '可作为日常饮食的选择',
+        '新鲜水果每天宜吃200至350克',
+        '不宜一次大量吃',
+        '食养指南（2024年版）',
+      ],
+      ['嘌呤含量虽低'],
+    ],
+    [
+      'any fresh fruit: the amount',
+      { figure: '1', categoryZh: '水果类' },
+      [],
+      ['200至350克'],
+      ['不宜一次大量吃'],
+    ],
+    [
+      'dried dates: no fresh-fruit amount',
+      { figure: '13', categoryZh: '水果类' },
+      ['sugar'],
+      ['果糖'],
+      ['200至350克'],
+    ],
+    [
+      'tea: a recommended drink',
+      { figure: '1.67', categoryZh: '饮品酒类' },
+      ['tea'],
+      ['可作为日常饮食的选择', '淡茶是适合'],
+      [],
+    ],
+    [
+      'milk and yoghurt: recommended, unsweetened',
+      { figure: '5.2', categoryZh: '蛋奶类' },
+      ['dairy', 'yogurt'],
+      ['推荐的食物', '约300毫升', '不加糖的原味酸奶'],
+      ['嘌呤含量虽低'],
+    ],
+    [
+      'eggs: recommended, one a day',
+      { figure: '0', categoryZh: '蛋奶类' },
+      ['egg'],
+      ['推荐的蛋白质来源', '每天可吃一个鸡蛋'],
+      [],
+    ],
+    [
+      'fish paste: counted as meat, eaten in broth',
+      { figure: '26.4', categoryZh: '鱼类', state: 'processed' },
+      ['fish-paste'],
+      ['嘌呤含量虽低，但鱼板', '连汤吃', '按荤菜计入'],
+      ['可作为日常'],
+    ],
+    [
+      'a seasoning with alcohol: a spoonful cooked is not drinking',
+      { figure: '1.2', categoryZh: '调味品及其他' },
+      ['some-alcohol'],
+      ['含有酒精', '不等于饮酒', '限制饮酒'],
+      ['可作为日常', '含酒精的饮品也算在内'],
+    ],
     [
       'a dumpling with meat: no plant sentence',
       { figure: '145', categoryZh: '谷薯类', state: 'cooked' },
@@ -186,12 +313,12 @@ describe('purine_info', () => {
       ['alcohol'],
       [
         '每100毫升含嘌呤8.48毫克。按',
-        '（以每100克计，饮品按相同数值近似归级），测定值属于极低嘌呤范围',
+        '测定值属于极低嘌呤范围。',
         '酒精本身',
-        '至少按高风险标示（与高嘌呤食物同色；依据：日本痛风·核酸代谢学会',
+        '测定值低并不说明它适合痛风患者（依据：国家卫生健康委《成人高尿酸血症与痛风食养指南（2024年版）》；日本痛风·核酸代谢学会《高尿酸血症·痛风治疗指南（第3版，2018）》）',
         '急性发作期应严格禁酒',
       ],
-      ['可作为日常饮食的选择', '属于极低嘌呤食物', '原表未注明', '至少按高嘌呤'],
+      ['可作为日常饮食的选择', '属于极低嘌呤食物', '原表未注明', '每100克', '本应用', '近似归级'],
     ],
     [
       'alcohol-free beer: some alcohol left, but not shown as alcohol',
@@ -204,22 +331,22 @@ describe('purine_info', () => {
       'a sugar-sweetened drink: avoided, shown as high risk',
       cnDrink,
       ['sweet-drink'],
-      ['测定值属于极低嘌呤范围', '果糖', '至少按高风险标示', '应避免饮用'],
-      ['可作为日常饮食的选择', '宜少吃少喝'],
+      ['测定值属于极低嘌呤范围', '果糖', '测定值低并不说明', '应避免饮用含糖饮料和果汁'],
+      ['可作为日常饮食的选择', '宜少吃少喝', '本应用'],
     ],
     [
       'a soup base: the soup it makes counts as broth',
       { figure: '32.6', categoryZh: '调味品及其他', state: 'dried' },
       ['soup-base'],
-      ['肉汤、骨汤', '至少按高风险标示', '避免喝浓肉汤', '一次用量通常远少于100克'],
+      ['肉汤、骨汤', '按浓肉汤看待', '避免喝浓肉汤', '一次用量通常远少于100克'],
       ['可作为日常饮食的选择'],
     ],
     [
       'shellfish: avoided as a class, without the blanching tip',
       { figure: '9', categoryZh: '虾蟹贝类', state: 'rehydrated' },
       ['shellfish'],
-      ['测定值属于极低嘌呤范围', '至少按高嘌呤食物标示', '应避免食用贝类'],
-      ['可作为日常饮食的选择', '可少量食用', '焯水'],
+      ['测定值属于极低嘌呤范围', '个别样品测定值较低并不改变这一点', '应避免食用贝类'],
+      ['可作为日常饮食的选择', '可少量食用', '焯水', '本应用'],
     ],
     [
       'raw shellfish: no blanching tip either',
@@ -239,8 +366,8 @@ describe('purine_info', () => {
       'blood in the organ category is not an everyday choice either',
       { figure: '40', categoryZh: '动物内脏' },
       ['blood'],
-      ['不是内脏', '计入全天嘌呤总量'],
-      ['可作为日常饮食的选择', '至少按'],
+      ['不属于内脏', '计入全天嘌呤总量'],
+      ['可作为日常饮食的选择', '本应用'],
     ],
     [
       'a very low dumpling with meat: no everyday sentence before the filling',
@@ -267,7 +394,7 @@ describe('purine_info', () => {
       'a very high dried plant food: counted by the amount used, not avoided',
       { figure: '591.5', categoryZh: '菌藻类', state: 'dried' },
       [],
-      ['一次通常只用几克到十几克', '按实际用量估算', '植物性食物'],
+      ['一次的用量远少于100克', '按实际用量估算', '植物性食物'],
       ['尽量避免', '严格限量', '一次用量通常远少于100克'],
     ],
     [
@@ -281,21 +408,21 @@ describe('purine_info', () => {
       'a broth',
       { ...cnDrink, figure: '4', categoryZh: '调味品及其他' },
       ['broth'],
-      ['溶入汤中', '至少按高嘌呤食物标示', '避免喝浓肉汤', '依据：卫生行业标准WS/T 560—2017'],
+      ['溶入汤中', '宜按高嘌呤食物看待', '避免喝浓肉汤', '依据：卫生行业标准WS/T 560—2017'],
       ['可作为日常饮食的选择', '可适量食用'],
     ],
     [
       'an organ meat under 100 mg',
       { figure: '84', state: 'raw', categoryZh: '动物内脏' },
       ['organ'],
-      ['测定值属于低嘌呤范围', '至少按高嘌呤食物标示', '应避免食用动物内脏'],
+      ['测定值属于低嘌呤范围', '个别部位测定值较低并不改变这一点', '应避免食用动物内脏'],
       ['可适量食用', '焯水'],
     ],
     [
       'an organ meat over 300 mg keeps its band',
       { figure: '312.2', state: 'raw', categoryZh: '动物内脏' },
       ['organ'],
-      ['测定值属于极高嘌呤范围', '应避免食用动物内脏'],
+      ['属于极高嘌呤食物', '应避免食用动物内脏'],
       ['尽量避免食用，急性'],
     ],
     [
@@ -343,9 +470,32 @@ describe('purine_info', () => {
     ['shellfish is shown high', { figure: '9' }, ['shellfish'], 1],
     ['a soup base is shown high', { figure: '32.6' }, ['soup-base'], 1],
     ['processed meat keeps its band', { figure: '45.5' }, ['processed-meat'], 5],
+    ['crustaceans are shown high', { figure: '121' }, ['crustacean'], 1],
+    ['honey is shown at least low', { figure: '0.8' }, ['sugar', 'sweetener'], 0],
+    ['a sweet fruit keeps its band', { figure: '20' }, ['sweet-fruit'], 5],
   ])('%s', (_name, fields, classes, colourIndex) => {
     const classing = new Map(classes.map((cls) => [cls, sourceFor[cls]] as const));
     expect(shownBand(purineRow(fields), classing).colourIndex).toBe(colourIndex);
+  });
+
+  it('colours and advises a figure in doubt by the higher figure its note reckons with', () => {
+    const row = purineRow({ figure: '35.5', categoryZh: '豆类及制品', state: 'dried' });
+    const classing = new Map([['figure-in-doubt', 'purine-reference']] as const);
+    expect(shownBand(row, classing, '307').colourIndex).toBe(9);
+    expect(shownBand(row, classing).colourIndex).toBe(5);
+    const text = purineInfoText(
+      row,
+      planFor('豆类及制品'),
+      classing,
+      '另一来源为每100克307毫克。',
+      '307',
+    );
+    expect(text).toContain('每100克含嘌呤35.5毫克');
+    expect(text).toContain(
+      '测定值属于极低嘌呤范围（每100克低于50毫克）；按下文宜采用的较高数值，属于极高嘌呤食物',
+    );
+    expect(text).toContain('按实际用量估算');
+    expect(text).not.toContain('嘌呤含量虽低');
   });
 
   it('places a food note before the source, and ends on the disclaimer', () => {
@@ -442,19 +592,24 @@ describe('the class table and the titles', () => {
 
   it('reads each food with its classes and their sources', () => {
     const table = readClassTable(
-      `${head}\n啤酒\talcohol\tJSGNM-2010\n梅酒\talcohol\tJSGNM-2010\n梅酒\tsugar\tCN-consensus-2013`,
+      `${head}\n啤酒\talcohol\tJSGNM-2018\n梅酒\talcohol\tCN-diet-guide-2024;JSGNM-2018\n梅酒\tsugar\tCN-consensus-2013`,
     );
     expect([...(table.get('梅酒')?.entries() ?? [])]).toEqual([
-      ['alcohol', 'JSGNM-2010'],
+      ['alcohol', 'CN-diet-guide-2024;JSGNM-2018'],
       ['sugar', 'CN-consensus-2013'],
     ]);
     expect(table.get('啤酒')?.size).toBe(1);
   });
 
   it.each([
-    ['an unknown class', '啤酒\tbeer\tJSGNM-2010', /unknown class "beer"/],
+    ['an unknown class', '啤酒\tbeer\tJSGNM-2018', /unknown class "beer"/],
     ['an unknown source', '啤酒\talcohol\tsomeone', /unknown advice source "someone"/],
-    ['a row given twice', '啤酒\talcohol\tJSGNM-2010\n啤酒\talcohol\tJSGNM-2010', /twice/],
+    [
+      'an unknown second source',
+      '啤酒\talcohol\tJSGNM-2018;someone',
+      /unknown advice source "someone"/,
+    ],
+    ['a row given twice', '啤酒\talcohol\tJSGNM-2018\n啤酒\talcohol\tJSGNM-2018', /twice/],
   ])('stops on %s', (_name, rows, message) => {
     expect(() => readClassTable(`${head}\n${rows}`)).toThrow(message);
   });
@@ -463,7 +618,9 @@ describe('the class table and the titles', () => {
     ['猪肉(通脊/大排)', '猪肉（通脊/大排）'],
     ['猪大肠(肥肠,熟)', '猪大肠（肥肠，熟）'],
     ['大米', '大米'],
-    ['猪肉(肋排)', '猪肉（肋排，排骨）'],
+    ['猪肉(肋排)', '猪肉（肋排，排骨，五花肉）'],
+    ['虾(鲜,未指明品种)', '虾（鲜，未指明品种，虾仁）'],
+    ['桃', '桃（桃子）'],
     ['葡萄酒', '葡萄酒（红酒）'],
   ])('shows %s as %s', (name, title) => {
     expect(catalogueTitle(name)).toBe(title);

@@ -38,6 +38,12 @@ describe('food catalogue decoding', () => {
     ['title as the number 123', { title: 123 }, { title: '123' }],
     ['title as true', { title: true }, { title: 'true' }],
     ['null fields', { title: null, worth: null }, {}],
+    [
+      'an advice entry',
+      { title: '咖啡', kind: 'advice', categoryId: 4 },
+      { title: '咖啡', kind: 'advice', categoryId: 4 },
+    ],
+    ['kind as a number', { kind: 1 }, { kind: '1' }],
     ['unknown keys', { title: '猪肉', colour: 'red', extra: { a: 1 } }, { title: '猪肉' }],
     // Own keys only: a prototype member must not leak into a record.
     ['inherited-looking keys', JSON.parse('{"constructor":1,"__proto__":{"title":"x"}}'), {}],

@@ -4,6 +4,7 @@
  * fault in the script cannot hide itself; only the mapping of reference names to titles is
  * shared, since it must be one.
  */
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -31,6 +32,12 @@ const reference: Reference[] = tsvRows('purine-reference.tsv').map(
   ([category = '', name = '', , figure = '', state = '']) => ({ category, name, figure, state }),
 );
 
+/** Foods no source measures: their rows in the advice table. */
+const adviceRows = tsvRows('advice-entries.tsv').map(([category = '', title = '']) => ({
+  category,
+  title,
+}));
+
 /** The class table: reference name → class → advice source. */
 const classRows = tsvRows('food-classes.tsv').map(([name = '', cls = '', source = '']) => ({
   name,
@@ -41,7 +48,18 @@ const classesOf = (name: string) =>
   new Set(classRows.filter((row) => row.name === name).map((row) => row.cls));
 
 // The classes the guidance says to avoid show at least the high band, whatever their figure.
-const highAtLeast = ['alcohol', 'sweet-drink', 'broth', 'soup-base', 'organ', 'shellfish'];
+const highAtLeast = [
+  'alcohol',
+  'sweet-drink',
+  'broth',
+  'soup-base',
+  'organ',
+  'shellfish',
+  'crustacean',
+];
+
+/** Figures in doubt, coloured by the higher figure their text tells the reader to reckon with. */
+const reckonedWith: Readonly<Record<string, number>> = { '蚕豆(干)': 307, '红豌豆(干)': 195 };
 
 type Nutrition = { name: string; figures: string[] };
 
@@ -53,10 +71,11 @@ const nutrition = new Map<string, Nutrition>(
 );
 
 function expectedColour({ figure, name }: Reference): number {
-  const mg = figure === 'ND' || figure === 'Tr' ? 0 : Number(figure);
+  const mg = reckonedWith[name] ?? (figure === 'ND' || figure === 'Tr' ? 0 : Number(figure));
   if (mg >= 300) return 9;
   if (highAtLeast.some((cls) => classesOf(name).has(cls))) return 1;
-  if (mg < 50) return 5;
+  // Honey is never the green of foods one may eat freely.
+  if (mg < 50) return classesOf(name).has('sweetener') ? 0 : 5;
   if (mg < 100) return 0;
   if (mg < 200) return 3;
   return 1;
@@ -98,15 +117,54 @@ describe('images/purine_leader_board.json', () => {
     expect(empty.map((c) => c.categoryName)).toEqual([]);
   });
 
-  it('holds every reference row in its category under its title, and nothing else', () => {
-    const missing = reference
-      .filter((row) => foods.get(catalogueTitle(row.name))?.category !== row.category)
-      .map((row) => `${row.category}/${row.name}`);
+  it('is what npm run build:data makes of the tables in data/', () => {
+    const tsx = join(root, 'node_modules', '.bin', 'tsx');
+    expect(() =>
+      execFileSync(tsx, [join(root, 'scripts/build-data.ts'), '--check'], { stdio: 'pipe' }),
+    ).not.toThrow();
+  });
+
+  it('holds every reference row and every advice entry in its category, and nothing else', () => {
+    const missing = [
+      ...reference.map((row) => ({ category: row.category, title: catalogueTitle(row.name) })),
+      ...adviceRows,
+    ]
+      .filter((row) => foods.get(row.title)?.category !== row.category)
+      .map((row) => `${row.category}/${row.title}`);
     expect(missing).toEqual([]);
-    const known = new Set(reference.map((row) => catalogueTitle(row.name)));
+    const known = new Set([
+      ...reference.map((row) => catalogueTitle(row.name)),
+      ...adviceRows.map((row) => row.title),
+    ]);
     expect([...foods.keys()].filter((title) => !known.has(title))).toEqual([]);
     const count = categories.reduce((n, c) => n + (c.categoryDetails ?? []).length, 0);
-    expect(count).toBe(reference.length);
+    expect(count).toBe(reference.length + adviceRows.length);
+  });
+
+  // A food no source measures never shows a number, nor a band colour.
+  it('gives advice entries no figure, the blue no band uses, and a text that says so', () => {
+    expect(adviceRows.length).toBeGreaterThan(0);
+    const wrong = adviceRows.flatMap(({ title }) => {
+      const food = foods.get(title)?.food ?? {};
+      const info = food.purine_info ?? '';
+      const problems = [
+        food.kind !== 'advice' && 'not marked as advice',
+        food.categoryId !== 4 && `colour ${food.categoryId}`,
+        (food.worth !== undefined || food.purine !== undefined) && 'a figure',
+        (food.caloric !== undefined || food.nourishment !== undefined) && 'nutrition texts',
+        !info.startsWith('目前没有可靠的嘌呤测定值') && 'no plain statement',
+        /毫克/.test(info + (food.food_intro ?? '')) && 'a purine figure',
+        !/依据：/.test(info) && 'no source',
+        !info.endsWith('不能代替医生或营养师的诊疗建议。') && 'no disclaimer',
+        (food.food_intro ?? '') === '' && 'no introduction',
+      ].filter((problem) => problem !== false);
+      return problems.map((problem) => `${title}: ${problem}`);
+    });
+    expect(wrong).toEqual([]);
+    const measured = [...foods.values()].filter(({ food }) => food.kind === undefined);
+    expect(
+      measured.filter(({ food }) => food.worth === undefined).map((f) => f.food.title),
+    ).toEqual([]);
   });
 
   it('shows each purine figure as the reference gives it, in its band colour', () => {
@@ -121,7 +179,7 @@ describe('images/purine_leader_board.json', () => {
     expect(wrong).toEqual([]);
   });
 
-  it('states the purine figure and a source in every purine text', () => {
+  it('states the purine figure and a source in every purine text of a measured food', () => {
     const wrong = reference.filter((row) => {
       const info = foods.get(catalogueTitle(row.name))?.food.purine_info ?? '';
       const figure = /^\d/.test(row.figure) ? row.figure : row.figure === 'ND' ? '未检出' : '微量';
@@ -186,20 +244,32 @@ const everyDay = /可作为日常饮食的选择/;
 const inModeration = /可适量食用/;
 const plantSentence = /植物性食物中的嘌呤对血尿酸的影响/;
 const belowHigh = /属于(极低|低|中)嘌呤食物/;
-// Alcohol, sugar-sweetened drinks and soup bases are shown high for their risk, not their purine.
-const highRisk = /至少按高风险标示/;
-const highPurine = /至少按高嘌呤食物标示/;
+// A class shown above its figure says why in the food's own terms, never by the app's colour rules.
+const notByFigure = /测定值低并不说明它适合痛风患者/;
+const notChangedByFigure = /测定值较低并不改变这一点/;
+const appRules = /本应用|近似归级|按高风险标示|按高嘌呤食物标示/;
+const avoidInAttack = /急性发作期应避免/;
+const guide2024 = /国家卫生健康委《成人高尿酸血症与痛风食养指南（2024年版）》/;
+const standard = /卫生行业标准WS\/T 560—2017/;
 
 // Categories without meat or seafood, where the plant sentence may apply.
 const plantCategories = new Set(['谷薯类', '蔬菜类', '菌藻类', '豆类及制品', '水果类', '坚果种子']);
 const animalCategories = new Set(['畜肉类', '禽肉类', '鱼类', '虾蟹贝类', '动物内脏']);
+const mgOf = (row: Reference) => (/^\d/.test(row.figure) ? Number(row.figure) : 0);
 
 const adviceRules: AdviceRule[] = [
   {
     cls: 'alcohol',
     field: 'purine_info',
-    mustSay: [/酒精本身/, highRisk, /限制饮酒/, /禁酒/, /依据：/],
-    mustNotSay: [everyDay, inModeration, belowHigh, highPurine],
+    // The current Chinese guide first, then the Japanese guideline in its third edition.
+    mustSay: [
+      /酒精本身/,
+      notByFigure,
+      /限制饮酒/,
+      /禁酒/,
+      /依据：国家卫生健康委《成人高尿酸血症与痛风食养指南（2024年版）》；日本痛风·核酸代谢学会《高尿酸血症·痛风治疗指南（第3版，2018）》/,
+    ],
+    mustNotSay: [everyDay, inModeration, belowHigh],
   },
   {
     cls: 'alcohol',
@@ -210,31 +280,45 @@ const adviceRules: AdviceRule[] = [
   {
     cls: 'sweet-drink',
     field: 'purine_info',
-    mustSay: [/果糖/, highRisk, /应避免饮用/, /依据：/],
+    mustSay: [/果糖/, notByFigure, /应避免饮用含糖饮料和果汁/, /依据：/],
     mustNotSay: [everyDay, inModeration, belowHigh, /宜少吃少喝/],
   },
   {
     cls: 'broth',
     field: 'purine_info',
-    mustSay: [/溶入汤中/, highPurine, /避免喝浓肉汤/, /依据：/],
+    mustSay: [/溶入汤中/, /宜按高嘌呤食物看待/, /避免喝浓肉汤/, /依据：/],
     mustNotSay: [everyDay, inModeration, belowHigh],
   },
   {
     cls: 'soup-base',
     field: 'purine_info',
-    mustSay: [/肉汤、骨汤/, highRisk, /避免喝浓肉汤/, /依据：/],
+    mustSay: [/肉汤、骨汤/, /按浓肉汤看待/, /避免喝浓肉汤/, /依据：/],
     mustNotSay: [everyDay, inModeration, belowHigh],
   },
   {
     cls: 'organ',
     field: 'purine_info',
-    mustSay: [/动物内脏/, highPurine, /避免食用/, /依据：/],
+    mustSay: [/动物内脏/, notChangedByFigure, /避免食用/, /依据：/],
     mustNotSay: [everyDay, inModeration, belowHigh, /焯水/],
   },
   {
     cls: 'shellfish',
     field: 'purine_info',
-    mustSay: [/贝类/, highPurine, /应避免食用贝类/, /依据：/],
+    mustSay: [/贝类/, notChangedByFigure, /应避免食用贝类/, standard],
+    mustNotSay: [everyDay, inModeration, /可少量食用/, belowHigh, /焯水/],
+  },
+  {
+    cls: 'crustacean',
+    field: 'purine_info',
+    mustSay: [
+      /带甲壳/,
+      /应避免的食物/,
+      /急性发作期不宜食用/,
+      /缓解期也应严格限量/,
+      /不要一次吃一大盘/,
+      /不要配着啤酒吃/,
+      standard,
+    ],
     mustNotSay: [everyDay, inModeration, /可少量食用/, belowHigh, /焯水/],
   },
   {
@@ -250,16 +334,29 @@ const adviceRules: AdviceRule[] = [
     mustNotSay: [everyDay],
   },
   {
+    cls: 'fish-paste',
+    field: 'purine_info',
+    mustSay: [/鱼糜制品/, /连汤吃/, /按荤菜计入/, /依据：/],
+    mustNotSay: [everyDay],
+  },
+  {
     cls: 'blood',
     field: 'purine_info',
-    mustSay: [/不是内脏/, /计入全天嘌呤总量/, /依据：/],
-    mustNotSay: [everyDay, highPurine],
+    mustSay: [/不属于内脏/, /计入全天嘌呤总量/, /依据：/],
+    mustNotSay: [everyDay],
   },
   {
     cls: 'some-alcohol',
     field: 'purine_info',
-    mustSay: [/含有或残留酒精/, /限制饮酒/, /依据：/],
+    mustSay: [/酒精/, /限制饮酒/, /依据：国家卫生健康委/],
     mustNotSay: [everyDay],
+  },
+  {
+    cls: 'seasonings with alcohol (a spoonful cooked is not drinking)',
+    field: 'purine_info',
+    mustSay: [/做菜时放一小勺/, /不等于饮酒/],
+    mustNotSay: [/含酒精的饮品和调味品也算在内/],
+    foods: (row) => row.category === '调味品及其他' && classesOf(row.name).has('some-alcohol'),
   },
   {
     cls: 'figure-in-doubt',
@@ -275,12 +372,94 @@ const adviceRules: AdviceRule[] = [
     mustNotSay: [everyDay],
   },
   {
+    cls: 'sweetener',
+    field: 'purine_info',
+    mustSay: [/测定值属于极低嘌呤范围/, /果糖/, /蜂蜜几乎全是糖/],
+    mustNotSay: [everyDay, inModeration],
+  },
+  {
+    cls: 'sweet-fruit',
+    field: 'purine_info',
+    mustSay: [everyDay, /每天宜吃200至350克/, /不宜一次大量吃/, guide2024],
+    mustNotSay: [],
+  },
+  {
+    cls: "fresh fruit (the day's amount)",
+    field: 'purine_info',
+    mustSay: [/新鲜水果每天宜吃200至350克（依据：国家卫生健康委/],
+    mustNotSay: [],
+    foods: (row) => row.category === '水果类' && !classesOf(row.name).has('sugar'),
+  },
+  {
+    cls: 'tea',
+    field: 'purine_info',
+    mustSay: [/淡茶是适合痛风和高尿酸血症患者的饮品/, guide2024],
+    mustNotSay: [],
+  },
+  {
+    cls: 'dairy',
+    field: 'purine_info',
+    mustSay: [/推荐的食物/, /约300毫升/, /低脂或脱脂/, standard],
+    mustNotSay: [],
+  },
+  { cls: 'yogurt', field: 'purine_info', mustSay: [/不加糖的原味酸奶/], mustNotSay: [] },
+  {
+    cls: 'egg',
+    field: 'purine_info',
+    mustSay: [/推荐的蛋白质来源/, /每天可吃一个鸡蛋/, standard],
+    mustNotSay: [],
+  },
+  {
     cls: 'every food',
     field: 'purine_info',
     mustSay: [/按日本痛风·核酸代谢学会指南的五级分级/, /仅供饮食参考，不能代替医生或营养师/],
     // "Avoid" and "plant purine matters less" side by side tell a patient two things at once.
-    mustNotSay: [/按五级分级/, /尽量避免[\s\S]*植物性食物中的嘌呤/],
+    mustNotSay: [/按五级分级/, /尽量避免[\s\S]*植物性食物中的嘌呤/, appRules, /第2版/],
     foods: () => true,
+  },
+  {
+    cls: 'a "少量" of the moderate band comes with a portion',
+    field: 'purine_info',
+    mustSay: [],
+    mustNotSay: [/可少量食用(?!，每餐不超过一掌心大小的一份)/],
+    foods: () => true,
+  },
+  {
+    cls: '150 to 200 mg (the clause bridging to the three-level scale)',
+    field: 'purine_info',
+    mustSay: [/三级分法以每100克150毫克为界/],
+    mustNotSay: [],
+    foods: (row) =>
+      row.state !== 'liquid (per 100 mL)' &&
+      (reckonedWith[row.name] ?? mgOf(row)) >= 150 &&
+      (reckonedWith[row.name] ?? mgOf(row)) < 200,
+  },
+  {
+    cls: 'outside 150 to 200 mg',
+    field: 'purine_info',
+    mustSay: [],
+    mustNotSay: [/三级分法/],
+    foods: (row) => {
+      const mg = reckonedWith[row.name] ?? mgOf(row);
+      return mg < 150 || mg >= 200;
+    },
+  },
+  {
+    cls: 'vegetables, mushrooms and soy (not to be avoided)',
+    field: 'purine_info',
+    mustSay: [],
+    mustNotSay: [avoidInAttack, /尽量避免/, /严格限量/],
+    foods: (row) => ['蔬菜类', '菌藻类', '豆类及制品'].includes(row.category),
+  },
+  {
+    cls: 'fresh plant foods from the moderate band (what cohort studies and the 2019 guideline say)',
+    field: 'purine_info',
+    mustSay: [/不必回避/, /队列研究/, /豆制品既不推荐也不限制/, /诊疗指南（2019）/],
+    mustNotSay: [],
+    foods: (row) =>
+      ['蔬菜类', '菌藻类', '豆类及制品'].includes(row.category) &&
+      !['dried', 'powder'].includes(row.state) &&
+      (reckonedWith[row.name] ?? mgOf(row)) >= 100,
   },
   {
     cls: 'half-dried foods (eaten a whole fish at a time)',
@@ -290,19 +469,29 @@ const adviceRules: AdviceRule[] = [
     foods: (row) => row.state === 'half-dried',
   },
   {
-    cls: 'dried foods without meat or seafood (used a few grams at a time)',
+    cls: 'dried foods without meat or seafood (counted by the amount used)',
     field: 'purine_info',
     mustSay: [],
-    mustNotSay: [/尽量避免/, /严格限量/],
+    mustNotSay: [/尽量避免/, /严格限量/, avoidInAttack],
     foods: (row) =>
       !animalCategories.has(row.category) &&
       (row.state === 'dried' || row.state === 'powder') &&
       !highAtLeast.some((cls) => classesOf(row.name).has(cls)),
   },
+  {
+    cls: 'dried beans and mushrooms from the moderate band',
+    field: 'purine_info',
+    mustSay: [/按实际用量估算/],
+    mustNotSay: [],
+    foods: (row) =>
+      ['豆类及制品', '菌藻类'].includes(row.category) &&
+      row.state === 'dried' &&
+      (reckonedWith[row.name] ?? mgOf(row)) >= 100,
+  },
 ];
 
 /**
- * Foods named in the dietitian's reading, by class: each must stay in its class, so that its
+ * Foods named in the dietitian's readings, by class: each must stay in its class, so that its
  * text keeps what the class rule asks.
  */
 const namedMembers: Readonly<Record<string, readonly string[]>> = {
@@ -319,7 +508,34 @@ const namedMembers: Readonly<Record<string, readonly string[]>> = {
     '干鲍鱼(水发)',
     '螺肉(螺类)',
   ],
-  'sweet-drink': ['可乐(百事)', '雪碧', '冰红茶', '芒果汁(果肉饮料)', '山楂汁', '南瓜汁', '杏仁露'],
+  crustacean: [
+    '虾(鲜,未指明品种)',
+    '基围虾',
+    '对虾(鲜)',
+    '青虾(河虾)',
+    '小龙虾',
+    '龙虾(刺龙虾)',
+    '澳洲龙虾',
+    '河蟹',
+    '河蟹肉',
+    '大闸蟹(熟)',
+    '帝王蟹',
+    '河蟹黄',
+    '河蟹黄(熟)',
+    '蟹卵巢(蟹黄)',
+  ],
+  'sweet-drink': [
+    '可乐(百事)',
+    '雪碧',
+    '冰红茶',
+    '芒果汁(果肉饮料)',
+    '山楂汁',
+    '南瓜汁',
+    '杏仁露',
+    '果汁',
+    '橙汁',
+    '苹果汁',
+  ],
   sugar: [
     '酸奶饮品(饮用型)',
     '植脂奶油',
@@ -332,10 +548,19 @@ const namedMembers: Readonly<Record<string, readonly string[]>> = {
     '爆米花',
     '大枣(红枣)',
     '枸杞',
+    '蜂蜜',
+    '蔬菜汁',
   ],
+  sweetener: ['蜂蜜'],
+  'sweet-fruit': ['荔枝', '龙眼(桂圆)', '芒果', '葡萄(巨峰)', '西瓜', '菠萝'],
+  tea: ['绿茶(茶饮)'],
+  dairy: ['牛奶', '低脂牛奶(2%)', '酸奶'],
+  yogurt: ['酸奶', '脱脂原味酸奶'],
+  egg: ['鸡蛋', '鸡蛋(熟)'],
   'soup-base': ['拉面汤料(干)', '中式汤粉', '清汤粉(法式)', '中式高汤料(干)', '鲜味高汤粉'],
-  'with-soup': ['方便面'],
+  'with-soup': ['方便面', '牛蹄筋'],
   'processed-meat': ['培根', '法兰克福香肠', '维也纳小香肠', '咸牛肉(腌牛肉)', '火腿(压制/去骨)'],
+  'fish-paste': ['鱼板(鱼糕)', '竹轮(鱼卷)', '炸鱼饼(甜不辣)', '鱼肉肠'],
   'mixed-dish': ['肉粽', '饺子(猪肉芹菜馅)', '饺子(猪肉香菇馅)'],
   blood: ['猪血'],
   'some-alcohol': ['无醇啤酒(麦芽饮料)', '味醂(日式料酒)', '酒糟'],
@@ -350,8 +575,12 @@ const foodRules: readonly [string, RegExp[], RegExp[]][] = [
   ['维也纳小香肠', [/114\.9至169\.5毫克/], []],
   ['火腿(压制/去骨)', [/250\.42毫克/], []],
   ['方便面', [/调料包/, /按肉汤看待/], []],
-  ['蚕豆(干)', [/307毫克/, /按这一较高的数值估算/], []],
-  ['红豌豆(干)', [/豌豆瓣（干）/, /195毫克/, /按这一较高的数值估算/], []],
+  ['蚕豆(干)', [/307毫克/, /按这一较高的数值估算/, /较高数值，属于极高嘌呤食物/], []],
+  [
+    '红豌豆(干)',
+    [/豌豆瓣（干）/, /195毫克/, /按这一较高的数值估算/, /较高数值，属于中嘌呤食物/],
+    [],
+  ],
   ['银鱼', [/面条鱼（干）/, /383毫克/], []],
   ['裙带菜', [/裙带菜（干）/, /136毫克/], []],
   ['青甜椒', [/“青椒”/, /2\.3毫克/], []],
@@ -359,6 +588,9 @@ const foodRules: readonly [string, RegExp[], RegExp[]][] = [
   ['菠菜', [/51\.3毫克/, /171\.8毫克/], []],
   ['干酵母', [/几克/], [/尽量避免/]],
   ['紫菜(干)', [/按实际用量/], [/尽量避免/]],
+  ['牛蹄筋', [/不能保护关节/, /按荤菜计入/], []],
+  ['绿茶茶叶(干)', [/只用几克茶叶/, /淡茶/], [/尽量避免/]],
+  ['蔬菜汁', [/含糖量/, /按含糖饮料对待/], []],
 ];
 
 /** Words typed with a Chinese keyboard, each with a food (reference name) it must find. */
@@ -384,6 +616,57 @@ const typedWords: readonly [string, string][] = [
   ['可乐', '可乐(百事)'],
   ['火锅', '牛骨汤(涮火锅后)'],
   ['猪肉（里脊', '猪肉(里脊)'],
+  ['茶水', '绿茶(茶饮)'],
+];
+
+/**
+ * Everyday words patients type, each with the food (reference name) or advice entry (title) the
+ * app's search must list first.
+ */
+const firstFound: readonly [string, string][] = [
+  ['五花肉', '猪肉(肋排)'],
+  ['肥牛', '肥牛（肥牛卷）'],
+  ['鸭肉', '鸭肉'],
+  ['腊肠', '腊肠（广式香肠）'],
+  ['鸭血', '鸭血'],
+  ['虾仁', '虾(鲜,未指明品种)'],
+  ['大虾', '对虾(鲜)'],
+  ['虾皮', '虾皮'],
+  ['梭子蟹', '梭子蟹（海蟹）'],
+  ['墨鱼', '墨鱼（乌贼）'],
+  ['海鲜', '海鲜（海产品）'],
+  ['火锅', '火锅底料（火锅汤底）'],
+  ['麻辣烫', '麻辣烫'],
+  ['骨头汤', '骨头汤（猪骨汤）'],
+  ['鸡汤', '鸡汤（老母鸡汤）'],
+  ['鱼汤', '鱼汤（鲫鱼汤）'],
+  ['豆干', '豆干（豆腐干）'],
+  ['红豆', '红小豆(赤豆)'],
+  ['粥', '粥（白粥，大米粥）'],
+  ['面条', '挂面'],
+  ['米粉', '米粉（米线）'],
+  ['薯条', '薯条（炸薯条）'],
+  ['瓜子', '葵花子(熟)'],
+  ['板栗', '栗子(熟)'],
+  ['咖啡', '咖啡'],
+  ['红茶', '红茶（茶水）'],
+  ['奶茶', '奶茶'],
+  ['米酒', '米酒（醪糟，酒酿）'],
+  ['苏打水', '苏打水'],
+  ['柠檬水', '柠檬水'],
+  ['车厘子', '樱桃'],
+  ['橙子', '橙子（甜橙）'],
+  ['桃子', '桃'],
+  ['猕猴桃', '猕猴桃（奇异果）'],
+  ['葡萄干', '葡萄干'],
+  ['味精', '味精（谷氨酸钠）'],
+  ['料酒', '料酒'],
+  ['蛋糕', '蛋糕'],
+  ['腊肉', '腊肉'],
+  ['凉茶', '凉茶(王老吉)'],
+  ['素鸡', '素鸡'],
+  ['豆苗', '豆苗（豌豆苗）'],
+  ['柠檬', '柠檬水'],
 ];
 
 describe('advice in images/purine_leader_board.json', () => {
@@ -416,14 +699,19 @@ describe('advice in images/purine_leader_board.json', () => {
   it('comes from a class table that names reference foods, known classes and sources', () => {
     const names = new Set(reference.map((row) => row.name));
     const sources = [
-      'JSGNM-2010',
-      'CN-consensus-2013',
       'WS/T 560-2017',
+      'CN-guideline-2019',
+      'CN-diet-guide-2024',
+      'CN-consensus-2013',
+      'JSGNM-2018',
       'Kaneko 2014',
       'purine-reference',
     ];
     const wrong = classRows.filter(
-      (row) => !names.has(row.name) || !classNames.has(row.cls) || !sources.includes(row.source),
+      (row) =>
+        !names.has(row.name) ||
+        !classNames.has(row.cls) ||
+        !row.source.split(';').every((key) => sources.includes(key)),
     );
     expect(wrong).toEqual([]);
     const pairs = classRows.map((row) => `${row.name}/${row.cls}`);
@@ -511,6 +799,17 @@ describe('advice in images/purine_leader_board.json', () => {
     );
     expect(missed.map(([word, name]) => `${word} → ${catalogueTitle(name)}`)).toEqual([]);
   });
+
+  it('lists a sensible food or advice entry first for each everyday word', () => {
+    const allFoods = allFoodsOf(categories);
+    const wrong = firstFound.flatMap(([word, name]) => {
+      const first = searchFoods(allFoods, word)[0]?.title ?? '(nothing)';
+      return first === catalogueTitle(name)
+        ? []
+        : [`${word} → ${first}, not ${catalogueTitle(name)}`];
+    });
+    expect(wrong).toEqual([]);
+  });
 });
 
 describe('images/recipe.json', () => {
@@ -558,7 +857,10 @@ describe('images/recipe.json', () => {
     const recipes = parseRecipeFile(readFileSync(join(root, 'images/recipe.json'), 'utf8'));
     const wrong = recipes.flatMap((recipe) => {
       const brief = recipe.brief ?? '';
-      const sweet = /冰糖|红糖/.test(recipe.need ?? '');
+      const need = recipe.need ?? '';
+      // Sugar beyond a pinch for seasoning, or sweet ingredients.
+      const sugarGrams = Number(/白糖 (\d+)克/.exec(need)?.[1] ?? 0);
+      const sweet = /冰糖|红糖|蜂蜜|红枣|番茄酱/.test(need) || sugarGrams >= 10;
       const problems = [
         /清热|清润|解腻|放心常吃/.test(brief) && 'an unsupported claim',
         sweet && /补水|补充水分/.test(brief) && 'sugar sold as water',
@@ -568,6 +870,18 @@ describe('images/recipe.json', () => {
       return problems.map((problem) => `${recipe.dishName ?? '?'}: ${problem}`);
     });
     expect(wrong).toEqual([]);
+  });
+});
+
+describe('server/sample-config.json', () => {
+  // Diet alone does not keep uric acid in range: the sample card must not promise it.
+  it('promises in its promotion text nothing a diet cannot do', () => {
+    const config = JSON.parse(readFileSync(join(root, 'server/sample-config.json'), 'utf8')) as {
+      promotion: { resourceVo: { vipVo: { content: string } } };
+    };
+    const text = config.promotion.resourceVo.vipVo.content;
+    expect(text).not.toMatch(/管在线内|控制住|降尿酸|治好|根治/);
+    expect(text).toMatch(/遵医嘱/);
   });
 });
 

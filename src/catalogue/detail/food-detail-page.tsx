@@ -11,6 +11,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParams } from '#/core/navigation-types';
+import { translate } from '#/core/translations';
+import { isAdviceEntry, noFigureText } from '#/catalogue/advice-entry';
 import { foodColour, foodColourIndex } from '#/catalogue/colours';
 import { cardShadow } from '#/ui/card-shadow';
 import { useBottomClearance } from '#/ui/bottom-clearance';
@@ -71,6 +73,12 @@ export function FoodDetailPage() {
           <Text style={styles.foodTitle} role="heading" aria-level={2}>
             {food.title ?? ''}
           </Text>
+          {/* Where people look for a figure, an advice entry says there is none. */}
+          {isAdviceEntry(food) ? (
+            <Text testID="detail-no-figure" style={[styles.noFigure, { color: colour }]}>
+              {`${translate('purine_content')}：${noFigureText}`}
+            </Text>
+          ) : null}
         </View>
       </ImageBackground>
       {/* Focusable, so that the keyboard can scroll a column that holds nothing else to focus. */}
@@ -115,6 +123,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { backgroundColor: colours.white, justifyContent: 'center', alignItems: 'center' },
   foodTitle: { fontSize: 24, fontWeight: '600', color: colours.black, textAlign: 'center' },
+  noFigure: { fontSize: 14, textAlign: 'center', marginTop: 2 },
   heading: { fontSize: 20, fontWeight: '600' },
   bodyBox: { alignSelf: 'flex-start', borderColor: colours.line },
   body: { fontSize: 14, color: colours.text },

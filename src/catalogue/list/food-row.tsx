@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openOnTop } from '#/core/navigation';
 import { translate } from '#/core/translations';
+import { purineFigureText } from '#/catalogue/advice-entry';
 import { foodColour } from '#/catalogue/colours';
 import type { FoodItem } from '#/catalogue/food-records';
 import { u } from '#/ui/design-units';
@@ -19,10 +20,11 @@ type Props = {
   kind: RowKind;
 };
 
-/** One food in a list: its title over its purine content, in the food's colour. */
+/** One food in a list: its title over its purine content (or the words saying there is none). */
 export function FoodRow({ food, position, count, kind }: Props) {
   const title = food.title ?? '';
-  const purine = `${translate('purine_content')}：${food.worth ?? ''}`;
+  // An advice entry shows words, never a number, where a measured food shows its figure.
+  const purine = `${translate('purine_content')}：${purineFigureText(food)}`;
   return (
     <Pressable
       // The whole row, blank parts included, opens the food; a double tap opens one page.

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openOnTop } from '#/core/navigation';
 import { translate } from '#/core/translations';
-import { purineLevelsText } from '#/catalogue/purine-levels';
+import { purineLevelsNote, purineLevelsText } from '#/catalogue/purine-levels';
 import { u } from '#/ui/design-units';
 import { colours } from '#/ui/tokens';
 import { controlPictures } from '#/ui/control-pictures';
@@ -31,6 +31,12 @@ export function SearchTab() {
         style={[styles.levels, { height: u(levelsHeight) }]}
         resizeMode="stretch"
       />
+      <Text
+        testID="levels-note"
+        style={[styles.note, { marginHorizontal: u(10), marginTop: u(6) }]}
+      >
+        {purineLevelsNote}
+      </Text>
       <View style={{ height: u(19) }} />
       <Pressable
         onPress={() => openOnTop('SearchInput')}
@@ -62,6 +68,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { fontSize: 24, fontWeight: '600', color: colours.black },
   levels: { width: '100%' },
+  note: { fontSize: 12, color: colours.textSecondary },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colours.white },
   icon: { flexShrink: 0 },
   hint: { flexShrink: 1, fontSize: 16, color: 'rgba(0, 0, 0, 0.35)' },

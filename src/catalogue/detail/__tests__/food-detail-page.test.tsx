@@ -85,6 +85,17 @@ describe('food detail page', () => {
     expect(screen.queryAllByTestId('detail-section')).toHaveLength(0);
   });
 
+  it('says under the title of an advice entry that there is no reliable figure, and only there', async () => {
+    await openDetail({ title: '咖啡', kind: 'advice', categoryId: 4, purine_info: '建议' });
+    expect(screen.getByTestId('detail-no-figure').props.children).toBe('嘌呤含量：暂无可靠测定值');
+    expect(styleOf(screen.getByTestId('detail-no-figure')).color).toBe('#3399FF');
+    expect(headerPicture()).toMatch(/fw_purine_bgcolor_4\.webp$/);
+
+    act(() => closeTop());
+    act(() => openOnTop('FoodDetail', { food: { title: '猪肉', worth: '138mg/100g' } }));
+    expect(screen.queryByTestId('detail-no-figure')).toBeNull();
+  });
+
   it('closes with its back arrow', async () => {
     await openDetail({ title: '鸡肉' });
     expect(stackNames()).toEqual(['Main', 'FoodDetail']);

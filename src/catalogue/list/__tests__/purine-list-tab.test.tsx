@@ -22,6 +22,8 @@ const catalogue: FoodCategory[] = [
       food('猪肉', { categoryId: 3, food_intro: '常见肉类' }),
       food('牛肉', { categoryId: 4 }),
       { title: '羊肉' },
+      // An advice entry: words instead of a figure, even beside a stray worth.
+      { title: '骨头汤', kind: 'advice', categoryId: 4, worth: '9mg/100g' },
     ],
   },
   { categoryName: '禽肉类', categoryDetails: [food('鸡肉', { categoryId: 1 })] },
@@ -62,7 +64,7 @@ describe('purine list tab', () => {
     expect(marks).toHaveLength(1);
     expect(within(railCell('畜肉类')).getByTestId('rail-mark')).toBe(marks[0]);
     expect(styleOf(marks[0]!).backgroundColor).toBe('#FF7733');
-    expect(rowTitles()).toEqual(['猪肉', '牛肉', '羊肉']);
+    expect(rowTitles()).toEqual(['猪肉', '牛肉', '羊肉', '骨头汤']);
   });
 
   it('draws the purine line in the food colour, with the label alone when worth is unset', async () => {
@@ -74,6 +76,8 @@ describe('purine list tab', () => {
     // No worth and no categoryId: the label and colon alone, in entry 0.
     expect(purineLine('羊肉').props.children).toBe('嘌呤含量：');
     expect(styleOf(purineLine('羊肉')).color).toBe('#FFD919');
+    expect(purineLine('骨头汤').props.children).toBe('嘌呤含量：暂无可靠测定值');
+    expect(row('骨头汤').props.accessibilityLabel).toBe('骨头汤，嘌呤含量：暂无可靠测定值');
     expect(row('猪肉').props.accessibilityLabel).toBe('猪肉，嘌呤含量：10mg/100g');
     // A minimum: larger text makes the row taller instead of cutting it off.
     expect(styleOf(row('猪肉')).minHeight).toBeCloseTo(u(75), 0);
@@ -82,7 +86,7 @@ describe('purine list tab', () => {
   it('leaves the bottom line off the last row only', async () => {
     await renderAppWith(catalogue);
     const hasLine = (title: string) => within(row(title)).queryByTestId('food-row-line') !== null;
-    expect(['猪肉', '牛肉', '羊肉'].map(hasLine)).toEqual([true, true, false]);
+    expect(['猪肉', '牛肉', '羊肉', '骨头汤'].map(hasLine)).toEqual([true, true, true, false]);
     fireEvent.press(railCell('谷薯类'));
     expect(hasLine('大米')).toBe(false);
   });
@@ -134,6 +138,6 @@ describe('purine list tab', () => {
     fireEvent.press(screen.getByRole('tab', { name: '搜索' }));
     fireEvent.press(screen.getByRole('tab', { name: '列表' }));
     expect(screen.getByRole('tab', { name: '畜肉类', selected: true })).toBeTruthy();
-    expect(rowTitles()).toEqual(['猪肉', '牛肉', '羊肉']);
+    expect(rowTitles()).toEqual(['猪肉', '牛肉', '羊肉', '骨头汤']);
   });
 });

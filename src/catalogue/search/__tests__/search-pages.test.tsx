@@ -44,6 +44,17 @@ const resultTitles = () =>
     .queryAllByTestId('food-row')
     .map((b) => (b.props.accessibilityLabel as string).replace(/，嘌呤含量：.*$/, ''));
 
+describe('search tab', () => {
+  it('says under the level picture that some classes are coloured above their figure', async () => {
+    await renderAppWith(catalogue);
+    fireEvent.press(screen.getByRole('tab', { name: '搜索' }));
+    const note = screen.getByTestId('levels-note').props.children as string;
+    for (const words of ['酒', '肉汤', '贝类和虾蟹', '含糖饮料', '高于测定值', '暂无可靠测定值']) {
+      expect(note).toContain(words);
+    }
+  });
+});
+
 describe('search input page', () => {
   it('shows the empty field and the suggested words in order', async () => {
     await openInputPage();
