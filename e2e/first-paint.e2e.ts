@@ -130,8 +130,11 @@ for (const [name, hold] of [
 }
 
 test('with the start picture refused and consent stored, the first paint goes while the start page stands', async () => {
+  const before = await freshPage(false);
   const page = await freshPage(true);
   try {
+    await before.goto(serverUrl());
+    const painted = await before.locator('#first-paint span').evaluate(nameLook);
     await page.route(/fw_start_bg/, (route) => route.abort());
     // The configuration call never answers, so the start page stays (with its loading indicator
     // and, in the end, its messages): nothing of the page's own paint may be left over it.
@@ -140,8 +143,18 @@ test('with the start picture refused and consent stored, the first paint goes wh
     await page.evaluate(() => localStorage.setItem('startTermKey', 'true'));
     await page.reload();
     await page.locator('#first-paint').waitFor({ state: 'detached' });
-    await page.locator('#root').getByText('Fenwik', { exact: true }).first().waitFor();
+    // Once the navigator's start page has taken over from the entry's first screen, one name is
+    // left, where the first paint had it: the hand-over does not move it.
+    const names = page.locator('#root').getByText('Fenwik', { exact: true });
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('#root *')].filter(
+          (element) => element.childElementCount === 0 && element.textContent === 'Fenwik',
+        ).length === 1,
+    );
+    assert.deepEqual(await names.first().evaluate(nameLook), painted);
   } finally {
+    await before.context().close();
     await page.context().close();
   }
 });
