@@ -9,11 +9,11 @@ type FoodCatalogue = typeof import('#/catalogue/food-catalogue');
 type AppRootModule = typeof import('../app-root');
 
 /**
- * Everything that must exist before the navigator's first page is drawn, in order; gives the app
- * root. The modules are required here, when they are first needed, rather than imported: fetching
- * this file (`fetchApp`) then only downloads the app, and its code runs once consent is known.
- * Each step gives way to the browser before the next, so that input on the first screen is
- * handled between them.
+ * Everything that must exist before the navigator's first page is drawn (services, the catalogue
+ * in memory); gives the app root. The modules are required here, when they are first needed,
+ * rather than imported: fetching this file (`fetchApp`) then only downloads the app, and its code
+ * runs once consent is known. Requiring the app root runs the code of every page in one task; the
+ * steps around it give way to the browser, so that input on the first screen is handled between.
  */
 export async function prepareApp(): Promise<ComponentType> {
   // The catalogue file arrives (on the web it is a file of its own) while the services start.
