@@ -75,8 +75,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The WeChat entry activity and the <queries> entry for its package (com.tencent.mm).
     './plugins/with-wechat',
     './plugins/with-light-theme',
+    './plugins/with-config-changes',
     ['./plugins/with-network-security', { devHost: process.env.FENWIK_DEV_HOST }],
     './plugins/with-release-signing',
   ],
-  extra: { ...config.extra, ...addressExtra(process.env) },
+  extra: {
+    ...config.extra,
+    ...addressExtra(process.env),
+    // The app has its own navigator, not Expo Router; without this Expo CLI takes src/app for
+    // a router root and says so on every start and export.
+    router: { root: 'app' },
+  },
 });

@@ -10,6 +10,11 @@
  * First, a static load: 200 connections download the two large bundles of a web build with
  * brotli accepted, as browsers ask, for 10 seconds; the server's resident memory is reported
  * before, at its peak and after 10 s idle, and must come back to its baseline.
+ *
+ * Then new connections, which keep-alive clients never open: 800 at once to a fresh process,
+ * and one every 100 ms while 500 keep-alive clients saturate it, each timed to its first byte;
+ * on one SQLite process, then on 2 and 4 processes of one port on PostgreSQL. None may fail.
+ * BENCH_ONLY=connections runs this part alone.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import {
@@ -35,6 +40,7 @@ import type { ApiResponse } from '#/net/envelope';
 import { formFields, type Session } from '#/net/request-body';
 
 import { precompressDir } from '../scripts/lib/precompress';
+import { burst, summarise, trickle, type NewConnection } from './lib/new-connections';
 import { databaseFileName } from '../server/storage/sqlite';
 import { appReq, openReply } from '../server/testing/app-wire';
 import {
@@ -53,7 +59,7 @@ const root = path.resolve(__dirname, '..');
  * One POST as the app sends it: multipart/form-data text parts. Encoded by hand over a
  * keep-alive agent, because fetch and FormData cost the load generator more than the server.
  */
-const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
+const agent = new http.Agent({ keepAlive: true, maxSockets: 1024 });
 const boundary = '----fenwikbench';
 
 function multipart(fields: [string, string][]): Buffer {
@@ -142,7 +148,16 @@ function percentile(sorted: Float64Array, p: number): number {
 }
 
 /** Client i talks to server i mod n, as a round-robin load balancer would place it. */
-type WorkerJob = { bases: string[]; sessions: Session[]; firstClient: number; startAt: number };
+type WorkerJob = {
+  bases: string[];
+  sessions: Session[];
+  firstClient: number;
+  startAt: number;
+  /** Configuration requests (no database) instead of feedback posts. */
+  config?: boolean;
+  /** Instead of clients: this many new connections at once, at `startAt`. */
+  burst?: number;
+};
 type WorkerResult = {
   latencies: Float64Array;
   succeeded: number;
@@ -168,12 +183,14 @@ async function runClients(job: WorkerJob): Promise<WorkerResult> {
       for (let n = 0; Date.now() < deadline; n++) {
         const t0 = performance.now();
         try {
-          const reply = await post(
-            base,
-            '/api/v1/svc/feedback/add',
-            { content: `压力测试 ${client}-${n}：搜索结果加载慢`, contact: '13800138000' },
-            session,
-          );
+          const reply = job.config
+            ? await post(base, '/tool/ft/loadData', undefined, session)
+            : await post(
+                base,
+                '/api/v1/svc/feedback/add',
+                { content: `压力测试 ${client}-${n}：搜索结果加载慢`, contact: '13800138000' },
+                session,
+              );
           if (reply.code === 0) succeeded++;
           else refused++;
         } catch {
@@ -189,6 +206,10 @@ async function runClients(job: WorkerJob): Promise<WorkerResult> {
 }
 
 function runWorker(job: WorkerJob): Promise<WorkerResult> {
+  return inThread(job);
+}
+
+function inThread<T>(job: WorkerJob): Promise<T> {
   return new Promise((resolve, reject) => {
     // Threads do not inherit the main thread's TypeScript loader: register it first.
     const boot = `require('tsx/cjs/api').register(); require(${JSON.stringify(__filename)});`;
@@ -482,11 +503,104 @@ async function postgres(bin: string): Promise<Store> {
   };
 }
 
+const burstSize = Number(process.env.BENCH_BURST ?? 800);
+const saturating = Number(process.env.BENCH_SATURATE ?? 500);
+
+/**
+ * New connections, which the keep-alive clients above never open: a burst of them to a fresh
+ * process, then one every 100 ms while `saturating` keep-alive clients keep the server busy.
+ * False when a connection failed.
+ */
+async function runNewConnections(label: string, env: Record<string, string>): Promise<boolean> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'fenwik-bench-'));
+  let server: { child: ChildProcess; base: string } | undefined;
+  try {
+    server = await startServer(dataDir, 'connections', env);
+    // Every process of a cluster up and warm, as at the start of the burst's single one.
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    // From every thread at the same moment: one thread alone opens connections one by one.
+    const burstAt = Date.now() + 1500;
+    const burstJobs = Array.from({ length: threads }, (_, n) => ({
+      bases: [server?.base ?? ''],
+      sessions: [],
+      firstClient: 0,
+      startAt: burstAt,
+      burst: Math.floor(burstSize / threads) + (n < burstSize % threads ? 1 : 0),
+    }));
+    const cold = summarise(
+      (await Promise.all(burstJobs.map((job) => inThread<NewConnection[]>(job)))).flat(),
+    );
+    const base = server.base;
+    const perThread = Math.ceil(saturating / threads);
+    const startAt = Date.now() + 1000;
+    const jobs: WorkerJob[] = [];
+    for (let first = 0; first < saturating; first += perThread) {
+      const count = Math.min(perThread, saturating - first);
+      const sessions = Array.from({ length: count }, () => ({ userId: 0, token: '' }));
+      jobs.push({ bases: [base], sessions, firstClient: first, startAt, config: true });
+    }
+    const load = Promise.all(jobs.map(runWorker));
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, startAt + 1000 - Date.now())));
+    const probes = summarise(await trickle(base, '/healthz', 100, startAt + durationMs - 500));
+    const results = await load;
+    const latencies = new Float64Array(results.reduce((n, r) => n + r.latencies.length, 0));
+    let offset = 0;
+    for (const r of results) {
+      latencies.set(r.latencies, offset);
+      offset += r.latencies.length;
+    }
+    latencies.sort();
+    const loadFailed = results.reduce((n, r) => n + r.failed, 0);
+    console.log(
+      [
+        `new connections (${label})`,
+        `  cold burst   ${burstSize} at once to a fresh process: ${cold.line}`,
+        `  saturated    ${saturating} keep-alive clients posting configuration requests ` +
+          `(${(latencies.length / (durationMs / 1000)).toFixed(0)} req/s, p99 ${percentile(latencies, 99).toFixed(0)} ms, ${loadFailed} failed)`,
+        `  new ones     one every 100 ms meanwhile: ${probes.line}`,
+      ].join('\n'),
+    );
+    return cold.failed === 0 && probes.failed === 0;
+  } finally {
+    if (server !== undefined) {
+      const { child } = server;
+      child.kill('SIGTERM');
+      await new Promise((resolve) => child.once('exit', resolve));
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** New connections to one server on SQLite, then to the processes of one port on PostgreSQL. */
+async function connectionRuns(bin: string | undefined): Promise<boolean> {
+  let sound = await runNewConnections('one server process on SQLite', {});
+  if (bin === undefined) return sound;
+  const cluster = await startThrowawayPostgres(bin);
+  try {
+    const url = await cluster.createDatabase();
+    for (const processes of [2, 4]) {
+      console.log('');
+      const env = { DATABASE_URL: url, FENWIK_PROCESSES: String(processes) };
+      sound =
+        (await runNewConnections(`${processes} processes on one port, PostgreSQL`, env)) && sound;
+    }
+  } finally {
+    cluster.stop();
+  }
+  return sound;
+}
+
 async function main(): Promise<void> {
+  const bin = findPostgresBin();
+  if (process.env.BENCH_ONLY === 'connections') {
+    if (!(await connectionRuns(bin))) process.exitCode = 1;
+    return;
+  }
   let sound = await runStatic();
   console.log('');
+  sound = (await connectionRuns(bin)) && sound;
+  console.log('');
   sound = (await runStore(sqlite)) && sound;
-  const bin = findPostgresBin();
   if (bin === undefined) {
     console.log(`server load on PostgreSQL: skipped; ${installHint}`);
   } else {
@@ -502,5 +616,13 @@ if (isMainThread) {
     process.exit(1);
   });
 } else {
-  void runClients(workerData as WorkerJob).then((result) => parentPort?.postMessage(result));
+  const job = workerData as WorkerJob;
+  if (job.burst !== undefined) {
+    const count = job.burst;
+    void new Promise((resolve) => setTimeout(resolve, Math.max(0, job.startAt - Date.now())))
+      .then(() => burst(job.bases[0] ?? '', '/healthz', count))
+      .then((result) => parentPort?.postMessage(result));
+  } else {
+    void runClients(job).then((result) => parentPort?.postMessage(result));
+  }
 }

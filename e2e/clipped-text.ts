@@ -50,3 +50,21 @@ export function clippedTexts(page: Page): Promise<string[]> {
 export async function expectNoClippedText(page: Page, screenName: string): Promise<void> {
   assert.deepEqual(await clippedTexts(page), [], `clipped text on ${screenName}`);
 }
+
+/** Latin words and numbers (a name, a date) that the page breaks across two lines. */
+export function splitWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const split: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const match of (node.textContent ?? '').matchAll(/[A-Za-z0-9/]{2,}/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) split.push(match[0]);
+      }
+    }
+    return split;
+  });
+}

@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { ConsoleMessage, Locator, Page } from 'playwright-core';
 
 import {
   allowClipboard,
   appearedAt,
   appForFile,
   loginChoicePage,
+  navigationSettleMs,
   serverUrl,
   tap,
   tapAtTime,
@@ -16,7 +17,15 @@ import {
 } from './harness';
 import { newAccount, startSignedIn } from './signed-in';
 
-const app = appForFile(allowClipboard);
+const app = appForFile(async (page) => {
+  await allowClipboard(page);
+  // Every press is told to the test as it happens, before the app sees it (so a press the app
+  // stops is told too, and one that ends the page). As text: the test runner's compiler would
+  // name a function written here.
+  await page.addInitScript(`for (const type of ['pointerdown', 'pointerup']) {
+    window.addEventListener(type, (event) => console.debug('press-time ' + event.timeStamp), true);
+  }`);
+});
 
 /** Server calls to `path` from now on. */
 function countCalls(page: Page, path: string): () => number {
@@ -94,3 +103,83 @@ for (const ms of [300, 500, 800]) {
     await heading.waitFor();
   });
 }
+
+/**
+ * A double tap at one spot by a person: the first press held `held` ms, the second going down
+ * `gap` ms after the first one's release. Returns the gap the page itself saw, so a run on a busy
+ * machine cannot pass a case it did not test.
+ */
+async function doubleTapAt(
+  page: Page,
+  control: Locator,
+  held: number,
+  gap: number,
+): Promise<number> {
+  await control.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(navigationSettleMs);
+  const box = await control.boundingBox();
+  assert.ok(box, 'the control is on screen');
+  const times: number[] = [];
+  const listen = (message: ConsoleMessage) => {
+    const [word, time] = message.text().split(' ');
+    if (word === 'press-time') times.push(Number(time));
+  };
+  page.on('console', listen);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(held);
+  await page.mouse.up();
+  await page.waitForTimeout(gap);
+  await page.mouse.down();
+  await page.waitForTimeout(60);
+  await page.mouse.up().catch(() => {});
+  await page.waitForTimeout(50);
+  page.off('console', listen);
+  // Down, up, then the second down.
+  return (times[2] ?? Number.NaN) - (times[1] ?? Number.NaN);
+}
+
+/*
+ * The second tap of a double tap never acts on what the first one opened under it, however long
+ * the first press was held: the gap is counted from its release. A press at a person's pace still
+ * works.
+ */
+for (const held of [60, 140, 220]) {
+  for (const gap of [110, 190, 250]) {
+    test(`a double tap on "不同意", held ${held} ms, again ${gap} ms after: the reminder stays`, async () => {
+      const { page } = app;
+      await firstStart(page);
+      const decline = page.getByRole('button', { name: '不同意', exact: true });
+      await decline.waitFor();
+      const seen = await doubleTapAt(page, decline, held, gap);
+      await page.waitForTimeout(navigationSettleMs);
+      assert.equal(new URL(page.url()).origin, new URL(serverUrl()).origin, 'still in the app');
+      assert.ok(seen < 300, `the page saw the second press ${seen} ms after the release`);
+      assert.equal(await page.getByRole('button', { name: '不同意并退出' }).count(), 1);
+    });
+  }
+}
+
+test('"不同意", then "不同意并退出" at a person\'s pace at the same spot, leaves the app', async () => {
+  const { page } = app;
+  await firstStart(page);
+  const decline = page.getByRole('button', { name: '不同意', exact: true });
+  await decline.waitFor();
+  assert.ok((await doubleTapAt(page, decline, 100, 450)) >= 300);
+  await page.waitForURL('about:blank');
+});
+
+test('a slow double tap on "退出登录" leaves its confirmation open', async () => {
+  const { page } = app;
+  await page.goto(serverUrl(), { waitUntil: 'domcontentloaded' });
+  await startSignedIn(page, await newAccount());
+  await waitForMainFrame(page);
+  await tap(page.getByRole('tab', { name: '我的' }));
+  const logOut = page.getByRole('button', { name: '退出登录' });
+  await logOut.waitFor();
+  assert.ok((await doubleTapAt(page, logOut, 200, 240)) < 300);
+  const confirmation = page.getByRole('button', { name: '退出', exact: true });
+  await confirmation.waitFor();
+  await page.waitForTimeout(navigationSettleMs);
+  assert.equal(await confirmation.count(), 1);
+});

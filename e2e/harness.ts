@@ -73,9 +73,9 @@ export function appForFile(
 }
 
 /**
- * A person's pace: taps at least this far apart. A tap that comes sooner after one that opened or
- * closed a page is the stray second tap of a double tap, which the app ignores (its own limit is
- * 300 ms).
+ * A person's pace: taps at least this far apart. A press that goes down sooner after the release
+ * of a tap that opened or closed a page is the stray second tap of a double tap, which the app
+ * ignores (its own limit is 300 ms).
  */
 export const navigationSettleMs = 330;
 

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { expectNoClippedText } from './clipped-text';
+import { expectNoClippedText, splitWords } from './clipped-text';
 import { navigationSettleMs, openApp, type Screen, tapToNavigate } from './harness';
 import { startOnMainFrame } from './signed-in';
 
@@ -151,6 +151,13 @@ test('at 200 % zoom no text is cut off or runs out of its box', async () => {
       page.getByTestId('contact-address'),
       page.getByTestId('contact-address').locator('..'),
     );
+    // The address breaks after "@" or before a dot, never inside a name.
+    assert.deepEqual(await splitWords(page), [], 'words broken across lines');
+    // The button's label keeps clear of the card's bottom edge.
+    const copyButton = page.getByRole('button', { name: '复制邮箱' });
+    const label = await copyButton.getByText('复制邮箱').boundingBox();
+    const buttonBox = await copyButton.boundingBox();
+    assert.ok(label && buttonBox && buttonBox.y + buttonBox.height - (label.y + label.height) >= 4);
     await tapToNavigate(page.getByRole('button', { name: '关闭' }));
     await tapToNavigate(page.getByRole('button', { name: '意见反馈', exact: true }));
     await expectNoClippedText(page, 'the feedback page');

@@ -105,3 +105,28 @@ test('one-click login asks for the agreement first, then leads into the main fra
     await browser.close();
   }
 });
+
+test('the message after a tap on "登录" leaves the button in sight', async () => {
+  const { browser, page } = await openApp();
+  try {
+    await reachLoginPage(page);
+    await tap(page.getByRole('checkbox', { name: '我已阅读并同意' }));
+    await tapToNavigate(page.getByRole('link', { name: '手机号登录' }));
+    await typeInto(page.getByRole('textbox', { name: '手机号' }), newPhone());
+    await tap(page.getByRole('button', { name: '获取验证码' }));
+    await page.getByRole('button', { name: /^重新发送\(\d+s\)$/ }).waitFor();
+    const wrong = smsCode() === '000000' ? '111111' : '000000';
+    await typeInto(page.getByRole('textbox', { name: '验证码' }), wrong);
+    const login = page.getByTestId('login-button');
+    await tap(login);
+    const toast = page.getByRole('alert').filter({ hasText: /\S/ });
+    await toast.waitFor();
+    await page.waitForTimeout(300);
+    const [button, message] = [await login.boundingBox(), await toast.boundingBox()];
+    assert.ok(button && message);
+    const covers = message.y < button.y + button.height && button.y < message.y + message.height;
+    assert.ok(!covers, `the toast ${JSON.stringify(message)} covers ${JSON.stringify(button)}`);
+  } finally {
+    await browser.close();
+  }
+});

@@ -117,22 +117,23 @@ test('the contact dialog copies the configured address to the clipboard', async 
   await openMineTab(page);
   if (needsStartup(t)) return;
   await tapToNavigate(button(page, '联系我们'));
-  await page.getByText('邮箱：support@fenwik.example').waitFor();
+  await page.getByLabel('邮箱：support@fenwik.example').waitFor();
   await tapToNavigate(button(page, '复制邮箱'));
   await page.getByText('复制成功').waitFor();
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'support@fenwik.example');
   await page.getByRole('heading', { name: '联系我们' }).waitFor({ state: 'detached' });
 });
 
-test('feedback pasted with emoji and 电话 reaches the server without them', async (t) => {
+test('feedback pasted with emoji and 电话 reaches the server without them, with ㊙ 〽 ℃ ……', async (t) => {
   const { page } = app;
   const { userId } = await openMineTab(page);
   await tapToNavigate(button(page, '意见反馈'));
   const description = page.getByTestId('feedback-content');
   const contact = page.getByTestId('feedback-contact');
   await description.click();
-  await page.keyboard.insertText('搜索不到豆腐😀\n请加上🎉');
-  assert.equal(await description.inputValue(), '搜索不到豆腐\n请加上');
+  // Kept: the rule's own marks, units and punctuation; removed: all beyond the basic plane.
+  await page.keyboard.insertText('搜索不到豆腐😀\n请加上🎉㊙〽 38℃……𠮷');
+  assert.equal(await description.inputValue(), '搜索不到豆腐\n请加上㊙〽 38℃……');
   await contact.click();
   await page.keyboard.insertText('电话13800138000');
   assert.equal(await contact.inputValue(), '13800138000');
@@ -151,7 +152,7 @@ test('feedback pasted with emoji and 电话 reaches the server without them', as
   await page.getByText('提交成功').waitFor();
   await button(page, '退出登录').waitFor();
   assert.deepEqual(storedFeedback(userId), [
-    { content: '搜索不到豆腐\n请加上', contact: '13800138000' },
+    { content: '搜索不到豆腐\n请加上㊙〽 38℃……', contact: '13800138000' },
   ]);
 });
 

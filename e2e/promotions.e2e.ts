@@ -11,7 +11,7 @@ import { loadServedConfig } from '../server/served-config';
 import { readServerSettings } from '../server/settings';
 
 import { expectNoSeriousViolations } from './accessibility';
-import { expectNoClippedText } from './clipped-text';
+import { expectNoClippedText, splitWords } from './clipped-text';
 import { loginChoicePage, navigationSettleMs, openApp, tap } from './harness';
 import { newAccount, startSignedIn } from './signed-in';
 
@@ -153,7 +153,7 @@ for (const screen of [
   });
 }
 
-test('at 200 % zoom the card shows every small line whole, all three links included', async () => {
+test('at 200 % zoom the card shows every small line whole; its links scroll sideways in one line', async () => {
   const { browser, page } = await openApp({ width: 188, height: 406, deviceScaleFactor: 4 }, base);
   try {
     await startSignedIn(page, await newAccount(base));
@@ -161,29 +161,36 @@ test('at 200 % zoom the card shows every small line whole, all three links inclu
     await page.getByRole('button', { name: '免费领取一周食谱' }).waitFor();
     await expectNoClippedText(page, 'the promotion card');
     assert.deepEqual(await splitWords(page), [], 'words broken across lines');
+    // At this size the three names are wider than the row: it scrolls instead of wrapping.
+    const row = page.getByTestId('promotion-links');
+    assert.ok(await row.evaluate((strip) => strip.scrollWidth > strip.clientWidth));
+    const lines = new Set<number>();
     for (const name of ['服务协议', '隐私政策', '个人信息清单']) {
-      const box = await page.getByRole('link', { name }).boundingBox();
+      const link = page.getByRole('link', { name });
+      // Reached by scrolling the row, as a finger would.
+      await link.scrollIntoViewIfNeeded();
+      const box = await link.boundingBox();
       assert.ok(box && box.x >= 0 && box.x + box.width <= 188 + 1, `${name} in view`);
+      lines.add(Math.round(box.y));
     }
+    assert.equal(lines.size, 1, 'the links stay in one line');
   } finally {
     await browser.close();
   }
 });
 
-/** Latin words and numbers (a name, a date) that the page breaks across two lines. */
-function splitWords(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const split: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      for (const match of (node.textContent ?? '').matchAll(/[A-Za-z0-9/]{2,}/g)) {
-        const range = document.createRange();
-        range.setStart(node, match.index);
-        range.setEnd(node, match.index + match[0].length);
-        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-        if (lines.size > 1) split.push(match[0]);
-      }
-    }
-    return split;
-  });
-}
+test('back on the launch advertisement leaves the app, as on a page with nothing below', async () => {
+  const { browser, page } = await openApp({}, base);
+  try {
+    await page.evaluate(() => {
+      localStorage.clear();
+      localStorage.setItem('startTermKey', 'true');
+    });
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.getByText('跳过5').waitFor();
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForURL((url) => !url.href.startsWith(base));
+  } finally {
+    await browser.close();
+  }
+});

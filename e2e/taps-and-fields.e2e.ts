@@ -84,3 +84,25 @@ test('feedback: a tap anywhere in a box focuses its field; the top bar and the b
     '不知道……尿酸520μmol/L，38℃',
   );
 });
+
+/** True when the two boxes share any point. */
+function intersects(
+  a: { x: number; y: number; width: number; height: number },
+  b: { x: number; y: number; width: number; height: number },
+): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+test('a toast that asks for a field or follows a button leaves it in sight', async () => {
+  const page = app.page;
+  await openMineEntry(page, '意见反馈');
+  await typeInto(page.getByTestId('feedback-content'), '搜索不到豆腐');
+  await tap(page.getByRole('button', { name: '提交反馈' }));
+  const toast = page.getByRole('alert').filter({ hasText: '请留下您的手机号码，以便我们与您联系' });
+  await toast.waitFor();
+  await page.waitForTimeout(300);
+  const contactBox = await page.getByTestId('feedback-contact').locator('..').boundingBox();
+  const toastBox = await toast.boundingBox();
+  assert.ok(contactBox && toastBox);
+  assert.ok(!intersects(contactBox, toastBox), 'the toast covers the contact box');
+});

@@ -11,7 +11,7 @@ const app = appForFile();
 
 const consentTitle = '用户协议与隐私政策提示';
 
-/** The consent dialogs take taps only once they have been shown for a moment (400 ms). */
+/** A tap at a person's pace: a moment after the dialog or the tap before. */
 async function tap(page: Page, name: string, exact = false, role: 'button' | 'link' = 'button') {
   const control = page.getByRole(role, { name, exact }).first();
   await control.waitFor();

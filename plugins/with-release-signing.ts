@@ -1,22 +1,30 @@
 import { withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
 
-/** The settings of the release keystore, read as Gradle properties or environment variables. */
+/**
+ * The settings of the release keystore, read as Gradle properties or environment variables. Its
+ * key is the app's one signing identity: every install, from every channel, carries its
+ * certificate (README.md, "One signing identity").
+ */
 export const signingSettings = [
-  'FENWIK_UPLOAD_STORE_FILE',
-  'FENWIK_UPLOAD_STORE_PASSWORD',
-  'FENWIK_UPLOAD_KEY_ALIAS',
-  'FENWIK_UPLOAD_KEY_PASSWORD',
+  'FENWIK_RELEASE_STORE_FILE',
+  'FENWIK_RELEASE_STORE_PASSWORD',
+  'FENWIK_RELEASE_KEY_ALIAS',
+  'FENWIK_RELEASE_KEY_PASSWORD',
 ] as const;
+
+/** The SHA-256 fingerprint of the release certificate; when set, a release signed otherwise stops. */
+export const certificateSetting = 'FENWIK_RELEASE_CERT_SHA256';
 
 const begin = '// fenwik-release-build: begin';
 const end = '// fenwik-release-build: end';
 
 /**
  * Appended to app/build.gradle. Release builds are signed with the keystore of the settings above
- * and never with the debug key; without a keystore a release build stops with a message. A
- * release build also passes FENWIK_RELEASE=1 to the step that evaluates the app config, which
- * then refuses plain-HTTP server addresses. EAS builds (credentials.json) and Android Studio's
- * signing dialog bring their own keystore.
+ * and never with the debug key; without a keystore a release build stops with a message, and
+ * with the fingerprint setting a keystore whose certificate is another stops too. A release build
+ * also passes FENWIK_RELEASE=1 to the step that evaluates the app config, which then refuses
+ * plain-HTTP server addresses. EAS builds (credentials.json) and Android Studio's signing dialog
+ * bring their own keystore.
  */
 export const releaseBuildGradle = `${begin}
 def fenwikSetting = { String name ->
@@ -41,10 +49,10 @@ if (!fenwikOnEas) {
         signingConfigs {
             release {
                 if (fenwikMissing.isEmpty()) {
-                    storeFile file(fenwikSigning['FENWIK_UPLOAD_STORE_FILE'])
-                    storePassword fenwikSigning['FENWIK_UPLOAD_STORE_PASSWORD']
-                    keyAlias fenwikSigning['FENWIK_UPLOAD_KEY_ALIAS']
-                    keyPassword fenwikSigning['FENWIK_UPLOAD_KEY_PASSWORD']
+                    storeFile file(fenwikSigning['FENWIK_RELEASE_STORE_FILE'])
+                    storePassword fenwikSigning['FENWIK_RELEASE_STORE_PASSWORD']
+                    keyAlias fenwikSigning['FENWIK_RELEASE_KEY_ALIAS']
+                    keyPassword fenwikSigning['FENWIK_RELEASE_KEY_PASSWORD']
                 }
             }
         }
@@ -62,7 +70,27 @@ if (fenwikReleaseRequested) {
         throw new GradleException(
             "A release build needs the release keystore: set " + fenwikMissing.join(', ') +
             " as Gradle properties (~/.gradle/gradle.properties) or environment variables. " +
-            "Never sign a release with the debug key, and always with the same key: see README.md.")
+            "A release is signed with the app's one release key, never the debug key: see README.md.")
+    }
+    def fenwikExpected = fenwikSetting('${certificateSetting}')?.replaceAll('[^0-9A-Fa-f]', '')?.toUpperCase()
+    if (fenwikExpected && !fenwikOnEas && !fenwikStudioSigning) {
+        // Every channel's installs must carry one certificate: a keystore with another key
+        // (an upload key, a new key on another machine) would give users a second identity.
+        def fenwikStore = java.security.KeyStore.getInstance(
+            file(fenwikSigning['FENWIK_RELEASE_STORE_FILE']),
+            fenwikSigning['FENWIK_RELEASE_STORE_PASSWORD'].toCharArray())
+        def fenwikCertificate = fenwikStore.getCertificate(fenwikSigning['FENWIK_RELEASE_KEY_ALIAS'])
+        if (fenwikCertificate == null) {
+            throw new GradleException(
+                "The release keystore has no key " + fenwikSigning['FENWIK_RELEASE_KEY_ALIAS'] + ".")
+        }
+        def fenwikActual = java.security.MessageDigest.getInstance('SHA-256')
+            .digest(fenwikCertificate.getEncoded()).encodeHex().toString().toUpperCase()
+        if (fenwikActual != fenwikExpected) {
+            throw new GradleException(
+                "The release keystore's certificate (SHA-256 " + fenwikActual + ") is not the app's " +
+                "signing identity (${certificateSetting} " + fenwikExpected + "): see README.md.")
+        }
     }
     // expo-constants registers this task in its own project; configureEach stays lazy.
     rootProject.allprojects { p ->

@@ -3,9 +3,18 @@
 // generates the native project, which is checked, and the Hermes bundle is built.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import vm from 'node:vm';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
@@ -15,11 +24,13 @@ import {
   gradleProblems,
   manifestProblems,
   networkProblems,
+  quickActionsProblems,
   repeatedPrebuildProblems,
   resourceProblems,
   snapshotFiles,
   stableAfterPrebuild,
   wechatProblems,
+  webViewProblems,
 } from './lib/android-project';
 import { projectRoot } from './lib/web-build';
 import { controlPictureNames } from './art/control-pictures';
@@ -91,6 +102,45 @@ function releaseConfigProblems(copy: string): string[] {
   return problems;
 }
 
+/**
+ * The rule that keeps a release from storing a base address it cannot reach, as the release
+ * build bundles it for Android (the phone's module, not the web's; `__DEV__` false), run here.
+ */
+function releaseDiscoveryProblems(copy: string): string[] {
+  const entry = 'https-only-probe.ts';
+  writeFileSync(
+    join(copy, entry),
+    "import { usableBaseUrl } from './src/net/base-url-rule';\n" +
+      'Object.assign(globalThis, { probe: {\n' +
+      "  http: usableBaseUrl('http://api.fenwik.example/v2/'),\n" +
+      "  https: usableBaseUrl('https://api.fenwik.example/v2/'),\n" +
+      '} });\n',
+  );
+  const bundle = join(copy, 'https-only-probe.js');
+  mustRun(copy, [
+    'expo',
+    'export:embed',
+    '--platform',
+    'android',
+    '--dev',
+    'false',
+    '--entry-file',
+    entry,
+    '--bundle-output',
+    bundle,
+    '--assets-dest',
+    join(copy, 'https-only-probe-assets'),
+  ]);
+  const context: { console: Console; probe?: { http?: unknown; https?: unknown } } = { console };
+  vm.createContext(context);
+  vm.runInContext(readFileSync(bundle, 'utf8'), context);
+  const { http, https } = context.probe ?? {};
+  const problems: string[] = [];
+  if (http !== false) problems.push('a release build takes a plain-HTTP discovery address');
+  if (https !== true) problems.push('a release build refuses an HTTPS discovery address');
+  return problems;
+}
+
 /** The module the app's Kotlin code defines is among those Gradle will link. */
 function autolinkProblems(copy: string): string[] {
   const output = mustRun(copy, [
@@ -126,7 +176,9 @@ function autolinkProblems(copy: string): string[] {
 
 function hermesProblems(copy: string): string[] {
   const out = join(copy, 'export-android');
-  mustRun(copy, ['expo', 'export', '--platform', 'android', '--output-dir', out]);
+  const log = mustRun(copy, ['expo', 'export', '--platform', 'android', '--output-dir', out]);
+  // The app has its own navigator; Expo CLI must not take src/app for a router root.
+  const routerLine = log.includes('Expo Router') ? ['the export speaks of Expo Router'] : [];
   const bundleDir = join(out, '_expo', 'static', 'js', 'android');
   const bundles = readdirSync(bundleDir).filter((file) => file.endsWith('.hbc'));
   if (bundles.length !== 1)
@@ -134,7 +186,7 @@ function hermesProblems(copy: string): string[] {
   // Hermes bytecode opens with the magic number 0x1F1903C103BC1FC6 (little-endian).
   const magic = readFileSync(join(bundleDir, bundles[0]!)).subarray(0, 8).toString('hex');
   const problems = magic === 'c61fbc03c103191f' ? [] : [`${bundles[0]} is not Hermes bytecode`];
-  return [...problems, ...controlPictureProblems(copy, out)];
+  return [...problems, ...routerLine, ...controlPictureProblems(copy, out)];
 }
 
 /**
@@ -155,7 +207,7 @@ async function main(): Promise<void> {
   const copy = copyProject();
   let failed = true;
   try {
-    const problems = releaseConfigProblems(copy);
+    const problems = [...releaseConfigProblems(copy), ...releaseDiscoveryProblems(copy)];
     const prebuild = () =>
       mustRun(copy, ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
         FENWIK_DEV_HOST: devHost,
@@ -167,6 +219,8 @@ async function main(): Promise<void> {
     problems.push(
       ...repeatedPrebuildProblems(first, snapshotFiles(copy, stableAfterPrebuild)),
       ...wechatProblems(projectRoot, copy),
+      ...quickActionsProblems(projectRoot),
+      ...webViewProblems(projectRoot),
       ...easProblems(readFileSync(join(copy, 'eas.json'), 'utf8')),
     );
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(

@@ -12,6 +12,11 @@ export type AccountRules = {
   /** Codes sent to one phone per hour and per day, whoever asks. */
   codesPerPhoneHourly: number;
   codesPerPhoneDaily: number;
+  /**
+   * A renewed token stays valid this long after its first renewal, or until the new token is
+   * first used, whichever comes first: an app whose renewal reply was lost still holds it.
+   */
+  renewalGraceMs: number;
 };
 
 export const defaultSessionLifetimeMs = 30 * 24 * 3_600_000;
@@ -23,6 +28,7 @@ export const defaultAccountRules: AccountRules = {
   sessionLifetimeMs: defaultSessionLifetimeMs,
   codesPerPhoneHourly: 5,
   codesPerPhoneDaily: 10,
+  renewalGraceMs: 10 * 60_000,
 };
 
 export type IssueResult =
@@ -59,11 +65,24 @@ const sql = {
     'INSERT INTO users (udid, created_at) VALUES (?, ?) ON CONFLICT (udid) DO NOTHING RETURNING id',
   userPhone: 'SELECT phone FROM users WHERE id = ?',
   deleteUser: 'DELETE FROM users WHERE id = ?',
-  insertSession: 'INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)',
-  session: 'SELECT user_id FROM sessions WHERE token_hash = ? AND user_id = ? AND created_at > ?',
-  // One statement finds and ends the session, so two renewals of one token cannot both win.
-  takeSession: `DELETE FROM sessions WHERE token_hash = ? AND user_id = ? AND created_at > ?
-    RETURNING user_id`,
+  insertSession: `INSERT INTO sessions (token_hash, user_id, created_at, renewed_from)
+    VALUES (?, ?, ?, ?)`,
+  // Live: within its lifetime, and not replaced or replaced within the grace.
+  session: `SELECT renewed_from FROM sessions WHERE token_hash = ? AND user_id = ?
+    AND created_at > ? AND (replaced_at IS NULL OR replaced_at > ?)`,
+  // The first use of a renewed token ends the one it replaced.
+  retirePredecessor: 'DELETE FROM sessions WHERE token_hash = ? AND replaced_by = ?',
+  markUsed: 'UPDATE sessions SET renewed_from = NULL WHERE token_hash = ?',
+  // A write that changes nothing, to hold the session's row until the transaction ends:
+  // renewals of one token run one after the other, each seeing what the last one did.
+  lockSession: `UPDATE sessions SET replaced_by = replaced_by
+    WHERE token_hash = ? AND user_id = ? AND created_at > ?
+    RETURNING replaced_at, replaced_by, renewed_from`,
+  // A successor never used is dropped when its predecessor is renewed again.
+  dropUnused: 'DELETE FROM sessions WHERE token_hash = ? AND renewed_from = ?',
+  // The grace counts from the first renewal, so renewing again never lengthens it.
+  markReplaced: `UPDATE sessions SET replaced_at = COALESCE(replaced_at, ?), replaced_by = ?
+    WHERE token_hash = ?`,
   code: 'SELECT code_hash, issued_at, expires_at, wrong_tries FROM sms_codes WHERE phone = ?',
   // A write that changes nothing, to hold the phone's row until the transaction ends: a
   // concurrent login with the same code waits here and then sees it spent.
@@ -86,7 +105,7 @@ const sql = {
     WHERE phone = ?`,
   spendCode: 'UPDATE sms_codes SET code_hash = NULL WHERE phone = ?',
   deleteCodes: 'DELETE FROM sms_codes WHERE phone = ?',
-  pruneSessions: 'DELETE FROM sessions WHERE created_at <= ?',
+  pruneSessions: 'DELETE FROM sessions WHERE created_at <= ? OR replaced_at <= ?',
   pruneCodes: 'DELETE FROM sms_codes WHERE issued_at < ?',
 } as const;
 
@@ -120,12 +139,20 @@ export function createAccountStore(db: SqlDatabase, rules: AccountRules = defaul
     ];
   };
 
-  function openSession(q: Queries, userId: number, token: string, now: number) {
-    return q.run(sql.insertSession, [tokenHash(token), userId, now]);
+  function openSession(
+    q: Queries,
+    userId: number,
+    token: string,
+    now: number,
+    renewedFrom: string | null = null,
+  ) {
+    return q.run(sql.insertSession, [tokenHash(token), userId, now, renewedFrom]);
   }
 
   /** Sessions opened at or before this moment have expired. */
   const oldestLive = (now: number) => now - rules.sessionLifetimeMs;
+  /** Sessions replaced at or before this moment are past their grace. */
+  const graceStart = (now: number) => now - rules.renewalGraceMs;
 
   return {
     /**
@@ -214,20 +241,45 @@ export function createAccountStore(db: SqlDatabase, rules: AccountRules = defaul
       });
     },
 
+    /** Whether `token` is a live session of the user; its first use after a renewal ends the old one. */
     async hasSession(userId: number, token: string, now: number): Promise<boolean> {
-      const row = await db.get(sql.session, [tokenHash(token), userId, oldestLive(now)]);
-      return row !== undefined;
+      const hash = tokenHash(token);
+      const row = await db.get<{ renewed_from: string | null }>(sql.session, [
+        hash,
+        userId,
+        oldestLive(now),
+        graceStart(now),
+      ]);
+      if (row === undefined) return false;
+      if (row.renewed_from !== null) {
+        await db.run(sql.retirePredecessor, [row.renewed_from, hash]);
+        await db.run(sql.markUsed, [hash]);
+      }
+      return true;
     },
 
     /**
      * Replaces the session `oldToken` by `newToken`, which lives a full lifetime again; false
-     * when `oldToken` is not a live session of the user.
+     * when `oldToken` is not a live session of the user. `oldToken` stays valid for the grace
+     * or until `newToken` is first used; renewed again within the grace (its reply was lost),
+     * the token it was renewed to before, never used, is dropped, so one token lives on.
      */
     renewSession(userId: number, oldToken: string, newToken: string, now: number) {
       return db.transaction(async (q) => {
-        const taken = await q.get(sql.takeSession, [tokenHash(oldToken), userId, oldestLive(now)]);
-        if (taken === undefined) return false;
-        await openSession(q, userId, newToken, now);
+        const oldHash = tokenHash(oldToken);
+        const row = await q.get<{
+          replaced_at: number | null;
+          replaced_by: string | null;
+          renewed_from: string | null;
+        }>(sql.lockSession, [oldHash, userId, oldestLive(now)]);
+        if (row === undefined) return false;
+        if (row.replaced_at !== null && row.replaced_at <= graceStart(now)) return false;
+        if (row.renewed_from !== null)
+          await q.run(sql.retirePredecessor, [row.renewed_from, oldHash]);
+        if (row.replaced_by !== null) await q.run(sql.dropUnused, [row.replaced_by, oldHash]);
+        const newHash = tokenHash(newToken);
+        await q.run(sql.markReplaced, [now, newHash, oldHash]);
+        await openSession(q, userId, newToken, now, oldHash);
         return true;
       });
     },
@@ -249,7 +301,7 @@ export function createAccountStore(db: SqlDatabase, rules: AccountRules = defaul
      * the random texts of SMS requests too old to be accepted again.
      */
     async prune(now: number): Promise<{ sessions: number; smsCodes: number; nonces: number }> {
-      const sessions = await db.run(sql.pruneSessions, [oldestLive(now)]);
+      const sessions = await db.run(sql.pruneSessions, [oldestLive(now), graceStart(now)]);
       const smsCodes = await db.run(sql.pruneCodes, [
         now - Math.max(rules.lifetimeMs, rules.resendIntervalMs),
       ]);

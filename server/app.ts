@@ -43,6 +43,8 @@ export type ServerOptions = {
   requestLogging?: boolean;
   /** The repository root: dist/ and images/recipes/ are found below it. */
   rootDir?: string;
+  /** Room left on the disk of a folder, in bytes; tests stand in for a full disk. */
+  freeBytes?: (dir: string) => Promise<number>;
 };
 
 export type Pruned = { sessions: number; smsCodes: number; nonces: number; rateCounts: number };
@@ -196,7 +198,10 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
     addReplyCompression(app);
     await app.register(fastifyMultipart, { limits: { ...multipartLimits } });
     const rateGates = await addRateLimits(app, db, now, settings.rateLimits);
-    addHealthRoutes(app, db, metrics, settings.metrics);
+    addHealthRoutes(app, db, metrics, settings.metricsToken, {
+      dataDir: db.kind === 'sqlite' ? settings.dataDir : undefined,
+      freeBytes: options.freeBytes,
+    });
     addDiscoveryRoutes(app, ciphers.response, settings.publicUrl);
     addConfigRoutes(app, ciphers, now, servedConfig, settings.publicUrl);
     addSmsRoute(app, ciphers, now, {

@@ -61,7 +61,8 @@ export function createFailureLog(
         return;
       }
       repeats.set(key, { what, cause, count: 0 });
-      if (storage !== undefined) requestLog.error(`${what}: ${cause}`);
+      // A cause given as text is already the whole story: no stack to add.
+      if (storage !== undefined || typeof error === 'string') requestLog.error(`${what}: ${cause}`);
       else requestLog.error({ err: error }, what);
       if (timer === undefined) {
         timer = setInterval(flush, summaryMs);

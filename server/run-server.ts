@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { buildServer, type FenwikServer } from './app';
 import { loadServedConfig } from './served-config';
 import { readServerSettings, type ServerSettings } from './settings';
-import { databaseFileName } from './storage/sqlite';
+import { databaseFileName, lockFileName, removeFailedStartFiles } from './storage/sqlite';
 
 export type RunOptions = {
   env: Readonly<Record<string, string | undefined>>;
@@ -16,6 +16,13 @@ export type RunOptions = {
   /** The repository root (dist/ and images/ below it); defaults to the server's own. */
   rootDir?: string;
 };
+
+/**
+ * Connections the kernel may hold for the server before it takes them; Node's default, 511,
+ * overflows when many clients connect at once, and a client whose SYN is dropped tries again
+ * only after a second. The kernel caps it at net.core.somaxconn.
+ */
+export const listenBacklog = 4096;
 
 export type RunningServer = FenwikServer & { address: string; settings: ServerSettings };
 
@@ -27,6 +34,7 @@ export async function runServer(options: RunOptions): Promise<RunningServer> {
   const settings = readServerSettings(options.env);
   const servedConfig = loadServedConfig(settings.configFile);
   const firstStart = !existsSync(path.join(settings.dataDir, databaseFileName));
+  const lockExisted = existsSync(path.join(settings.dataDir, lockFileName));
   const server = await buildServer({
     settings,
     servedConfig,
@@ -48,6 +56,13 @@ export async function runServer(options: RunOptions): Promise<RunningServer> {
       ? 'FENWIK_SERVER_CONFIG is not set: serving the built-in configuration'
       : `serving the configuration in ${settings.configFile}`,
   );
+  if (settings.mode === 'development' && settings.publicUrl === undefined) {
+    // Said at every start, so an operator behind a proxy who forgot NODE_ENV sees it.
+    log.info(
+      'development: the discovery documents name the address each request was sent to; ' +
+        'production needs NODE_ENV=production and PUBLIC_URL',
+    );
+  }
   if (settings.devSmsCode !== undefined) {
     log.warn('FENWIK_DEV_SMS_CODE is set: every SMS code is the fixed development code');
   }
@@ -56,10 +71,17 @@ export async function runServer(options: RunOptions): Promise<RunningServer> {
     log.warn('no web build in dist/: run npm run build:web to serve the app');
   }
   try {
-    const address = await app.listen({ port: settings.port, host: settings.host });
+    const address = await app.listen({
+      port: settings.port,
+      host: settings.host,
+      backlog: listenBacklog,
+    });
     return { ...server, address, settings };
   } catch (error) {
     await app.close();
+    if (server.db.kind === 'sqlite') {
+      removeFailedStartFiles(settings.dataDir, { database: firstStart, lock: !lockExisted });
+    }
     throw error;
   }
 }

@@ -34,11 +34,18 @@ export type ServerSettings = {
   trustProxy: string | undefined;
   /** PostgreSQL: a statement or connection slower than this fails the request. */
   databaseTimeoutMs: number;
-  /** Who may read /metrics: loopback clients only (the default), every client, or nobody. */
-  metrics: MetricsAccess;
+  /** `/metrics` is served only with this bearer token; not at all without it. */
+  metricsToken: string | undefined;
+  /**
+   * Production (NODE_ENV=production) needs an https PUBLIC_URL; development takes the base
+   * address of the discovery documents from each request.
+   */
+  mode: ServerMode;
+  /** Server processes sharing the port (a primary starts them); above 1 only on PostgreSQL. */
+  processes: number;
 };
 
-export type MetricsAccess = 'loopback' | 'all' | 'off';
+export type ServerMode = 'development' | 'production';
 
 /** The cipher keys and IVs; the defaults are the app's, so an unconfigured pair still talks. */
 export type WireKeys = {
@@ -145,12 +152,29 @@ function trustProxy(env: Env): string | undefined {
   return entries.join(',');
 }
 
-function metricsAccess(env: Env): MetricsAccess {
-  const text = nonEmpty(env, 'FENWIK_METRICS') ?? 'loopback';
-  if (text !== 'loopback' && text !== 'all' && text !== 'off') {
-    throw new SettingsError(`FENWIK_METRICS must be loopback, all or off, got "${text}"`);
+/** Long enough that it cannot be guessed; what a bearer token may hold. */
+const metricsTokenRule = /^[A-Za-z0-9._~+/=-]{24,256}$/;
+
+function metricsToken(env: Env): string | undefined {
+  // The earlier switch: a loopback check is no check behind a proxy on the same machine.
+  const old = nonEmpty(env, 'FENWIK_METRICS');
+  if (old !== undefined && old !== 'off') {
+    throw new SettingsError(
+      `FENWIK_METRICS=${old} is no longer read: /metrics is off unless FENWIK_METRICS_TOKEN is set, and then asks for that token`,
+    );
   }
-  return text;
+  const token = nonEmpty(env, 'FENWIK_METRICS_TOKEN');
+  if (token !== undefined && !metricsTokenRule.test(token)) {
+    // The value is a secret and stays out of the message.
+    throw new SettingsError(
+      'FENWIK_METRICS_TOKEN must be 24 to 256 letters, digits or ._~+/=- (e.g. openssl rand -hex 32)',
+    );
+  }
+  return token;
+}
+
+function mode(env: Env): ServerMode {
+  return env.NODE_ENV?.trim() === 'production' ? 'production' : 'development';
 }
 
 /** Addresses this machine alone can reach; a server on any other must know its public address. */
@@ -211,18 +235,40 @@ export function readServerSettings(env: Env, cwd: string = process.cwd()): Serve
   const configFile = nonEmpty(env, 'FENWIK_SERVER_CONFIG');
   const host = nonEmpty(env, 'HOST') ?? '127.0.0.1';
   const publicAddress = publicUrl(env);
-  // The app keeps the first address it discovers for good: taking it from a Host header any
-  // client can set would let one request poison it for a whole network.
+  const serverMode = mode(env);
+  // The app keeps the first address it discovers for good, and a release build speaks https
+  // only: in production the address is the operator's, never one a request or proxy implies.
+  if (serverMode === 'production') {
+    if (publicAddress === undefined) {
+      throw new SettingsError(
+        'PUBLIC_URL must be set in production (NODE_ENV=production): the https address the app reaches this server at, e.g. https://fenwik.example.com/',
+      );
+    }
+    if (publicAddress.protocol !== 'https:' || isLoopback(publicAddress.hostname)) {
+      throw new SettingsError(
+        `PUBLIC_URL must be an https address other machines reach in production, got "${publicAddress.href}"`,
+      );
+    }
+  }
+  // Taking the address from a Host header any client can set would let one request poison it
+  // for a whole network.
   if (publicAddress === undefined && !isLoopback(host)) {
     throw new SettingsError(
       `PUBLIC_URL must be set when HOST is ${host}: the address the app should use, e.g. http://192.168.1.20:8787/`,
+    );
+  }
+  const databaseAddress = databaseUrl(env);
+  const processes = positive(env, 'FENWIK_PROCESSES', 1, 1);
+  if (processes > 1 && databaseAddress === undefined) {
+    throw new SettingsError(
+      `FENWIK_PROCESSES=${processes} needs DATABASE_URL: one SQLite file serves one server process`,
     );
   }
   return {
     port: port(env),
     host,
     dataDir: path.resolve(cwd, nonEmpty(env, 'FENWIK_DATA_DIR') ?? '.data'),
-    databaseUrl: databaseUrl(env),
+    databaseUrl: databaseAddress,
     configFile: configFile === undefined ? undefined : path.resolve(cwd, configFile),
     devSmsCode: devSmsCode(env),
     publicUrl: publicAddress,
@@ -240,7 +286,9 @@ export function readServerSettings(env: Env, cwd: string = process.cwd()): Serve
     rateLimits: rateLimits(env),
     trustProxy: trustProxy(env),
     databaseTimeoutMs: positive(env, 'FENWIK_DB_TIMEOUT', 5 * second, second),
-    metrics: metricsAccess(env),
+    metricsToken: metricsToken(env),
+    mode: serverMode,
+    processes,
   };
 }
 

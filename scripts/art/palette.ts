@@ -3,7 +3,6 @@ export const brand = '#5FCC29';
 export const brandDark = '#47A81B';
 export const brandDeep = '#3A8F15';
 export const brandLight = '#EAF8E1';
-export const brandPale = '#F4FBEF';
 export const text = '#333333';
 export const grey = '#999999';
 export const line = '#E6E6E6';

@@ -25,7 +25,25 @@ export type Rendered = { bytes: Buffer; width: number; height: number; colour: s
 // of PNG's bytes; the web and Android both show it.
 const webpQuality = 75;
 
-/** The mean colour of the opaque parts of RGBA pixels, as #RRGGBB. */
+/**
+ * Straight RGBA from the renderer's pixels, which carry colour multiplied by alpha: a WebP encoder
+ * or a PNG palette that takes them as they are draws every half-transparent pixel darker, a grey
+ * haze where a picture fades out.
+ */
+export function unpremultiply(pixels: Uint8Array): Uint8Array {
+  const out = new Uint8Array(pixels.length);
+  for (let i = 0; i + 3 < pixels.length; i += 4) {
+    const a = pixels[i + 3] as number;
+    for (let c = 0; c < 3; c += 1) {
+      const value = pixels[i + c] as number;
+      out[i + c] = a === 0 ? 0 : Math.min(255, Math.round((value * 255) / a));
+    }
+    out[i + 3] = a;
+  }
+  return out;
+}
+
+/** The mean colour of the opaque parts of straight RGBA pixels, as #RRGGBB. */
 export function averageColour(pixels: Uint8Array): string {
   let r = 0;
   let g = 0;
@@ -62,14 +80,15 @@ export async function renderPicture(
   });
   const image = resvg.render();
   const { width, height } = image;
-  const colour = averageColour(image.pixels);
+  const pixels = unpremultiply(image.pixels);
+  const colour = averageColour(pixels);
   let bytes: Buffer;
   if (picture.file.endsWith('.webp')) {
-    bytes = await sharp(Buffer.from(image.pixels), { raw: { width, height, channels: 4 } })
+    bytes = await sharp(Buffer.from(pixels), { raw: { width, height, channels: 4 } })
       .webp({ quality: webpQuality, effort: 6, ...picture.webp })
       .toBuffer();
   } else if (picture.palette) {
-    bytes = encodeIndexedPng(image.pixels, width, height);
+    bytes = encodeIndexedPng(pixels, width, height);
   } else {
     bytes = image.asPng();
   }

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { requiredConfigChanges } from '../../plugins/with-config-changes';
+
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
 const android = 'android.permission.';
@@ -47,6 +49,15 @@ export function manifestProblems(manifest: Manifest): string[] {
   const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
   if ((activity.$ as Record<string, string>)['android:screenOrientation'] !== 'portrait') {
     problems.push('the main activity is not locked to portrait');
+  }
+  // Any other change recreates the activity, which starts the app again at the start page.
+  const changes = ((activity.$ as Record<string, string>)['android:configChanges'] ?? '').split(
+    '|',
+  );
+  for (const change of requiredConfigChanges) {
+    if (!changes.includes(change)) {
+      problems.push(`a change of ${change} recreates the main activity (configChanges lacks it)`);
+    }
   }
   const queried = (manifest.manifest.queries ?? []).flatMap((q) =>
     ((q as { package?: { $: Record<string, string> }[] }).package ?? []).map(
@@ -96,8 +107,64 @@ export function wechatProblems(projectRoot: string, generatedRoot: string): stri
   if (!entry.includes('setPackage(getPackageName())')) {
     problems.push('WXEntryActivity broadcasts WeChat replies to every app');
   }
+  // A transparent activity left open after an exception would swallow every touch.
+  if (
+    !/\}\s*finally\s*\{[^}]*\bfinish\(\);[^}]*\}/.test(entry) ||
+    /try\s*\{[^}]*finish\(\)/.test(entry)
+  ) {
+    problems.push('WXEntryActivity does not finish in a finally block');
+  }
   if (existsSync(join(generatedRoot, wxapi, 'WXPayEntryActivity.java'))) {
     problems.push('the unused WXPayEntryActivity is generated');
+  }
+  return problems;
+}
+
+/**
+ * expo-quick-actions as patched: the launch intent's shortcut extra is read defensively (the main
+ * activity is exported, so a crafted intent may carry anything there), and a launch the system
+ * replays from Recents is not taken for a tap on the shortcut.
+ */
+export function quickActionsProblems(projectRoot: string): string[] {
+  const library = join(projectRoot, 'node_modules', 'expo-quick-actions', 'android', 'src', 'main');
+  const dir = 'java/expo/modules.quickactions';
+  const module = read(library, `${dir}/ExpoQuickActionsModule.kt`) ?? '';
+  const listener = read(library, `${dir}/QuickActionsReactActivityLifecycleListener.kt`) ?? '';
+  const problems: string[] = [];
+  if (!module.includes('catch (e: RuntimeException)') || /as Bundle\)/.test(module)) {
+    problems.push('expo-quick-actions reads the shortcut extra unchecked (patch not applied?)');
+  }
+  if (
+    !module.includes('FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY') ||
+    !listener.includes('launchShortcutIntent(')
+  ) {
+    problems.push('expo-quick-actions takes a launch from Recents for a shortcut tap');
+  }
+  return problems;
+}
+
+/**
+ * react-native-webview as patched: on Android it tells the app whether a navigation is the
+ * page's own and whether a gesture started it (the app opens other apps only for those), and a
+ * late answer from the app lets the view load web documents only.
+ */
+export function webViewProblems(projectRoot: string): string[] {
+  const client =
+    read(
+      join(projectRoot, 'node_modules', 'react-native-webview', 'android'),
+      'src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+    ) ?? '';
+  const problems: string[] = [];
+  if (!client.includes('request.isForMainFrame(), request.hasGesture()')) {
+    problems.push(
+      'react-native-webview tells neither the frame nor the gesture (patch not applied?)',
+    );
+  }
+  if (
+    !client.includes('return !loadsInView(url);') ||
+    /in time[^\n]*\n[^\n]*\n\s*return false;/.test(client)
+  ) {
+    problems.push('react-native-webview loads any address itself when the answer is late');
   }
   return problems;
 }
@@ -128,12 +195,14 @@ export function repeatedPrebuildProblems(
 type EasProfile = {
   extends?: string;
   autoIncrement?: boolean;
+  credentialsSource?: string;
   android?: { buildType?: string };
 };
 
 /**
  * The store build makes an app bundle whose version code rises at every build; direct installs
- * have an APK profile.
+ * have an APK profile. Every profile signs with the one release keystore (credentials.json):
+ * credentials EAS kept itself would be a second key.
  */
 export function easProblems(easJson: string): string[] {
   const eas = JSON.parse(easJson) as {
@@ -155,6 +224,13 @@ export function easProblems(easJson: string): string[] {
     problems.push('the production profile does not raise the version code at every build');
   }
   if (resolved('apk').android?.buildType !== 'apk') problems.push('no APK profile');
+  for (const name of Object.keys(profiles)) {
+    if (resolved(name).credentialsSource !== 'local') {
+      problems.push(
+        `the ${name} profile does not sign with the release keystore (credentials.json)`,
+      );
+    }
+  }
   return problems;
 }
 
@@ -245,6 +321,9 @@ export function gradleProblems(root: string): string[] {
   if (!app.includes('signingConfig = fenwikMissing.isEmpty() ? signingConfigs.release : null')) {
     problems.push('release builds may still be signed with the debug key');
   }
+  if (!app.includes("fenwikSetting('FENWIK_RELEASE_CERT_SHA256')")) {
+    problems.push('release builds do not check the keystore against the signing identity');
+  }
   const settings = read(root, 'android/settings.gradle') ?? '';
   if (!settings.includes('expoAutolinking.useExpoModules()')) {
     problems.push('settings.gradle does not autolink Expo modules');
@@ -279,6 +358,12 @@ export function channelSourceProblems(kotlin: string): string[] {
   }
   if (!kotlin.includes('Settings.ACTION_SETTINGS')) {
     problems.push('the permission entry has no fallback to the settings page');
+  }
+  if (!kotlin.includes('FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY')) {
+    problems.push('takeLaunchShortcut does not say whether the launch was replayed from Recents');
+  }
+  if (!/shortcutId\(intent: Intent\)[\s\S]*?catch \(e: RuntimeException\)/.test(kotlin)) {
+    problems.push('a crafted shortcut extra can crash takeLaunchShortcut');
   }
   return problems;
 }

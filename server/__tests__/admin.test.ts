@@ -1,9 +1,21 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { runAdmin } from '../admin/commands';
 import { localTime } from '../admin/feedback-export';
+import { databaseFileName } from '../storage/sqlite';
+import { otherWriter } from './other-writer';
 import { startTestServer, type TestServer } from './test-server';
 import { newPostgresDatabase, testStores } from './test-stores';
 
@@ -54,10 +66,11 @@ describe.each(testStores)('the operator command on %s', (store) => {
 
   const first = () => t.clock.now - 2 * day;
 
-  it('lists feedback newest first, exactly as stored, as text, CSV and JSON lines', async () => {
+  it('lists feedback newest first as text with controls escaped, and exactly as stored as CSV and JSON lines', async () => {
     const text = await admin(env, 'feedback');
-    expect(text.indexOf('第三天')).toBeLessThan(text.indexOf(tricky));
-    expect(text.indexOf(tricky)).toBeLessThan(text.indexOf('第一天'));
+    const shown = tricky.replace('\n', '\\n');
+    expect(text.indexOf('第三天')).toBeLessThan(text.indexOf(shown));
+    expect(text.indexOf(shown)).toBeLessThan(text.indexOf('第一天'));
 
     const jsonl = (await admin(env, 'feedback', '--format', 'jsonl')).trimEnd().split('\n');
     expect(jsonl.map((line) => JSON.parse(line).content)).toEqual([
@@ -183,8 +196,84 @@ describe('SQLite backup and restore', () => {
         await again.close();
       }
       await expect(admin(env, 'restore', path.join(dir, 'data', 'none.sqlite'))).rejects.toThrow(
-        'cannot read the backup',
+        'is refused: it cannot be read',
       );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('finishes a backup of a large database while another process keeps writing, and restores it', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'fenwik-backup-'));
+    const dataDir = path.join(dir, 'data');
+    const env = { FENWIK_DATA_DIR: dataDir };
+    const backup = path.join(dir, 'busy.sqlite');
+    try {
+      const t = await startTestServer({ env });
+      const user = await t.loginByUdid('device-1');
+      // About 20 MB of feedback, written straight into the file.
+      const file = new Database(t.server.db.where);
+      const put = file.prepare(
+        'INSERT INTO feedback (user_id, content, contact, created_at) VALUES (?, ?, ?, ?)',
+      );
+      file.transaction(() => {
+        for (let n = 0; n < 20_000; n++)
+          put.run(user.userId, `反馈${n}`.padEnd(330, '嘌'), '138', n);
+      })();
+      file.close();
+      const writer = otherWriter(t.server.db.where, 60_000);
+      await writer.writing;
+      try {
+        // The online page-by-page backup started over at every write and never ended here.
+        await admin(env, 'backup', backup);
+      } finally {
+        await writer.stop();
+      }
+      expect(statSync(backup).mode & 0o777).toBe(0o600);
+      expect(readdirSync(dir).sort()).toEqual(['busy.sqlite', 'data']);
+      await t.close();
+
+      await admin(env, 'restore', backup);
+      const again = await startTestServer({ env });
+      try {
+        expect((await again.rowCounts()).feedback).toBe(20_000);
+        expect(statSync(again.server.db.where).mode & 0o777).toBe(0o600);
+      } finally {
+        await again.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses to restore an unfinished or damaged copy and keeps the database', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'fenwik-backup-'));
+    const env = { FENWIK_DATA_DIR: path.join(dir, 'data') };
+    try {
+      const t = await startTestServer({ env });
+      await t.loginByUdid('device-1');
+      const good = path.join(dir, 'good.sqlite');
+      await admin(env, 'backup', good);
+      await t.close();
+      const before = readFileSync(path.join(dir, 'data', databaseFileName));
+      const copies: [string, (file: string) => void, string][] = [
+        ['journal', (f) => writeFileSync(`${f}-journal`, 'x'), 'journal file beside it'],
+        ['garbage', (f) => writeFileSync(f, Buffer.alloc(8192, 0x42)), 'cannot be read'],
+        [
+          'foreign',
+          (f) => new Database(f).exec('CREATE TABLE t (x)').close(),
+          'not a database of this server',
+        ],
+      ];
+      for (const [name, spoil, message] of copies) {
+        const copy = path.join(dir, `${name}.sqlite`);
+        copyFileSync(good, copy);
+        if (name === 'foreign') rmSync(copy);
+        spoil(copy);
+        await expect(admin(env, 'restore', copy)).rejects.toThrow(message);
+      }
+      expect(readFileSync(path.join(dir, 'data', databaseFileName)).equals(before)).toBe(true);
+      expect(readdirSync(path.join(dir, 'data')).filter((f) => f.includes('restor'))).toEqual([]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

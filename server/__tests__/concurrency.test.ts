@@ -1,14 +1,13 @@
-import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { decodeUserInfo } from '#/account/user-info';
 import type { Session } from '#/net/request-body';
 
 import { databaseFileName } from '../storage/sqlite';
+import { otherWriter } from './other-writer';
 import { startTestServer, type TestServer } from './test-server';
 import { newPostgresDatabase, testStores } from './test-stores';
 
-const repositoryRoot = path.resolve(__dirname, '..', '..');
 const roomy = { FENWIK_LOGINS_PER_ADDRESS_HOURLY: '100000' };
 
 /** Logs in `count` devices, `parallel` at a time, spread over the servers; yields the codes. */
@@ -28,51 +27,6 @@ async function logins(
     for (const reply of await Promise.all(batch)) codes.push(reply.envelope?.code);
   }
   return codes;
-}
-
-/**
- * Another process writing to the same SQLite file the whole time, each transaction holding
- * the write lock for a few milliseconds, as a maintenance script would. `writing` resolves once
- * its first transaction has been committed; `done` with the number it committed in all.
- */
-function otherWriter(file: string, ms: number) {
-  const script = `
-    const Database = require('better-sqlite3');
-    const db = new Database(process.env.FILE, { timeout: 5000 });
-    const put = db.prepare('INSERT INTO rate_counts (key, window_start, hits) VALUES (?, 0, 1)');
-    const pause = new Int32Array(new SharedArrayBuffer(4));
-    const end = Date.now() + ${ms};
-    let n = 0;
-    while (Date.now() < end) {
-      db.exec('BEGIN IMMEDIATE');
-      put.run('other-' + n++);
-      Atomics.wait(pause, 0, 0, 3);
-      db.exec('COMMIT');
-      if (n === 1) process.stdout.write('writing\\n');
-      Atomics.wait(pause, 0, 0, 1);
-    }
-    db.close();
-    process.stdout.write(String(n));
-  `;
-  const child = spawn(process.execPath, ['-e', script], {
-    cwd: repositoryRoot,
-    env: { ...process.env, FILE: file },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  let out = '';
-  let started: () => void = () => undefined;
-  const writing = new Promise<void>((resolve) => (started = resolve));
-  child.stdout.on('data', (chunk: Buffer) => {
-    out += chunk.toString();
-    if (out.startsWith('writing\n')) started();
-  });
-  const done = new Promise<number>((resolve) =>
-    child.on('exit', () => {
-      started();
-      resolve(Number(out.replace(/^writing\n/, '')));
-    }),
-  );
-  return { writing, done };
 }
 
 describe('two processes on one store', () => {
@@ -163,20 +117,29 @@ describe.each(testStores)('concurrent automatic logins on %s', (store) => {
     }
   });
 
-  it('lets one of several renewals of the same session win', async () => {
+  it('leaves one live token of several renewals of the same session', async () => {
     const first = servers[0] as TestServer;
     const session = await first.loginByUdid('renew-twice');
+    const call = (n: number, path: string, data: unknown, as: Session) =>
+      (servers[n % servers.length] as TestServer).call(path, data, as);
     const replies = await Promise.all(
       Array.from({ length: 8 }, (_, n) =>
-        (servers[n % servers.length] as TestServer).call(
-          '/tool/user/autoLogin',
-          { userId: session.userId },
-          session,
-        ),
+        call(n, '/tool/user/autoLogin', { userId: session.userId }, session),
       ),
     );
-    const codes = replies.map((reply) => reply.envelope?.code);
-    expect(codes.filter((code) => code === 0)).toHaveLength(1);
-    expect(codes.filter((code) => code === 401)).toHaveLength(7);
+    // Each counts as a renewal whose earlier replies were lost: answered, and the token it
+    // was renewed to before dropped.
+    expect(replies.map((reply) => reply.envelope?.code)).toEqual(Array(8).fill(0));
+    const tokens = replies.map((reply) => ({
+      userId: session.userId,
+      token: decodeUserInfo(reply.envelope?.data).token ?? '',
+    }));
+    const uses = await Promise.all(
+      tokens.map((token, n) =>
+        call(n, '/api/v1/svc/feedback/add', { content: '好', contact: '1' }, token),
+      ),
+    );
+    expect(uses.filter((reply) => reply.envelope?.code === 0)).toHaveLength(1);
+    expect(uses.filter((reply) => reply.envelope?.code === 401)).toHaveLength(7);
   });
 });

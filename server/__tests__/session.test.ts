@@ -1,4 +1,5 @@
 import { decodeUserInfo } from '#/account/user-info';
+import { applyFilters, descriptionFilters, keptRanges } from '#/mine/feedback-filters';
 
 import { appReq, formOf, serverPerTest } from './test-server';
 import { testStores } from './test-stores';
@@ -19,7 +20,12 @@ describe.each(testStores)('on %s', (store) => {
   }
 
   describe('automatic login', () => {
-    it('renews the session: a new token in the nested record, the old one retired', async () => {
+    const tokenOf = (user: Session, reply: { envelope?: { data?: unknown } }): Session => ({
+      userId: user.userId,
+      token: decodeUserInfo(reply.envelope?.data).token ?? '',
+    });
+
+    it('renews the session: a new token in the nested record; its first use retires the old one', async () => {
       const user = await t.loginByPhone('13800138000');
       const reply = await autoLogin(user);
       expect(reply.envelope).toMatchObject({ code: 0, login: false });
@@ -28,10 +34,40 @@ describe.each(testStores)('on %s', (store) => {
       expect(renewed.token).toEqual(expect.any(String));
       expect(renewed.token).not.toBe(user.token);
 
+      const next = tokenOf(user, reply);
+      expect((await feedback(next, '新的令牌', '138')).envelope?.code).toBe(0);
       expect((await autoLogin(user)).envelope).toEqual(loginAgain);
-      const next = { userId: user.userId, token: renewed.token ?? '' };
+      expect((await feedback(user, '旧的令牌', '138')).envelope).toEqual(loginAgain);
       expect((await autoLogin(next)).envelope?.code).toBe(0);
+    });
+
+    const minute = 60_000;
+
+    it('keeps the old token for 10 minutes after a renewal whose reply was lost, leaving one token alive', async () => {
+      const user = await t.loginByPhone('13800138000');
+      const lost = tokenOf(user, await autoLogin(user));
+      t.clock.advance(9 * minute);
+      // The app never saw `lost` and renews with the token it has.
+      const kept = tokenOf(user, await autoLogin(user));
+      expect(kept.token).not.toBe('');
+      expect((await feedback(user, '还在宽限期内', '138')).envelope?.code).toBe(0);
+      expect((await autoLogin(lost)).envelope).toEqual(loginAgain);
+      // Renewing again did not lengthen the grace: it runs from the first renewal.
+      t.clock.advance(minute);
+      expect((await autoLogin(user)).envelope).toEqual(loginAgain);
+      expect((await feedback(kept, '新令牌照常', '138')).envelope?.code).toBe(0);
       expect((await t.rowCounts()).sessions).toBe(1);
+    });
+
+    it('ends the old token when the grace has passed, even if the new one was never used', async () => {
+      const user = await t.loginByUdid('device-1');
+      const next = tokenOf(user, await autoLogin(user));
+      t.clock.advance(10 * minute - 1);
+      expect((await feedback(user, '最后一刻', '138')).envelope?.code).toBe(0);
+      t.clock.advance(1);
+      expect((await feedback(user, '太晚了', '138')).envelope).toEqual(loginAgain);
+      expect(await t.server.prune()).toMatchObject({ sessions: 1 });
+      expect((await autoLogin(next)).envelope?.code).toBe(0);
     });
 
     it.each([
@@ -154,6 +190,8 @@ describe.each(testStores)('on %s', (store) => {
       ['an emoji', 'content', '很好😀'],
       ['a bell control', 'contact', '138\u00070013'],
       ['a flag', 'contact', '138🇨🇳'],
+      ['a tab', 'content', 'a\tb'],
+      ['a Han character beyond the basic plane', 'content', '𠮷野家'],
     ])('refuses %s in the %s, which the app never sends', async (_name, field, text) => {
       const user = await t.loginByPhone('13800138000');
       const texts = { content: 'a', contact: '138', [field]: text };
@@ -167,12 +205,30 @@ describe.each(testStores)('on %s', (store) => {
       expect((await t.rowCounts()).feedback).toBe(0);
     });
 
-    it('stores every character the app lets through', async () => {
+    it.each([
+      ['the marks the rule has always kept', '㊙〽㊗〰 a\u200Db 38℃ 不知道……'],
+      ['units and signs of Chinese text', '尿酸520μmol/L ①多喝水 登录→失败 3×2÷1≤≥ • ‰ ★ ✓ ㎎ m²'],
+      [
+        'line breaks, Latin-1 and full-width forms',
+        '第一行，全角！\r\n第二行 “引号” © ½ Café ｶﾀｶﾅ ㄅ',
+      ],
+      ['the Latin-1 control range, which the rule keeps', 'a\u0085b\u009fc'],
+    ])('stores %s exactly as sent', async (_name, content) => {
       const user = await t.loginByPhone('13800138000');
-      const content =
-        '第一行，全角！\r\n第二行 “引号” © ½ ｶﾀｶﾅ ㄅ\t不知道……尿酸520μmol/L 38℃ ①多喝水 登录→失败 3×2 • ‰ 𠮷';
       expect((await feedback(user, content, 'me@x.cn')).envelope?.code).toBe(0);
       expect((await t.server.feedback.ofUser(user.userId))[0]?.content).toBe(content);
+    });
+
+    it('stores the first and last character of every run the app keeps', async () => {
+      const user = await t.loginByPhone('13800138000');
+      const content = keptRanges
+        .flatMap(([from, to]) => [from, to])
+        .filter((code) => code > 0x20)
+        .map((code) => String.fromCodePoint(code))
+        .join('');
+      expect(applyFilters(content, descriptionFilters)).toBe(content);
+      expect((await feedback(user, `a${content}b`, 'me@x.cn')).envelope?.code).toBe(0);
+      expect((await t.server.feedback.ofUser(user.userId))[0]?.content).toBe(`a${content}b`);
     });
 
     it.each([

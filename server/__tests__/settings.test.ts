@@ -32,7 +32,9 @@ describe('server settings', () => {
       },
       trustProxy: undefined,
       databaseTimeoutMs: 5_000,
-      metrics: 'loopback',
+      metricsToken: undefined,
+      mode: 'development',
+      processes: 1,
     });
     expect(settings.keys.requestKey).toBe(defaultSettings.requestKey);
   });
@@ -60,7 +62,9 @@ describe('server settings', () => {
         FENWIK_SMS_PER_PHONE_HOURLY: '4',
         FENWIK_SMS_PER_PHONE_DAILY: '8',
         FENWIK_DB_TIMEOUT: '3',
-        FENWIK_METRICS: 'all',
+        FENWIK_METRICS_TOKEN: 'm'.repeat(32),
+        NODE_ENV: 'production',
+        FENWIK_PROCESSES: '4',
       },
       '/srv',
     );
@@ -85,7 +89,9 @@ describe('server settings', () => {
       },
       trustProxy: '10.0.0.1,10.1.0.0/16,loopback',
       databaseTimeoutMs: 3_000,
-      metrics: 'all',
+      metricsToken: 'm'.repeat(32),
+      mode: 'production',
+      processes: 4,
     });
     expect(settings.publicUrl?.href).toBe('https://fenwik.example.com/');
     expect(settings.keys.requestKey).toBe('r'.repeat(32));
@@ -110,7 +116,13 @@ describe('server settings', () => {
     ['FENWIK_TRUST_PROXY', '10.0.0.1,proxy.internal'],
     ['FENWIK_SMS_PER_PHONE_DAILY', '0'],
     ['FENWIK_DB_TIMEOUT', '0.5'],
-    ['FENWIK_METRICS', 'public'],
+    ['FENWIK_METRICS', 'all'],
+    ['FENWIK_METRICS', 'loopback'],
+    ['FENWIK_METRICS_TOKEN', 'short'],
+    ['FENWIK_PROCESSES', '0'],
+    // One SQLite file serves one process.
+    ['FENWIK_PROCESSES', '2'],
+    ['FENWIK_METRICS_TOKEN', `${'x'.repeat(30)} y`],
   ])('refuses %s=%p with a message naming it', (name, value) => {
     expect(() => readServerSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readServerSettings({ [name]: value })).toThrow(name);
@@ -133,6 +145,24 @@ describe('server settings', () => {
       expect(readServerSettings({ HOST: host }).publicUrl).toBeUndefined();
     },
   );
+
+  it.each([
+    ['no PUBLIC_URL', undefined, 'PUBLIC_URL must be set in production'],
+    ['a plain-http PUBLIC_URL', 'http://fenwik.example.com/', 'must be an https address'],
+    ['a loopback PUBLIC_URL', 'https://127.0.0.1:8443/', 'must be an https address'],
+    ['a localhost PUBLIC_URL', 'https://localhost/', 'must be an https address'],
+  ])('refuses to start in production with %s', (_name, url, message) => {
+    const env = { NODE_ENV: 'production', ...(url === undefined ? {} : { PUBLIC_URL: url }) };
+    expect(() => readServerSettings(env)).toThrow(message);
+    // The same in development: the address comes from each request, or is the one given.
+    expect(readServerSettings({ ...env, NODE_ENV: 'development' }).mode).toBe('development');
+  });
+
+  it('keeps a refused metrics token out of its message', () => {
+    expect(() => readServerSettings({ FENWIK_METRICS_TOKEN: 'secret token' })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('secret token') }),
+    );
+  });
 
   it('keeps a password in DATABASE_URL out of its message', () => {
     expect(() => readServerSettings({ DATABASE_URL: 'mysql://u:hunter2@db/x' })).toThrow(

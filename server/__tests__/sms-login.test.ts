@@ -87,8 +87,14 @@ describe.each(testStores)('on %s', (store) => {
       expect(t.delivered).toEqual([]);
     });
 
+    /** Rows any request left behind: codes, used random texts, rate counters. */
+    async function storedRows() {
+      const tables = ['sms_codes', 'sms_nonces', 'rate_counts'];
+      return (await Promise.all(tables.map((table) => t.rows(table)))).flat();
+    }
+
     it.each(['1380013800', '138001380001', '23800138000', '1380013800a', '+8613800138'])(
-      'refuses the phone %p even when properly signed',
+      'refuses the phone %p even when properly signed, storing nothing',
       async (bad) => {
         const sign = smsSign(bad, randStr, t.clock.now, separators);
         const reply = await t.call('/v1/svc/sms', smsParams({ phone: bad, sign }));
@@ -98,8 +104,36 @@ describe.each(testStores)('on %s', (store) => {
           message: '请输入正确的手机号码',
         });
         expect(t.delivered).toEqual([]);
+        expect(await storedRows()).toEqual([]);
       },
     );
+
+    it.each(['a\u0000b', 'with space', '汉字汉字', 'tab\there', 'x'.repeat(129)])(
+      'refuses the properly signed randStr %p with the envelope, storing nothing',
+      async (bad) => {
+        const sign = smsSign(phone, bad, t.clock.now, separators);
+        const reply = await t.call('/v1/svc/sms', smsParams({ randStr: bad, sign }));
+        expect(reply.envelope).toEqual({
+          code: 400,
+          login: false,
+          message: '请求参数错误：randStr',
+        });
+        expect(await storedRows()).toEqual([]);
+      },
+    );
+
+    it('counts no refused request against the address limit', async () => {
+      for (let n = 0; n < 25; n++) {
+        const mark = `${n}`.padStart(32, 'a');
+        const bad = `2380013${String(n).padStart(4, '0')}`;
+        const sign = smsSign(bad, mark, t.clock.now, separators);
+        const reply = await t.call('/v1/svc/sms', smsParams({ phone: bad, randStr: mark, sign }));
+        expect(reply.envelope?.code).toBe(400);
+      }
+      expect(await storedRows()).toEqual([]);
+      // Past the 20 an address may ask for in an hour, had they counted.
+      expect((await t.call('/v1/svc/sms', smsParams())).envelope?.code).toBe(0);
+    });
 
     it.each([
       ['ccode', '85'],

@@ -11,6 +11,7 @@ import {
   writeSync,
   closeSync,
 } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import path from 'node:path';
 
@@ -209,6 +210,37 @@ describe('starting the server process', () => {
       expect(stderr.split('\n')).toEqual([expect.stringContaining(expected)]);
     },
   );
+
+  it('exits with one line when its port is taken, leaving no database or lock of its own', async () => {
+    const dataDir = path.join(dir, 'data');
+    const taken = createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    try {
+      const port = (taken.address() as AddressInfo).port;
+      const { status, stderr } = await startServerProcess({
+        FENWIK_DATA_DIR: dataDir,
+        PORT: String(port),
+      });
+      expect(status).toBe(1);
+      expect(stderr.split('\n')).toEqual([
+        `fenwik server: cannot listen on 127.0.0.1:${port}: the port is in use by another program; stop it or set another PORT`,
+      ]);
+      expect(readdirSync(dataDir)).toEqual([]);
+    } finally {
+      taken.close();
+    }
+  });
+
+  it('with several processes, says a start failure once and starts nothing more', async () => {
+    const { status, stderr } = await startServerProcess({
+      FENWIK_PROCESSES: '3',
+      DATABASE_URL: 'postgresql://fenwik@127.0.0.1:1/fenwik',
+    });
+    expect(status).toBe(1);
+    expect(stderr.split('\n')).toEqual([
+      expect.stringMatching(/^fenwik server: cannot reach the PostgreSQL database 127\.0\.0\.1:1/),
+    ]);
+  });
 
   it('exits with one line and leaves no empty file when the disk is full at the first start', async () => {
     const dataDir = path.join(dir, 'data');

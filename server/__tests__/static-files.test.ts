@@ -310,13 +310,24 @@ describe('caching and compression of the web build', () => {
     expect(response.headers.get('cache-control')).toBe(policy);
   });
 
-  it('answers a revalidation of the unchanged app page with 304 and no body', async () => {
-    const first = await getWith(t.base, '/', {});
-    const etag = first.headers.etag;
-    expect(etag).toBeDefined();
-    const again = await getWith(t.base, '/', { 'if-none-match': etag });
-    expect(again.status).toBe(304);
-    expect(again.body.length).toBe(0);
+  it('answers a revalidation of the unchanged app page with 304 and no body, whichever encoding', async () => {
+    const plain = await getWith(t.base, '/', {});
+    const packed = await getWith(t.base, '/', { 'accept-encoding': 'br' });
+    const etag = plain.headers.etag ?? '';
+    // One page in two encodings: never one strong validator for both bodies.
+    expect(etag).toMatch(/^W\/"/);
+    expect(packed.headers.etag).toBe(etag);
+    for (const [headers, status] of [
+      [{ 'if-none-match': etag }, 304],
+      [{ 'if-none-match': etag.slice(2), 'accept-encoding': 'br' }, 304],
+      [{ 'if-none-match': `"other", ${etag}` }, 304],
+      [{ 'if-none-match': '*' }, 304],
+      [{ 'if-none-match': '"other"' }, 200],
+    ] as const) {
+      const again = await getWith(t.base, '/', headers);
+      expect(again.status).toBe(status);
+      if (status === 304) expect(again.body.length).toBe(0);
+    }
   });
 
   it.each([

@@ -30,11 +30,16 @@ if (postgresBin === undefined) {
 
 let cluster: Promise<ThrowawayPostgres> | undefined;
 
-/** A new empty database on this test file's own cluster, started on first use. */
-export async function newPostgresDatabase(): Promise<string> {
+/** This test file's own cluster, started on first use. */
+export function testCluster(): Promise<ThrowawayPostgres> {
   if (postgresBin === undefined) throw new Error(`PostgreSQL is not installed; ${installHint}`);
   cluster ??= startThrowawayPostgres(postgresBin);
-  return (await cluster).createDatabase();
+  return cluster;
+}
+
+/** A new empty database on this test file's own cluster. */
+export async function newPostgresDatabase(): Promise<string> {
+  return (await testCluster()).createDatabase();
 }
 
 afterAll(async () => {

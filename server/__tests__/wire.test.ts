@@ -79,6 +79,25 @@ describe('discovery documents', () => {
     }
   });
 
+  it('takes scheme and host from a trusted proxy only', async () => {
+    const behindProxy = await startTestServer({ env: { FENWIK_TRUST_PROXY: '127.0.0.1' } });
+    const forwarded = { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'fenwik.example.com' };
+    try {
+      for (const [server, expected] of [
+        [behindProxy, 'https://fenwik.example.com/'],
+        // Not a proxy it was told of: the headers are any client's and change nothing.
+        [t, `${t.base}/`],
+      ] as const) {
+        const response = await fetch(server.base + discoveryPaths[0], { headers: forwarded });
+        expect(parseDiscoveryDocument(responseCipher.decrypt(await response.text()))).toBe(
+          expected,
+        );
+      }
+    } finally {
+      await behindProxy.close();
+    }
+  });
+
   it.each(['evil.example.com/x', 'a b', 'host:port'])(
     'refuses the Host header %p',
     async (host) => {

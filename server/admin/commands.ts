@@ -61,7 +61,7 @@ function openStoreOf(settings: ServerSettings): Promise<Store> | Store {
       migrate: false,
     });
   }
-  return openSqliteTool(settings.dataDir);
+  return openSqliteTool(settings.dataDir, { busyTimeoutMs: settings.databaseTimeoutMs });
 }
 
 const dayMs = 86_400_000;
@@ -181,9 +181,10 @@ async function statsCommand(db: Store, args: string[], io: AdminIo): Promise<voi
   const sessionLifetimeMs = readServerSettings(io.env, io.cwd).sessionLifetimeMs;
   const accounts = await scalar('SELECT COUNT(*) AS n FROM users');
   const byPhone = await scalar('SELECT COUNT(*) AS n FROM users WHERE phone IS NOT NULL');
-  const sessions = await scalar('SELECT COUNT(*) AS n FROM sessions WHERE created_at > ?', [
-    now - sessionLifetimeMs,
-  ]);
+  const sessions = await scalar(
+    'SELECT COUNT(*) AS n FROM sessions WHERE created_at > ? AND replaced_at IS NULL',
+    [now - sessionLifetimeMs],
+  );
   const feedback = await scalar('SELECT COUNT(*) AS n FROM feedback');
   io.out(
     `accounts   ${accounts} (${byPhone} by phone, ${accounts - byPhone} by device)\n` +

@@ -30,9 +30,18 @@ export function localTime(ms: number): string {
   );
 }
 
+/**
+ * A text a spreadsheet would take as a formula (`=HYPERLINK(…)`, `+cmd|…`, `-2+3`, `@SUM(…)`,
+ * or one of those behind a tab or carriage return) gets a leading apostrophe, which the
+ * spreadsheet shows as text. Any user can write feedback; the JSON lines keep it exact.
+ */
+export function neutraliseFormula(text: string): string {
+  return /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
+}
+
 /** One CSV field (RFC 4180): quoted when it holds a comma, quote or line break. */
 function csvField(value: string | number): string {
-  const text = String(value);
+  const text = typeof value === 'number' ? String(value) : neutraliseFormula(value);
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
@@ -54,10 +63,30 @@ export function jsonLine(row: FeedbackRow): string {
   });
 }
 
-/** A heading line, then the text exactly as stored, for reading at a terminal. */
+/**
+ * Characters that would move the terminal's cursor or change what it shows: C0 and C1
+ * controls (line breaks and escape sequences among them), DEL, the line and paragraph
+ * separators, and the marks that reorder text direction.
+ */
+const unprintable = /[\p{Cc}\u2028\u2029\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+
+/** `\n`, `\r`, `\t`, `\\` and `\u{1b}` instead of the characters themselves. */
+export function escapeControls(text: string): string {
+  return text.replace(/\\/g, '\\\\').replace(unprintable, (c) => {
+    if (c === '\n') return '\\n';
+    if (c === '\r') return '\\r';
+    if (c === '\t') return '\\t';
+    return `\\u{${(c.codePointAt(0) ?? 0).toString(16)}}`;
+  });
+}
+
+/**
+ * A heading line, then the text on one line, for reading at a terminal: with its controls
+ * escaped, a feedback can neither forge a heading line nor drive the terminal.
+ */
 export function textEntry(row: FeedbackRow): string {
   return (
-    `#${row.id}  ${localTime(row.createdAt)}  user ${row.userId}  contact: ${row.contact}\n` +
-    `${row.content}\n`
+    `#${row.id}  ${localTime(row.createdAt)}  user ${row.userId}  contact: ${escapeControls(row.contact)}\n` +
+    `${escapeControls(row.content)}\n`
   );
 }

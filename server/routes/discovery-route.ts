@@ -19,11 +19,15 @@ export function discoveryBase(request: FastifyRequest, publicUrl: URL | undefine
     const path = publicUrl.pathname.endsWith('/') ? publicUrl.pathname : `${publicUrl.pathname}/`;
     return { pactUrl: publicUrl.origin, domainUrl: path };
   }
-  const host = request.headers.host;
-  if (host === undefined || !hostHeader.test(host)) {
+  // Development only (production has PUBLIC_URL): the address the request was sent to. Behind a
+  // proxy in FENWIK_TRUST_PROXY, its X-Forwarded-Proto and X-Forwarded-Host say what the client
+  // used, so a TLS proxy in front does not turn the address into plain http.
+  const host = request.host;
+  const scheme = request.protocol;
+  if (host === '' || !hostHeader.test(host) || (scheme !== 'http' && scheme !== 'https')) {
     throw new HttpError(400, 'the Host header is missing or malformed');
   }
-  return { pactUrl: `${request.protocol}://${host}`, domainUrl: '/' };
+  return { pactUrl: `${scheme}://${host}`, domainUrl: '/' };
 }
 
 /** Both copies of the document the app downloads to find this server. */

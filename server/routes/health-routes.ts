@@ -1,13 +1,33 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { statfs } from 'node:fs/promises';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { canonicalAddress } from '../client-address';
+import { createFailureLog } from '../failure-log';
 import type { ServerMetrics } from '../metrics';
-import { isLoopback, type MetricsAccess } from '../settings';
 import { causeOf } from '../startup-error';
 import type { SqlDatabase } from '../storage/sql';
 
 /** A database that does not answer a trivial query within this is not ready. */
 export const readinessTimeoutMs = 2000;
+
+/**
+ * Below this much room on the disk of the SQLite file the server is not ready: writes are
+ * about to fail with a full disk, while reads, and so a trivial query, still succeed.
+ */
+export const minimumFreeBytes = 32 * 1024 * 1024;
+
+/** Room left for an unprivileged process on the disk of `dir`, in bytes. */
+export async function freeBytesOf(dir: string): Promise<number> {
+  const stats = await statfs(dir);
+  return stats.bavail * stats.bsize;
+}
+
+export type ReadinessOptions = {
+  /** The folder of the SQLite file, whose disk must have room; none for PostgreSQL. */
+  dataDir?: string;
+  freeBytes?: (dir: string) => Promise<number>;
+};
 
 function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
@@ -17,17 +37,17 @@ function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
+const digest = (text: string) => createHash('sha256').update(text).digest();
+
 /**
- * Metrics name routes, counts and memory: by default only a client on this machine, talking
- * to the server directly rather than through a proxy, may read them.
+ * Metrics name routes, counts, causes of failures and the runtime: only a scraper that sends
+ * the operator's token may read them. Where the request comes from proves nothing, since a
+ * proxy on the same machine makes every client look local.
  */
-function mayReadMetrics(request: FastifyRequest, access: MetricsAccess): boolean {
-  if (access === 'all') return true;
-  if (access === 'off') return false;
-  const forwarded = request.headers['x-forwarded-for'] ?? request.headers.forwarded;
-  return (
-    forwarded === undefined && isLoopback(canonicalAddress(request.socket.remoteAddress) ?? '')
-  );
+function mayReadMetrics(request: FastifyRequest, token: string): boolean {
+  const sent = /^Bearer (\S+)$/i.exec(request.headers.authorization ?? '')?.[1];
+  // Digests of equal length, compared in constant time.
+  return sent !== undefined && timingSafeEqual(digest(sent), digest(token));
 }
 
 /** What load balancers, orchestrators and monitoring ask: up, ready, and the measurements. */
@@ -35,8 +55,15 @@ export function addHealthRoutes(
   app: FastifyInstance,
   db: SqlDatabase,
   metrics: ServerMetrics,
-  access: MetricsAccess,
+  metricsToken: string | undefined,
+  readiness: ReadinessOptions = {},
 ): void {
+  const freeBytes = readiness.freeBytes ?? freeBytesOf;
+  // Probes come every few seconds: a failing one is news once, then counted.
+  const warnings = { error: (message: string) => app.log.warn(message) };
+  const notReady = createFailureLog(warnings);
+  app.addHook('onClose', async () => notReady.close());
+
   // Asked every few seconds: their lines would bury the others.
   const quiet = { logLevel: 'warn', helmet: false } as const;
 
@@ -48,19 +75,34 @@ export function addHealthRoutes(
     reply.header('cache-control', 'no-store');
     try {
       await withinTime(db.get('SELECT 1 AS ok'), readinessTimeoutMs);
-      return reply.send({ status: 'ok', database: db.kind });
     } catch (error) {
-      request.log.warn(`not ready: the database does not answer: ${causeOf(error)}`);
+      notReady.report(warnings, 'not ready: the database does not answer', causeOf(error));
       return reply.code(503).send({ status: 'unavailable', database: db.kind });
     }
+    if (readiness.dataDir !== undefined) {
+      const room = await freeBytes(readiness.dataDir).catch(() => Number.POSITIVE_INFINITY);
+      if (room < minimumFreeBytes) {
+        const left = `${Math.floor(room / 1024)} KiB left on the disk of ${readiness.dataDir}`;
+        notReady.report(warnings, 'not ready: the disk is full', left);
+        return reply.code(503).send({ status: 'unavailable', database: db.kind, disk: 'full' });
+      }
+    }
+    return reply.send({ status: 'ok', database: db.kind });
   });
 
   app.get('/metrics', quiet, async (request, reply) => {
-    if (!mayReadMetrics(request, access)) {
+    if (metricsToken === undefined) {
       return reply.code(404).send({
         statusCode: 404,
         error: 'Not Found',
         message: `${request.method} ${request.url} is not served here`,
+      });
+    }
+    if (!mayReadMetrics(request, metricsToken)) {
+      return reply.code(401).header('www-authenticate', 'Bearer').send({
+        statusCode: 401,
+        error: 'Unauthorized',
+        message: 'the metrics need the token of FENWIK_METRICS_TOKEN',
       });
     }
     return reply

@@ -16,6 +16,8 @@ export const signatureWindowMs = 5 * 60_000;
 
 export const mainlandMobile = /^1\d{10}$/;
 
+const randomText = /^[\x21-\x7e]+$/;
+
 export type SmsRouteDeps = {
   accounts: AccountStore;
   delivery: SmsDelivery;
@@ -43,12 +45,19 @@ export function addSmsRoute(
   deps: SmsRouteDeps,
 ): void {
   addCall(app, endpoints.sendSmsCode, ciphers, now, async ({ params, now: time, request }) => {
+    // Everything that can be checked without the database first, then the rate limits, and
+    // only then anything stored: a flood of refused requests leaves nothing behind.
     countryCodeParam(params);
     const phone = textParam(params, 'phone', 64);
     const signedAt = integerParam(params, 'time');
     const randStr = textParam(params, 'randStr', 128);
     const sign = textParam(params, 'sign', 64);
-    if (randStr === '') throw new CallFailure(failureCodes.badParams, '请求参数错误：randStr');
+    // Stored as the request's mark: printable ASCII (the app's is 32 of "abcde1234567890").
+    if (!randomText.test(randStr))
+      throw new CallFailure(failureCodes.badParams, '请求参数错误：randStr');
+    if (!mainlandMobile.test(phone)) {
+      throw new CallFailure(failureCodes.badParams, '请输入正确的手机号码');
+    }
 
     if (signedAt < 0 || Math.abs(time - signedAt) > signatureWindowMs) {
       throw new CallFailure(failureCodes.badSignature, '请求已过期，请检查手机时间后重试');
@@ -57,16 +66,13 @@ export function addSmsRoute(
     if (!sameDigest(expected, sign.toUpperCase())) {
       throw new CallFailure(failureCodes.badSignature, '请求校验失败');
     }
+
+    // Counted only for signed requests that would send a message: those are what cost and annoy.
+    await deps.rateGates.sms(request);
     // A signed request is good for one code: a copy sent again would void the code just sent.
     if (!(await deps.accounts.useNonce(randStr, signedAt + signatureWindowMs))) {
       throw new CallFailure(failureCodes.badSignature, '请求已失效，请重新获取验证码');
     }
-    if (!mainlandMobile.test(phone)) {
-      throw new CallFailure(failureCodes.badParams, '请输入正确的手机号码');
-    }
-
-    // Counted only for requests that would send a message: those are what cost and annoy.
-    await deps.rateGates.sms(request);
     const code = deps.fixedCode ?? newSmsCode();
     const issued = await deps.accounts.issueCode(phone, code, time);
     if (!issued.ok) {

@@ -86,6 +86,15 @@ const notBuiltPage = `<!doctype html>
 </body></html>
 `;
 
+/** If-None-Match against an entity tag by the weak comparison, as a GET's validation uses. */
+export function weaklyMatches(header: string | undefined, tag: string): boolean {
+  if (header === undefined) return false;
+  return header.split(',').some((entry) => {
+    const trimmed = entry.trim();
+    return trimmed === '*' || trimmed.replace(/^W\//, '') === tag;
+  });
+}
+
 function notFound(request: FastifyRequest, reply: FastifyReply) {
   return reply.code(404).send({
     statusCode: 404,
@@ -160,9 +169,11 @@ export async function addStaticRoutes(
       return reply.code(503).type('text/html; charset=utf-8').send(notBuiltPage);
     }
     const page = linkManifest(html);
-    const etag = `"${createHash('sha256').update(page).digest('base64url').slice(0, 27)}"`;
-    reply.header('cache-control', 'no-cache').header('etag', etag);
-    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+    // Weak: the page goes out plain, gzip or brotli, and a strong validator would have to
+    // differ for each; a weak one names the page, whichever encoding carries it.
+    const tag = `"${createHash('sha256').update(page).digest('base64url').slice(0, 27)}"`;
+    reply.header('cache-control', 'no-cache').header('etag', `W/${tag}`);
+    if (weaklyMatches(request.headers['if-none-match'], tag)) return reply.code(304).send();
     return reply.type('text/html; charset=utf-8').send(page);
   }
   app.get('/', async (request, reply) => appPage(request, reply));

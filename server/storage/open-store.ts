@@ -15,5 +15,5 @@ export async function openStore(settings: ServerSettings, log: ErrorLog): Promis
       onIdleError: (error) => log.error(`an idle database connection failed: ${causeOf(error)}`),
     });
   }
-  return openSqlite(settings.dataDir);
+  return openSqlite(settings.dataDir, { busyTimeoutMs: settings.databaseTimeoutMs });
 }

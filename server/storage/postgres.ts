@@ -87,8 +87,32 @@ function timedOut(error: unknown): boolean {
   return error instanceof Error && error.message === 'Query read timeout';
 }
 
-async function migrate(pool: Pool, where: string): Promise<void> {
+/**
+ * A connection checked out of the pool has no listener of the pool's: without one of its own,
+ * a backend that is killed or a server that restarts while it is out raises an 'error' event
+ * that nobody handles, and Node ends the process. The statement it was running fails anyway;
+ * the listener only records that the connection is unusable, so it is dropped on release.
+ */
+async function checkOut(
+  pool: Pool,
+): Promise<{ client: PoolClient; release(drop?: boolean): void }> {
   const client = await pool.connect();
+  let failed = false;
+  const onError = () => {
+    failed = true;
+  };
+  client.on('error', onError);
+  return {
+    client,
+    release(drop = false) {
+      client.removeListener('error', onError);
+      client.release(drop || failed);
+    },
+  };
+}
+
+async function migrate(pool: Pool, where: string): Promise<void> {
+  const { client, release } = await checkOut(pool);
   try {
     await client.query('BEGIN');
     // Servers starting together wait here for the first one to finish.
@@ -109,7 +133,7 @@ async function migrate(pool: Pool, where: string): Promise<void> {
     await client.query('ROLLBACK').catch(() => undefined);
     throw error;
   } finally {
-    client.release();
+    release();
   }
 }
 
@@ -184,7 +208,7 @@ export async function openPostgres(options: PostgresOptions): Promise<SqlDatabas
     async transaction<T>(work: (q: Queries) => Promise<T>): Promise<T> {
       const deadline = Date.now() + retryBudgetMs;
       for (let attempt = 1; ; attempt++) {
-        const client: PoolClient = await pool.connect();
+        const { client, release } = await checkOut(pool);
         // A connection that cannot even roll back is dropped rather than handed out again.
         let broken = false;
         let pauseMs = 0;
@@ -208,7 +232,7 @@ export async function openPostgres(options: PostgresOptions): Promise<SqlDatabas
           pauseMs = Math.random() * firstPauseMs * 2 ** attempt;
           if (!lostToAnother(error) || Date.now() + pauseMs > deadline) throw error;
         } finally {
-          client.release(broken);
+          release(broken);
         }
         await new Promise((resolve) => setTimeout(resolve, pauseMs));
       }

@@ -95,8 +95,24 @@ const third = `
   CREATE INDEX sms_nonces_by_expiry ON sms_nonces(expires_at);
 `;
 
-export const sqliteSteps: readonly string[] = [sqliteFirst, second, third];
-export const postgresSteps: readonly string[] = [postgresFirst, second, third];
+/**
+ * A renewed session stays usable for a short grace after its renewal, in case the reply with
+ * the new token never reached the app: replaced_at and replaced_by on the old row, and on the
+ * new row the old one's hash until the new token is first used.
+ */
+const renewalGrace = (timeType: string) => `
+  ALTER TABLE sessions ADD COLUMN replaced_at ${timeType};
+  ALTER TABLE sessions ADD COLUMN replaced_by TEXT;
+  ALTER TABLE sessions ADD COLUMN renewed_from TEXT;
+`;
+
+export const sqliteSteps: readonly string[] = [sqliteFirst, second, third, renewalGrace('INTEGER')];
+export const postgresSteps: readonly string[] = [
+  postgresFirst,
+  second,
+  third,
+  renewalGrace('BIGINT'),
+];
 
 export const schemaVersion = sqliteSteps.length;
 

@@ -6,6 +6,7 @@ import {
   constants as fsConstants,
   existsSync,
   fsyncSync,
+  linkSync,
   mkdirSync,
   openSync,
   renameSync,
@@ -25,7 +26,18 @@ export const databaseFileName = 'fenwik.sqlite';
 export const lockFileName = 'fenwik.sqlite.lock';
 
 /** How long a statement waits for another process's write lock before it fails. */
-const busyTimeoutMs = 5000;
+export const defaultBusyTimeoutMs = 5000;
+
+export type SqliteOptions = {
+  /** How long a statement waits for another process's write lock before it fails. */
+  busyTimeoutMs?: number;
+};
+
+/** Another connection (another process) holds the lock this statement needs. */
+function isBusy(error: unknown): boolean {
+  const code = errorCode(error);
+  return code === 'SQLITE_BUSY' || (code?.startsWith('SQLITE_BUSY_') ?? false);
+}
 
 function errorCode(error: unknown): string | undefined {
   if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
@@ -163,12 +175,25 @@ function removeCreated(file: string): void {
 }
 
 /**
+ * After a start that failed once the database was open (the port taken), removes what that
+ * start created: the database file when it was the first start, the lock file when it made it.
+ */
+export function removeFailedStartFiles(
+  dataDir: string,
+  created: { database: boolean; lock: boolean },
+): void {
+  if (created.database) removeCreated(path.join(dataDir, databaseFileName));
+  if (created.lock) rmSync(path.join(dataDir, lockFileName), { force: true });
+}
+
+/**
  * Opens (creating on first start) the SQLite database in `dataDir` and brings its schema up to
  * date. Throws a StartupError naming the path and the cause when the folder is not writable,
  * another server has the file open, or the file is damaged; a file this call created is
  * removed again when it fails.
  */
-export function openSqlite(dataDir: string): SqlDatabase {
+export function openSqlite(dataDir: string, options: SqliteOptions = {}): SqlDatabase {
+  const busyTimeoutMs = options.busyTimeoutMs ?? defaultBusyTimeoutMs;
   const file = path.join(dataDir, databaseFileName);
   checkWritable(dataDir);
   const lock = holdServerLock(dataDir, file);
@@ -195,21 +220,69 @@ export function openSqlite(dataDir: string): SqlDatabase {
     if (error instanceof StartupError) throw error;
     throw new StartupError(`cannot open the database ${file}: ${startCause(error)}`);
   }
-  return wrapSqlite(db, file, () => lock.release(false));
+  return wrapSqlite(db, file, () => lock.release(false), busyTimeoutMs);
 }
 
 /** An SQLite database opened by an operator's tool beside the server, with its online backup. */
 export type SqliteToolDatabase = SqlDatabase & {
-  /** A consistent copy of the whole database in `target`, safe while the server writes. */
+  /**
+   * A consistent copy of the whole database in `target`, a new file readable by its owner
+   * alone; safe while the server writes.
+   */
   backup(target: string): Promise<void>;
 };
+
+/** Writes a file's data and then its directory entry to the disk. */
+function syncFile(file: string): void {
+  for (const target of [file, path.dirname(file)]) {
+    const fd = openSync(target, 'r');
+    try {
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+  }
+}
+
+/** Why `file` is no sound database of a schema this server knows, or undefined when it is one. */
+function unsoundBackup(file: string): string | undefined {
+  for (const suffix of ['-journal', '-wal']) {
+    // A copy that was still being written, or a database still in use: not a finished backup.
+    if (existsSync(file + suffix))
+      return `it has a ${suffix.slice(1)} file beside it, so it is unfinished`;
+  }
+  let problems: string[];
+  let version: unknown;
+  try {
+    const copy = new Database(file, { readonly: true, fileMustExist: true });
+    try {
+      problems = damage(copy);
+      version = copy.pragma('user_version', { simple: true });
+    } finally {
+      copy.close();
+    }
+  } catch (error) {
+    return `it cannot be read: ${causeOf(error)}`;
+  }
+  if (problems.length > 0) return `it is damaged (${problems[0]})`;
+  if (typeof version !== 'number' || version < 1 || version > schemaVersion) {
+    return 'it is not a database of this server';
+  }
+  return undefined;
+}
+
+/** Removes a file with the journal files SQLite may have left beside it. */
+function removeWithJournals(file: string): void {
+  for (const suffix of ['', '-journal', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+}
 
 /**
  * Opens the existing SQLite database in `dataDir` for the operator's tools: without the server
  * lock, so it works while the server runs (WAL lets both read and write, each waiting for the
  * other's write lock), and without creating or migrating anything.
  */
-export function openSqliteTool(dataDir: string): SqliteToolDatabase {
+export function openSqliteTool(dataDir: string, options: SqliteOptions = {}): SqliteToolDatabase {
+  const busyTimeoutMs = options.busyTimeoutMs ?? defaultBusyTimeoutMs;
   const file = path.join(dataDir, databaseFileName);
   if (!existsSync(file)) {
     throw new StartupError(`there is no database ${file}: start the server once to create it`);
@@ -229,11 +302,33 @@ export function openSqliteTool(dataDir: string): SqliteToolDatabase {
         'start the matching server once first',
     );
   }
-  const wrapped = wrapSqlite(db, file, () => undefined);
+  const wrapped = wrapSqlite(db, file, () => undefined, busyTimeoutMs);
   return {
     ...wrapped,
     async backup(target) {
-      await db.backup(target);
+      // VACUUM INTO copies one read snapshot in a single pass, so writers of the server never
+      // make it start over, as they do the page-by-page online backup. It is written under a
+      // temporary name, made with the final mode, checked, and only then given its name.
+      const partial = `${target}.partial-${process.pid}`;
+      closeSync(openSync(partial, 'wx', 0o600));
+      try {
+        // A tool of its own, with nothing else to serve: it may wait for a lock in the driver.
+        db.pragma(`busy_timeout = ${busyTimeoutMs}`);
+        try {
+          db.prepare('VACUUM INTO ?').run(partial);
+        } finally {
+          db.pragma('busy_timeout = 0');
+        }
+        const unsound = unsoundBackup(partial);
+        if (unsound !== undefined) throw new StartupError(`the copy failed its check: ${unsound}`);
+        syncFile(partial);
+        // A link, unlike a rename, never replaces a file that appeared meanwhile.
+        linkSync(partial, target);
+        rmSync(partial);
+        syncFile(target);
+      } finally {
+        removeWithJournals(partial);
+      }
     },
   };
 }
@@ -245,28 +340,23 @@ export function openSqliteTool(dataDir: string): SqliteToolDatabase {
  */
 export function restoreSqlite(dataDir: string, backupFile: string): string | undefined {
   const file = path.join(dataDir, databaseFileName);
-  let problems: string[];
-  let version: unknown;
-  try {
-    const copy = new Database(backupFile, { readonly: true, fileMustExist: true });
-    try {
-      problems = damage(copy);
-      version = copy.pragma('user_version', { simple: true });
-    } finally {
-      copy.close();
-    }
-  } catch (error) {
-    throw new StartupError(`cannot read the backup ${backupFile}: ${causeOf(error)}`);
-  }
-  if (problems.length > 0) {
-    throw new StartupError(`the backup ${backupFile} is damaged (${problems[0]})`);
-  }
-  if (typeof version !== 'number' || version < 1 || version > schemaVersion) {
-    throw new StartupError(`the backup ${backupFile} is not a database of this server`);
-  }
+  const unsound = unsoundBackup(backupFile);
+  if (unsound !== undefined)
+    throw new StartupError(`the backup ${backupFile} is refused: ${unsound}`);
   checkWritable(dataDir);
   const lock = holdServerLock(dataDir, file);
+  // Copied beside the database and checked there before anything is replaced, so a failed
+  // copy (a full disk) leaves the database as it was.
+  const incoming = `${file}.restoring-${process.pid}`;
   try {
+    closeSync(openSync(incoming, 'w', 0o600));
+    copyFileSync(backupFile, incoming);
+    // The copy takes the backup's mode; the database is its owner's alone.
+    chmodSync(incoming, 0o600);
+    const copied = unsoundBackup(incoming);
+    if (copied !== undefined)
+      throw new StartupError(`the copy of ${backupFile} is refused: ${copied}`);
+    syncFile(incoming);
     let kept: string | undefined;
     if (existsSync(file)) {
       // Opening and closing it folds its write-ahead log into the file that is kept.
@@ -275,15 +365,25 @@ export function restoreSqlite(dataDir: string, backupFile: string): string | und
       renameSync(file, kept);
     }
     removeCreated(file);
-    copyFileSync(backupFile, file);
-    chmodSync(file, 0o600);
+    renameSync(incoming, file);
+    syncFile(file);
     return kept;
   } finally {
+    removeWithJournals(incoming);
     lock.release(false);
   }
 }
 
-function wrapSqlite(db: Database.Database, file: string, release: () => void): SqlDatabase {
+function wrapSqlite(
+  db: Database.Database,
+  file: string,
+  release: () => void,
+  busyTimeoutMs: number,
+): SqlDatabase {
+  // SQLite's own wait for a lock held by another process blocks the thread, and with it every
+  // request and health check of this server: it waits not at all, and the waits happen here,
+  // between timers, while everything else goes on.
+  db.pragma('busy_timeout = 0');
   const statements = new Map<string, Database.Statement>();
   function statement(sql: string): Database.Statement {
     let found = statements.get(sql);
@@ -305,6 +405,19 @@ function wrapSqlite(db: Database.Database, file: string, release: () => void): S
     run: async (sql, params) => direct.run(sql, params),
   };
 
+  /** Runs `work` until no other process holds the lock it needs, or `deadline` has passed. */
+  async function whenFree<T>(work: () => T, deadline: number): Promise<T> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return work();
+      } catch (error) {
+        if (!isBusy(error) || Date.now() >= deadline) throw error;
+      }
+      // Short pauses first, as most writers hold their lock for milliseconds.
+      await new Promise((resolve) => setTimeout(resolve, Math.min(2 ** attempt, 25)));
+    }
+  }
+
   // One connection: a transaction's steps are awaited, so nothing else may use the connection
   // until it has ended. Statements outside a transaction run at once when none is open.
   let open = false;
@@ -315,14 +428,16 @@ function wrapSqlite(db: Database.Database, file: string, release: () => void): S
     return result;
   }
   function outside<T>(work: () => T): Promise<T> {
+    // The time-out counts from the call, however long it then waits its turn.
+    const deadline = Date.now() + busyTimeoutMs;
     if (!open) {
       try {
         return Promise.resolve(work());
       } catch (error) {
-        return Promise.reject(error);
+        if (!isBusy(error)) return Promise.reject(error);
       }
     }
-    return exclusive(async () => work());
+    return exclusive(() => whenFree(work, deadline));
   }
 
   let closed = false;
@@ -333,10 +448,11 @@ function wrapSqlite(db: Database.Database, file: string, release: () => void): S
     all: (sql, params) => outside(() => direct.all(sql, params)),
     run: (sql, params) => outside(() => direct.run(sql, params)),
     transaction<T>(work: (q: Queries) => Promise<T>): Promise<T> {
+      const deadline = Date.now() + busyTimeoutMs;
       return exclusive(async () => {
         // IMMEDIATE takes the write lock now, waiting out another process's writer; a deferred
         // transaction that reads first fails at once when it later needs to write.
-        db.exec('BEGIN IMMEDIATE');
+        await whenFree(() => db.exec('BEGIN IMMEDIATE'), deadline);
         open = true;
         try {
           const result = await work(inTransaction);

@@ -3,7 +3,7 @@
  * free port, fast and unsafe (no fsync), removed when stopped. Needs Debian's postgresql
  * package; run as root, the cluster runs as the postgres user, which PostgreSQL insists on.
  */
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
@@ -45,6 +45,10 @@ function freePort(): Promise<number> {
 export type ThrowawayPostgres = {
   /** The address of a new, empty database. */
   createDatabase(): Promise<string>;
+  /** Stops the database server as an operator would (fast: sessions are ended); data stays. */
+  halt(): Promise<void>;
+  /** Starts it again after `halt`, on the same port. */
+  resume(): Promise<void>;
   stop(): void;
 };
 
@@ -56,29 +60,37 @@ export async function startThrowawayPostgres(bin: string): Promise<ThrowawayPost
     const gid = execFileSync('id', ['-g', 'postgres']).toString().trim();
     chownSync(dir, Number(ids), Number(gid));
   }
-  const run = (program: string, args: string[]) => {
+  const commandOf = (program: string, args: string[]): [string, string[]] => {
     const file = path.join(bin, program);
-    const [command, commandArgs] = asRoot
-      ? ['runuser', ['-u', 'postgres', '--', file, ...args]]
-      : [file, args];
+    return asRoot ? ['runuser', ['-u', 'postgres', '--', file, ...args]] : [file, args];
+  };
+  const run = (program: string, args: string[]) => {
+    const [command, commandArgs] = commandOf(program, args);
     execFileSync(command, commandArgs, { stdio: ['ignore', 'ignore', 'pipe'] });
   };
+  // Without blocking: work against the cluster goes on while it stops and starts.
+  const runAsync = (program: string, args: string[]) =>
+    new Promise<void>((resolve, reject) => {
+      const [command, commandArgs] = commandOf(program, args);
+      execFile(command, commandArgs, (error) => (error === null ? resolve() : reject(error)));
+    });
   const data = path.join(dir, 'data');
   run('initdb', ['-D', data, '-A', 'trust', '-U', 'postgres', '--no-sync', '-E', 'UTF8']);
   let port = 0;
+  const startArgs = () => [
+    '-D',
+    data,
+    '-l',
+    path.join(dir, 'server.log'),
+    '-w',
+    '-o',
+    `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=200`,
+    'start',
+  ];
   for (let attempt = 0; ; attempt++) {
     port = await freePort();
     try {
-      run('pg_ctl', [
-        '-D',
-        data,
-        '-l',
-        path.join(dir, 'server.log'),
-        '-w',
-        '-o',
-        `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=200`,
-        'start',
-      ]);
+      run('pg_ctl', startArgs());
       break;
     } catch (error) {
       // Another process may have taken the port between the probe and the start.
@@ -103,6 +115,8 @@ export async function startThrowawayPostgres(bin: string): Promise<ThrowawayPost
       }
       return `${base}/${name}`;
     },
+    halt: () => runAsync('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']),
+    resume: () => runAsync('pg_ctl', startArgs()),
     stop() {
       if (stopped) return;
       stopped = true;

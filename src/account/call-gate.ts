@@ -1,10 +1,12 @@
+import { translate } from '#/core/translations';
 import { devLog } from '#/net/dev-log';
-import { dismissLoading } from '#/ui/feedback';
+import { dismissLoading, showToast } from '#/ui/feedback';
 
 /**
  * Lets one server call of a page run at a time: a second tap while a call is under way is
- * ignored, so a double tap sends one request. A call that fails without a reply leaves the page
- * as it was, with the loading indicator hidden.
+ * ignored, so a double tap sends one request. A call that fails without a usable reply leaves
+ * the page as it was, with the loading indicator hidden and the network-error toast, since the
+ * pipeline shows nothing for it.
  */
 export class CallGate {
   private running = false;
@@ -23,6 +25,7 @@ export class CallGate {
       // user record arrives as a success, so it is hidden here as well.
       dismissLoading();
       devLog(`\n登录请求失败：${String(error)}`);
+      showToast(translate('network_error'));
     } finally {
       this.running = false;
     }

@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 import { u } from '#/ui/design-units';
 import { TouchTarget } from '#/ui/touch-target';
 import { AgreementText, linkSpan } from '#/ui/link-span';
+import { pictureFill } from '#/ui/picture-fill';
 import { colours } from '#/ui/tokens';
 
 import { LoginChoiceController } from './login-choice-controller';
@@ -42,7 +43,7 @@ export function LoginChoicePage() {
 
   return (
     <View style={styles.page}>
-      <Image source={background} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <Image source={background} style={pictureFill} resizeMode="stretch" testID="login-picture" />
       {/* Fills the screen; scrolls only when large type makes it taller. */}
       <ScrollView contentContainerStyle={styles.content} bounces={false}>
         <View style={{ paddingTop: insets.top + u(96), paddingHorizontal: u(30) }}>

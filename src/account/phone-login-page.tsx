@@ -19,6 +19,7 @@ import { u } from '#/ui/design-units';
 import { hairline } from '#/ui/hairline';
 import { KeyboardPage } from '#/ui/keyboard-page';
 import { colours } from '#/ui/tokens';
+import { useToastClearance } from '#/ui/toast-clearance';
 
 import { PhoneLoginController } from './phone-login-controller';
 import { codeMaxLength, phoneMaxLength } from './phone-login-rules';
@@ -40,6 +41,9 @@ export function PhoneLoginPage() {
   const insets = useSafeAreaInsets();
   const bottomClearance = useBottomClearance(40);
   const phoneField = useRef<TextInput>(null);
+  // What a toast says after a tap on "登录" is about it: the button stays in sight.
+  const loginButton = useRef<View>(null);
+  useToastClearance(loginButton);
 
   // The rule set the number back to "1": the cursor goes after it.
   useEffect(() => {
@@ -122,6 +126,7 @@ export function PhoneLoginPage() {
           <View style={[styles.line, line]} />
 
           <Pressable
+            ref={loginButton}
             onPress={() => {
               // A tap outside the fields takes the keyboard away, the login button's too.
               Keyboard.dismiss();

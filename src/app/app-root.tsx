@@ -9,9 +9,10 @@ import { LoadingHost } from '#/ui/loading-host';
 import { ToastHost } from '#/ui/toast-host';
 import { colours } from '#/ui/tokens';
 
-import { closeTopOnBack, navigationRef } from '#/core/navigation';
+import { closeTop, navigationRef } from '#/core/navigation';
 import type { PageName, RootParams } from '#/core/navigation-types';
 import { transitionGuard } from '#/core/transition-guard';
+import { closeApp } from '#/platform/app-exit';
 import { watchUserInput } from '#/platform/input-watch';
 import { setUnhandledBack } from '#/platform/system-back';
 import { dialogOptions, pageOptions, routes } from './routes';
@@ -60,27 +61,42 @@ const transitionListeners = {
 
 /**
  * Every touch on the screen, seen before any control: a stray one is claimed here, so no control
- * beneath it reacts; any other is left to the controls. The browser's events are judged before
- * they reach the app (input-watch.web.ts).
+ * beneath it reacts; any other is left to the controls. Its end is seen here too, as the next
+ * touch is judged from it. The browser's events are judged before they reach the app
+ * (input-watch.web.ts).
  */
-function claimStrayTouch(): boolean {
-  return transitionGuard.noteTap();
+const touchWatch =
+  Platform.OS === 'web'
+    ? {}
+    : {
+        onStartShouldSetResponderCapture: () => transitionGuard.noteDown(),
+        onTouchEndCapture: () => transitionGuard.noteUp(),
+        onTouchCancelCapture: () => transitionGuard.noteUp(),
+      };
+
+function leaveOrCloseTop(): boolean {
+  if (!closeTop()) closeApp();
+  return true;
 }
+
+const pressWatcher = {
+  isStray: () => transitionGuard.noteDown(),
+  released: () => transitionGuard.noteUp(),
+};
 
 /** The root view: design-unit scaling, the navigation stack, the toast and the loading indicator. */
 export function AppRoot() {
   useDesignScale();
   useEffect(() => {
-    // A back key that no page or dialog takes closes the top page (the browser's back button).
-    setUnhandledBack(closeTopOnBack);
-    return watchUserInput(() => transitionGuard.noteTap());
+    // The browser's back button, when no page or dialog takes it: as the phone's back key, it
+    // closes the top page, and on a page with nothing below (the start, login or advertisement
+    // page) it leaves the app.
+    setUnhandledBack(leaveOrCloseTop);
+    return watchUserInput(pressWatcher);
   }, []);
   return (
     <SafeAreaProvider>
-      <View
-        style={styles.root}
-        onStartShouldSetResponderCapture={Platform.OS === 'web' ? undefined : claimStrayTouch}
-      >
+      <View style={styles.root} {...touchWatch}>
         <NavigationContainer
           ref={navigationRef}
           theme={appTheme}

@@ -2,15 +2,12 @@ import { useEffect } from 'react';
 
 import { find } from '#/core/registry';
 import { devLog } from '#/net/dev-log';
-import {
-  onQuickAction,
-  setQuickActions,
-  takeLaunchQuickAction,
-  type QuickAction,
-} from '#/platform/quick-actions';
+import { setQuickActions, takeLaunchQuickAction, type QuickAction } from '#/platform/quick-actions';
 import { openPromotionDialog } from '#/promotion/promotion-card';
 import type { PromotionConfig } from '#/promotion/promotion-config';
 import { PromotionStore } from '#/promotion/promotion-store';
+
+import { ShortcutTaps } from './shortcut-taps';
 
 export const promotionShortcutType = 'fenwik_shortcut';
 /** The Android icon resource the app's build provides for the shortcut. */
@@ -31,33 +28,37 @@ export function shortcutActions(config: PromotionConfig | undefined): QuickActio
   ];
 }
 
-function handleQuickAction(type: string): void {
-  if (type === promotionShortcutType) openPromotionDialog();
-}
+/** The app's one record of shortcut taps; each launch's start page starts it. */
+export const shortcutTaps = new ShortcutTaps(promotionShortcutType);
 
 /**
- * Set up each time a main frame starts: listens for the shortcut, publishes or removes it by
- * this launch's promotion switch, and takes the action the app was started from (once per
- * launch, so a start through the shortcut shows the card on the first main frame, after a login
- * too).
+ * Set up each time a main frame starts: shows the card for a tap on the shortcut from now on,
+ * publishes or removes the shortcut by this launch's promotion switch, and takes the action the
+ * app was started from (once per launch, so a start through the shortcut shows the card on the
+ * first main frame, after a login too), then a tap kept while no main frame was there.
  */
 export function useQuickActions(): void {
   useEffect(() => {
     let active = true;
-    const stopListening = onQuickAction(handleQuickAction);
+    const frameGone = shortcutTaps.frameStarted(openPromotionDialog);
     const actions = shortcutActions(find(PromotionStore).config);
     setQuickActions(actions, [promotionShortcutType]).catch((error: unknown) => {
       devLog(`\n快捷方式无法设置：${String(error)}`);
     });
-    takeLaunchQuickAction().then(
-      (launchedWith) => {
-        if (active && launchedWith !== undefined) handleQuickAction(launchedWith);
-      },
-      (error: unknown) => devLog(`\n启动快捷方式无法读取：${String(error)}`),
-    );
+    const showKept = () => {
+      if (active) shortcutTaps.showKept();
+    };
+    takeLaunchQuickAction()
+      .then(
+        (launchedWith) => {
+          if (active && launchedWith === promotionShortcutType) openPromotionDialog();
+        },
+        (error: unknown) => devLog(`\n启动快捷方式无法读取：${String(error)}`),
+      )
+      .finally(showKept);
     return () => {
       active = false;
-      stopListening();
+      frameGone();
     };
   }, []);
 }

@@ -8,18 +8,15 @@ export const navigationRef = createNavigationContainerRef<RootParams>();
 
 type ParamsArg<N extends PageName> = RootParams[N] extends undefined ? [] : [params: RootParams[N]];
 
-/** Dialog pages receive their options next to their own parameters. */
-export type WithDialogOptions<P> = P & { dialogOptions?: DialogOptions };
-
 export function topPageName(): PageName | undefined {
   if (!navigationRef.isReady()) return undefined;
   return navigationRef.getCurrentRoute()?.name;
 }
 
 /*
- * None of these operations refuses anything: the stray second tap of a double tap is stopped
- * where it begins, before any control sees it (see transition-guard.ts), so whatever calls them
- * is a deliberate tap or the code's own flow. Each tells the guard that a transition begins.
+ * These operations carry out every call: the stray second tap of a double tap is stopped where
+ * it begins, before any control sees it (transition-guard.ts). Each tells that guard that a
+ * transition begins.
  */
 
 /** Pushes a page, unless the page on top is already of the same kind (a double tap opens one copy). */
@@ -36,14 +33,12 @@ export function replaceAll<N extends PageName>(name: N, ...params: ParamsArg<N>)
   navigationRef.reset({ index: 0, routes: [{ name, params: params[0] }] });
 }
 
-/** Closes the top page or dialog. */
-export function closeTop(): void {
-  popTop();
-}
-
-/** The back key's closing. True when there was a page to close. */
-export function closeTopOnBack(): boolean {
-  return popTop();
+/** Closes the top page or dialog. True when there was one above another page to close. */
+export function closeTop(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  transitionGuard.begin();
+  navigationRef.goBack();
+  return true;
 }
 
 /**
@@ -75,13 +70,6 @@ function isOpen(routeKey: string): boolean {
   return navigationRef.getRootState()?.routes.some((route) => route.key === routeKey) ?? false;
 }
 
-function popTop(): boolean {
-  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
-  transitionGuard.begin();
-  navigationRef.goBack();
-  return true;
-}
-
 /** Shows a dialog page over the current one. */
 export function openDialog<N extends PageName>(
   name: N,
@@ -99,9 +87,10 @@ export function openDialog<N extends PageName>(
 }
 
 /**
- * Shows a dialog over the page `base`, closing whatever lies above that page first. Nothing
- * happens when the dialog is open already, anywhere on the stack (one copy at a time), or when
- * `base` is not on the stack.
+ * Shows a dialog on top of everything open, as long as the page `base` lies somewhere beneath:
+ * nothing the user has open above `base` is closed (a half-written form stays). Nothing happens
+ * when the dialog is open already, anywhere on the stack (one copy at a time), or when `base` is
+ * not on the stack.
  */
 export function openDialogOver<N extends PageName>(
   base: PageName,
@@ -111,11 +100,6 @@ export function openDialogOver<N extends PageName>(
 ): void {
   const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
   if (routes.some((route) => route.name === name)) return;
-  const at = routes.map((route) => route.name).lastIndexOf(base);
-  if (at < 0) return;
-  if (at < routes.length - 1) {
-    transitionGuard.begin();
-    navigationRef.dispatch(StackActions.popTo(base));
-  }
+  if (!routes.some((route) => route.name === base)) return;
   openDialog(name, params, options);
 }

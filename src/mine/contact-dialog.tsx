@@ -14,6 +14,8 @@ import { DialogFrame } from '#/ui/dialog-frame';
 import { showToast } from '#/ui/feedback';
 import { colours } from '#/ui/tokens';
 
+import { withLineBreaks } from './address-breaks';
+
 const headIcon = require('../../images/fw_contact_us_head_icon.png');
 const copyFailedMessage = '复制失败，请手动记下邮箱';
 
@@ -68,8 +70,12 @@ export function ContactDialog() {
               },
             ]}
           >
-            <Text style={styles.address} testID="contact-address">
-              邮箱：{address}
+            <Text
+              style={styles.address}
+              testID="contact-address"
+              accessibilityLabel={`邮箱：${address}`}
+            >
+              邮箱：{withLineBreaks(address)}
             </Text>
           </View>
           <Text style={[styles.hint, { marginHorizontal: u(20), marginTop: u(15) }]}>
@@ -89,6 +95,7 @@ export function ContactDialog() {
               },
             ]}
           >
+            {/* Padding in points: with large type the label keeps clear of the card's edge. */}
             <Text style={styles.buttonText}>复制邮箱</Text>
           </Pressable>
         </View>
@@ -115,6 +122,7 @@ const styles = StyleSheet.create({
     backgroundColor: colours.brandGreen,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingVertical: 8,
   },
   buttonText: { fontSize: 16, fontWeight: '600', color: colours.white },
   head: { position: 'absolute', top: 0, left: '50%' },

@@ -4,36 +4,70 @@
  * of the text or lose what was already there.
  */
 
-/**
- * The pictographs of the basic plane that phones draw as emoji: Unicode's Extended_Pictographic
- * property below U+10000, written out because the phone's regular expressions do not know the
- * property. Left out of it, as they are ordinary text: © ® ‼ ⁉ ™ and the arrows ↔ to ↙.
- */
-export const basicPlanePictographs =
-  '\u2139\u21A9-\u21AA\u231A-\u231B\u2328\u23CF\u23E9-\u23F3\u23F8-\u23FA\u24C2\u25AA-\u25AB' +
-  '\u25B6\u25C0\u25FB-\u25FE\u2600-\u2604\u260E\u2611\u2614-\u2615\u2618\u261D\u2620' +
-  '\u2622-\u2623\u2626\u262A\u262E-\u262F\u2638-\u263A\u2640\u2642\u2648-\u2653\u265F-\u2660' +
-  '\u2663\u2665-\u2666\u2668\u267B\u267E-\u267F\u2692-\u2697\u2699\u269B-\u269C\u26A0-\u26A1' +
-  '\u26A7\u26AA-\u26AB\u26B0-\u26B1\u26BD-\u26BE\u26C4-\u26C5\u26C8\u26CE-\u26CF\u26D1' +
-  '\u26D3-\u26D4\u26E9-\u26EA\u26F0-\u26F5\u26F7-\u26FA\u26FD\u2702\u2705\u2708-\u270D\u270F' +
-  '\u2712\u2714\u2716\u271D\u2721\u2728\u2733-\u2734\u2744\u2747\u274C\u274E\u2753-\u2755' +
-  '\u2757\u2763-\u2764\u2795-\u2797\u27A1\u27B0\u27BF\u2934-\u2935\u2B05-\u2B07\u2B1B-\u2B1C' +
-  '\u2B50\u2B55\u3030\u303D\u3297\u3299';
+/** One run of characters the feedback fields keep: first and last code point, and what it holds. */
+export type KeptRange = readonly [from: number, to: number, what: string];
+
+/** The runs the feedback rule has always kept, line breaks included. */
+export const baseRanges: readonly KeptRange[] = [
+  [0x0a, 0x0a, 'line feed'],
+  [0x0d, 0x0d, 'carriage return'],
+  [0x20, 0x7e, 'printable ASCII'],
+  [0x80, 0x9f, 'Latin-1 control range'],
+  [0xa0, 0xbe, 'Latin-1 punctuation and signs'],
+  [0x2000, 0x201f, 'general punctuation up to the quotation marks'],
+  [
+    0x2e80,
+    0xa4cf,
+    'CJK radicals, punctuation, kana, bopomofo, enclosed CJK, units, ideographs, Yi',
+  ],
+  [0xf900, 0xfaff, 'CJK compatibility ideographs'],
+  [0xfe30, 0xfe4f, 'CJK compatibility forms'],
+  [0xff00, 0xffef, 'half-width and full-width forms'],
+];
 
 /**
- * What the feedback fields refuse: emoji and pictographs (the basic-plane ones above and the
- * whole pictograph area U+1F000–U+1FFFF, flags and skin tones included), the pieces emoji are
- * joined and styled with (joiner, keycap, variation selectors, tags), control characters other
- * than the tab and the line breaks, invisible direction and format marks, private-use and
- * special characters, and lone surrogate halves. Everything Chinese text is written with stays:
- * every Han character (the rare ones beyond U+FFFF too), punctuation such as …… • ‰ →, units and
- * signs such as μ ℃ × ±, enclosed numbers such as ①, and letters of any script.
+ * Kept beside them, so that what a patient writes keeps its meaning: the punctuation, units and
+ * signs Chinese text is written with, all in the basic plane (a store may hold only three-byte
+ * text, so nothing beyond U+FFFF is kept). General punctuation stops short of the invisible
+ * direction and format marks; of the symbol blocks with many pictographs only the text marks
+ * lists use are taken.
+ */
+export const textSignRanges: readonly KeptRange[] = [
+  [0xbf, 0xff, 'rest of Latin-1: × ÷ and accented letters'],
+  [0x370, 0x3ff, 'Greek: μ Ω α β'],
+  [0x2020, 0x2027, 'general punctuation: † ‡ • ‥ …… ‧'],
+  [0x202f, 0x205e, 'general punctuation: ‰ ‱ ′ ″ ※ ‼ ⁂'],
+  [0x2070, 0x209f, 'superscripts and subscripts: ⁰ ⁺ ₂'],
+  [0x20a0, 0x20cf, 'currency signs: € ₩ ₹'],
+  [0x2100, 0x214f, 'letterlike symbols: ℃ ℉ № ™ ℓ'],
+  [0x2150, 0x218f, 'number forms: ⅓ Ⅰ Ⅲ ⅻ'],
+  [0x2190, 0x21ff, 'arrows: → ← ↑ ↓ ⇒'],
+  [0x2200, 0x22ff, 'mathematical operators: ≤ ≥ ≠ ≈ ± √ ∞'],
+  [0x2460, 0x24ff, 'enclosed alphanumerics: ① ⑴ ⒈ Ⓐ'],
+  [0x2500, 0x257f, 'box drawing: ─ │ ┌'],
+  [0x25a0, 0x25ff, 'geometric shapes: ■ □ ● ○ ◆ ◇ △ ▲ ◎'],
+  [0x2605, 0x2606, 'stars: ★ ☆'],
+  [0x2640, 0x2640, 'female sign ♀'],
+  [0x2642, 0x2642, 'male sign ♂'],
+  [0x2713, 0x2713, 'check mark ✓'],
+  [0x2717, 0x2717, 'ballot x ✗'],
+  [0xfe10, 0xfe1f, 'vertical forms: ︐ ︒'],
+  [0xfe50, 0xfe6f, 'small form variants: ﹐ ﹑ ﹔'],
+];
+
+/** Every run the feedback fields keep. */
+export const keptRanges: readonly KeptRange[] = [...baseRanges, ...textSignRanges];
+
+const escaped = (code: number) => `\\u{${code.toString(16)}}`;
+
+/**
+ * The input filter of both feedback fields: every character outside the kept runs, removed the
+ * moment it is typed or pasted, so it never shows in the field. That removes emoji and every
+ * other character beyond U+FFFF, controls other than the line breaks (the tab too), private-use
+ * characters, the direction overrides and lone surrogate halves.
  */
 export const feedbackCharacterFilter = new RegExp(
-  '[\\0-\\x08\\x0B\\x0C\\x0E-\\x1F\\x7F\\u200D\\u202A-\\u202E\\u2060-\\u206F\\u20E3' +
-    basicPlanePictographs +
-    '\\uD800-\\uDFFF\\uE000-\\uF8FF\\uFDD0-\\uFDEF\\uFE00-\\uFE0F\\uFFF0-\\uFFFF' +
-    '\\u{1F000}-\\u{1FFFF}\\u{E0000}-\\u{10FFFF}]',
+  `[^${keptRanges.map(([from, to]) => (from === to ? escaped(from) : `${escaped(from)}-${escaped(to)}`)).join('')}]`,
   'gu',
 );
 

@@ -12,6 +12,7 @@ import { u } from '#/ui/design-units';
 import { FieldBox } from '#/ui/field-box';
 import { KeyboardPage } from '#/ui/keyboard-page';
 import { colours } from '#/ui/tokens';
+import { useToastClearance } from '#/ui/toast-clearance';
 import { TopBar } from '#/ui/top-bar';
 
 import { FeedbackController } from './feedback-controller';
@@ -37,6 +38,9 @@ export function FeedbackPage() {
   useEffect(() => () => Keyboard.dismiss(), []);
   const contentField = useRef<TextInput>(null);
   const contactField = useRef<TextInput>(null);
+  // "请留下您的手机号码…" asks for this field: a toast never covers its box.
+  const contactBox = useRef<View>(null);
+  useToastClearance(contactBox);
   const [contactHeight, setContactHeight] = useState(lineHeight);
 
   const box = {
@@ -74,7 +78,11 @@ export function FeedbackPage() {
       <Text style={[styles.label, { marginTop: u(20) }]} role="heading" aria-level={2}>
         {translate('contact_information')}
       </Text>
-      <FieldBox field={contactField} style={[styles.box, box, { marginTop: u(10) }]}>
+      <FieldBox
+        field={contactField}
+        boxRef={contactBox}
+        style={[styles.box, box, { marginTop: u(10) }]}
+      >
         <FilteredField
           fieldRef={contactField}
           testID="feedback-contact"

@@ -2,6 +2,7 @@ import { find } from '#/core/registry';
 import { getSettings } from '#/core/settings';
 
 import { ApiClient } from './api-client';
+import { usableBaseUrl } from './base-url-rule';
 import { CipherSet } from './cipher-set';
 import { parseDiscoveryDocument } from './discovery-document';
 import { HttpClient } from './http-transport';
@@ -10,6 +11,14 @@ import type { PayloadCipher } from './payload-cipher';
 /** Retries scheduled after the first attempt; seven attempts in all. */
 export const maxDiscoveryRetries = 6;
 export const discoveryRetryDelayMs = 2000;
+
+/**
+ * How long one download of the discovery document may take, connection included: 15 s. The
+ * document is a few hundred bytes, so this leaves a slow mobile link ample time, while a copy
+ * whose server accepts the connection and never answers fails and the other copy is tried
+ * instead of the start page waiting for good.
+ */
+export const discoveryAttemptTimeoutMs = 15_000;
 
 /** Where the found address is kept for good; the session store provides it. */
 export type BaseUrlCache = {
@@ -25,7 +34,38 @@ export type DiscoveryServices = {
   fallbackAddress: string;
   /** One GET of the whole body as text; a fresh client without interceptor by default. */
   fetchText?: (address: string) => Promise<string>;
+  /** The time-out of one download by the default client; `discoveryAttemptTimeoutMs` unless told. */
+  attemptTimeoutMs?: number;
 };
+
+/**
+ * The chain of attempts a launch has started on a client, and its pending retry. A new launch in
+ * the same process starts a new chain; the old one schedules nothing more, so one chain of
+ * attempts runs at a time.
+ */
+type Chain = { generation: number; retry?: ReturnType<typeof setTimeout> };
+const chains = new WeakMap<ApiClient, Chain>();
+
+function chainOf(client: ApiClient): Chain {
+  let chain = chains.get(client);
+  if (!chain) {
+    chain = { generation: 0 };
+    chains.set(client, chain);
+  }
+  return chain;
+}
+
+/**
+ * Puts discovery back as a process's first launch finds it: the last launch's pending retry is
+ * cancelled, an attempt of it still under way schedules none, and no retries are counted.
+ */
+export function restartDiscovery(client: ApiClient): void {
+  const chain = chainOf(client);
+  if (chain.retry !== undefined) clearTimeout(chain.retry);
+  chain.retry = undefined;
+  chain.generation += 1;
+  client.discoveryAttemptCount = 0;
+}
 
 /** The registered client and ciphers with the configured addresses, over the given cache. */
 export function discoveryServices(session: BaseUrlCache): DiscoveryServices {
@@ -39,21 +79,26 @@ export function discoveryServices(session: BaseUrlCache): DiscoveryServices {
   };
 }
 
-async function fetchWithFreshClient(address: string, client: ApiClient): Promise<string> {
+async function fetchWithFreshClient(
+  address: string,
+  client: ApiClient,
+  timeout: number,
+): Promise<string> {
   const http = new HttpClient(client.adapter);
-  const response = await http.request({ method: 'get', url: address });
+  const response = await http.request({ method: 'get', url: address, timeout });
   const body = response.data;
   return typeof body === 'string' ? body : JSON.stringify(body);
 }
 
 /**
- * Finds the server's base address: a cached "headUrl" is used as it is and never refreshed;
- * otherwise the first attempt on the primary copy is waited for, and failed attempts are
- * retried in the background.
+ * Finds the server's base address: a cached "headUrl" is used as it is and never refreshed
+ * (unless this build cannot reach it); otherwise the first attempt on the primary copy is
+ * waited for, and failed attempts are retried in the background.
  */
 export async function discoverBaseUrl(services: DiscoveryServices) {
   const cached = services.session.getString('headUrl');
-  if (cached !== undefined) {
+  // An address this build cannot reach is as good as none: the document is downloaded again.
+  if (cached !== undefined && usableBaseUrl(cached)) {
     services.client.baseUrl = cached;
     return;
   }
@@ -65,15 +110,23 @@ export async function fetchDiscoveryDocument(
   address: string,
   services: DiscoveryServices,
 ): Promise<void> {
+  const { generation } = chainOf(services.client);
   try {
+    const timeout = services.attemptTimeoutMs ?? discoveryAttemptTimeoutMs;
     const fetchText =
-      services.fetchText ?? ((a: string) => fetchWithFreshClient(a, services.client));
+      services.fetchText ?? ((a: string) => fetchWithFreshClient(a, services.client, timeout));
     const body = await fetchText(address);
     const baseUrl = parseDiscoveryDocument(services.cipher.decrypt(body));
+    if (!usableBaseUrl(baseUrl)) {
+      throw new Error('the discovery document names an address this build cannot reach');
+    }
     services.client.baseUrl = baseUrl;
     await services.session.setString('headUrl', baseUrl);
   } catch {
-    scheduleDiscoveryRetry(address, services);
+    // A chain a newer launch has replaced ends here.
+    if (chainOf(services.client).generation === generation) {
+      scheduleDiscoveryRetry(address, services);
+    }
   }
 }
 
@@ -83,7 +136,9 @@ export function scheduleDiscoveryRetry(failedAddress: string, services: Discover
   if (client.discoveryAttemptCount >= maxDiscoveryRetries) return;
   const next =
     failedAddress === services.fallbackAddress ? services.primaryAddress : services.fallbackAddress;
-  setTimeout(() => {
+  const chain = chainOf(client);
+  chain.retry = setTimeout(() => {
+    chain.retry = undefined;
     void fetchDiscoveryDocument(next, services);
   }, discoveryRetryDelayMs);
   client.discoveryAttemptCount += 1;

@@ -1,7 +1,8 @@
 /**
- * Every endpoint of the application server the app calls, with what it sends and what it
- * relies on in the reply's `data`. `ApiClient.post` takes its path from here, so a call with
- * the wrong members does not compile.
+ * Every endpoint of the application server the app calls, with what it sends. `ApiClient.post`
+ * takes its path from here, so a call with the wrong members does not compile. Of a successful
+ * reply's `data` the app reads the `configVo` object (loadData), the promotion switches and
+ * resources or nothing (fenwik), a user record (autoLogin, login) and nothing from the others.
  */
 
 export const endpoints = {
@@ -27,23 +28,3 @@ export type EndpointParams = {
   '/api/user/logout': undefined;
   '/api/v1/svc/feedback/add': { content: string; contact: string };
 };
-
-/** What the app reads from a successful reply's `data`. */
-export type ReplyExpectation =
-  'configVo object' | 'promotion switches and resources, or nothing' | 'user record' | 'nothing';
-
-export const replyExpectations: Readonly<Record<EndpointPath, ReplyExpectation>> = {
-  '/tool/ft/loadData': 'configVo object',
-  '/tool/ad/fenwik': 'promotion switches and resources, or nothing',
-  '/tool/user/autoLogin': 'user record',
-  '/v1/svc/sms': 'nothing',
-  '/tool/user/login/v1': 'user record',
-  '/api/user/logout': 'nothing',
-  '/api/v1/svc/feedback/add': 'nothing',
-};
-
-export const endpointPaths: readonly EndpointPath[] = Object.values(endpoints);
-
-export function isEndpointPath(path: string): path is EndpointPath {
-  return (endpointPaths as readonly string[]).includes(path);
-}

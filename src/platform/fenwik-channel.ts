@@ -2,6 +2,8 @@ import { requireOptionalNativeModule } from 'expo-modules-core';
 
 import { nativeChannelName } from './native-host-types';
 
+export type LaunchShortcut = { id: string | null; fromHistory: boolean };
+
 /** The app's own native module, as its Kotlin side defines it (modules/fenwik-channel). */
 export type FenwikChannelModule = {
   invoke(method: string): Promise<string | null | undefined>;
@@ -9,8 +11,12 @@ export type FenwikChannelModule = {
   exit(status: number): Promise<void>;
   /** Finishes the app's task, as the system's back does on the last page. */
   close(): Promise<void>;
-  /** The id of the shortcut the current activity was started from, taken off its intent. */
-  takeLaunchShortcut(): Promise<string | null>;
+  /**
+   * The shortcut the current activity was started from, taken off its intent: its id (null when
+   * the intent's extra could not be read) and whether the system replayed the intent from Recents.
+   * Null when the activity was not started from a shortcut.
+   */
+  takeLaunchShortcut(): Promise<LaunchShortcut | null>;
   /** Enables or disables a shortcut, pinned ones included; a disabled one shows the message. */
   setShortcutEnabled(id: string, enabled: boolean, disabledMessage: string): Promise<void>;
 };

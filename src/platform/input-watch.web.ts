@@ -1,3 +1,5 @@
+import type { InputWatcher } from './input-watch';
+
 /** The events one press brings, after its `pointerdown`, in the browser. */
 const followers = [
   'pointerup',
@@ -15,18 +17,20 @@ function stop(event: Event): void {
 }
 
 /**
- * Asks `isStray` whenever a pointer goes down anywhere on the page, before the app sees it. A
- * stray press is stopped whole, down to its click, so no control, link or field reacts to it
- * (the app's touch handling, text links and the browser's own focusing all listen further in).
+ * Asks `watcher.isStray` whenever a pointer goes down anywhere on the page, before the app sees
+ * it, and tells `watcher.released` when it comes up. A stray press is stopped whole, down to its
+ * click, so no control, link or field reacts to it (the app's touch handling, text links and the
+ * browser's own focusing all listen further in).
  */
-export function watchUserInput(isStray: () => boolean): () => void {
+export function watchUserInput(watcher: InputWatcher): () => void {
   if (typeof window === 'undefined') return () => {};
   let swallowing = false;
   const onDown = (event: Event) => {
-    swallowing = isStray();
+    swallowing = watcher.isStray();
     if (swallowing) stop(event);
   };
   const onFollower = (event: Event) => {
+    if (event.type === 'pointerup' || event.type === 'pointercancel') watcher.released();
     if (!swallowing) return;
     stop(event);
     if (event.type === 'click') swallowing = false;

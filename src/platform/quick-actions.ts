@@ -1,6 +1,6 @@
 import * as QuickActions from 'expo-quick-actions';
 
-import { fenwikChannel } from './fenwik-channel';
+import { fenwikChannel, type LaunchShortcut } from './fenwik-channel';
 
 /** One home-screen quick action: its type, its title and the platform icon resource. */
 export type QuickAction = { type: string; title: string; icon: string };
@@ -11,6 +11,16 @@ export const withdrawnShortcutMessage = '该快捷方式已停用';
 let libraryLaunchTaken = false;
 
 /**
+ * The shortcut type a launch counts as a tap on. Coming back from Recents after the app's
+ * activity or process ended, the system starts the activity again with the intent it was first
+ * started with: the shortcut's, if that is how it began, but nobody tapped it this time.
+ */
+function launchShortcutType(launch: LaunchShortcut | null | undefined): string | undefined {
+  if (launch === null || launch === undefined || launch.fromHistory !== false) return undefined;
+  return typeof launch.id === 'string' && launch.id !== '' ? launch.id : undefined;
+}
+
+/**
  * The type of the action the current launch was started from, answered once. The app's module
  * reads it off the current activity's intent and clears it there, so a later launch in a process
  * that stayed cached sees its own action. Without the module (a development client) the
@@ -18,7 +28,7 @@ let libraryLaunchTaken = false;
  */
 export async function takeLaunchQuickAction(): Promise<string | undefined> {
   const channel = fenwikChannel();
-  if (channel !== undefined) return (await channel.takeLaunchShortcut()) ?? undefined;
+  if (channel !== undefined) return launchShortcutType(await channel.takeLaunchShortcut());
   if (libraryLaunchTaken) return undefined;
   libraryLaunchTaken = true;
   return QuickActions.initial?.id;

@@ -9,5 +9,15 @@ export async function lockPortrait(): Promise<void> {
   }
 }
 
-/** A browser has no system bars to colour. */
-export function setSystemBars(): void {}
+/**
+ * A browser has no system bars to colour. What it has instead is its own reading of a sideways
+ * swipe: with nothing to scroll that way, a touch browser takes it as its back gesture, which
+ * would act as the back key (and on the main frame count as a press towards leaving). The page
+ * keeps sideways swipes to itself; its scrolling lists and the carousel still scroll.
+ */
+export function setSystemBars(): void {
+  const page = globalThis.document?.documentElement;
+  if (page) page.style.overscrollBehaviorX = 'none';
+  const body = globalThis.document?.body;
+  if (body) body.style.overscrollBehaviorX = 'none';
+}

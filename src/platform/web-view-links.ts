@@ -46,15 +46,31 @@ function intentNavigation(url: string): WebViewNavigation {
   return { action: 'system', url: `${scheme}:${rest}`, fallback };
 }
 
+/** What the view tells of a navigation besides its address. */
+export type NavigationSource = {
+  /** The page's own navigation, not one of a frame inside it. */
+  topFrame: boolean;
+  /** Started by a gesture of the person reading (a tap on a link or a button). */
+  tapped: boolean;
+};
+
+const untold: NavigationSource = { topFrame: false, tapped: false };
+
 /**
- * The rule for one navigation of the view. Only the top document may open another app: a frame
- * inside the page that asks for one is refused.
+ * The rule for one navigation of the view. Web documents load in any frame, as the page's links
+ * navigate freely. Another app opens only from the page's own navigation after a tap: a frame
+ * inside the page (an advertisement, say) that asks for one, or a page that sends itself to
+ * another app's scheme with nobody tapping, is refused. A navigation the view tells nothing
+ * about counts as neither.
  */
-export function webViewNavigation(url: string, isTopFrame = true): WebViewNavigation {
+export function webViewNavigation(
+  url: string,
+  source: NavigationSource = untold,
+): WebViewNavigation {
   const name = schemePattern.exec(url)?.[1]?.toLowerCase();
   if (name === undefined || refusedSchemes.has(name)) return { action: 'refuse' };
   if (loadedSchemes.has(name)) return { action: 'load' };
-  if (!isTopFrame) return { action: 'refuse' };
+  if (!source.topFrame || !source.tapped) return { action: 'refuse' };
   if (name === 'intent') return intentNavigation(url);
   return { action: 'system', url };
 }

@@ -39,8 +39,8 @@ export function promotionCard(): PopupAd | undefined {
 }
 
 /**
- * Shows the advertising card over the main frame, closing the pages above it; a card already
- * open stays the only one. Only its close mark closes it. Without a card from the server there
+ * Shows the advertising card on top, over the main frame and whatever is open above it, which
+ * stays as it was; a card already open stays the only one. Only its close mark closes it. Without a card from the server there
  * is nothing to show, and nothing opens.
  */
 export function openPromotionDialog(): void {

@@ -86,21 +86,31 @@ export function PromotionDialog() {
           <Text style={styles.small}>服务方：{card.provider}</Text>
           <Text style={styles.small}>平台：{card.platform}</Text>
         </View>
-        <View style={[styles.row, { columnGap: u(10), minHeight: u(18) }]}>
-          <Text style={[styles.small, styles.links]}>
-            {card.targetVos.map((link, index) => (
-              <Text key={index}>
-                {index > 0 ? linkSeparator : ''}
-                <Text
-                  role="link"
-                  onPress={() => void openPromotionTarget(cardLinkTargetType, link.targetUrl)}
-                >
-                  {link.targetName}
+        {/* The links take the free width in one line that scrolls sideways; the date keeps its
+            place at the right. With large type the line grows taller rather than clip. */}
+        <View style={[styles.linkRow, { columnGap: u(10) }]}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={[styles.links, { minHeight: u(18) }]}
+            contentContainerStyle={styles.linkLine}
+            testID="promotion-links"
+          >
+            <Text style={[styles.small, styles.noShrink]}>
+              {card.targetVos.map((link, index) => (
+                <Text key={index}>
+                  {index > 0 ? linkSeparator : ''}
+                  <Text
+                    role="link"
+                    onPress={() => void openPromotionTarget(cardLinkTargetType, link.targetUrl)}
+                  >
+                    {link.targetName}
+                  </Text>
                 </Text>
-              </Text>
-            ))}
-          </Text>
-          <Text style={styles.small}>{updateDateLabel(card.updateTime)}</Text>
+              ))}
+            </Text>
+          </ScrollView>
+          <Text style={[styles.small, styles.noShrink]}>{updateDateLabel(card.updateTime)}</Text>
         </View>
       </ScrollView>
     </DialogFrame>
@@ -120,6 +130,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  links: { flexShrink: 1 },
+  linkRow: { flexDirection: 'row', alignItems: 'center' },
+  links: { flex: 1 },
+  linkLine: { alignItems: 'center', flexGrow: 1 },
+  noShrink: { flexShrink: 0 },
   small: { fontSize: 10, color: '#B3B3B3' },
 });

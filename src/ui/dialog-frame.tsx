@@ -3,7 +3,7 @@ import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { closeTop, closeTopOnBack } from '#/core/navigation';
+import { closeTop } from '#/core/navigation';
 import type { DialogOptions } from '#/core/navigation-types';
 import { addBackListener } from '#/platform/system-back';
 
@@ -37,7 +37,7 @@ export function DialogFrame({
   useFocusEffect(
     useCallback(() => {
       const subscription = addBackListener(() => {
-        if (options.dismissOnBack) closeTopOnBack();
+        if (options.dismissOnBack) closeTop();
         return true;
       });
       return () => subscription.remove();
@@ -61,7 +61,7 @@ export function DialogFrame({
         testID="dialog-barrier"
         accessible={false}
         style={StyleSheet.absoluteFill}
-        onPress={options.dismissOnOutsideTap ? closeTop : undefined}
+        onPress={options.dismissOnOutsideTap ? () => closeTop() : undefined}
       />
       <View pointerEvents="box-none" style={[styles.content, contentStyle]}>
         {children}

@@ -1,16 +1,34 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { feedbackStore, hideToast } from './feedback-store';
+import { keepClearBands } from './toast-clearance';
+import { toastTop, type Band } from './toast-placement';
 
 export const toastFadeMs = 250;
 export const toastVisibleMs = 2300;
 
-/** Shows the current toast in the centre of the screen; a newer toast replaces it at once. */
+/**
+ * Shows the current toast in the centre of the screen, or next to it when the centre would cover
+ * a control the page keeps clear (`useToastClearance`); a newer toast replaces it at once.
+ */
 export function ToastHost() {
   const toast = useStore(feedbackStore, (s) => s.toast);
   const [opacity] = useState(() => new Animated.Value(0));
+  const { height: windowHeight } = useWindowDimensions();
+  const [toastHeight, setToastHeight] = useState(0);
+  // Measured for one toast: another page's controls say nothing about the next one.
+  const [clear, setClear] = useState<{ toastId: number; bands: Band[] }>();
+
+  useEffect(() => {
+    if (!toast) return;
+    let current = true;
+    void keepClearBands().then((bands) => current && setClear({ toastId: toast.id, bands }));
+    return () => {
+      current = false;
+    };
+  }, [toast]);
 
   useEffect(() => {
     if (!toast) return;
@@ -38,10 +56,17 @@ export function ToastHost() {
   }, [toast, opacity]);
 
   if (!toast) return null;
+  // Centred by the layer until its height is known, then placed.
+  const bands = clear?.toastId === toast.id ? clear.bands : [];
+  const placed =
+    toastHeight > 0 && bands.length > 0
+      ? { position: 'absolute' as const, top: toastTop(windowHeight, toastHeight, bands) }
+      : undefined;
   return (
     <View pointerEvents="none" style={styles.layer}>
       <Animated.View
-        style={[styles.toast, { opacity }]}
+        onLayout={(event) => setToastHeight(event.nativeEvent.layout.height)}
+        style={[styles.toast, placed, { opacity }]}
         accessibilityLiveRegion="polite"
         role="alert"
       >

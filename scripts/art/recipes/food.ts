@@ -151,8 +151,6 @@ export const garlicBit: Piece = (rng) => fill(blob(rng, 0, 0, 1.6, 1.2, 5, 0.3),
 
 export const sesame: Piece = () => el('ellipse', { rx: 1, ry: 0.55, fill: '#F3E6C4' });
 
-export const blackSesame: Piece = () => el('ellipse', { rx: 0.9, ry: 0.5, fill: '#2C2620' });
-
 export const cilantro: Piece = () =>
   strokePath('M0 4V0', '#6FB548', 0.8) +
   circle(0, -1.8, 1.8, '#5DAE3B') +
@@ -183,11 +181,6 @@ export const tofuCube =
     );
   };
 
-export const friedTofu: Piece = (rng) =>
-  fill('M-7 5L0-7L7 5Z', '#D99A3A') +
-  fill('M-5 3.8L0-4.6L5 3.8Z', pick(rng, ['#F1C15E', '#EDB651'])) +
-  fill('M-2.5 2.6L0-1.6L2.5 2.6Z', '#FBE7B5');
-
 export const leafyGreen =
   (colours: readonly string[] = ['#3E9B2F', '#4FAF38', '#2F8A2A']): Piece =>
   (rng) => {
@@ -201,37 +194,6 @@ export const leafyGreen =
       )
     );
   };
-
-export const bokChoy: Piece = (rng) => {
-  const leaf = pick(rng, ['#3E9B2F', '#2F8A2A', '#47A535']);
-  return (
-    fill('M-11 0C-11-3.2-4-4 1-3.4L1 3.4C-4 4-11 3.2-11 0Z', '#E4F2C8') +
-    fill('M-9 0C-9-1.8-4-2.2 1-2L1 2C-4 2.2-9 1.8-9 0Z', '#F3FADF') +
-    fill('M0-4.5C5-7 12-5 12 0C12 5 5 7 0 4.5C-1 2-1-2 0-4.5Z', leaf) +
-    strokePath('M0 0H10', shade(leaf, 0.35), 0.8)
-  );
-};
-
-export const broccoli: Piece = (rng) => {
-  const dark = pick(rng, ['#2F7D2A', '#3A8B2E']);
-  return (
-    fill('M-2 2L-1.5 9H1.5L2 2Z', '#A7D37A') +
-    circle(-3.5, 0, 3.4, dark) +
-    circle(3.5, 0, 3.4, dark) +
-    circle(0, -3.2, 3.6, dark) +
-    circle(-1.5, -4.2, 1.3, shade(dark, 0.25)) +
-    circle(2.4, -1.4, 1.2, shade(dark, 0.25)) +
-    circle(-3.4, -0.4, 1, shade(dark, 0.25))
-  );
-};
-
-export const cauliflower: Piece = () =>
-  fill('M-2 2L-1.5 8H1.5L2 2Z', '#D9E6B8') +
-  circle(-3.5, 0, 3.4, '#F2EAD2') +
-  circle(3.5, 0, 3.4, '#F2EAD2') +
-  circle(0, -3.2, 3.6, '#F7F1DE') +
-  circle(-1.2, -4, 1.1, '#FFFFFF') +
-  circle(2.4, -1.2, 1, '#FFFFFF');
 
 export const carrotCoin: Piece = () =>
   circle(0, 0, 4.6, '#E8742A') + circle(0, 0, 3.6, '#F58D3C') + circle(0, 0, 1.5, '#F9A85A');
@@ -248,26 +210,9 @@ export const cornKernel: Piece = () =>
   el('rect', { x: -1.8, y: -1.6, width: 3.6, height: 3.2, rx: 1.2, fill: '#F9C531' }) +
   circle(-0.5, -0.5, 0.6, '#FFE58C');
 
-export const cucumberSlice: Piece = () =>
-  circle(0, 0, 5, '#3F8E2F') +
-  circle(0, 0, 4.2, '#D6EDB0') +
-  [0, 60, 120, 180, 240, 300]
-    .map((a) =>
-      circle(
-        Math.cos((a * Math.PI) / 180) * 1.8,
-        Math.sin((a * Math.PI) / 180) * 1.8,
-        0.5,
-        '#B2D88A',
-      ),
-    )
-    .join('');
-
 export const cucumberChunk: Piece = (rng) =>
   fill(blob(rng, 0, 0, 6, 4.5, 6, 0.25), '#3F8E2F') +
   fill(blob(rng, 0.8, 0.5, 4.4, 3.2, 6, 0.25), '#CFE8A6');
-
-export const zucchiniSlice: Piece = () =>
-  circle(0, 0, 5.6, '#4E8F2C') + circle(0, 0, 4.8, '#EEF3C2') + circle(0, 0, 2.2, '#E2EBA8');
 
 export const potatoShred: Piece = (rng) =>
   el('rect', {
@@ -298,23 +243,9 @@ export const eggplantPiece: Piece = (rng) =>
   fill(blob(rng, 0, 0, 8, 3.6, 6, 0.15), '#5A2A5E') +
   fill(blob(rng, 0.5, 0.4, 6.4, 2.4, 6, 0.15), '#B9855A');
 
-export const mushroomSlice: Piece = () =>
-  fill('M-6 1C-6-4-3-6 0-6S6-4 6 1Z', '#9C6B43') +
-  fill('M-4.6 0.8C-4.6-3-2.4-4.6 0-4.6S4.6-3 4.6 0.8Z', '#E9D3B0') +
-  el('rect', { x: -1.4, y: 0, width: 2.8, height: 5, rx: 1, fill: '#E9D3B0' });
-
-export const shiitake: Piece = () =>
-  circle(0, 0, 5.4, '#6B4226') +
-  circle(0, 0, 4.4, '#7E5232') +
-  strokePath('M-2.4-2.4L2.4 2.4M2.4-2.4L-2.4 2.4', '#D9BE95', 1.1);
-
 export const woodEar: Piece = (rng) =>
   fill(blob(rng, 0, 0, 6, 4.6, 7, 0.35), '#2A2220') +
   fill(blob(rng, -0.8, -0.8, 3, 2, 5, 0.3), '#4A3B36');
-
-export const beanSprout: Piece = (rng) =>
-  strokePath(`M-7 0Q0 ${n(between(rng, -3, 3))} 7 0`, '#F4F0DC', 1.6) +
-  circle(-7, 0, 1.4, '#F2DC7A');
 
 export const greenBean: Piece = () =>
   el('rect', { x: -9, y: -1.7, width: 18, height: 3.4, rx: 1.7, fill: '#4C9E32' }) +
@@ -346,10 +277,6 @@ export const pumpkinChunk: Piece = (rng) =>
   fill(blob(rng, 0, 0, 5.5, 4.5, 6, 0.18), '#E88A1E') +
   fill(blob(rng, -0.5, -0.5, 4.2, 3.4, 6, 0.18), '#F8A93B');
 
-export const sweetPotato: Piece = (rng) =>
-  fill(blob(rng, 0, 0, 9, 6, 7, 0.15), '#9A4A3A') +
-  fill(blob(rng, 0, -0.6, 7.6, 4.8, 7, 0.15), '#F4A23C');
-
 export const winterMelon: Piece = (rng) =>
   fill(blob(rng, 0, 0, 6, 5, 6, 0.12), '#BFD9A0', 0.9) +
   fill(blob(rng, -0.5, -0.5, 4.4, 3.6, 6, 0.15), '#E6F0CF', 0.9);
@@ -358,28 +285,14 @@ export const cabbageLeaf: Piece = (rng) =>
   fill(blob(rng, 0, 0, 9, 6, 7, 0.25), pick(rng, ['#DDEDB8', '#E8F2C9', '#CFE6A0'])) +
   strokePath('M-7 0H7M-2 0L1-3M2 0L5-2.5', '#F6FAE8', 1.1);
 
-export const lettuce: Piece = (rng) =>
-  fill(blob(rng, 0, 0, 10, 7, 9, 0.3), pick(rng, ['#8CCB4E', '#7DBE45', '#A3D667'])) +
-  strokePath('M-8 0H7', '#D3EEB0', 1);
-
 export const cherryTomato: Piece = () =>
   circle(0, 0, 4.6, '#E2402E') +
   circle(-1.5, -1.5, 1.2, '#F48B78') +
   fill('M-1.5-4.6L0-3.4L1.5-4.6L0-5.4Z', '#4F9A35');
 
-export const riceCake: Piece = (rng) =>
-  el('ellipse', { rx: 7, ry: 3.4, fill: '#EFE6CF' }) +
-  el('ellipse', { rx: 5.6, ry: 2.2, fill: pick(rng, ['#FBF6EA', '#F8F1DF']) });
-
 export const redDate: Piece = () =>
   el('ellipse', { rx: 4.4, ry: 3, fill: '#A8282A' }) +
   el('ellipse', { cx: -1.2, cy: -1, rx: 1.4, ry: 0.8, fill: '#D0534A' });
-
-export const bean =
-  (colour: string): Piece =>
-  () =>
-    el('ellipse', { rx: 2.3, ry: 1.6, fill: colour }) +
-    el('ellipse', { cx: -0.6, cy: -0.5, rx: 0.8, ry: 0.5, fill: shade(colour, 0.35) });
 
 export const milletDot: Piece = (rng) => circle(0, 0, 0.9, pick(rng, ['#E3A21F', '#FFE27A']));
 
@@ -389,19 +302,6 @@ export const eggRibbon: Piece = (rng) =>
   strokePath(`M-8 0C-4 ${n(between(rng, -4, -1))} 0 ${n(between(rng, 1, 4))} 8 0`, '#F9D24E', 2.2);
 
 export const seaweed: Piece = (rng) => fill(blob(rng, 0, 0, 7, 3, 7, 0.45), '#27422A', 0.9);
-
-export const friedEgg: Piece = (rng) =>
-  fill(blob(rng, 0, 0, 15, 13, 9, 0.12), '#FFFFFF') +
-  fill(blob(rng, 1, 1, 15, 13, 9, 0.12), '#F1E9DA', 0.6) +
-  fill(blob(rng, 0, 0, 14, 12, 9, 0.1), '#FFFDF7') +
-  circle(1.5, 0.5, 5.4, '#F29A1B') +
-  circle(1.5, 0.5, 4.6, '#FBB52A') +
-  circle(0, -1, 1.4, '#FFE08A');
-
-export const halfEgg: Piece = () =>
-  el('ellipse', { rx: 7, ry: 5, fill: '#FFFFFF' }) +
-  el('ellipse', { cx: 0.5, rx: 3.6, ry: 2.8, fill: '#F7B928' }) +
-  el('ellipse', { cx: -0.5, cy: -0.6, rx: 1.2, ry: 0.8, fill: '#FFD976' });
 
 export const centuryEgg: Piece = () =>
   fill('M-7 0C-7-5 7-5 7 0C7 5-7 5-7 0Z', '#3B2A1E') +
@@ -436,10 +336,6 @@ export const darkNoodle: Piece = (rng) => {
     2.3,
   );
 };
-
-export const spinach: Piece = (rng) =>
-  fill(blob(rng, 0, 0, 8, 4, 6, 0.3), pick(rng, ['#2E7A26', '#3A8B2E', '#276E22'])) +
-  strokePath('M-7 0H6', '#73B25A', 0.7);
 
 export const barley: Piece = () =>
   el('ellipse', { rx: 1.7, ry: 1.2, fill: '#F6F0DE' }) + strokePath('M-1 0H1', '#D9CDA8', 0.5);

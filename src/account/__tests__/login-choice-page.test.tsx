@@ -154,14 +154,14 @@ describe('one-click login', () => {
     expect(stackNames()).toEqual(['Main']);
   });
 
-  test('no reply hides the indicator and leaves the page as it was, without a message', async () => {
+  test('no reply hides the indicator, says so and leaves the page as it was', async () => {
     await openLoginPage();
     tickBox();
     server.answer = () => 'no reply';
     oneClick();
     await settle();
     expect(loadingShown()).toBe(false);
-    expect(shownToasts).toEqual([]);
+    expect(shownToasts).toEqual(['网络错误']);
     expect(stackNames()).toEqual(['LoginChoice']);
     expect(screen.getByTestId('agreement-box-ticked')).toBeOnTheScreen();
   });
@@ -173,6 +173,7 @@ describe('one-click login', () => {
     oneClick();
     await settle();
     expect(loadingShown()).toBe(false);
+    expect(shownToasts).toEqual(['网络错误']);
     expect(stackNames()).toEqual(['LoginChoice']);
     expect(find(AppController).isLoggedIn).toBe(false);
   });

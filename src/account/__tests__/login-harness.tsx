@@ -4,7 +4,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
-import type { HttpAdapter, HttpRequest } from '#/net/http-transport';
+import type { HttpAdapter } from '#/net/http-transport';
 import * as SecureStore from 'expo-secure-store';
 
 import { AppRoot } from '#/app/app-root';
@@ -13,7 +13,8 @@ import { navigationRef, replaceAll } from '#/core/navigation';
 import { clearRegistry, find } from '#/core/registry';
 import { ApiClient, applyClientOptions } from '#/net/api-client';
 import { CipherSet } from '#/net/cipher-set';
-import { encodeEnvelope, type ApiResponse } from '#/net/envelope';
+import type { ApiResponse } from '#/net/envelope';
+import { scriptedServer } from '#/net/__tests__/scripted-server';
 import { feedbackStore } from '#/ui/feedback-store';
 
 import { AppController } from '../app-controller';
@@ -44,10 +45,23 @@ export const device = {
  * so a test can tap again while a request is under way.
  */
 export class ScriptedServer {
-  readonly received: Received[] = [];
   answer: (call: Received) => Answer = () => ok();
   private held: (() => void)[] = [];
   private holding = false;
+  private readonly server = scriptedServer({
+    ciphers: () => find(CipherSet),
+    answer: async (call) => {
+      const received = { path: call.path, params: call.params };
+      if (this.holding) await new Promise<void>((go) => this.held.push(go));
+      return this.answer(received);
+    },
+  });
+  readonly adapter: HttpAdapter = this.server.adapter;
+
+  /** What the server received, oldest first. */
+  get received(): Received[] {
+    return this.server.received.map(({ path, params }) => ({ path, params }));
+  }
 
   hold(): void {
     this.holding = true;
@@ -61,22 +75,6 @@ export class ScriptedServer {
       for (const go of waiting) go();
     });
   }
-
-  readonly adapter: HttpAdapter = async (config: HttpRequest) => {
-    const { requestCipher, responseCipher } = find(CipherSet);
-    const req = String((config.data as FormData).get('req'));
-    const path = (config.url ?? '').replace(/^https?:\/\/[^/]+/, '');
-    const call = { path, params: JSON.parse(requestCipher.decrypt(req)) };
-    this.received.push(call);
-    if (this.holding) await new Promise<void>((go) => this.held.push(go));
-    const answer = this.answer(call);
-    if (answer === 'no reply') throw new Error('Network Error');
-    return {
-      data: responseCipher.encrypt(encodeEnvelope(answer)),
-      status: 200,
-      config,
-    };
-  };
 }
 
 /** Fresh services and stores, the device record known and the server address found. */

@@ -143,7 +143,7 @@ describe('code button', () => {
       refused('验证码发送过于频繁，请30秒后再试', 429),
       ['验证码发送过于频繁，请30秒后再试'],
     ],
-    ['no reply', 'no reply' as const, []],
+    ['no reply', 'no reply' as const, ['网络错误']],
   ])('%s starts no countdown and hides the indicator', async (_case, answer, toasts) => {
     server.answer = () => answer;
     typePhone(phone);
@@ -202,7 +202,7 @@ describe('login button', () => {
 
   test.each([
     ['a wrong code', refused('验证码错误，请重新输入'), ['验证码错误，请重新输入']],
-    ['no reply', 'no reply' as const, []],
+    ['no reply', 'no reply' as const, ['网络错误']],
   ])(
     '%s: the message once, the page and its fields as they were',
     async (_case, answer, toasts) => {

@@ -39,3 +39,30 @@ test('a new window width re-scales the layout and keeps the stack and every page
     true,
   ]);
 });
+
+// The main activity takes font and display size changes itself (configChanges), so the same
+// JavaScript app sees only new window metrics.
+test.each([
+  ['a larger font size', { width: 375, height: 812, scale: 2, fontScale: 1.3 }],
+  ['a larger display size', { width: 320, height: 693, scale: 3, fontScale: 1 }],
+])('%s lays the pages out again and keeps the stack and every page state', async (_c, window) => {
+  setWindowWidth(375);
+  await renderAppWith([]);
+  fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+  act(() => openOnTop('SearchInput'));
+  fireEvent.changeText(screen.getByTestId('search-input-field'), '豆');
+  act(() => {
+    Dimensions.set({ window, screen: window });
+  });
+  expect(stackNames()).toEqual(['Main', 'SearchInput']);
+  expect(screen.getByDisplayValue('豆')).toBeOnTheScreen();
+  const arrow = styleOf(screen.getAllByRole('button', { name: '返回' })[0]!).width;
+  expect(arrow).toBeCloseTo((44 * window.width) / 375);
+  const tabs = screen.getAllByRole('tab', { includeHiddenElements: true });
+  expect(tabs.map((tab) => tab.props.accessibilityState.selected)).toEqual([
+    false,
+    false,
+    false,
+    true,
+  ]);
+});

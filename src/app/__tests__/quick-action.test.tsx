@@ -7,7 +7,7 @@ import { launchUrl } from '#/platform/url-launcher';
 import { onQuickAction, setQuickActions, takeLaunchQuickAction } from '#/platform/quick-actions';
 import { updateDateLabel } from '#/promotion/promotion-card';
 
-import { launchApp, settle, type Script } from './start-harness';
+import { advance, launchApp, settle, type Launch, type Script } from './start-harness';
 
 jest.mock('#/platform/native-host', () =>
   jest.requireActual('#/platform/__tests__/adapter-mocks').nativeHostMock(),
@@ -51,7 +51,7 @@ function promotion(
   return { switchVo, resourceVo };
 }
 
-function signedIn(data: unknown): Parameters<typeof launchApp>[0] {
+function signedIn(data: unknown): Launch {
   const script: Script = {
     '/tool/ft/loadData': { data: { configVo: { onlineCallUrl: '', complaintContent: 'a@b.c' } } },
     '/tool/ad/fenwik': { data },
@@ -108,15 +108,19 @@ describe('the home-screen quick action', () => {
     expect(stackNames()).toEqual(['Main', 'Promotion']);
   });
 
-  test('the shortcut twice gives one card, and over a pushed page the card opens over the main frame', async () => {
+  test('the shortcut twice gives one card, opened on top of a pushed page, which stays as it was', async () => {
     await launchApp(signedIn(promotion({ hasUninstall: true })));
     act(() => openOnTop('Feedback'));
     await settle();
-    expect(stackNames()).toEqual(['Main', 'Feedback']);
+    fireEvent.changeText(screen.getByTestId('feedback-content'), '搜索不到豆腐');
     chooseQuickAction('fenwik_shortcut');
     chooseQuickAction('fenwik_shortcut');
     await settle();
-    expect(stackNames()).toEqual(['Main', 'Promotion']);
+    expect(stackNames()).toEqual(['Main', 'Feedback', 'Promotion']);
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    await settle();
+    expect(stackNames()).toEqual(['Main', 'Feedback']);
+    expect(screen.getByTestId('feedback-content').props.value).toBe('搜索不到豆腐');
   });
 
   test('without a card from the server the shortcut opens nothing', async () => {
@@ -135,6 +139,55 @@ describe('the home-screen quick action', () => {
     act(() => replaceAll('Main'));
     await settle();
     expect(stackNames()).toEqual(['Main', 'Promotion']);
+  });
+});
+
+describe('a tap on the shortcut while no main frame is there', () => {
+  test('on the login page: kept, and the card opens on the main frame the login leads to', async () => {
+    const launch = signedIn(promotion({ hasUninstall: true }));
+    await launchApp({ ...launch, session: undefined });
+    expect(stackNames()).toEqual(['LoginChoice']);
+    chooseQuickAction('another_action');
+    chooseQuickAction('fenwik_shortcut');
+    chooseQuickAction('fenwik_shortcut');
+    expect(stackNames()).toEqual(['LoginChoice']);
+    act(() => replaceAll('Main'));
+    await settle();
+    expect(stackNames()).toEqual(['Main', 'Promotion']);
+    // Shown once: the next main frame (after a log-out and a login) opens no card.
+    act(() => replaceAll('LoginChoice'));
+    act(() => replaceAll('Main'));
+    await settle();
+    expect(stackNames()).toEqual(['Main']);
+  });
+
+  test('on the start page, while loading is retried: the card opens with the main frame', async () => {
+    const launch = signedIn(promotion({ hasUninstall: true }));
+    const config = { data: { configVo: { onlineCallUrl: '', complaintContent: 'a@b.c' } } };
+    await launchApp({
+      ...launch,
+      script: { ...launch.script, '/tool/ft/loadData': ['no-reply', config] },
+    });
+    expect(stackNames()).toEqual(['Start']);
+    chooseQuickAction('fenwik_shortcut');
+    await advance(3000);
+    expect(stackNames()).toEqual(['Main', 'Promotion']);
+  });
+
+  test('another action is never kept, and a new launch forgets a kept tap', async () => {
+    const launch = signedIn(promotion({ hasUninstall: true }));
+    const { view } = await launchApp({ ...launch, session: undefined });
+    chooseQuickAction('another_action');
+    act(() => replaceAll('Main'));
+    await settle();
+    expect(stackNames()).toEqual(['Main']);
+
+    act(() => replaceAll('LoginChoice'));
+    chooseQuickAction('fenwik_shortcut');
+    // The person leaves the app; a later launch from the launcher icon shows no card.
+    view.unmount();
+    await launchApp(launch);
+    expect(stackNames()).toEqual(['Main']);
   });
 });
 

@@ -6,15 +6,17 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { TransportError, type HttpAdapter, type HttpRequest } from '#/net/http-transport';
 import * as SecureStore from 'expo-secure-store';
 
 import { clearRegistry } from '#/core/registry';
 import { getSettings } from '#/core/settings';
 import { createCipherSet } from '#/net/cipher-set';
-import { encodeDiscoveryDocument } from '#/net/discovery-document';
 import type { EndpointPath } from '#/net/endpoints';
-import { encodeEnvelope } from '#/net/envelope';
+import {
+  scriptedServer as sharedScriptedServer,
+  type Received,
+  type ScriptedReply,
+} from '#/net/__tests__/scripted-server';
 import { feedbackStore } from '#/ui/feedback-store';
 
 import { AppRoot } from '../app-root';
@@ -35,60 +37,33 @@ export type Answer =
 /** Per path, the answers in turn; the last one repeats. */
 export type Script = Partial<Record<EndpointPath, Answer | Answer[]>>;
 
-export type Call = { path: string; params: Record<string, unknown>; fields: string[] };
+export type Call = Received;
 
 const ciphers = createCipherSet(getSettings());
 
-function reply(config: HttpRequest, status: number, data: string) {
-  return { data, status, config };
-}
-
-function noReply(config: HttpRequest): TransportError {
-  return new TransportError('network', 'Network Error', config);
-}
-
-type Form = { forEach(visit: (value: unknown, name: string) => void): void };
-
-function formFields(data: unknown): [string, string][] {
-  const fields: [string, string][] = [];
-  (data as Form).forEach((value, name) => fields.push([name, String(value)]));
-  return fields;
+function envelopeFor(answer: Answer): ScriptedReply {
+  if (answer === 'no-reply') return 'no reply';
+  if (answer === 'garbage') return 'garbage';
+  return 'fail' in answer
+    ? { code: 500, login: answer.login ?? false, message: answer.fail }
+    : { code: 0, login: false, message: '成功', data: answer.data };
 }
 
 /** A server that answers from a script and records what the app sent. */
 export function scriptedServer(script: Script, options: { discoverable?: boolean } = {}) {
-  const calls: Call[] = [];
   const counts = new Map<string, number>();
-  const adapter: HttpAdapter = async (config) => {
-    const url = config.url ?? '';
-    if (config.method === 'get') {
-      // The discovery documents.
-      if (options.discoverable === false) throw noReply(config);
-      const document = encodeDiscoveryDocument(serverBase.replace(/\/$/, ''), '/');
-      return reply(config, 200, ciphers.discoveryCipher.encrypt(document));
-    }
-    const path = url.startsWith(serverBase) ? `/${url.slice(serverBase.length)}` : url;
-    const fields = formFields(config.data);
-    const req = fields.find(([name]) => name === 'req')?.[1] ?? '';
-    calls.push({
-      path,
-      params: JSON.parse(ciphers.requestCipher.decrypt(req)) as Record<string, unknown>,
-      fields: fields.map(([name]) => name),
-    });
-    const given = script[path as EndpointPath];
-    const list = given === undefined ? [{}] : Array.isArray(given) ? given : [given];
-    const index = counts.get(path) ?? 0;
-    counts.set(path, index + 1);
-    const answer = list[Math.min(index, list.length - 1)] ?? {};
-    if (answer === 'no-reply') throw noReply(config);
-    if (answer === 'garbage') return reply(config, 200, 'not a cipher text');
-    const envelope =
-      'fail' in answer
-        ? { code: 500, login: answer.login ?? false, message: answer.fail }
-        : { code: 0, login: false, message: '成功', data: answer.data };
-    return reply(config, 200, ciphers.responseCipher.encrypt(encodeEnvelope(envelope)));
-  };
-  return { adapter, calls, paths: () => calls.map((call) => call.path) };
+  const { adapter, received } = sharedScriptedServer({
+    ciphers: () => ciphers,
+    discoveryBase: options.discoverable === false ? undefined : serverBase,
+    answer: ({ path }) => {
+      const given = script[path as EndpointPath];
+      const list = given === undefined ? [{}] : Array.isArray(given) ? given : [given];
+      const index = counts.get(path) ?? 0;
+      counts.set(path, index + 1);
+      return envelopeFor(list[Math.min(index, list.length - 1)] ?? {});
+    },
+  });
+  return { adapter, calls: received, paths: () => received.map((call) => call.path) };
 }
 
 export type Launch = {
@@ -185,7 +160,7 @@ export function tap(control: Parameters<typeof fireEvent.press>[0]): boolean {
   );
   if (root === undefined) throw new Error('The app root is not on screen.');
   const claimed = (root.props.onStartShouldSetResponderCapture as (event: object) => boolean)({});
-  if (claimed) return false;
-  fireEvent.press(control);
-  return true;
+  if (!claimed) fireEvent.press(control);
+  (root.props.onTouchEndCapture as ((event: object) => void) | undefined)?.({});
+  return !claimed;
 }

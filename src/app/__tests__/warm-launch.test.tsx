@@ -6,6 +6,7 @@ import { stackNames } from '#/catalogue/__tests__/app-harness';
 import { find } from '#/core/registry';
 import { ApiClient } from '#/net/api-client';
 import { installChannel, removeChannel } from '#/platform/__tests__/channel-module';
+import type { LaunchShortcut } from '#/platform/fenwik-channel';
 import { withdrawnShortcutMessage } from '#/platform/quick-actions';
 
 import { AppRoot } from '../app-root';
@@ -24,13 +25,14 @@ jest.mock('expo-quick-actions', () => ({
   setItems: jest.fn(async () => {}),
 }));
 
-/** The intent of the current activity, as the app's module sees it. */
-let launchIntent: string | null = null;
+/** The shortcut intent of the current activity, as the app's module answers it. */
+let launchIntent: LaunchShortcut | null = null;
 const takeLaunchShortcut = jest.fn(async () => {
-  const id = launchIntent;
+  const launch = launchIntent;
   launchIntent = null;
-  return id;
+  return launch;
 });
+const fromShortcut = { id: 'fenwik_shortcut', fromHistory: false };
 const setShortcutEnabled = jest.fn(async () => {});
 
 const promotion = {
@@ -83,12 +85,12 @@ afterEach(() => {
 });
 
 test('each launch from the shortcut shows the card once; a later plain launch shows none', async () => {
-  launchIntent = 'fenwik_shortcut';
+  launchIntent = fromShortcut;
   const { view } = await launchApp(signedIn({ '/tool/ad/fenwik': { data: promotion } }));
   expect(stackNames()).toEqual(['Main', 'Promotion']);
 
   view.unmount();
-  launchIntent = 'fenwik_shortcut';
+  launchIntent = fromShortcut;
   await warmLaunch();
   expect(stackNames()).toEqual(['Main', 'Promotion']);
 
@@ -97,6 +99,19 @@ test('each launch from the shortcut shows the card once; a later plain launch sh
   expect(stackNames()).toEqual(['Main']);
   // The module was asked at every main frame; the library's launch action was never used.
   expect(takeLaunchShortcut).toHaveBeenCalledTimes(3);
+});
+
+test('a launch the system replays from Recents, or with an unreadable shortcut, shows no card', async () => {
+  // The app was started from the shortcut, then its process ended; Recents brings it back.
+  launchIntent = { ...fromShortcut, fromHistory: true };
+  const { view } = await launchApp(signedIn({ '/tool/ad/fenwik': { data: promotion } }));
+  expect(stackNames()).toEqual(['Main']);
+  view.unmount();
+
+  launchIntent = { id: null, fromHistory: false };
+  await warmLaunch();
+  expect(stackNames()).toEqual(['Main']);
+  expect(takeLaunchShortcut).toHaveBeenCalledTimes(2);
 });
 
 test("a warm launch forgets the last launch's promotion and withdraws the pinned shortcut", async () => {

@@ -48,10 +48,24 @@ export function main(): void {
   registerRootComponent(Entry);
 }
 
-/** Until the app root is there, the tap guard judges the first screen's taps here. */
-function claimStrayTouch(): boolean {
-  return transitionGuard.noteTap();
-}
+/**
+ * Until the app root is there, the tap guard judges the first screen's presses here, as the app
+ * root does after it: on a phone the root view sees every touch and its end first, in the browser
+ * the window's events are judged before they reach the app.
+ */
+const touchWatch =
+  Platform.OS === 'web'
+    ? {}
+    : {
+        onStartShouldSetResponderCapture: () => transitionGuard.noteDown(),
+        onTouchEndCapture: () => transitionGuard.noteUp(),
+        onTouchCancelCapture: () => transitionGuard.noteUp(),
+      };
+
+const pressWatcher = {
+  isStray: () => transitionGuard.noteDown(),
+  released: () => transitionGuard.noteUp(),
+};
 
 function Entry() {
   const Root = useStartState((state) => state.root);
@@ -74,16 +88,11 @@ function Entry() {
   useEffect(() => {
     if (pictureDrawn || showsMoreThanPicture) removeFirstPaint();
   }, [pictureDrawn, showsMoreThanPicture]);
-  useEffect(() => (Root ? undefined : watchUserInput(claimStrayTouch)), [Root]);
+  useEffect(() => (Root ? undefined : watchUserInput(pressWatcher)), [Root]);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <View
-        style={styles.fill}
-        onStartShouldSetResponderCapture={
-          Platform.OS === 'web' || Root ? undefined : claimStrayTouch
-        }
-      >
+      <View style={styles.fill} {...(Root ? {} : touchWatch)}>
         {/* eslint-disable-next-line react-hooks/static-components -- prepared once per process */}
         {Root ? <Root /> : null}
         {handedOver ? null : (

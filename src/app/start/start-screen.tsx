@@ -18,6 +18,9 @@ function consentDialogs(): ConsentDialogs {
   return { ...require('./consent-dialog'), ...require('./consent-reminder-dialog') };
 }
 
+/** What the start picture says when the app cannot start (a damaged build or data file). */
+export const startFailureMessage = 'App启动失败，请重启App';
+
 type Props = {
   /** The screen is in front (no page lies over it): its dialog takes the back key. */
   focused: boolean;
@@ -33,10 +36,11 @@ type Props = {
  */
 export function StartScreen({ focused, onLink, onPictureDrawn }: Props) {
   const consent = useStartState((state) => state.consent);
+  const failed = useStartState((state) => state.failed);
   const dialogs = consent === 'asking' || consent === 'reminding' ? consentDialogs() : undefined;
   return (
     <View style={styles.screen}>
-      <StartArt onDrawn={onPictureDrawn} />
+      <StartArt onDrawn={onPictureDrawn} failure={failed ? startFailureMessage : undefined} />
       {dialogs && consent === 'asking' ? (
         <dialogs.ConsentDialog onLink={onLink} focused={focused} />
       ) : null}

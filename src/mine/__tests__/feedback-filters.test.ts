@@ -1,6 +1,6 @@
 import {
   applyFilters,
-  basicPlanePictographs,
+  baseRanges,
   contactFilters,
   contactRules,
   descriptionFilters,
@@ -23,8 +23,8 @@ describe('the characters each field keeps', () => {
       '电话：138　0000',
       '：138　0000',
     ],
-    // The contact is one line: its line breaks go.
-    ['line breaks and a pasted tab stay', 'a\r\nb\tc', 'a\r\nb\tc', 'ab\tc'],
+    // The contact is one line: its line breaks go. A tab is no line break and goes everywhere.
+    ['line breaks and a pasted tab', 'a\r\nb\tc', 'a\r\nbc', 'abc'],
     ['CJK outside the basic block stays in the contact', '㐀䷀一龥龦', '㐀䷀一龥龦', '㐀䷀龦'],
   ])('%s', (_case, input, description, contact) => {
     expect(applyFilters(input, descriptionFilters)).toBe(description);
@@ -35,16 +35,20 @@ describe('the characters each field keeps', () => {
   test.each([
     ['an ellipsis', '不知道……'],
     ['micro sign and Greek mu in a unit', '尿酸520μmol/L，480µmol/L'],
-    ['degrees', '38℃，体温38°C'],
-    ['enclosed and Roman numbers', '①多喝水②少吃肉⑴Ⅲ'],
-    ['arrows', '登录→失败←↑↓↔'],
-    ['signs of arithmetic and comparison', '3×2÷1±0.5≤≥≠≈'],
-    ['bullets, per mille, section and dashes', '•饮食‰§—–·'],
-    ['shapes and marks used in lists', '★☆○●◎◇◆□■△▲※√✓✗〇'],
-    ['Han characters beyond the basic plane', '𠮷野家𩸽𪚥'],
-    ['Latin letters with accents and other scripts', 'Café Ärzte Ωμέγα Привет'],
-    ['full-width forms and CJK punctuation', '（注）【重要】《说明》「引用」、。！？：；～'],
-    ['ASCII, quotes and the signs kept among the pictographs', '"a" \'b\' ©®™‼⁉'],
+    ['degrees and CJK units', '38℃，体温38°C，100㎎，2㎏，3㎡'],
+    ['enclosed and Roman numbers, fractions', '①多喝水②少吃肉⑴⒈Ⅲ⅓'],
+    ['arrows', '登录→失败←↑↓↔⇒'],
+    ['signs of arithmetic and comparison', '3×2÷1±0.5≤≥≠≈√∞'],
+    ['bullets, per mille, section, dashes and primes', '•饮食‰‱§—–·′″†'],
+    ['shapes and marks used in lists', '★☆○●◎◇◆□■△▲※✓✗〇─│'],
+    ['superscripts, subscripts and currency', 'm²CO₂x⁻¹€¥₩'],
+    ['marks kept as the rule always did, drawn as emoji by some phones', '〰〽㊗㊙a\u200Db'],
+    ['Latin letters with accents and Greek', 'Café Ärzte Ωμέγα'],
+    [
+      'full-width, small and vertical forms and CJK punctuation',
+      '（注）【重要】《说明》「引用」、。！？：；～﹐︒',
+    ],
+    ['ASCII, quotes and the signs of Latin-1 and letterlike symbols', '"a" \'b\' ©®™‼⁉№'],
   ])('keeps %s', (_case, text) => {
     expect(applyFilters(text, descriptionFilters)).toBe(text);
   });
@@ -53,38 +57,42 @@ describe('the characters each field keeps', () => {
   test.each([
     ['faces and hands', '😀👍🏽🙏'],
     ['pictographs of the basic plane', '☀☎♥✔⭐⬆❤✈⌚♻'],
-    ['a flag and a joined family', '🇨🇳👨‍👩‍👧'],
+    ['a flag', '🇨🇳'],
     ['what makes a digit a keycap (the digit stays as text)', '\uFE0F\u20E3'],
     ['variation selectors and tags', '\uFE0F\uFE0E\u{E0067}\u{E007F}'],
-    ['controls other than tab and line breaks', '\u0000\u0007\u001B\u007F'],
-    ['direction and invisible format marks', '\u202E\u2066\u2069\u2060'],
+    ['controls other than line breaks, the tab among them', '\u0000\u0007\t\u001B\u007F'],
+    ['direction and invisible format marks', '\u2028\u202E\u2066\u2069\u2060'],
     [
       'private use, specials and lone surrogate halves',
       '\uE000\uF8FF\uFFFD\uFFFC\uD83D\uDE00x'.slice(0, -1),
     ],
-    ['mahjong tiles and playing cards', '🀄🂡'],
+    ['Han characters beyond the basic plane', '𠮷𩸽𪚥'],
+    ['other scripts outside the kept blocks', 'Привет'],
   ])('removes %s', (_case, text) => {
     expect(applyFilters(`a${text}b`, descriptionFilters)).toBe('ab');
   });
 
-  test('the written-out pictographs are the basic plane’s Extended_Pictographic, bar the kept ones', () => {
-    const kept = '©®‼⁉™↔↕↖↗↘↙';
-    const written = new RegExp(`[${basicPlanePictographs}]`, 'u');
-    const property = /\p{Extended_Pictographic}/u;
-    const differing: string[] = [];
-    for (let code = 0; code < 0x10000; code += 1) {
-      if (code >= 0xd800 && code <= 0xdfff) continue;
-      const char = ch(code);
-      if (written.test(char) !== (property.test(char) && !kept.includes(char)))
-        differing.push(char);
-    }
-    expect(differing).toEqual([]);
+  test('a family joined from emoji leaves only its joiners, which the rule keeps', () => {
+    expect(applyFilters('a👨‍👩‍👧b', descriptionFilters)).toBe('a\u200D\u200Db');
   });
 
-  test('an emoji next to a rare Han character goes whole, the character stays whole', () => {
-    expect(applyFilters(`x${ch(0x1f600)}${ch(0x20bb7)}y`, descriptionFilters)).toBe(
-      `x${ch(0x20bb7)}y`,
-    );
+  test('keeps every character of the rule’s own runs and nothing beyond U+FFFF', () => {
+    const lost: string[] = [];
+    for (const [from, to] of baseRanges) {
+      for (let code = from; code <= to; code += 1) {
+        if (applyFilters(ch(code), descriptionFilters) !== ch(code)) lost.push(code.toString(16));
+      }
+    }
+    expect(lost).toEqual([]);
+    const kept: string[] = [];
+    for (let code = 0x10000; code <= 0x10ffff; code += 0x3f) {
+      if (applyFilters(ch(code), descriptionFilters) !== '') kept.push(code.toString(16));
+    }
+    expect(kept).toEqual([]);
+  });
+
+  test('an emoji next to a rare Han character: both go whole, no half is left', () => {
+    expect(applyFilters(`x${ch(0x1f600)}${ch(0x20bb7)}y`, descriptionFilters)).toBe('xy');
   });
 });
 
@@ -106,15 +114,14 @@ describe('editing a field', () => {
     ],
     ['电话 pasted into the contact', contactRules, '', '电话13800138000', '13800138000', 11, true],
     ['a pasted line break', descriptionRules, 'ab', 'a\nb', 'a\nb', 2, false],
-    // 𠮸 and 𠮷 share their first half: the change is the whole character, not its second half.
-    ['a rare Han character typed before a kin', descriptionRules, '𠮷', '𠮸𠮷', '𠮸𠮷', 2, false],
+    ['a rare Han character typed goes whole', descriptionRules, '好', '好𠮷', '好', 1, true],
     [
-      'the limit never halves a rare character',
+      'the limit counts characters: 400 Chinese ones fill the description',
       descriptionRules,
-      'a'.repeat(399),
-      `${'a'.repeat(399)}𠮷`,
-      'a'.repeat(399),
-      399,
+      '字'.repeat(399),
+      `${'字'.repeat(399)}尿酸`,
+      `${'字'.repeat(399)}尿`,
+      400,
       true,
     ],
     ['the 401st description character', descriptionRules, a400, `${a400}x`, a400, 400, true],

@@ -8,6 +8,7 @@ import { nativeHost } from '#/platform/native-host';
 
 import { openMineEntry } from '../mine-entries';
 import { personalInfoListText } from '../personal-info-list-page';
+import { withoutLineBreaks } from '../address-breaks';
 import { renderSignedInApp, settle, toastText } from './signed-in-app';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -111,7 +112,9 @@ describe('the contact dialog', () => {
   test('copies exactly the configured address, says so and closes', async () => {
     await renderSignedInApp({ complaintContent: 'care@fenwik.example' });
     fireEvent.press(screen.getByRole('button', { name: '联系我们' }));
-    expect(screen.getByTestId('contact-address')).toHaveTextContent('邮箱：care@fenwik.example');
+    expect(screen.getByTestId('contact-address')).toHaveTextContent('邮箱：care@fenwik.example', {
+      normalizer: withoutLineBreaks,
+    });
     expect(screen.getByRole('heading', { name: '联系我们' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '复制邮箱' }));
     fireEvent.press(screen.getByRole('button', { name: '复制邮箱' }));

@@ -5,7 +5,6 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { HttpAdapter, HttpResponse } from '#/net/http-transport';
 import * as SecureStore from 'expo-secure-store';
 
 import { AppController } from '#/account/app-controller';
@@ -16,11 +15,12 @@ import { getSettings } from '#/core/settings';
 import { ApiClient, applyClientOptions } from '#/net/api-client';
 import { installInterceptor } from '#/net/api-interceptor';
 import { createCipherSet, CipherSet } from '#/net/cipher-set';
-import { encodeEnvelope, type ApiResponse } from '#/net/envelope';
+import type { ApiResponse } from '#/net/envelope';
+import { scriptedServer, type Received } from '#/net/__tests__/scripted-server';
 import { dismissLoading, showToast } from '#/ui/feedback';
 import { feedbackStore } from '#/ui/feedback-store';
 
-export type Received = { path: string; params: Record<string, unknown>; fields: string[] };
+export type { Received };
 
 /** What the fake server does with a call: answer, stay silent (transport error), or wait. */
 export type Reply = ApiResponse | 'no reply';
@@ -45,34 +45,6 @@ export type FakeServer = {
   received: Received[];
   answer: (path: string) => Answer;
 };
-
-function formFields(data: unknown): [string, string][] {
-  // React Native's FormData keeps its parts in `_parts`; the standard one iterates.
-  const parts = (data as { _parts?: [string, unknown][] })._parts;
-  if (parts !== undefined) return parts.map(([name, value]) => [name, String(value)]);
-  return [...(data as FormData).entries()].map(([name, value]) => [name, String(value)]);
-}
-
-function fakeAdapter(server: FakeServer, ciphers: CipherSet): HttpAdapter {
-  return async (config) => {
-    const fields = formFields(config.data);
-    const req = fields.find(([name]) => name === 'req')?.[1] ?? '';
-    const path = new URL(config.url ?? '').pathname;
-    server.received.push({
-      path,
-      params: JSON.parse(ciphers.requestCipher.decrypt(req)) as Record<string, unknown>,
-      fields: fields.map(([name]) => name),
-    });
-    const answer = await server.answer(path);
-    if (answer === 'no reply') throw Object.assign(new Error('Network Error'), { config });
-    const response: HttpResponse = {
-      data: ciphers.responseCipher.encrypt(encodeEnvelope(answer)),
-      status: 200,
-      config,
-    };
-    return response;
-  };
-}
 
 /** A reply the test sends when it chooses. */
 export function heldReply(): { promise: Promise<Reply>; release: (reply: Reply) => void } {
@@ -114,9 +86,13 @@ export async function renderSignedInApp(
   });
   await controller.setUser({ userId: 7, token: 'tok-7' });
 
-  const server: FakeServer = { received: [], answer: () => ok };
   const ciphers = register(CipherSet, createCipherSet(getSettings()));
-  const client = register(ApiClient, new ApiClient({ adapter: fakeAdapter(server, ciphers) }));
+  const scripted = scriptedServer({
+    ciphers: () => ciphers,
+    answer: (call) => server.answer(call.path),
+  });
+  const server: FakeServer = { received: scripted.received, answer: () => ok };
+  const client = register(ApiClient, new ApiClient({ adapter: scripted.adapter }));
   applyClientOptions(client, 'https://api.fenwik.example/');
   installInterceptor(
     { showMessage: showToast, onError: dismissLoading, onForcedLogout: dismissLoading },

@@ -17,51 +17,61 @@ describe('where a navigation of the web view goes', () => {
     url,
     fallback,
   });
+  /** The page's own navigation after a tap: the one kind that may open another app. */
+  const tap = { topFrame: true, tapped: true };
+  const frameTap = { topFrame: false, tapped: true };
+  const untapped = { topFrame: true, tapped: false };
+  const weixin = 'weixin://dl/business/?t=abc';
+  const weixinIntent =
+    'intent://dl/business/?t=abc#Intent;scheme=weixin;package=com.tencent.mm;end';
   test.each([
-    ['https://fenwik.example/agreement/terms.html', true, load],
-    ['HTTP://fenwik.example/', true, load],
-    ['about:blank', false, load],
-    ['blob:https://fenwik.example/1f2e', true, load],
-    ['tel:4008001234', true, { action: 'system', url: 'tel:4008001234' }],
-    ['mailto:help@fenwik.example', true, { action: 'system', url: 'mailto:help@fenwik.example' }],
-    ['weixin://dl/business/?t=abc', true, { action: 'system', url: 'weixin://dl/business/?t=abc' }],
-    // An app asked for from a frame inside the page opens nothing.
-    ['weixin://dl/business/?t=abc', false, refuse],
-    [
-      'intent://dl/business/?t=abc#Intent;scheme=weixin;package=com.tencent.mm;end',
-      true,
-      system('weixin://dl/business/?t=abc'),
-    ],
+    ['https://fenwik.example/agreement/terms.html', tap, load],
+    ['HTTP://fenwik.example/', tap, load],
+    // Web documents load in frames and without a tap, as the page's links navigate freely.
+    ['https://ads.example/frame.html', { topFrame: false, tapped: false }, load],
+    ['about:blank', frameTap, load],
+    ['blob:https://fenwik.example/1f2e', untapped, load],
+    ['tel:4008001234', tap, { action: 'system', url: 'tel:4008001234' }],
+    ['mailto:help@fenwik.example', tap, { action: 'system', url: 'mailto:help@fenwik.example' }],
+    [weixin, tap, { action: 'system', url: weixin }],
+    // An app asked for from a frame inside the page, or by the page without a tap, opens nothing.
+    [weixin, frameTap, refuse],
+    [weixin, untapped, refuse],
+    [weixinIntent, frameTap, refuse],
+    [weixinIntent, untapped, refuse],
+    [weixinIntent, tap, system(weixin)],
     [
       'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Ffenwik.example%2Fscan;end',
-      true,
+      tap,
       system('zxing://scan/', 'https://fenwik.example/scan'),
     ],
     [
       'intent://x#Intent;scheme=file;S.browser_fallback_url=https%3A%2F%2Ffenwik.example%2F;end',
-      true,
+      tap,
       { action: 'system', url: 'https://fenwik.example/' },
     ],
-    ['intent://x#Intent;scheme=javascript;end', true, refuse],
-    ['intent://x', true, refuse],
-    ['javascript:alert(1)', true, refuse],
-    ['data:text/html,<b>x</b>', true, refuse],
-    ['file:///data/data/com.fenwik.app/shared_prefs/x.xml', true, refuse],
-    ['content://com.fenwik.app.provider/x', true, refuse],
-    ['not an address', true, refuse],
-  ])('%s (top frame: %p)', (url, isTopFrame, expected) => {
-    expect(webViewNavigation(url, isTopFrame)).toEqual(expected);
+    ['intent://x#Intent;scheme=javascript;end', tap, refuse],
+    ['intent://x', tap, refuse],
+    ['javascript:alert(1)', tap, refuse],
+    ['data:text/html,<b>x</b>', tap, refuse],
+    ['file:///data/data/com.fenwik.app/shared_prefs/x.xml', tap, refuse],
+    ['content://com.fenwik.app.provider/x', tap, refuse],
+    ['not an address', tap, refuse],
+  ])('%s (%p)', (url, source, expected) => {
+    expect(webViewNavigation(url, source)).toEqual(expected);
+  });
+
+  test('a navigation the view tells nothing about opens no app', () => {
+    expect(webViewNavigation(weixin)).toEqual(refuse);
+    expect(webViewNavigation('https://fenwik.example/')).toEqual(load);
   });
 });
 
 describe('the web view', () => {
-  function shouldStart(url: string): boolean {
+  /** A navigation as the (patched) library reports it on Android. */
+  function shouldStart(url: string, isTopFrame = true, navigationType = 'click'): boolean {
     const view = screen.getByLabelText('用户协议');
-    return view.props.onShouldStartLoadWithRequest({
-      url,
-      isTopFrame: true,
-      navigationType: 'click',
-    });
+    return view.props.onShouldStartLoadWithRequest({ url, isTopFrame, navigationType });
   }
 
   test('loads web links itself and hands other schemes to the system', () => {
@@ -70,6 +80,18 @@ describe('the web view', () => {
     expect(shouldStart('tel:4008001234')).toBe(false);
     expect(shouldStart('javascript:alert(1)')).toBe(false);
     expect((launchUrl as jest.Mock).mock.calls).toEqual([['tel:4008001234', 'external']]);
+  });
+
+  test('opens no app for a frame of the page, a page sending itself there, or an untold request', () => {
+    render(<PlainWebView uri="https://fenwik.example/terms.html" title="用户协议" />);
+    (launchUrl as jest.Mock).mockClear();
+    expect(shouldStart('weixin://dl/business/?t=abc', false, 'click')).toBe(false);
+    expect(shouldStart('weixin://dl/business/?t=abc', true, 'other')).toBe(false);
+    const view = screen.getByLabelText('用户协议');
+    // What the library without its patch reports on Android: neither field.
+    expect(view.props.onShouldStartLoadWithRequest({ url: 'weixin://dl/business/' })).toBe(false);
+    expect(shouldStart('https://ads.example/frame.html', false, 'other')).toBe(true);
+    expect(launchUrl).not.toHaveBeenCalled();
   });
 
   test.each([

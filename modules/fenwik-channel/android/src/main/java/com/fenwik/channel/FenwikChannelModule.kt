@@ -63,16 +63,24 @@ class FenwikChannelModule : Module() {
     // The shortcut the current activity was started from, taken off its intent so that the
     // same activity (recreated, or a later mount in a process that stayed cached) never
     // answers it twice. Read from the activity, not once per process: a warm start keeps the
-    // JavaScript runtime and every module's constants of the first start.
+    // JavaScript runtime and every module's constants of the first start. The answer says
+    // whether the system replayed the intent from Recents (the activity or process had ended),
+    // which is no tap; the JavaScript side decides.
     AsyncFunction("takeLaunchShortcut") {
       val activity = appContext.currentActivity ?: return@AsyncFunction null
       val intent = activity.intent ?: return@AsyncFunction null
       if (intent.action != shortcutIntentAction) return@AsyncFunction null
       val id = shortcutId(intent)
-      activity.intent = Intent(intent).setAction(Intent.ACTION_MAIN).apply {
-        removeExtra(shortcutIntentExtra)
-      }
-      id
+      // A plain launcher intent in its place, built afresh: copying the old one would unparcel
+      // whatever else a crafted intent carries.
+      activity.intent = Intent(Intent.ACTION_MAIN)
+        .setComponent(intent.component)
+        .addCategory(Intent.CATEGORY_LAUNCHER)
+        .setFlags(intent.flags)
+      mapOf(
+        "id" to id,
+        "fromHistory" to ((intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0),
+      )
     }.runOnQueue(Queues.MAIN)
 
     // Removing the dynamic shortcuts leaves one the user pinned; disabling it greys it out on
@@ -82,11 +90,18 @@ class FenwikChannelModule : Module() {
     }
   }
 
-  private fun shortcutId(intent: Intent): String? {
-    @Suppress("DEPRECATION")
-    val data = intent.extras?.get(shortcutIntentExtra) as? BaseBundle ?: return null
-    return data.getString("id")
-  }
+  /**
+   * The id under the shortcut extra. The activity is exported, so a crafted intent may carry
+   * anything there (an unknown Parcelable fails to unparcel): such an intent answers no id.
+   */
+  @Suppress("DEPRECATION")
+  private fun shortcutId(intent: Intent): String? =
+    try {
+      (intent.extras?.get(shortcutIntentExtra) as? BaseBundle)?.getString("id")
+    } catch (e: RuntimeException) {
+      Log.w(tag, "unreadable shortcut extra", e)
+      null
+    }
 
   private fun setShortcutEnabled(id: String, enabled: Boolean, disabledMessage: String) {
     if (Build.VERSION.SDK_INT < Build.VERSION_CODES.N_MR1) return

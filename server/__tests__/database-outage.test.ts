@@ -1,0 +1,246 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+import { formFields } from '#/net/request-body';
+import { Client } from 'pg';
+
+import { openReply } from '../testing/app-wire';
+import { appReq, formOf, signedOut } from './test-server';
+import { newPostgresDatabase, testCluster, testStores } from './test-stores';
+
+const repositoryRoot = path.resolve(__dirname, '..', '..');
+
+type ServerProcess = { child: ChildProcess; base: string; exited: Promise<number | null> };
+
+/** A GET that gives up after a few seconds, so that every wait below ends. */
+const get = (url: string) => fetch(url, { signal: AbortSignal.timeout(5000) });
+
+/** Polls `probe` until it holds, for at most `ms`. */
+async function until(probe: () => Promise<boolean>, ms: number, what: string): Promise<void> {
+  const end = Date.now() + ms;
+  let last: unknown;
+  while (Date.now() < end) {
+    try {
+      if (await probe()) return;
+    } catch (error) {
+      last = error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`no ${what} within ${ms} ms${last === undefined ? '' : ` (${String(last)})`}`);
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address !== null
+          ? resolve(address.port)
+          : reject(new Error('no free port')),
+      );
+    });
+  });
+}
+
+/** `npm run server` on the database of `url`, with room for many logins from this machine. */
+async function startServerProcess(
+  url: string,
+  dataDir: string,
+  env: Record<string, string> = {},
+): Promise<ServerProcess> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: repositoryRoot,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DATABASE_URL: url,
+      FENWIK_DATA_DIR: dataDir,
+      FENWIK_DB_TIMEOUT: '2',
+      FENWIK_LOGINS_PER_ADDRESS_HOURLY: '1000000',
+      LOG_LEVEL: 'warn',
+      ...env,
+    },
+    // Its log is not read; ignored, a full pipe can never stall it.
+    stdio: ['ignore', 'ignore', 'ignore'],
+  });
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  const base = `http://127.0.0.1:${port}`;
+  let gone = false;
+  void exited.then(() => (gone = true));
+  await until(
+    async () => {
+      if (gone) throw new Error('the server stopped');
+      return (await get(`${base}/healthz`)).status === 200;
+    },
+    30_000,
+    'the server listening',
+  );
+  return { child, base, exited };
+}
+
+type Tally = { answered: number; succeeded: number; failedEnvelope: number; transport: number };
+
+/**
+ * Device logins, `parallel` at a time, until `stop()` is called or `limitMs` has passed (so
+ * the loop ends by itself). Each login is a transaction, holding a connection checked out of
+ * the pool while it runs.
+ */
+function loginLoad(base: string, parallel: number, limitMs: number) {
+  const tally: Tally = { answered: 0, succeeded: 0, failedEnvelope: 0, transport: 0 };
+  const end = Date.now() + limitMs;
+  let stopped = false;
+  let n = 0;
+  const worker = async () => {
+    while (!stopped && Date.now() < end) {
+      const body = formOf(formFields(appReq({ udid: `outage-${n++}` }), signedOut));
+      try {
+        const response = await fetch(`${base}/tool/user/login/v1`, {
+          method: 'POST',
+          body,
+          // Bounded, so the loop always ends; a reply this late counts as dropped.
+          signal: AbortSignal.timeout(15_000),
+        });
+        const text = await response.text();
+        tally.answered++;
+        if (openReply(text).code === 0) tally.succeeded++;
+        else tally.failedEnvelope++;
+      } catch {
+        tally.transport++;
+      }
+    }
+  };
+  const workers = Promise.all(Array.from({ length: parallel }, worker));
+  return {
+    tally,
+    async stop() {
+      stopped = true;
+      await workers;
+      return tally;
+    },
+  };
+}
+
+const ready = (base: string) => async () => (await get(`${base}/readyz`)).status === 200;
+const notReady = (base: string) => async () => (await get(`${base}/readyz`)).status === 503;
+
+/** Ends every session of the database but the caller's, as pg_terminate_backend does for an operator. */
+async function terminateBackends(url: string): Promise<number> {
+  const admin = new Client({ connectionString: url });
+  await admin.connect();
+  try {
+    const result = await admin.query(
+      `SELECT pg_terminate_backend(pid) FROM pg_stat_activity
+       WHERE datname = current_database() AND pid <> pg_backend_pid()`,
+    );
+    return result.rowCount ?? 0;
+  } finally {
+    await admin.end();
+  }
+}
+
+const onPostgres = testStores.includes('postgres') ? describe : describe.skip;
+
+onPostgres('the server when its PostgreSQL database fails', () => {
+  let dataDir: string;
+  const servers: ServerProcess[] = [];
+  let loads: ReturnType<typeof loginLoad>[] = [];
+
+  beforeEach(() => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'fenwik-outage-'));
+  });
+
+  afterEach(async () => {
+    await Promise.all(loads.map((load) => load.stop()));
+    loads = [];
+    for (const server of servers.splice(0)) server.child.kill('SIGKILL');
+    rmSync(dataDir, { recursive: true, force: true });
+    // A test that failed half-way may have left the cluster stopped.
+    await (await testCluster()).resume().catch(() => undefined);
+  });
+
+  it('survives its sessions being killed and the database restarting under load, and serves again by itself', async () => {
+    const url = await newPostgresDatabase();
+    const cluster = await testCluster();
+    // Two processes, as operators run them behind a load balancer.
+    servers.push(await startServerProcess(url, dataDir), await startServerProcess(url, dataDir));
+    const exits: (number | null)[] = [];
+    for (const server of servers) void server.exited.then((status) => exits.push(status));
+    loads = servers.map((server) => loginLoad(server.base, 10, 60_000));
+    const succeeded = () => {
+      if (exits.length > 0) throw new Error(`a server process ended with status ${exits[0]}`);
+      return loads.reduce((sum, load) => sum + load.tally.succeeded, 0);
+    };
+
+    // Killing the sessions: in-flight transactions fail, the pool reconnects.
+    await until(async () => succeeded() >= 50, 20_000, 'logins succeeding');
+    for (let round = 0; round < 3; round++) {
+      expect(await terminateBackends(url)).toBeGreaterThan(0);
+      const before = succeeded();
+      await until(async () => succeeded() > before + 20, 20_000, 'logins after the kill');
+    }
+
+    // A fast stop (every session ended, new ones refused), then a start on the same port.
+    await cluster.halt();
+    for (const server of servers) await until(notReady(server.base), 10_000, 'not ready');
+    const duringOutage = succeeded();
+    await cluster.resume();
+    for (const server of servers) await until(ready(server.base), 20_000, 'ready again');
+    await until(async () => succeeded() > duringOutage + 50, 20_000, 'logins after the restart');
+
+    const tallies = await Promise.all(loads.map((load) => load.stop()));
+    expect(exits).toEqual([]);
+    for (const server of servers) expect(server.child.exitCode).toBeNull();
+    // Every request got an answer: an envelope, a failure during the outage, never a dropped connection.
+    for (const tally of tallies) {
+      expect(tally.transport).toBe(0);
+      expect(tally.failedEnvelope).toBeGreaterThan(0);
+      expect(tally.succeeded).toBeGreaterThan(0);
+    }
+  });
+});
+
+/** The processes a server process started (its cluster's servers). */
+function childrenOf(pid: number): number[] {
+  const text = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim();
+  return text === '' ? [] : text.split(' ').map(Number);
+}
+
+onPostgres('several server processes on one port', () => {
+  it('serve together, replace one that dies, and all stop on SIGTERM', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'fenwik-cluster-'));
+    const server = await startServerProcess(await newPostgresDatabase(), dataDir, {
+      FENWIK_PROCESSES: '3',
+    });
+    try {
+      const pid = server.child.pid ?? 0;
+      await until(async () => childrenOf(pid).length === 3, 30_000, 'three server processes');
+      const load = loginLoad(server.base, 6, 30_000);
+      await until(async () => load.tally.succeeded >= 30, 20_000, 'logins');
+      const [victim] = childrenOf(pid);
+      process.kill(victim ?? 0, 'SIGKILL');
+      await until(
+        async () => childrenOf(pid).length === 3 && !childrenOf(pid).includes(victim ?? 0),
+        20_000,
+        'a replacement',
+      );
+      const before = load.tally.succeeded;
+      await until(async () => load.tally.succeeded > before + 30, 20_000, 'logins after it');
+      await load.stop();
+      const children = childrenOf(pid);
+      server.child.kill('SIGTERM');
+      const late = new Promise((resolve) => setTimeout(() => resolve('still running'), 30_000));
+      expect(await Promise.race([server.exited, late])).toBe(0);
+      for (const child of children) expect(existsSync(`/proc/${child}`)).toBe(false);
+    } finally {
+      server.child.kill('SIGKILL');
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
