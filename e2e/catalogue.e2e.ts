@@ -6,6 +6,7 @@ import { beforeEach, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { parseFoodCatalogue } from '../src/catalogue/food-catalogue';
+import { spokenPurine } from '../src/catalogue/food-level';
 import type { FoodItem } from '../src/catalogue/food-records';
 
 import { appForFile, restartApp, tapToNavigate } from './harness';
@@ -56,10 +57,13 @@ async function settledScrollTop(element: Locator): Promise<number> {
   return last;
 }
 
-/** A food row, found by its name as a screen reader reads it: the food, then its purine figure. */
+/**
+ * A food row, found by its name as a screen reader reads it: the food, then its purine figure in
+ * words and its level.
+ */
 function rowOf(food: FoodItem): Locator {
   return app.page.getByRole('button', {
-    name: `${food.title ?? ''}，嘌呤含量：${food.worth ?? ''}`,
+    name: `${food.title ?? ''}，${spokenPurine(food)}`,
     exact: true,
   });
 }
@@ -69,7 +73,7 @@ async function visibleRowTitles(known: readonly string[]): Promise<string[]> {
   const labels = await app.page
     .getByTestId('food-row')
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
-  const titles = labels.map((label) => label.slice(0, label.lastIndexOf('，嘌呤含量：')));
+  const titles = labels.map((label) => label.slice(0, label.lastIndexOf('，嘌呤含量')));
   return titles.filter((title) => known.includes(title));
 }
 
@@ -162,8 +166,10 @@ test('a food no source measures reads "暂无可靠测定值" in its row and on 
   await tapToNavigate(app.page.getByRole('button', { name: '请输入食物名称' }));
   await app.page.getByRole('textbox').pressSequentially('咖啡');
   await app.page.getByRole('textbox').press('Enter');
-  const row = app.page.getByRole('button', { name: '咖啡，嘌呤含量：暂无可靠测定值', exact: true });
+  const row = app.page.getByRole('button', { name: '咖啡，嘌呤含量暂无可靠测定值', exact: true });
   await row.waitFor();
+  // Its label says there is no figure, never a level.
+  assert.equal(await row.getByTestId('food-level').innerText(), '无测定值');
   await tapToNavigate(row);
 
   await app.page.getByRole('heading', { name: '食物详情' }).waitFor();

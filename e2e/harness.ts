@@ -20,8 +20,17 @@ export function smsCode(): string {
   return setting(process.env.E2E_SMS_CODE);
 }
 
-/** The browser window: a 375 × 812 phone at twice the pixel density unless a test says otherwise. */
-export type Screen = { width?: number; height?: number; deviceScaleFactor?: number };
+/**
+ * The browser window: a 375 × 812 phone at twice the pixel density unless a test says otherwise.
+ * The app's service worker is kept out unless a test asks for it (`serviceWorkers`), so that
+ * requests a test holds back or counts reach the test, not the worker's cache.
+ */
+export type Screen = {
+  width?: number;
+  height?: number;
+  deviceScaleFactor?: number;
+  serviceWorkers?: 'allow' | 'block';
+};
 
 /** Opens the app in a fresh phone-sized browser page, from this run's server unless told. */
 export async function openApp(
@@ -34,6 +43,7 @@ export async function openApp(
     viewport: { width: screen.width ?? 375, height: screen.height ?? 812 },
     deviceScaleFactor: screen.deviceScaleFactor ?? 2,
     locale: 'en-US',
+    serviceWorkers: screen.serviceWorkers ?? 'block',
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error));

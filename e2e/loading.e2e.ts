@@ -28,7 +28,9 @@ test('the first load fetches the catalogue once, compressed, beside the app code
   const catalogue = files.filter((file) => file.path.includes('purine_leader_board'));
   assert.equal(catalogue.length, 1, JSON.stringify(catalogue));
   assert.ok(catalogue[0]!.encoded < catalogue[0]!.decoded / 3, JSON.stringify(catalogue[0]));
-  const scripts = files.filter((file) => file.path.endsWith('.js'));
+  // The build's bundles; the service worker's registration, a few lines, is below the size that
+  // gains from compression.
+  const scripts = files.filter((file) => file.path.endsWith('.js') && isBuildFile(file.path));
   assert.ok(scripts.length >= 2, 'the entry and the app code');
   for (const script of scripts) assert.ok(script.encoded < script.decoded, script.path);
   assert.ok(await app.page.locator('link[rel="icon"]').count(), 'the page links its favicon');

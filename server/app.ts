@@ -13,6 +13,7 @@ import { createFailureLog } from './failure-log';
 import { createMetrics } from './metrics';
 import './operation';
 import { addRateLimits } from './rate-limits';
+import { createRecordsStore, type RecordsStore } from './records-store';
 import { addReplyCompression } from './reply-compression';
 import { addAccountRoutes } from './routes/account-routes';
 import { addConfigRoutes } from './routes/config-routes';
@@ -20,6 +21,7 @@ import { addDiscoveryRoutes } from './routes/discovery-route';
 import { addFeedbackRoute } from './routes/feedback-route';
 import { addHealthRoutes } from './routes/health-routes';
 import { addManifestRoute } from './routes/manifest-route';
+import { addRecordsRoutes } from './routes/records-routes';
 import { addSmsRoute } from './routes/sms-route';
 import { addStaticRoutes } from './routes/static-routes';
 import { addSecurityHeaders } from './security-headers';
@@ -54,6 +56,7 @@ export type FenwikServer = {
   db: SqlDatabase;
   accounts: AccountStore;
   feedback: FeedbackStore;
+  records: RecordsStore;
   /** Deletes expired sessions, spent SMS rows and passed rate counters; runs on a timer too. */
   prune(): Promise<Pruned>;
 };
@@ -154,6 +157,7 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
       codesPerPhoneDaily: settings.rateLimits.smsPerPhoneDaily,
     });
     const feedback = createFeedbackStore(db);
+    const records = createRecordsStore(db);
     const { keys } = settings;
     const ciphers: WireCiphers = {
       request: createPayloadCipher(keys.requestKey, keys.requestIv),
@@ -213,6 +217,7 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
     });
     addAccountRoutes(app, ciphers, now, accounts, rateGates);
     addFeedbackRoute(app, ciphers, now, { accounts, feedback });
+    addRecordsRoutes(app, ciphers, now, { accounts, records });
     addManifestRoute(
       app,
       servedConfig.promotion,
@@ -252,7 +257,7 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
     pruneNow();
     timer = setInterval(pruneNow, pruneIntervalMs);
     timer.unref();
-    return { app, db, accounts, feedback, prune };
+    return { app, db, accounts, feedback, records, prune };
   } catch (error) {
     await app.close();
     throw error;

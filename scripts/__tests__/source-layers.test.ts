@@ -13,6 +13,7 @@ const layers: readonly (readonly string[])[] = [
   ['net'],
   ['config'],
   ['account'],
+  ['records'],
   ['catalogue', 'promotion', 'mine'],
   ['app'],
 ];

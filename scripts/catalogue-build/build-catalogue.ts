@@ -9,7 +9,10 @@ import { adviceFood, type AdviceEntryRow } from './advice-entries';
 import { categoryPlan, planFor } from './catalogue-plan';
 import type { FoodClassing } from './food-classes';
 import { catalogueTitle } from './food-names';
+import { titlePinyin } from './food-pinyin';
 import { caloricText, nourishmentText, purineInfoText, shownBand, worthText } from './food-texts';
+import { levelReason } from './level-reason';
+import { purineBand, readPurineFigure } from './purine-band';
 import type { IntroRow, NutritionRow, PurineRow } from './reference-tables';
 
 export type BuildReport = {
@@ -132,13 +135,18 @@ export function buildCatalogue(
       .filter((row) => row.categoryZh === plan.name)
       .map((row): FoodItem => {
         const classing = classes.get(row.nameZh) ?? noClass;
+        const title = catalogueTitle(row.nameZh);
         const reckon = reckonFigures[row.nameZh];
+        const band = shownBand(row, classing, reckon);
         const food: FoodItem = {
-          title: catalogueTitle(row.nameZh),
+          title,
           worth: worthText(row),
           purine: row.figure,
-          categoryId: shownBand(row, classing, reckon).colourIndex,
+          categoryId: band.colourIndex,
         };
+        const measured = purineBand(readPurineFigure(row.figure));
+        const reason = levelReason(measured, band, classing, reckon);
+        if (reason !== undefined) food.level_reason = reason;
         const intro = introByName.get(row.nameZh);
         if (intro !== undefined) food.food_intro = intro;
         else report.missingIntros.push(`${row.categoryZh}/${row.nameZh}`);
@@ -164,6 +172,8 @@ export function buildCatalogue(
       foods.splice(entry.before === '' ? foods.length : before, 0, adviceFood(entry));
       report.adviceEntries += 1;
     }
+    // Every title's pinyin, advice entries' too, for the forgiving search.
+    for (const food of foods) food.pinyin = titlePinyin(food.title ?? '');
     if (foods.length === 0) throw new Error(`category ${plan.name} has no foods`);
     report.foods += foods.length;
     return { categoryName: plan.name, categoryId: plan.id, categoryDetails: foods };
@@ -182,6 +192,8 @@ const foodKeys = [
   'worth',
   'purine',
   'categoryId',
+  'pinyin',
+  'level_reason',
   'food_intro',
   'purine_info',
   'caloric',

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { withFirstPaint } from './first-paint';
 import { precompressDir } from './precompress';
+import { withServiceWorkerRegistration } from './service-worker';
 
 export const projectRoot = join(__dirname, '..', '..');
 export const distDir = join(projectRoot, 'dist');
@@ -38,15 +39,24 @@ export function exportApp(options: ExportOptions): void {
   }
 }
 
+/** The service worker for the finished page and files (`scripts/lib/service-worker.ts`). */
+function buildServiceWorker(outputDir: string): void {
+  const tsx = join(projectRoot, 'node_modules', '.bin', 'tsx');
+  const script = join(projectRoot, 'scripts', 'write-service-worker.ts');
+  const result = spawnSync(tsx, [script, outputDir], { stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('Writing the service worker failed');
+}
+
 /**
  * Builds the static web app into dist/ (or `outputDir`), its page painting the start page's look
- * before any script.
+ * before any script and registering the service worker.
  */
 export function buildWeb(outputDir = distDir, sourceMaps = false): void {
   console.log(`Building the web app into ${outputDir} …`);
   exportApp({ platform: 'web', outputDir, sourceMaps });
   const page = join(outputDir, 'index.html');
-  writeFileSync(page, withFirstPaint(readFileSync(page, 'utf8')));
+  writeFileSync(page, withServiceWorkerRegistration(withFirstPaint(readFileSync(page, 'utf8'))));
+  buildServiceWorker(outputDir);
   // Compressed once here, so the server never compresses a bundle per request.
   const { written } = precompressDir(outputDir);
   console.log(`Wrote ${written} compressed copies (.br, .gz) beside the text files.`);

@@ -106,12 +106,43 @@ const renewalGrace = (timeType: string) => `
   ALTER TABLE sessions ADD COLUMN renewed_from TEXT;
 `;
 
-export const sqliteSteps: readonly string[] = [sqliteFirst, second, third, renewalGrace('INTEGER')];
+/**
+ * The patient's own records, kept for an account once its owner has consented. `seq` numbers
+ * the account's changes in the order they were taken, so a phone reads what is new since its
+ * cursor; both tables go with the user.
+ */
+const records = `
+  CREATE TABLE record_accounts (
+    user_id BIGINT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    sync INTEGER NOT NULL,
+    seq BIGINT NOT NULL
+  );
+  CREATE TABLE records (
+    user_id BIGINT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    id TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    changed_at BIGINT NOT NULL,
+    deleted INTEGER NOT NULL,
+    body TEXT,
+    seq BIGINT NOT NULL,
+    PRIMARY KEY (user_id, id)
+  );
+  CREATE INDEX records_by_seq ON records(user_id, seq);
+`;
+
+export const sqliteSteps: readonly string[] = [
+  sqliteFirst,
+  second,
+  third,
+  renewalGrace('INTEGER'),
+  records,
+];
 export const postgresSteps: readonly string[] = [
   postgresFirst,
   second,
   third,
   renewalGrace('BIGINT'),
+  records,
 ];
 
 export const schemaVersion = sqliteSteps.length;

@@ -6,6 +6,7 @@ import { endpoints } from '#/net/endpoints';
 import { isApiFailure } from '#/net/envelope';
 import { dismissLoading, showLoading, showToast } from '#/ui/feedback';
 
+import { announceAccountDeleted } from './account-deleted';
 import { AppController } from './app-controller';
 import { openConfirmDialog } from './confirm-once';
 import { endSessionHere } from './log-out';
@@ -49,6 +50,7 @@ export async function deleteAccount(
       return;
     }
     dismissLoading();
+    if (!isApiFailure(data)) announceAccountDeleted();
     endSessionHere(services.controller);
     if (!isApiFailure(data)) showToast(translate('delete_account_success'));
   } finally {

@@ -1,4 +1,5 @@
 import { AppController } from '#/account/app-controller';
+import { setOfflineMode } from '#/core/offline-mode';
 import { find } from '#/core/registry';
 import { ApiClient } from '#/net/api-client';
 import { restartDiscovery } from '#/net/discovery';
@@ -13,7 +14,8 @@ import { shortcutTaps } from './quick-action';
  * launch's start page therefore puts back what the first start of a process would find: no
  * discovery retries counted or pending from the last launch, no configuration or promotion of the
  * last launch, no user record before automatic login, the session as stored, no toast or loading
- * indicator left showing, no shortcut tap kept from the last launch (and taps heard from now on).
+ * indicator left showing, no shortcut tap kept from the last launch (and taps heard from now on),
+ * and online again after a look at the catalogue offline.
  */
 export function resetLaunchState(): void {
   restartDiscovery(find(ApiClient));
@@ -24,4 +26,5 @@ export function resetLaunchState(): void {
   controller.start();
   feedbackStore.setState({ toast: null, loadingVisible: false });
   shortcutTaps.startLaunch();
+  setOfflineMode(false);
 }

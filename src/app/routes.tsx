@@ -7,6 +7,7 @@ import { FoodDetailPage } from '#/catalogue/detail/food-detail-page';
 import { RecipeDetailPage } from '#/catalogue/recipes/recipe-detail-page';
 import { SearchInputPage } from '#/catalogue/search/search-input-page';
 import { SearchResultPage } from '#/catalogue/search/search-result-page';
+import { FavouritesPage } from '#/catalogue/favourites-page';
 import type { PageName } from '#/core/navigation-types';
 import { AgreementWebPage } from '#/mine/agreement-web-page';
 import { ContactDialog } from '#/mine/contact-dialog';
@@ -14,6 +15,10 @@ import { FeedbackPage } from '#/mine/feedback-page';
 import { PersonalInfoListPage } from '#/mine/personal-info-list-page';
 import { LaunchAdPage } from '#/promotion/launch-ad-page';
 import { PromotionDialog } from '#/promotion/promotion-dialog';
+import { DiaryPage } from '#/records/diary-page';
+import { RecordAmountDialog } from '#/records/record-amount-dialog';
+import { SyncConsentDialog } from '#/records/sync-consent-dialog';
+import { UratePage } from '#/records/urate-page';
 import { ConfirmDialog } from '#/ui/confirm-dialog';
 
 import { LoginAgreementDialog } from './login-agreement-dialog';
@@ -44,6 +49,11 @@ export const routes: Record<PageName, Route> = {
   LoginChoice: { component: LoginChoicePage },
   PhoneLogin: { component: PhoneLoginPage },
   LoginAgreement: { component: LoginAgreementDialog, dialog: true },
+  Diary: { component: DiaryPage },
+  Urate: { component: UratePage },
+  Favourites: { component: FavouritesPage },
+  RecordAmount: { component: RecordAmountDialog, dialog: true },
+  SyncConsent: { component: SyncConsentDialog, dialog: true },
 };
 
 export const pageOptions: NativeStackNavigationOptions = {

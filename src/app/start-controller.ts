@@ -26,7 +26,13 @@ function openLoginChoice(): void {
 }
 
 /**
- * The start page's controller: once consent is given, finds the
+ * Where the sequence stands: waiting for consent, running (discovery, the device record, the
+ * loading attempts, login), or ended on the start page for this launch.
+ */
+export type StartupPhase = 'waiting' | 'running' | 'ended';
+
+/**
+ * The start page's controller: once consent is given (the first screen asks for it), finds the
  * server, reads the device record, loads the configurations (retried on errors) and leads to
  * the login page or, for a stored session, to the main frame.
  */
@@ -36,6 +42,24 @@ export class StartController {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
   private stopWaiting: (() => void) | undefined;
+  private currentPhase: StartupPhase = 'waiting';
+  private readonly phaseListeners = new Set<(phase: StartupPhase) => void>();
+
+  get phase(): StartupPhase {
+    return this.currentPhase;
+  }
+
+  /** Calls `listener` on every change of `phase`; gives the function that stops it. */
+  onPhase(listener: (phase: StartupPhase) => void): () => void {
+    this.phaseListeners.add(listener);
+    return () => this.phaseListeners.delete(listener);
+  }
+
+  private enter(phase: StartupPhase): void {
+    if (this.disposed || phase === this.currentPhase) return;
+    this.currentPhase = phase;
+    for (const listener of [...this.phaseListeners]) listener(phase);
+  }
 
   /**
    * Runs once, right after the start page's first frame: the start-up sequence runs once consent
@@ -48,9 +72,14 @@ export class StartController {
   /** Completes as soon as the loading step has been started. */
   async runStartupSequence(): Promise<void> {
     const client = find(ApiClient);
+    this.enter('running');
     await discoverBaseUrl(discoveryServices(find(SessionStore)));
     // Without an address nothing can follow; discovery retries in the background for the next launch.
-    if (client.baseUrl === undefined || this.disposed) return;
+    if (client.baseUrl === undefined) {
+      this.enter('ended');
+      return;
+    }
+    if (this.disposed) return;
     applyClientOptions(client, client.baseUrl);
     await fetchDeviceInfo();
     if (this.disposed) return;
@@ -66,7 +95,10 @@ export class StartController {
       const config = await loadAppConfig();
       dismissLoading();
       // A refusal: the server's message has been shown and the start page stays.
-      if (config === undefined) return;
+      if (config === undefined) {
+        this.enter('ended');
+        return;
+      }
       controller.setConfig(config);
       await loadPromotionConfig();
       const appId = config.wechatAppId;
@@ -85,6 +117,7 @@ export class StartController {
       if (this.attemptCounter >= maxLoadAttempts) {
         dismissLoading();
         showToast(deviceInitFailedMessage);
+        this.enter('ended');
         return;
       }
       if (this.disposed) return;
@@ -126,6 +159,7 @@ export class StartController {
   dispose(): void {
     this.disposed = true;
     this.stopWaiting?.();
+    this.phaseListeners.clear();
     if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
   }

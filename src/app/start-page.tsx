@@ -1,5 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
 import { openAgreementPage } from '#/core/agreement';
 
@@ -7,6 +8,7 @@ import { resetLaunchState } from './launch-state';
 import { StartController } from './start-controller';
 import { StartScreen } from './start/start-screen';
 import { handOver } from './start/start-state';
+import { StartFallback } from './start-fallback';
 
 /** Runs once, right after the page's first frame has been drawn. */
 function useAfterFirstFrame(action: () => void): void {
@@ -32,5 +34,11 @@ export function StartPage() {
     controller.ready();
     if (document !== undefined) openAgreementPage(document);
   });
-  return <StartScreen focused={focused} onLink={openAgreementPage} />;
+  return (
+    <View style={{ flex: 1 }}>
+      <StartScreen focused={focused} onLink={openAgreementPage} />
+      {/* Only once the sequence runs, after consent: never over a consent dialog. */}
+      <StartFallback controller={controller} />
+    </View>
+  );
 }

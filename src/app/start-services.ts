@@ -4,6 +4,8 @@ import { ApiClient, type ApiClientOptions } from '#/net/api-client';
 import { installInterceptor } from '#/net/api-interceptor';
 import { createCipherSet, CipherSet } from '#/net/cipher-set';
 import { PromotionStore } from '#/promotion/promotion-store';
+import { RecordsStore } from '#/records/records-store';
+import { RecordsSync } from '#/records/records-sync';
 import { dismissLoading, showToast } from '#/ui/feedback';
 
 import { register } from '#/core/registry';
@@ -28,8 +30,14 @@ export async function startServices(options: StartServicesOptions = {}): Promise
 
   register(CipherSet, createCipherSet(getSettings()));
 
-  register(ApiClient, new ApiClient({ adapter: options.adapter }));
+  const client = register(ApiClient, new ApiClient({ adapter: options.adapter }));
   register(PromotionStore, new PromotionStore());
+  // Read in the background: the records' pages are a few taps away from the first screen.
+  const records = register(RecordsStore, new RecordsStore());
+  records
+    .open()
+    .catch((error: unknown) => console.warn(`records could not be read: ${String(error)}`));
+  register(RecordsSync, new RecordsSync(records, controller, client)).start();
   installInterceptor(
     { showMessage: showToast, onError: dismissLoading, onForcedLogout: dismissLoading },
     { controller },

@@ -25,6 +25,13 @@ export type FoodItem = {
    * advice-entry.ts). Unset, or any other text, for a food with its measured figure.
    */
   kind?: string;
+  /**
+   * The title's pinyin, written by the catalogue build: the toneless syllables of its Chinese
+   * characters in order, separated by spaces, ü as v ("lv dou"). Only the forgiving search reads it.
+   */
+  pinyin?: string;
+  /** Why the food is shown at a higher level than its figure (alcohol, broth, ...), in one line. */
+  level_reason?: string;
 };
 
 export type FoodCategory = {
@@ -87,6 +94,8 @@ const foodFields: FieldTable<FoodItem> = [
   ['purine', 'text'],
   ['categoryId', 'integer'],
   ['kind', 'text'],
+  ['pinyin', 'text'],
+  ['level_reason', 'text'],
 ];
 
 const recipeFields: FieldTable<RecipeItem> = [

@@ -6,5 +6,6 @@ declare module '#/core/navigation-types' {
     SearchInput: undefined;
     SearchResult: { keyword: string };
     RecipeDetail: { recipe: RecipeItem };
+    Favourites: undefined;
   }
 }

@@ -12,9 +12,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { askAccountDeletion } from '#/account/delete-account';
 import { logOut } from '#/account/log-out';
+import { useOfflineMode } from '#/core/offline-mode';
 import { getSettings } from '#/core/settings';
 import { translate } from '#/core/translations';
 import { u } from '#/ui/design-units';
+import { RecordsCard } from '#/records/records-card';
 import { colours } from '#/ui/tokens';
 
 import {
@@ -23,6 +25,7 @@ import {
   openMineEntry,
   type MineMenuEntry,
 } from './mine-entries';
+import { OfflineMinePage } from './offline-mine-page';
 
 const headBackground = require('../../images/fw_me_head_bg.webp');
 const rowArrow = require('../../images/fw_me_common_arrow.png');
@@ -30,8 +33,13 @@ const rowArrow = require('../../images/fw_me_common_arrow.png');
 const gridGap = 10;
 const sideSpace = 15;
 
-/** The fourth tab: support and legal entries, log-out, account deletion and the filing line. */
+/** The fourth tab; offline, it says so and offers to connect again. */
 export function MinePage() {
+  return useOfflineMode() ? <OfflineMinePage /> : <OnlineMinePage />;
+}
+
+/** Support and legal entries, log-out, account deletion and the filing line. */
+function OnlineMinePage() {
   const [entries] = useState(buildMineEntries);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -55,6 +63,8 @@ export function MinePage() {
           {translate('mine')}
         </Text>
       </View>
+
+      <RecordsCard style={{ marginHorizontal: u(sideSpace), marginBottom: u(gridGap) }} />
 
       <View style={[styles.grid, { paddingHorizontal: u(sideSpace), gap: u(gridGap) }]}>
         {entries.grid.map((entry, index) => (

@@ -13,6 +13,10 @@ export const endpoints = {
   login: '/tool/user/login/v1',
   logout: '/api/user/logout',
   addFeedback: '/api/v1/svc/feedback/add',
+  /** The patient's own records: changes up, the account's changes since a cursor down. */
+  syncRecords: '/api/records/sync',
+  /** Turns keeping the records in the account on, or off (which deletes them there). */
+  recordsConsent: '/api/records/consent',
 } as const;
 
 export type EndpointName = keyof typeof endpoints;
@@ -27,4 +31,6 @@ export type EndpointParams = {
   '/tool/user/login/v1': { ccode: number; code: string; phone: string } | { udid: string };
   '/api/user/logout': undefined;
   '/api/v1/svc/feedback/add': { content: string; contact: string };
+  '/api/records/sync': { since: number; changes: readonly object[] };
+  '/api/records/consent': { on: boolean };
 };

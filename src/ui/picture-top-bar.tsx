@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { BackArrow } from './back-arrow';
@@ -13,6 +14,8 @@ type Props = {
   title: string;
   /** Where the bar stands; the page decides (in its header, or fixed over a scrolling column). */
   style?: ViewStyle;
+  /** A control at the right end of the bar (a page's own action). */
+  right?: ReactNode;
 };
 
 // Darkest in the middle of the bar, fading out at its edges: enough for white type on a pale
@@ -24,7 +27,7 @@ const softBand = (t: number) => bandPeak * Math.sin(Math.PI * t);
  * The top bar of pages with a picture header: white back arrow at the left, white title centred,
  * over a soft dark band that keeps both readable on pale pictures.
  */
-export function PictureTopBar({ title, style }: Props) {
+export function PictureTopBar({ title, style, right }: Props) {
   return (
     <View style={[styles.bar, { minHeight: u(64), paddingHorizontal: u(20) }, style]}>
       <VerticalShade opacityAt={softBand} testID="title-band" />
@@ -34,6 +37,7 @@ export function PictureTopBar({ title, style }: Props) {
         </TitleText>
       </View>
       <BackArrow source={whiteBack} style={{ ...styles.back, left: u(20) }} />
+      {right === undefined ? null : <View style={{ ...styles.back, right: u(20) }}>{right}</View>}
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { register } from '#/core/registry';
 import { PromotionStore } from '#/promotion/promotion-store';
+import { RecordsStore } from '#/records/records-store';
 import { AppRoot } from '#/app/app-root';
 import { navigationRef, replaceAll } from '#/core/navigation';
 import { loadFoodCatalogue } from '#/catalogue/food-catalogue';
@@ -16,6 +17,8 @@ export async function renderAppWith(catalogue: FoodCategory[]): Promise<void> {
   await loadFoodCatalogue(() => catalogue);
   // The main frame reads this launch's promotions (none here).
   register(PromotionStore, new PromotionStore());
+  // The mine tab's records card and the detail page's star read the records on this phone.
+  register(RecordsStore, new RecordsStore());
   render(<AppRoot />);
   // Straight to the main frame, before the start page's first frame starts the way in.
   act(() => replaceAll('Main'));

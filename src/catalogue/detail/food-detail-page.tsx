@@ -14,6 +14,8 @@ import type { RootParams } from '#/core/navigation-types';
 import { translate } from '#/core/translations';
 import { isAdviceEntry, noFigureText } from '#/catalogue/advice-entry';
 import { foodColour, foodColourIndex } from '#/catalogue/colours';
+import { foodLevel } from '#/catalogue/food-level';
+import type { FoodItem } from '#/catalogue/food-records';
 import { cardShadow } from '#/ui/card-shadow';
 import { useBottomClearance } from '#/ui/bottom-clearance';
 import { u } from '#/ui/design-units';
@@ -21,7 +23,11 @@ import { hairline } from '#/ui/hairline';
 import { PictureTopBar } from '#/ui/picture-top-bar';
 import { colours } from '#/ui/tokens';
 
+import { FavouriteStar } from '#/records/favourite-star';
+import { RecordButton } from '#/records/record-button';
+
 import { buildDetailSections, type DetailSection } from './detail-sections';
+import { recordFoodOf } from './record-food-of';
 
 /** Header backgrounds by colour index 0 to 9. */
 export const categoryHeaderImages: readonly ImageSourcePropType[] = [
@@ -56,7 +62,11 @@ export function FoodDetailPage() {
         resizeMode="stretch"
         style={[styles.header, { height: u(240), paddingTop: insets.top }]}
       >
-        <PictureTopBar title="食物详情" style={{ marginTop: u(24) }} />
+        <PictureTopBar
+          title="食物详情"
+          style={{ marginTop: u(24) }}
+          right={food.title === undefined ? undefined : <FavouriteStar title={food.title} />}
+        />
         <View style={styles.fill} />
         <View
           style={[
@@ -90,10 +100,31 @@ export function FoodDetailPage() {
           bottomClearance,
         ]}
       >
+        <LevelReason food={food} />
+        {food.title === undefined ? null : <RecordButton food={recordFoodOf(food)} />}
         {sections.map((section) => (
           <Section key={section.heading} section={section} colour={colour} />
         ))}
       </ScrollView>
+    </View>
+  );
+}
+
+/** Why a food is shown above the level its figure gives (alcohol, shellfish, ...): one line. */
+function LevelReason({ food }: { food: FoodItem }) {
+  const reason = food.level_reason;
+  if (reason === undefined || reason === '') return null;
+  const level = foodLevel(food);
+  return (
+    <View
+      testID="detail-level-reason"
+      style={[
+        styles.reasonBox,
+        { padding: u(10), borderRadius: u(10) },
+        level !== undefined ? { backgroundColor: level.ground } : null,
+      ]}
+    >
+      <Text style={[styles.body, level !== undefined ? { color: level.ink } : null]}>{reason}</Text>
     </View>
   );
 }
@@ -125,6 +156,7 @@ const styles = StyleSheet.create({
   foodTitle: { fontSize: 24, fontWeight: '600', color: colours.black, textAlign: 'center' },
   noFigure: { fontSize: 14, textAlign: 'center', marginTop: 2 },
   heading: { fontSize: 20, fontWeight: '600' },
+  reasonBox: { backgroundColor: colours.pageBackground },
   bodyBox: { alignSelf: 'flex-start', borderColor: colours.line },
   body: { fontSize: 14, color: colours.text },
 });

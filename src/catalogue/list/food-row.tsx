@@ -5,6 +5,7 @@ import { translate } from '#/core/translations';
 import { purineFigureText } from '#/catalogue/advice-entry';
 import { foodColour } from '#/catalogue/colours';
 import type { FoodItem } from '#/catalogue/food-records';
+import { foodLevel, spokenPurine, type FoodLevel } from '#/catalogue/food-level';
 import { u } from '#/ui/design-units';
 import { hairline, wholePixels } from '#/ui/hairline';
 import { colours } from '#/ui/tokens';
@@ -20,24 +21,36 @@ type Props = {
   kind: RowKind;
 };
 
-/** One food in a list: its title over its purine content (or the words saying there is none). */
+/**
+ * One food in a list: its title over its purine content (or the words saying there is none), in
+ * the food's colour, and at the right end its level in words.
+ */
 export function FoodRow({ food, position, count, kind }: Props) {
   const title = food.title ?? '';
   // An advice entry shows words, never a number, where a measured food shows its figure.
   const purine = `${translate('purine_content')}：${purineFigureText(food)}`;
+  const level = foodLevel(food);
   return (
     <Pressable
       // The whole row, blank parts included, opens the food; a double tap opens one page.
       onPress={() => openOnTop('FoodDetail', { food })}
       role="button"
-      // Read as one: the food and its purine figure.
-      accessibilityLabel={`${title}，${purine}`}
+      // Read as one: the food, its purine figure in words and its level.
+      accessibilityLabel={`${title}，${spokenPurine(food)}`}
       testID="food-row"
       // A minimum, so that larger text makes the row taller instead of cutting it off.
-      style={{ minHeight: wholePixels(rowHeights[kind]), marginLeft: u(25), paddingTop: u(15) }}
+      style={[
+        styles.row,
+        { minHeight: wholePixels(rowHeights[kind]), marginLeft: u(25), paddingTop: u(15) },
+      ]}
     >
-      <Text style={[styles.title, { marginTop: u(2), marginBottom: u(8) }]}>{title}</Text>
-      <Text style={[styles.purine, { color: foodColour(food), marginBottom: u(8) }]}>{purine}</Text>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { marginTop: u(2), marginBottom: u(8) }]}>{title}</Text>
+        <Text style={[styles.purine, { color: foodColour(food), marginBottom: u(8) }]}>
+          {purine}
+        </Text>
+      </View>
+      {level !== undefined ? <LevelLabel level={level} /> : null}
       {hasBottomLine(position, count, kind) ? (
         <View testID="food-row-line" style={[styles.line, { height: hairline() }]} />
       ) : null}
@@ -45,7 +58,35 @@ export function FoodRow({ food, position, count, kind }: Props) {
   );
 }
 
+/** The level word on a tint of the level's colour; the row's own label already says it. */
+export function LevelLabel({ level }: { level: FoodLevel }) {
+  return (
+    <View
+      testID="food-level"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      style={[
+        styles.label,
+        {
+          backgroundColor: level.ground,
+          marginHorizontal: u(15),
+          marginBottom: u(15),
+          paddingHorizontal: u(6),
+          paddingVertical: u(2),
+          borderRadius: u(4),
+        },
+      ]}
+    >
+      <Text style={[styles.labelText, { color: level.ink }]}>{level.word}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1 },
+  label: { flexShrink: 0 },
+  labelText: { fontSize: 12, fontWeight: '500' },
   title: { fontSize: 12, fontWeight: '400', color: colours.black },
   purine: { fontSize: 12 },
   line: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colours.line },

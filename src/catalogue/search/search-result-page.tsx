@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { translate } from '#/core/translations';
 import { foodCatalogue } from '#/catalogue/food-catalogue';
 import { FoodRow } from '#/catalogue/list/food-row';
 import { allFoodsOf, searchFoods } from '#/catalogue/search-foods';
+import { buildSuggestIndex, suggestFoods } from '#/catalogue/suggest-foods';
 import { BackArrow } from '#/ui/back-arrow';
 import { useBottomClearance } from '#/ui/bottom-clearance';
 import { u } from '#/ui/design-units';
@@ -17,6 +18,7 @@ import { colours } from '#/ui/tokens';
 
 import { SearchField } from './search-field';
 import { controlPictures } from '#/ui/control-pictures';
+import { SearchSuggestions } from './search-suggestions';
 
 const searchIcon = controlPictures.fw_search_look_icon;
 
@@ -25,8 +27,14 @@ export function SearchResultPage() {
   const { keyword: opening } = useRoute<RouteProp<RootParams, 'SearchResult'>>().params;
   // Taken once when the page starts; the catalogue never changes afterwards.
   const [allFoods] = useState(() => allFoodsOf(foodCatalogue()));
+  const [suggestIndex] = useState(() => buildSuggestIndex(allFoods));
   const [keyword, setKeyword] = useState(opening);
   const results = searchFoods(allFoods, keyword);
+  // Only when the exact search finds nothing: its results and order stay as they are.
+  const suggestions = useMemo(
+    () => (results.length > 0 ? [] : suggestFoods(suggestIndex, keyword)),
+    [results.length, suggestIndex, keyword],
+  );
   const insets = useSafeAreaInsets();
   const bottomClearance = useBottomClearance();
 
@@ -63,6 +71,12 @@ export function SearchResultPage() {
           renderItem={({ item, index }) => (
             <FoodRow food={item} position={index} count={results.length} kind="search" />
           )}
+        />
+      ) : suggestions.length > 0 ? (
+        <SearchSuggestions
+          emptyText={translate('no_search_empty_placeholder')}
+          suggestions={suggestions}
+          bottomClearance={bottomClearance}
         />
       ) : (
         <View style={[styles.fill, styles.centre]}>

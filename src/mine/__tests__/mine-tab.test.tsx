@@ -33,6 +33,11 @@ describe('the menu', () => {
     expect(screen.getByRole('heading', { name: '我的' })).toBeOnTheScreen();
     const titles = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(titles).toEqual([
+      // The card of the patient's own records, above the menu.
+      '饮食记录，今日 0 毫克',
+      '尿酸记录，未记录',
+      '我的收藏，0 种食物',
+      '同步到账号，未开启',
       '联系我们',
       '意见反馈',
       '隐私政策',

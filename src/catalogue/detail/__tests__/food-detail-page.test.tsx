@@ -48,6 +48,26 @@ describe('food detail page', () => {
     expect(styleOf(screen.getByTestId('detail-header')).height).toBe(u(240));
   });
 
+  it('says in one line above the sections why a food is shown above its figure', async () => {
+    const reason =
+      '标为“高”（按测定值为“极低”）：含酒精饮料，酒精会使尿酸升高，影响远大于所含的嘌呤。';
+    await openDetail({
+      title: '啤酒',
+      categoryId: 1,
+      level_reason: reason,
+      food_intro: '麦芽酿造',
+    });
+    expect(screen.getByText(reason)).toBeTruthy();
+    // Above the sections, in page order.
+    const order = screen
+      .getAllByTestId(/^detail-(level-reason|section)$/)
+      .map((element) => element.props.testID as string);
+    expect(order).toEqual(['detail-level-reason', 'detail-section']);
+    act(() => closeTop());
+    act(() => openOnTop('FoodDetail', { food: { title: '猪肉', categoryId: 3 } }));
+    expect(screen.queryByTestId('detail-level-reason')).toBeNull();
+  });
+
   it.each<[string, FoodItem, string, string]>([
     ['without categoryId', { title: '米饭' }, 'fw_purine_bgcolor_0.webp', '#FFD919'],
     ['with categoryId 0', { title: '米饭', categoryId: 0 }, 'fw_purine_bgcolor_0.webp', '#FFD919'],

@@ -42,7 +42,7 @@ const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^$
 const rowTitles = () =>
   screen
     .queryAllByTestId('food-row')
-    .map((b) => (b.props.accessibilityLabel as string).replace(/，嘌呤含量：.*$/, ''));
+    .map((b) => (b.props.accessibilityLabel as string).replace(/，嘌呤含量.*$/, ''));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -77,10 +77,26 @@ describe('purine list tab', () => {
     expect(purineLine('羊肉').props.children).toBe('嘌呤含量：');
     expect(styleOf(purineLine('羊肉')).color).toBe('#FFD919');
     expect(purineLine('骨头汤').props.children).toBe('嘌呤含量：暂无可靠测定值');
-    expect(row('骨头汤').props.accessibilityLabel).toBe('骨头汤，嘌呤含量：暂无可靠测定值');
-    expect(row('猪肉').props.accessibilityLabel).toBe('猪肉，嘌呤含量：10mg/100g');
+    // Read with the figure in words and the level; an advice entry with its words alone.
+    expect(row('骨头汤').props.accessibilityLabel).toBe('骨头汤，嘌呤含量暂无可靠测定值');
+    expect(row('猪肉').props.accessibilityLabel).toBe('猪肉，嘌呤含量10毫克每100克，中');
     // A minimum: larger text makes the row taller instead of cutting it off.
     expect(styleOf(row('猪肉')).minHeight).toBeCloseTo(u(75), 0);
+  });
+
+  it('says the level in words at the row end, none for a colour that is no level', async () => {
+    await renderAppWith(catalogue);
+    // Hidden from screen readers, which hear the level in the row's own label.
+    const hidden = { includeHiddenElements: true };
+    const label = (title: string) => within(row(title)).queryByTestId('food-level', hidden);
+    const word = (title: string) => within(label(title)!).getByText(/.+/, hidden).props.children;
+    expect(word('猪肉')).toBe('中');
+    // Colour entry 3's tint, with its colour darkened as the text.
+    expect(styleOf(label('猪肉')!).backgroundColor).toBe('#FFF3DA');
+    expect(label('牛肉')).toBeNull();
+    expect(row('牛肉').props.accessibilityLabel).toBe('牛肉，嘌呤含量10毫克每100克');
+    // Entry 0 when unset: low.
+    expect(word('羊肉')).toBe('低');
   });
 
   it('leaves the bottom line off the last row only', async () => {

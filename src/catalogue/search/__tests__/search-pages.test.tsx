@@ -38,11 +38,11 @@ async function openInputPage(): Promise<void> {
 const inputField = () => screen.getByTestId('search-input-field');
 const resultField = () => screen.getByTestId('search-result-field');
 /** A result row, named as it is read: the food, then its purine figure. */
-const rowName = (title: string) => new RegExp(`^${title}，嘌呤含量：`);
+const rowName = (title: string) => new RegExp(`^${title}，嘌呤含量`);
 const resultTitles = () =>
   screen
     .queryAllByTestId('food-row')
-    .map((b) => (b.props.accessibilityLabel as string).replace(/，嘌呤含量：.*$/, ''));
+    .map((b) => (b.props.accessibilityLabel as string).replace(/，嘌呤含量.*$/, ''));
 
 describe('search tab', () => {
   it('says under the level picture that some classes are coloured above their figure', async () => {
@@ -139,6 +139,30 @@ describe('search result page', () => {
     fireEvent.changeText(resultField(), '鸡胸');
     const rows = screen.getAllByRole('button', { name: rowName('鸡胸肉') });
     expect(rows.map(hasLine)).toEqual([true, false]);
+  });
+
+  it('offers near foods under the empty text, each once, and opens one on tap', async () => {
+    await openInputPage();
+    fireEvent(inputField(), 'submitEditing');
+    const heading = () => screen.queryByRole('heading', { name: '你是不是要找' });
+    // The exact search finds nothing for a keyword with a space in it.
+    fireEvent.changeText(resultField(), '鸡 胸');
+    expect(screen.getByText(emptyText)).toBeTruthy();
+    expect(heading()).toBeTruthy();
+    expect(resultTitles()).toEqual(['鸡胸肉']);
+    // One character wrong.
+    fireEvent.changeText(resultField(), '乌鸭');
+    expect(resultTitles()).toEqual(['乌鸡']);
+    fireEvent.press(screen.getByRole('button', { name: rowName('乌鸡') }));
+    expect(stackNames()).toEqual(['Main', 'SearchInput', 'SearchResult', 'FoodDetail']);
+    act(() => closeTop());
+    // Nothing near: the empty text alone; an exact match: the results alone.
+    fireEvent.changeText(resultField(), '龘');
+    expect(screen.getByText(emptyText)).toBeTruthy();
+    expect(heading()).toBeNull();
+    fireEvent.changeText(resultField(), '乌');
+    expect(heading()).toBeNull();
+    expect(resultTitles()).toEqual(['乌鸡']);
   });
 
   it('opens a result on tap and comes back to the same results', async () => {

@@ -1,0 +1,263 @@
+import type { FoodItem } from './food-records';
+
+/** How many foods "你是不是要找" offers at most. */
+export const maxSuggestions = 5;
+
+/** One food as the forgiving match reads it, prepared once per catalogue. */
+export type SuggestEntry = {
+  food: FoodItem;
+  /** The title as a query is compared with it: see `foldText`. */
+  folded: string;
+  /** The title's pinyin, one toneless syllable per character (ü written v); empty when unknown. */
+  syllables: readonly string[];
+};
+
+export type SuggestIndex = readonly SuggestEntry[];
+
+/**
+ * Full-width letters, digits and punctuation to their half-width forms, letters to lower case and
+ * every space (a trailing one, an ideographic one) removed: what a person means is the same text.
+ */
+export function foldText(text: string): string {
+  return text.normalize('NFKC').toLowerCase().replace(/\s+/g, '');
+}
+
+/** Each title once (a food in two categories is one suggestion), in catalogue order. */
+export function buildSuggestIndex(allFoods: readonly FoodItem[]): SuggestIndex {
+  const seen = new Set<string>();
+  const entries: SuggestEntry[] = [];
+  for (const food of allFoods) {
+    const title = food.title ?? '';
+    if (title === '' || seen.has(title)) continue;
+    seen.add(title);
+    const syllables = (food.pinyin ?? '').split(' ').filter((s) => s !== '');
+    entries.push({ food, folded: foldText(title), syllables });
+  }
+  return entries;
+}
+
+const hanCharacter = /\p{Script=Han}/u;
+const latinLetters = /^[a-z]+$/;
+
+// ---- pinyin ---------------------------------------------------------------------------------
+
+/** The spellings a syllable may be typed with: "lv" is also typed "lu". */
+function spellings(syllable: string): readonly string[] {
+  return syllable.includes('v') ? [syllable, syllable.replace(/v/g, 'u')] : [syllable];
+}
+
+/** A syllable's initial as typed in an abbreviation: zh, ch and sh may be typed whole. */
+function initials(syllable: string): readonly string[] {
+  const first = syllable.slice(0, 1);
+  const two = syllable.slice(0, 2);
+  return two === 'zh' || two === 'ch' || two === 'sh' ? [first, two] : [first];
+}
+
+type PinyinMatch = {
+  /** Syllables the query covers. */
+  covered: number;
+  /** Syllables typed as an initial only. */
+  abbreviated: number;
+};
+
+/**
+ * Whether `query` from `at` is spelled by the syllables from `index` on, each typed in full or as
+ * its initial; the last one may be cut short (the person is still typing). The best reading:
+ * fewest abbreviations.
+ */
+function spell(
+  query: string,
+  at: number,
+  syllables: readonly string[],
+  index: number,
+): PinyinMatch | undefined {
+  if (at === query.length) return { covered: 0, abbreviated: 0 };
+  const syllable = syllables[index];
+  if (syllable === undefined) return undefined;
+  const rest = query.slice(at);
+  let best: PinyinMatch | undefined;
+  const consider = (match: PinyinMatch | undefined, abbreviated: number) => {
+    if (match === undefined) return;
+    const found = { covered: match.covered + 1, abbreviated: match.abbreviated + abbreviated };
+    if (best === undefined || found.abbreviated < best.abbreviated) best = found;
+  };
+  for (const spelling of spellings(syllable)) {
+    if (rest.startsWith(spelling)) {
+      consider(spell(query, at + spelling.length, syllables, index + 1), 0);
+    } else if (spelling.startsWith(rest)) {
+      consider({ covered: 0, abbreviated: 0 }, 0);
+    }
+  }
+  for (const initial of initials(syllable)) {
+    if (rest.startsWith(initial))
+      consider(spell(query, at + initial.length, syllables, index + 1), 1);
+  }
+  return best;
+}
+
+type Ranked = { entry: SuggestEntry; rank: readonly number[] };
+
+/** Foods whose pinyin, or its initials, spells the query from the start of some syllable. */
+function pinyinMatches(index: SuggestIndex, query: string): Ranked[] {
+  const found: Ranked[] = [];
+  for (const entry of index) {
+    const { syllables } = entry;
+    for (let start = 0; start < syllables.length; start++) {
+      const match = spell(query, 0, syllables, start);
+      if (match === undefined) continue;
+      // From the first syllable before later ones, whole spellings before initials, then the
+      // food whose name the query covers most.
+      const rank = [start === 0 ? 0 : 1, match.abbreviated, 1 - match.covered / syllables.length];
+      found.push({ entry, rank });
+      break;
+    }
+  }
+  return found;
+}
+
+// ---- one character wrong or missing ---------------------------------------------------------
+
+export type NearPiece = {
+  piece: string;
+  /** Every character of the query is in the piece, in order (one missing or one too many). */
+  whole: boolean;
+};
+
+/**
+ * The pieces of `title` that differ from `query` by one character (one wrong, one missing, one
+ * too many), where the character that differs on the title's side is a Chinese one. A lone
+ * character is too little to go on, so both sides have at least two.
+ */
+export function nearPieces(title: string, query: string): NearPiece[] {
+  const pieces: NearPiece[] = [];
+  const m = query.length;
+  const add = (piece: string, whole: boolean, changed: string | undefined) => {
+    if (piece.length < 2 || (changed !== undefined && !hanCharacter.test(changed))) return;
+    if (!pieces.some((p) => p.piece === piece)) pieces.push({ piece, whole });
+  };
+  for (let start = 0; start < title.length; start++) {
+    // One character wrong: same length, one position differs.
+    const same = title.slice(start, start + m);
+    if (same.length === m) {
+      let differs = -1;
+      let count = 0;
+      for (let i = 0; i < m && count < 2; i++) {
+        if (same[i] !== query[i]) {
+          differs = i;
+          count += 1;
+        }
+      }
+      if (count === 1) add(same, false, same[differs]);
+    }
+    // One character missing from the query: the title's piece has one more.
+    const longer = title.slice(start, start + m + 1);
+    if (longer.length === m + 1) {
+      for (let i = 0; i <= m; i++) {
+        if (longer.slice(0, i) + longer.slice(i + 1) === query) {
+          add(longer, true, longer[i]);
+          break;
+        }
+      }
+    }
+  }
+  // One character too many in the query: the title holds the query without it.
+  if (m >= 3) {
+    for (let i = 0; i < m; i++) {
+      const shorter = query.slice(0, i) + query.slice(i + 1);
+      if (title.includes(shorter)) add(shorter, true, undefined);
+    }
+  }
+  return pieces;
+}
+
+/**
+ * Foods holding a piece one character away from the query. The piece most names share is the
+ * likeliest meant (豆付: 豆腐 stands in more names than 豆浆), and within it the name that is
+ * closest to the piece itself.
+ */
+function nearMatches(index: SuggestIndex, query: string): Ranked[] {
+  const chosen = new Map<SuggestEntry, NearPiece[]>();
+  const namesWith = new Map<string, number>();
+  for (const entry of index) {
+    const pieces = nearPieces(entry.folded, query);
+    if (pieces.length === 0) continue;
+    chosen.set(entry, pieces);
+    for (const { piece } of pieces) namesWith.set(piece, (namesWith.get(piece) ?? 0) + 1);
+  }
+  const names = (near: NearPiece) => namesWith.get(near.piece) ?? 0;
+  // Pieces named by as many names stay apart, in the order they were first met.
+  const firstMet = [...namesWith.keys()];
+  const found: Ranked[] = [];
+  for (const [entry, pieces] of chosen) {
+    // A piece that holds every typed character is surer than one with a character guessed.
+    const best = pieces.reduce((a, b) =>
+      (Number(b.whole) - Number(a.whole) || names(b) - names(a)) > 0 ? b : a,
+    );
+    const at = entry.folded.indexOf(best.piece);
+    found.push({
+      entry,
+      rank: [
+        best.whole ? 0 : 1,
+        -names(best),
+        firstMet.indexOf(best.piece),
+        at === 0 ? 0 : 1,
+        entry.folded.length - best.piece.length,
+      ],
+    });
+  }
+  return found;
+}
+
+// ---- all together ---------------------------------------------------------------------------
+
+function compareRanks(a: readonly number[], b: readonly number[]): number {
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const d = (a[i] ?? 0) - (b[i] ?? 0);
+    if (d !== 0) return d;
+  }
+  return 0;
+}
+
+/** Stable: equal ranks keep catalogue order. */
+function byRank(found: Ranked[]): SuggestEntry[] {
+  return found
+    .map((r, order) => ({ ...r, order }))
+    .sort((a, b) => compareRanks(a.rank, b.rank) || a.order - b.order)
+    .map((r) => r.entry);
+}
+
+/** Names that hold the query once spaces and letter widths are set aside: "牛肉 " finds 牛肉. */
+function foldedMatches(index: SuggestIndex, query: string): Ranked[] {
+  const found: Ranked[] = [];
+  for (const entry of index) {
+    const at = entry.folded.indexOf(query);
+    if (at < 0) continue;
+    found.push({ entry, rank: [entry.folded === query ? 0 : 1, at === 0 ? 0 : 1] });
+  }
+  return found;
+}
+
+/**
+ * "你是不是要找": up to `limit` foods a forgiving match finds for a keyword the exact search
+ * found nothing for. In turn: the keyword without its spaces and in either letter width; a
+ * keyword in Latin letters as the names' pinyin or its initials (zhurou, zr → 猪肉); a keyword
+ * with Chinese characters as a name with one character wrong, missing or too many (豆付 → 豆腐).
+ * Each title once, best first.
+ */
+export function suggestFoods(
+  index: SuggestIndex,
+  keyword: string,
+  limit = maxSuggestions,
+): FoodItem[] {
+  const query = foldText(keyword);
+  if (query === '') return [];
+  // The first kind of match that finds anything gives the suggestions: a surer match is not
+  // padded out with guesses.
+  let found = byRank(foldedMatches(index, query));
+  if (found.length === 0 && latinLetters.test(query)) found = byRank(pinyinMatches(index, query));
+  if (found.length === 0 && hanCharacter.test(query) && query.length >= 2) {
+    found = byRank(nearMatches(index, query));
+  }
+  const picked = found.slice(0, limit);
+  return picked.map((entry) => entry.food);
+}

@@ -1,0 +1,26 @@
+import { find } from '#/core/registry';
+import { devLog } from '#/net/dev-log';
+import { shareTextFile } from '#/platform/share-file';
+import { showToast } from '#/ui/feedback';
+
+import { diaryDays, urateLog } from './diary-days';
+import { exportFileName, recordsCsv } from './records-csv';
+import { RecordsStore } from './records-store';
+
+/** The urate log and the diary's last 30 days as a CSV file, shared (Android) or downloaded. */
+export async function exportRecords(): Promise<void> {
+  const records = find(RecordsStore);
+  const now = Date.now();
+  const text = recordsCsv({
+    urates: urateLog(records.all).map((e) => e.urate),
+    meals: diaryDays(records.all).flatMap((d) => d.entries.map((e) => e.meal)),
+    target: records.meta.target,
+    now,
+  });
+  try {
+    await shareTextFile(exportFileName(now), text, 'text/csv');
+  } catch (error) {
+    devLog(`\n导出记录失败：${String(error)}`);
+    showToast('导出失败，请稍后再试');
+  }
+}

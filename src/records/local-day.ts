@@ -1,0 +1,43 @@
+/** Calendar days in the phone's own time zone, written YYYY-MM-DD. */
+export function dayKey(time: number | Date): string {
+  const date = new Date(time);
+  const month = String(date.getMonth() + 1).padStart(2, '0');
+  const day = String(date.getDate()).padStart(2, '0');
+  return `${date.getFullYear()}-${month}-${day}`;
+}
+
+/** The `count` days up to and including the day of `now`, oldest first. */
+export function lastDays(now: number, count: number): string[] {
+  const today = new Date(now);
+  const days: string[] = [];
+  for (let back = count - 1; back >= 0; back--) {
+    days.push(dayKey(new Date(today.getFullYear(), today.getMonth(), today.getDate() - back)));
+  }
+  return days;
+}
+
+const dayPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Whether the text names a real calendar day. */
+export function isDayKey(text: string): boolean {
+  const match = dayPattern.exec(text);
+  if (match === null) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
+}
+
+/** "1月2日", as the diary names a day. */
+export function dayLabel(key: string): string {
+  const match = dayPattern.exec(key);
+  if (match === null) return key;
+  return `${Number(match[2])}月${Number(match[3])}日`;
+}
+
+/** "08:05" in the phone's time zone. */
+export function clockTime(time: number): string {
+  const date = new Date(time);
+  return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+}

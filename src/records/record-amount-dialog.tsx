@@ -1,0 +1,121 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { closeTop } from '#/core/navigation';
+import type { RootParams } from '#/core/navigation-types';
+import { find } from '#/core/registry';
+import { CloseMark } from '#/ui/close-mark';
+import { u } from '#/ui/design-units';
+import { DialogFrame } from '#/ui/dialog-frame';
+import { showToast } from '#/ui/feedback';
+import { colours } from '#/ui/tokens';
+
+import { purineInAmount } from './purine-sum';
+import { quickAmounts, unitWord } from './record-food';
+import { Choice, FieldMessage, MainButton, recordText } from './record-parts';
+import { RecordField } from './record-field';
+import { parseAmount } from './record-rules';
+import { RecordsStore } from './records-store';
+
+/** The sheet of "记一笔": how much of the food, then into today's diary. */
+export function RecordAmountDialog() {
+  const { food } = useRoute<RouteProp<RootParams, 'RecordAmount'>>().params;
+  const [quick, setQuick] = useState<number | undefined>(100);
+  const [other, setOther] = useState('');
+  const [message, setMessage] = useState('');
+  // A double tap adds one entry.
+  const adding = useRef(false);
+  const unit = unitWord(food.unit);
+  const typed = other.trim() !== '';
+  const amount = typed
+    ? parseAmount(other)
+    : quick === undefined
+      ? parseAmount('')
+      : { ok: true as const, value: quick };
+  const preview =
+    food.per100 === null
+      ? '该食物暂无可靠的嘌呤测定值，记录时不计入嘌呤总量'
+      : amount.ok
+        ? `约含嘌呤 ${purineInAmount(food.per100, amount.value)} 毫克`
+        : ' ';
+
+  const add = async () => {
+    if (!amount.ok) {
+      setMessage(amount.message);
+      return;
+    }
+    if (adding.current) return;
+    adding.current = true;
+    const purineMg = food.per100 === null ? null : purineInAmount(food.per100, amount.value);
+    try {
+      await find(RecordsStore).add('meal', {
+        title: food.title,
+        amount: amount.value,
+        unit: food.unit,
+        purineMg,
+        eatenAt: Date.now(),
+      });
+    } catch {
+      // A full or broken store: say so and let the person try again.
+      adding.current = false;
+      setMessage('保存失败，请稍后再试');
+      return;
+    }
+    closeTop();
+    showToast(`已加入今日：${food.title} ${amount.value}${unit}`);
+  };
+
+  return (
+    <DialogFrame label="记一笔" contentStyle={styles.bottom}>
+      <View
+        style={[
+          styles.sheet,
+          { padding: u(20), gap: u(14), borderTopLeftRadius: u(16), borderTopRightRadius: u(16) },
+        ]}
+      >
+        <Text style={[styles.title, { paddingHorizontal: u(30) }]} role="heading">
+          记一笔：{food.title}
+        </Text>
+        <CloseMark size={20} style={[styles.close, { top: u(16), right: u(16) }]} />
+        <View role="radiogroup" accessibilityLabel="数量" style={[styles.row, { gap: u(10) }]}>
+          {quickAmounts.map((value) => (
+            <Choice
+              key={value}
+              label={`${value}${unit}`}
+              chosen={!typed && quick === value}
+              onPress={() => {
+                setQuick(value);
+                setOther('');
+                setMessage('');
+              }}
+            />
+          ))}
+        </View>
+        <RecordField
+          label={`其他数量（${unit}）`}
+          testID="record-amount"
+          value={other}
+          onChange={(text) => {
+            setOther(text);
+            setMessage('');
+          }}
+          placeholder={`例如 80`}
+          keyboardType="decimal-pad"
+          maxLength={8}
+        />
+        <Text style={recordText.muted}>{preview}</Text>
+        <FieldMessage text={message} />
+        <MainButton label="加入今日" onPress={() => void add()} />
+      </View>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { justifyContent: 'flex-end', alignItems: 'stretch' },
+  sheet: { backgroundColor: colours.white },
+  title: { fontSize: 18, fontWeight: 'bold', color: colours.text, textAlign: 'center' },
+  close: { position: 'absolute' },
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
+});

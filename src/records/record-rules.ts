@@ -1,0 +1,210 @@
+import { dayKey, isDayKey } from './local-day';
+import type {
+  AmountUnit,
+  AnyRecord,
+  FavouriteBody,
+  GoutFlare,
+  MealBody,
+  RecordKind,
+  UrateBody,
+  UrateUnit,
+} from './record-types';
+import { isPlausibleUmol, plausibleUmol, toUmol, umolPerMgdl } from './urate-units';
+
+/**
+ * What a record may hold. The phone checks what a person types with these rules, and the
+ * server checks every record it is sent with the same ones, so nothing absurd is stored anywhere.
+ */
+export const recordLimits = {
+  maxAmount: 3000,
+  maxPurineMg: 100_000,
+  titleLength: 60,
+  jointLength: 20,
+  noteLength: 200,
+  idLength: 100,
+  /** Clocks differ a little between phones and the server. */
+  clockSlackMs: 24 * 3_600_000,
+} as const;
+
+export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
+
+const ok = <T>(value: T): Checked<T> => ({ ok: true, value });
+const refused = <T>(message: string): Checked<T> => ({ ok: false, message });
+
+const decimal = /^\d+(\.\d+)?$/;
+
+/** The amount a person typed, in grams or millilitres. */
+export function parseAmount(text: string): Checked<number> {
+  const trimmed = text.trim();
+  if (trimmed === '') return refused('请输入数量');
+  if (!decimal.test(trimmed)) return refused('数量只能是数字');
+  const amount = Number(trimmed);
+  if (amount <= 0 || amount > recordLimits.maxAmount) {
+    return refused(`数量应大于0且不超过${recordLimits.maxAmount}`);
+  }
+  return ok(amount);
+}
+
+const rangeMessage =
+  `尿酸值应在${plausibleUmol.min}～${plausibleUmol.max} μmol/L` +
+  `（${(plausibleUmol.min / umolPerMgdl).toFixed(2)}～${(plausibleUmol.max / umolPerMgdl).toFixed(1)} mg/dL）之间，请检查后重新输入`;
+
+/** A blood uric acid result as typed, in μmol/L. */
+export function parseUrate(text: string, unit: UrateUnit): Checked<number> {
+  const trimmed = text.trim();
+  if (trimmed === '') return refused('请输入尿酸值');
+  if (!decimal.test(trimmed)) return refused('尿酸值只能是数字');
+  const umol = toUmol(Number(trimmed), unit);
+  return isPlausibleUmol(umol) ? ok(umol) : refused(rangeMessage);
+}
+
+/** The day of a test: a real day, not after today. */
+export function checkTestDay(text: string, now: number): Checked<string> {
+  const trimmed = text.trim();
+  if (!isDayKey(trimmed)) return refused('请按“2025-06-01”的格式输入检测日期');
+  if (trimmed > dayKey(now)) return refused('检测日期不能晚于今天');
+  return ok(trimmed);
+}
+
+export function parsePain(text: string): Checked<number> {
+  const trimmed = text.trim();
+  if (!/^\d{1,2}$/.test(trimmed) || Number(trimmed) > 10)
+    return refused('疼痛程度请输入0到10的整数');
+  return ok(Number(trimmed));
+}
+
+type Json = { readonly [key: string]: unknown };
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function own(object: Json, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
+}
+
+/**
+ * No control characters (C0, DEL, C1) and no lone surrogates: text that every store and screen
+ * can hold. Spelt out rather than as `\p{Cc}`, which not every JavaScript engine of a phone reads.
+ */
+export function isPrintable(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x20 || (unit >= 0x7f && unit <= 0x9f)) return false;
+    if (unit >= 0xdc00 && unit <= 0xdfff) return false;
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (!(next >= 0xdc00 && next <= 0xdfff)) return false;
+      i++;
+    }
+  }
+  return true;
+}
+
+function isText(value: unknown, min: number, max: number): value is string {
+  if (typeof value !== 'string' || !isPrintable(value)) return false;
+  const length = Array.from(value).length;
+  return length >= min && length <= max;
+}
+
+function isTime(value: unknown, now: number): value is number {
+  return (
+    typeof value === 'number' &&
+    Number.isSafeInteger(value) &&
+    value >= 0 &&
+    value <= now + recordLimits.clockSlackMs
+  );
+}
+
+function mealBody(body: Json, now: number): MealBody | string {
+  const { title, amount, unit, purineMg, eatenAt } = {
+    title: own(body, 'title'),
+    amount: own(body, 'amount'),
+    unit: own(body, 'unit'),
+    purineMg: own(body, 'purineMg'),
+    eatenAt: own(body, 'eatenAt'),
+  };
+  if (!isText(title, 1, recordLimits.titleLength)) return '食物名称不正确';
+  if (typeof amount !== 'number' || !(amount > 0) || amount > recordLimits.maxAmount) {
+    return `数量应大于0且不超过${recordLimits.maxAmount}`;
+  }
+  if (unit !== 'g' && unit !== 'mL') return '数量单位不正确';
+  if (
+    purineMg !== null &&
+    (typeof purineMg !== 'number' ||
+      !Number.isSafeInteger(purineMg) ||
+      purineMg < 0 ||
+      purineMg > recordLimits.maxPurineMg)
+  ) {
+    return '嘌呤含量不正确';
+  }
+  if (!isTime(eatenAt, now)) return '记录时间不能晚于现在';
+  return { title, amount, unit: unit as AmountUnit, purineMg, eatenAt };
+}
+
+function flareOf(value: unknown): GoutFlare | null | string {
+  if (value === null) return null;
+  if (!isObject(value)) return '发作记录不正确';
+  const joint = own(value, 'joint');
+  const pain = own(value, 'pain');
+  const note = own(value, 'note');
+  if (!isText(joint, 0, recordLimits.jointLength)) return '发作关节不正确';
+  if (typeof pain !== 'number' || !Number.isInteger(pain) || pain < 0 || pain > 10) {
+    return '疼痛程度请输入0到10的整数';
+  }
+  if (!isText(note, 0, recordLimits.noteLength))
+    return `备注不能超过${recordLimits.noteLength}个字`;
+  return { joint, pain, note };
+}
+
+function urateBody(body: Json, now: number): UrateBody | string {
+  const umol = own(body, 'umol');
+  const enteredUnit = own(body, 'enteredUnit');
+  const takenOn = own(body, 'takenOn');
+  if (typeof umol !== 'number' || !isPlausibleUmol(umol)) return rangeMessage;
+  if (enteredUnit !== 'umol' && enteredUnit !== 'mgdl') return '尿酸单位不正确';
+  if (typeof takenOn !== 'string' || !isDayKey(takenOn)) return '检测日期不正确';
+  // The server's day may be behind the phone's by a time zone.
+  if (takenOn > dayKey(now + recordLimits.clockSlackMs)) return '检测日期不能晚于今天';
+  const flare = flareOf(own(body, 'flare') ?? null);
+  if (typeof flare === 'string') return flare;
+  return { umol, enteredUnit, takenOn, flare };
+}
+
+function favouriteBody(body: Json): FavouriteBody | string {
+  const title = own(body, 'title');
+  return isText(title, 1, recordLimits.titleLength) ? { title } : '食物名称不正确';
+}
+
+const kinds: readonly RecordKind[] = ['meal', 'urate', 'favourite'];
+
+/**
+ * A record as sent over the wire or read back from storage, checked member by member. Members
+ * not named here are dropped.
+ */
+export function checkRecord(value: unknown, now: number): Checked<AnyRecord> {
+  if (!isObject(value)) return refused('记录格式不正确');
+  const id = own(value, 'id');
+  const kind = own(value, 'kind');
+  const changedAt = own(value, 'changedAt');
+  const deleted = own(value, 'deleted');
+  const body = own(value, 'body');
+  if (!isText(id, 8, recordLimits.idLength)) return refused('记录编号不正确');
+  if (typeof kind !== 'string' || !(kinds as readonly string[]).includes(kind)) {
+    return refused('记录类型不正确');
+  }
+  if (!isTime(changedAt, now)) return refused('记录时间不对，请检查手机的日期和时间');
+  if (typeof deleted !== 'boolean') return refused('记录格式不正确');
+  if (deleted) {
+    return ok({ id, kind: kind as RecordKind, changedAt, deleted, body: null } as AnyRecord);
+  }
+  if (!isObject(body)) return refused('记录内容不正确');
+  const checked =
+    kind === 'meal'
+      ? mealBody(body, now)
+      : kind === 'urate'
+        ? urateBody(body, now)
+        : favouriteBody(body);
+  if (typeof checked === 'string') return refused(checked);
+  return ok({ id, kind, changedAt, deleted, body: checked } as AnyRecord);
+}

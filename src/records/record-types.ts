@@ -1,0 +1,55 @@
+/**
+ * The patient's own records, as the phone keeps them and as they travel to the account. Every
+ * record has an id made on the phone, so a record sent twice is still one record.
+ */
+export type RecordKind = 'meal' | 'urate' | 'favourite';
+
+export type AmountUnit = 'g' | 'mL';
+
+/** One food eaten: what the diary lists and sums. */
+export type MealBody = {
+  title: string;
+  amount: number;
+  unit: AmountUnit;
+  /** Whole milligrams; null for a food without a purine figure (an advice entry). */
+  purineMg: number | null;
+  /** Milliseconds since 1970. */
+  eatenAt: number;
+};
+
+export type UrateUnit = 'umol' | 'mgdl';
+
+export type GoutFlare = { joint: string; pain: number; note: string };
+
+/** One blood uric acid result, kept in μmol/L whatever unit it was entered in. */
+export type UrateBody = {
+  umol: number;
+  /** The unit the person entered, shown back to them. */
+  enteredUnit: UrateUnit;
+  /** The day of the test, YYYY-MM-DD. */
+  takenOn: string;
+  flare: GoutFlare | null;
+};
+
+/** A starred food, named by its title (titles are unique in the catalogue). */
+export type FavouriteBody = { title: string };
+
+export type BodyOf<K extends RecordKind> = K extends 'meal'
+  ? MealBody
+  : K extends 'urate'
+    ? UrateBody
+    : FavouriteBody;
+
+/**
+ * One record with the time of its last change. A deleted record stays as a tombstone (without
+ * its body) so that the deletion reaches the other phones and wins over older edits.
+ */
+export type RecordEntry<K extends RecordKind = RecordKind> = {
+  id: string;
+  kind: K;
+  changedAt: number;
+  deleted: boolean;
+  body: BodyOf<K> | null;
+};
+
+export type AnyRecord = RecordEntry<'meal'> | RecordEntry<'urate'> | RecordEntry<'favourite'>;

@@ -1,0 +1,97 @@
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { closeTop } from '#/core/navigation';
+import { find } from '#/core/registry';
+import { CloseMark } from '#/ui/close-mark';
+import { u } from '#/ui/design-units';
+import { DialogFrame } from '#/ui/dialog-frame';
+import { dismissLoading, showLoading, showToast } from '#/ui/feedback';
+import { colours } from '#/ui/tokens';
+
+import { MainButton, QuietButton, recordText } from './record-parts';
+import { RecordsSync } from './records-sync';
+import { useRecords } from './records-services';
+
+const paragraphs = [
+  '饮食记录、血尿酸结果和痛风发作属于健康信息，是《个人信息保护法》规定的敏感个人信息，需要您单独同意。',
+  '保存什么：您的饮食记录（食物、数量、嘌呤、时间）、血尿酸检测结果与痛风发作记录，以及收藏的食物。',
+  '保存在哪里：Fenwik 的服务器上，与您的账号关联，只有登录这个账号才能读取；换手机登录同一账号即可取回。',
+  '如何删除：随时可以在这里关闭同步，关闭后服务器上的这些记录会全部删除，手机上的记录保留；注销账号也会删除它们。',
+  '不开启同步，所有记录只保存在这台手机上。',
+];
+
+/** The separate consent for keeping the records in the account, and where it is withdrawn. */
+export function SyncConsentDialog() {
+  const sync = useRecords((s) => s.meta.sync);
+  const busy = useRef(false);
+
+  const change = async (on: boolean) => {
+    if (busy.current) return;
+    busy.current = true;
+    showLoading();
+    try {
+      const done = on ? await find(RecordsSync).enable() : await find(RecordsSync).disable();
+      dismissLoading();
+      if (done) {
+        closeTop();
+        showToast(on ? '已开启同步' : '已关闭同步，账号中的记录已删除');
+      }
+    } catch {
+      // Without a reply the pipeline has hidden the indicator; nothing changed.
+      showToast('网络异常，请稍后再试');
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <DialogFrame label="同步到账号">
+      <View
+        style={[
+          styles.card,
+          {
+            marginHorizontal: u(30),
+            borderRadius: u(12),
+            padding: u(20),
+            gap: u(12),
+            maxHeight: '85%',
+          },
+        ]}
+      >
+        <Text style={[styles.title, { paddingHorizontal: u(30) }]} role="heading">
+          同步到账号
+        </Text>
+        <CloseMark size={20} style={[styles.close, { top: u(12), right: u(12) }]} />
+        <ScrollView style={styles.text} contentContainerStyle={{ gap: u(8) }}>
+          {paragraphs.map((text) => (
+            <Text key={text} style={[recordText.body, styles.line]}>
+              {text}
+            </Text>
+          ))}
+          <Text style={recordText.muted}>当前状态：{sync ? '已开启' : '未开启'}</Text>
+        </ScrollView>
+        {sync ? (
+          <QuietButton
+            label="关闭同步并删除账号中的记录"
+            danger
+            onPress={() => void change(false)}
+          />
+        ) : (
+          <>
+            <MainButton label="同意并开启同步" onPress={() => void change(true)} />
+            <QuietButton label="暂不开启" onPress={closeTop} />
+          </>
+        )}
+      </View>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colours.white },
+  title: { fontSize: 18, fontWeight: 'bold', color: colours.text, textAlign: 'center' },
+  close: { position: 'absolute' },
+  text: { flexGrow: 0 },
+  line: { lineHeight: 21 },
+});

@@ -1,0 +1,256 @@
+import { useMemo, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { find } from '#/core/registry';
+import { useBottomClearance } from '#/ui/bottom-clearance';
+import { u } from '#/ui/design-units';
+import { showToast } from '#/ui/feedback';
+import { colours } from '#/ui/tokens';
+import { TopBar } from '#/ui/top-bar';
+
+import { askDeleteRecord } from './delete-record';
+import { urateLog, type UrateEntry } from './diary-days';
+import { exportRecords } from './export-records';
+import { dayKey } from './local-day';
+import { dailyPurineReference } from './purine-sum';
+import {
+  alarm,
+  Choice,
+  FieldMessage,
+  MainButton,
+  QuietButton,
+  RecordCard,
+  recordText,
+} from './record-parts';
+import { RecordField } from './record-field';
+import { checkTestDay, parsePain, parseUrate } from './record-rules';
+import type { UrateUnit } from './record-types';
+import { RecordsStore } from './records-store';
+import { useRecords, useRecordsShown } from './records-services';
+import { UrateChart } from './urate-chart';
+import { fromUmol, isAtTarget, unitLabels, urateTargets } from './urate-units';
+
+const guideline =
+  '目标值依据《中国高尿酸血症与痛风诊疗指南（2019）》：血尿酸应低于 360 μmol/L；有痛风石者应低于 300 μmol/L。';
+
+/** Blood uric acid results against the target, with an optional gout flare for each. */
+export function UratePage() {
+  const records = useRecords((s) => s.records);
+  useRecordsShown();
+  const target = useRecords((s) => s.meta.target);
+  const log = useMemo(() => urateLog(Object.values(records)), [records]);
+  const bottomClearance = useBottomClearance(20);
+
+  return (
+    <View style={styles.page}>
+      <TopBar title="尿酸记录" />
+      <ScrollView
+        style={styles.page}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[{ padding: u(15), gap: u(15) }, bottomClearance]}
+      >
+        <RecordCard>
+          <Text style={recordText.heading} role="heading" aria-level={2}>
+            趋势
+          </Text>
+          <View role="radiogroup" accessibilityLabel="目标值" style={[styles.row, { gap: u(8) }]}>
+            <Choice
+              label={`<${urateTargets.usual}`}
+              spoken={`目标值低于 ${urateTargets.usual} μmol/L`}
+              chosen={target === urateTargets.usual}
+              onPress={() => void find(RecordsStore).setTarget(urateTargets.usual)}
+            />
+            <Choice
+              label={`<${urateTargets.tophi}（有痛风石）`}
+              spoken={`目标值低于 ${urateTargets.tophi} μmol/L，有痛风石`}
+              chosen={target === urateTargets.tophi}
+              onPress={() => void find(RecordsStore).setTarget(urateTargets.tophi)}
+            />
+          </View>
+          <UrateChart
+            points={log.map((e) => ({ day: e.urate.takenOn, umol: e.urate.umol }))}
+            target={target}
+          />
+        </RecordCard>
+        <UrateForm />
+        <RecordCard>
+          <Text style={recordText.heading} role="heading" aria-level={2}>
+            检测结果
+          </Text>
+          {log.length === 0 ? <Text style={recordText.body}>还没有检测结果。</Text> : null}
+          {[...log].reverse().map((entry) => (
+            <UrateRow key={entry.id} entry={entry} target={target} />
+          ))}
+        </RecordCard>
+        <View style={{ gap: u(6) }}>
+          <Text style={recordText.muted}>{guideline}具体目标请遵医嘱。</Text>
+          <Text style={recordText.muted}>{dailyPurineReference.disclaimer}</Text>
+        </View>
+        <QuietButton label="导出记录（CSV）" onPress={() => void exportRecords()} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function UrateForm() {
+  const [value, setValue] = useState('');
+  const [unit, setUnit] = useState<UrateUnit>('umol');
+  const [day, setDay] = useState(() => dayKey(Date.now()));
+  const [flare, setFlare] = useState(false);
+  const [joint, setJoint] = useState('');
+  const [pain, setPain] = useState('');
+  const [note, setNote] = useState('');
+  const [message, setMessage] = useState('');
+  // A double tap saves one result.
+  const saving = useRef(false);
+
+  const save = async () => {
+    if (saving.current) return;
+    const now = Date.now();
+    const umol = parseUrate(value, unit);
+    if (!umol.ok) return setMessage(umol.message);
+    const takenOn = checkTestDay(day, now);
+    if (!takenOn.ok) return setMessage(takenOn.message);
+    const painScore = flare ? parsePain(pain) : ({ ok: true, value: 0 } as const);
+    if (!painScore.ok) return setMessage(painScore.message);
+    Keyboard.dismiss();
+    saving.current = true;
+    try {
+      await find(RecordsStore).add('urate', {
+        umol: umol.value,
+        enteredUnit: unit,
+        takenOn: takenOn.value,
+        flare: flare ? { joint: joint.trim(), pain: painScore.value, note: note.trim() } : null,
+      });
+    } finally {
+      saving.current = false;
+    }
+    setValue('');
+    setFlare(false);
+    setJoint('');
+    setPain('');
+    setNote('');
+    setMessage('');
+    showToast('已保存检测结果');
+  };
+
+  const edit = (set: (text: string) => void) => (text: string) => {
+    set(text);
+    setMessage('');
+  };
+
+  return (
+    <RecordCard>
+      <Text style={recordText.heading} role="heading" aria-level={2}>
+        添加检测结果
+      </Text>
+      <View role="radiogroup" accessibilityLabel="单位" style={[styles.row, { gap: u(8) }]}>
+        {(['umol', 'mgdl'] as const).map((option) => (
+          <Choice
+            key={option}
+            label={unitLabels[option]}
+            chosen={unit === option}
+            onPress={() => setUnit(option)}
+          />
+        ))}
+      </View>
+      <RecordField
+        label={`血尿酸（${unitLabels[unit]}）`}
+        testID="urate-value"
+        value={value}
+        onChange={edit(setValue)}
+        placeholder={unit === 'umol' ? '例如 420' : '例如 7.1'}
+        keyboardType="decimal-pad"
+        maxLength={8}
+      />
+      <RecordField
+        label="检测日期"
+        testID="urate-day"
+        value={day}
+        onChange={edit(setDay)}
+        placeholder="2025-06-01"
+        maxLength={10}
+      />
+      <View style={[styles.row, { gap: u(10), minHeight: 44 }]}>
+        <Switch
+          value={flare}
+          onValueChange={setFlare}
+          accessibilityLabel="记录痛风发作"
+          trackColor={{ true: colours.brandGreen, false: colours.line }}
+          thumbColor={colours.white}
+        />
+        <Text style={recordText.body}>记录痛风发作</Text>
+      </View>
+      {flare ? (
+        <>
+          <RecordField
+            label="发作关节"
+            testID="flare-joint"
+            value={joint}
+            onChange={edit(setJoint)}
+            placeholder="例如 右脚大脚趾"
+            maxLength={20}
+          />
+          <RecordField
+            label="疼痛程度（0–10）"
+            testID="flare-pain"
+            value={pain}
+            onChange={edit(setPain)}
+            keyboardType="number-pad"
+            maxLength={2}
+          />
+          <RecordField
+            label="备注"
+            testID="flare-note"
+            value={note}
+            onChange={edit(setNote)}
+            multiline
+            maxLength={200}
+          />
+        </>
+      ) : null}
+      <FieldMessage text={message} />
+      <MainButton label="保存" onPress={() => void save()} />
+    </RecordCard>
+  );
+}
+
+function UrateRow({ entry, target }: { entry: UrateEntry; target: number }) {
+  const { urate } = entry;
+  const shown = `${fromUmol(urate.umol, urate.enteredUnit)} ${unitLabels[urate.enteredUnit]}`;
+  const atTarget = isAtTarget(urate.umol, target);
+  const verdict = atTarget ? '已达标' : '未达标';
+  const remove = () => askDeleteRecord(entry.id, `${urate.takenOn} ${shown}`);
+  return (
+    // A long press on the row deletes too; the button is the way a screen reader finds.
+    <Pressable
+      onLongPress={remove}
+      accessible={false}
+      style={[styles.row, { gap: u(8) }]}
+      testID="urate-row"
+    >
+      <View style={[styles.grow, { minWidth: u(160) }]}>
+        <Text style={recordText.body}>
+          {urate.takenOn}　{shown}
+          {urate.enteredUnit === 'mgdl' ? `（${Math.round(urate.umol)} μmol/L）` : ''}
+        </Text>
+        <Text style={[recordText.muted, { color: atTarget ? '#2E7D12' : alarm }]}>
+          {verdict}（目标 &lt;{target} μmol/L）
+        </Text>
+        {urate.flare !== null ? (
+          <Text style={recordText.muted}>
+            痛风发作：{urate.flare.joint || '未写关节'}，疼痛 {urate.flare.pain}/10
+            {urate.flare.note ? `，${urate.flare.note}` : ''}
+          </Text>
+        ) : null}
+      </View>
+      <QuietButton label="删除" spoken={`删除 ${urate.takenOn} 的结果`} danger onPress={remove} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.pageBackground },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  grow: { flex: 1 },
+});
