@@ -13,6 +13,7 @@ import { replaceAll } from '#/core/navigation';
 import { getSettings } from '#/core/settings';
 import { translate } from '#/core/translations';
 import { u } from '#/ui/design-units';
+import { RecordsCard } from '#/records/records-card';
 import { minTouchSide } from '#/ui/touch-target';
 import { colours } from '#/ui/tokens';
 
@@ -60,6 +61,8 @@ export function OfflineMinePage() {
         <Text style={styles.noticeTitle}>离线</Text>
         <Text style={[styles.notice, { marginTop: u(8) }]}>{offlineNotice}</Text>
       </View>
+      {/* The records live on the phone and work without the server. */}
+      <RecordsCard withSync={false} style={{ marginHorizontal: u(15), marginTop: u(10) }} />
       <Pressable
         onPress={reconnect}
         role="button"
