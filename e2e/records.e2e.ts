@@ -220,7 +220,7 @@ test('at 200 % zoom, with a food no source measures, the records pages cut off n
     await tapToNavigate(button(page, '返回'));
     // A food no source measures is recorded without a number, and the sheet says so.
     await tap(page.getByRole('tab', { name: '饮品酒类', exact: true }));
-    await tapToNavigate(button(page, '咖啡，嘌呤含量：暂无可靠测定值'));
+    await tapToNavigate(button(page, '咖啡，嘌呤含量暂无可靠测定值'));
     await tapToNavigate(button(page, '记一笔'));
     await page.getByText('该食物暂无可靠的嘌呤测定值，记录时不计入嘌呤总量').waitFor();
     await tap(page.getByRole('radio', { name: '200毫升' }));

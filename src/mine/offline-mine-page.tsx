@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { replaceAll } from '#/core/navigation';
 import { getSettings } from '#/core/settings';
 import { translate } from '#/core/translations';
+import { RecordsCard } from '#/records/records-card';
 import { u } from '#/ui/design-units';
 import { minTouchSide } from '#/ui/touch-target';
 import { colours } from '#/ui/tokens';
@@ -19,7 +20,7 @@ import { colours } from '#/ui/tokens';
 const headBackground = require('../../images/fw_me_head_bg.webp');
 
 export const offlineNotice =
-  '当前为离线查看：无法连接服务器。食物表、搜索和食谱可以照常使用；联系我们、意见反馈、协议页面和账号操作需要联网。';
+  '当前为离线查看：无法连接服务器。食物表、搜索、食谱和健康记录可以照常使用；同步、联系我们、意见反馈、协议页面和账号操作需要联网。';
 
 /** "重新连接": the start-up sequence again, from a fresh start page. */
 export function reconnect(): void {
@@ -60,6 +61,8 @@ export function OfflineMinePage() {
         <Text style={styles.noticeTitle}>离线</Text>
         <Text style={[styles.notice, { marginTop: u(8) }]}>{offlineNotice}</Text>
       </View>
+      {/* The patient's own records are on the phone; only their sync needs the server. */}
+      <RecordsCard offline style={{ marginHorizontal: u(15), marginTop: u(10) }} />
       <Pressable
         onPress={reconnect}
         role="button"

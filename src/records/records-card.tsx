@@ -12,8 +12,17 @@ import { useNow } from './use-now';
 
 const rowArrow = require('../../images/fw_me_common_arrow.png');
 
-/** The mine tab's card of the patient's own records: three entries and the sync switch. */
-export function RecordsCard({ style }: { style?: StyleProp<ViewStyle> }) {
+/**
+ * The mine tab's card of the patient's own records: three entries and the sync switch, which is
+ * left out while the app runs without its server (`offline`): the records are on the phone.
+ */
+export function RecordsCard({
+  style,
+  offline = false,
+}: {
+  style?: StyleProp<ViewStyle>;
+  offline?: boolean;
+}) {
   const records = useRecords((s) => s.records);
   const sync = useRecords((s) => s.meta.sync);
   const all = Object.values(records);
@@ -34,16 +43,18 @@ export function RecordsCard({ style }: { style?: StyleProp<ViewStyle> }) {
         page="Urate"
       />
       <Row title="我的收藏" detail={`${favourites} 种食物`} page="Favourites" />
-      <Pressable
-        onPress={() => openDialog('SyncConsent', undefined)}
-        role="button"
-        accessibilityLabel={`同步到账号，${sync ? '已开启' : '未开启'}`}
-        style={[styles.row, { minHeight: 44, gap: u(10) }]}
-      >
-        <Text style={[styles.title, styles.grow]}>同步到账号</Text>
-        <Text style={[styles.detail, sync ? styles.on : null]}>{sync ? '已开启' : '未开启'}</Text>
-        <Image source={rowArrow} style={{ width: u(16), height: u(16) }} />
-      </Pressable>
+      {offline ? null : (
+        <Pressable
+          onPress={() => openDialog('SyncConsent', undefined)}
+          role="button"
+          accessibilityLabel={`同步到账号，${sync ? '已开启' : '未开启'}`}
+          style={[styles.row, { minHeight: 44, gap: u(10) }]}
+        >
+          <Text style={[styles.title, styles.grow]}>同步到账号</Text>
+          <Text style={[styles.detail, sync ? styles.on : null]}>{sync ? '已开启' : '未开启'}</Text>
+          <Image source={rowArrow} style={{ width: u(16), height: u(16) }} />
+        </Pressable>
+      )}
     </RecordCard>
   );
 }
