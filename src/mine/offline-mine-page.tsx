@@ -12,8 +12,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { replaceAll } from '#/core/navigation';
 import { getSettings } from '#/core/settings';
 import { translate } from '#/core/translations';
-import { RecordsCard } from '#/records/records-card';
 import { u } from '#/ui/design-units';
+import { RecordsCard } from '#/records/records-card';
 import { minTouchSide } from '#/ui/touch-target';
 import { colours } from '#/ui/tokens';
 
@@ -61,8 +61,8 @@ export function OfflineMinePage() {
         <Text style={styles.noticeTitle}>离线</Text>
         <Text style={[styles.notice, { marginTop: u(8) }]}>{offlineNotice}</Text>
       </View>
-      {/* The patient's own records are on the phone; only their sync needs the server. */}
-      <RecordsCard offline style={{ marginHorizontal: u(15), marginTop: u(10) }} />
+      {/* The records live on the phone and work without the server. */}
+      <RecordsCard withSync={false} style={{ marginHorizontal: u(15), marginTop: u(10) }} />
       <Pressable
         onPress={reconnect}
         role="button"

@@ -13,15 +13,15 @@ import { useNow } from './use-now';
 const rowArrow = require('../../images/fw_me_common_arrow.png');
 
 /**
- * The mine tab's card of the patient's own records: three entries and the sync switch, which is
- * left out while the app runs without its server (`offline`): the records are on the phone.
+ * The mine tab's card of the patient's own records: three entries and the sync switch, which
+ * needs the server and is left out when the app runs without it.
  */
 export function RecordsCard({
   style,
-  offline = false,
+  withSync = true,
 }: {
   style?: StyleProp<ViewStyle>;
-  offline?: boolean;
+  withSync?: boolean;
 }) {
   const records = useRecords((s) => s.records);
   const sync = useRecords((s) => s.meta.sync);
@@ -43,7 +43,7 @@ export function RecordsCard({
         page="Urate"
       />
       <Row title="我的收藏" detail={`${favourites} 种食物`} page="Favourites" />
-      {offline ? null : (
+      {withSync ? (
         <Pressable
           onPress={() => openDialog('SyncConsent', undefined)}
           role="button"
@@ -54,7 +54,7 @@ export function RecordsCard({
           <Text style={[styles.detail, sync ? styles.on : null]}>{sync ? '已开启' : '未开启'}</Text>
           <Image source={rowArrow} style={{ width: u(16), height: u(16) }} />
         </Pressable>
-      )}
+      ) : null}
     </RecordCard>
   );
 }

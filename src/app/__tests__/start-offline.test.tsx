@@ -111,9 +111,9 @@ describe('offline and back', () => {
     // Nothing that needs the server is offered.
     for (const name of ['联系我们', '意见反馈', '退出登录', '注销账号'])
       expect(button(name)).toBeNull();
-    // The patient's own records are on the phone; only their sync would need the server.
-    expect(screen.getByRole('heading', { name: '健康记录' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /^同步到账号/ })).toBeNull();
+    // The records on the phone stay at hand; their sync needs the server and is not offered.
+    expect(button('饮食记录，今日 0 毫克')).not.toBeNull();
+    expect(button('同步到账号，未开启')).toBeNull();
 
     tap(button('重新连接')!);
     await advance(400);
