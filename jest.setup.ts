@@ -33,8 +33,3 @@ jest.mock('expo-secure-store', () => {
 });
 // Its Android module is not part of jest-expo's native stubs.
 jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
-// Jest hands a required .json file over parsed, where the app bundler gives an asset reference:
-// the stand-in turns it back into the file's text.
-jest.mock('#/platform/asset-text', () => ({
-  readAssetText: jest.fn(async (asset: unknown) => JSON.stringify(asset)),
-}));

@@ -4,14 +4,19 @@
  * input event and stops after the first frame painted with the matching rows. Goal: median under
  * 50 ms.
  *
- * Runs on its own with `npx tsx bench/search-keystroke.bench.ts`. Builds dist/ when it is missing.
+ * Runs on its own with `npx tsx bench/search-keystroke.bench.ts`. Builds dist/ when it is missing;
+ * the application server serves it, and the app starts signed in on its main frame.
  */
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { buildServer } from '../server/app';
+import { readServerSettings } from '../server/settings';
+import { newAccount } from '../e2e/signed-in';
 import { findChromium, launchChromium } from '../scripts/lib/chromium';
-import { startStaticServer } from '../scripts/lib/static-server';
-import { buildWeb, distDir } from '../scripts/lib/web-build';
+import { buildWeb, distDir, projectRoot } from '../scripts/lib/web-build';
+import { signedIn } from './lib/signed-in-page';
 import { median } from './lib/stats';
 
 const keyword = '鸡';
@@ -36,7 +41,8 @@ function armMeasurement(title: string): string {
       }
       document.addEventListener('beforeinput', onInput, { capture: true, once: true });
       document.addEventListener('input', onInput, { capture: true, once: true });
-      const selector = '[role="button"][aria-label=' + ${JSON.stringify(JSON.stringify(title))} + ']';
+      // A row's label starts with the food's name, then its figure.
+      const selector = '[role="button"][aria-label^=' + ${JSON.stringify(JSON.stringify(title + '，'))} + ']';
       const observer = new MutationObserver(function () {
         const shown = Array.from(document.querySelectorAll(selector)).some(function (el) {
           return el.checkVisibility();
@@ -64,10 +70,18 @@ async function measure(): Promise<void> {
     return;
   }
   if (!existsSync(join(distDir, 'index.html'))) buildWeb();
-  const { server, url } = await startStaticServer(distDir, 0);
+  const data = mkdtempSync(join(tmpdir(), 'fenwik-keystroke-'));
+  const server = await buildServer({
+    settings: readServerSettings({ FENWIK_DATA_DIR: data }),
+    logger: false,
+    requestLogging: false,
+    rootDir: projectRoot,
+  });
+  const url = `${await server.app.listen({ port: 0, host: '127.0.0.1' })}/`;
   const browser = await launchChromium(executablePath);
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+    await page.addInitScript(signedIn(await newAccount(url)));
     await page.goto(url, { waitUntil: 'domcontentloaded' });
     await page.getByRole('tab', { name: '搜索' }).click();
     await page.getByRole('button', { name: '请输入食物名称' }).click();
@@ -93,7 +107,8 @@ async function measure(): Promise<void> {
     );
   } finally {
     await browser.close();
-    server.close();
+    await server.app.close();
+    rmSync(data, { recursive: true, force: true });
   }
 }
 

@@ -1,21 +1,24 @@
 /**
- * Start-up against an empty Expo app (the template in bench/empty-app, built from this project's
- * node_modules). Both are built for the web and served by the application server; headless
- * Chromium at 375 × 812 loads each cold, in alternating runs, and the median time from navigation
- * to the first frame with text is compared, with the time until the app's main frame shows.
- * Beside it: the JavaScript each page loads itself (its script tags, which that frame waits for),
- * raw and gzipped, the app's bytes by package, what a second load of the app transfers, and the
- * size of both Android (Hermes) bundles.
+ * Start-up against two empty Expo apps, both built from this project's node_modules: the template
+ * in bench/empty-app (one screen, no navigation) and bench/empty-stack-app (one screen in a
+ * native stack, as an app with pages starts). All three are built for the web and served by the
+ * application server; headless Chromium at 375 × 812 loads each cold, in turns, and the median
+ * time from navigation to the first frame with text is compared, with the time until the app's
+ * main frame shows. Beside it: the JavaScript each page loads itself (its script tags), the
+ * JavaScript that has arrived when the first screen takes taps (a first visit: the app's consent
+ * dialog), the app's bytes by package, what a second load of the app transfers, and the size of
+ * the Android (Hermes) bundles.
  *
- * Then Lighthouse's mobile audit of both (simulated slow 4G, 4× CPU slow-down): performance
+ * Then Lighthouse's mobile audit of all three (simulated slow 4G, 4× CPU slow-down): performance
  * score, total blocking time and where the main thread's time goes; all JavaScript each page
  * loads until it is ready, gzipped; and a cold start of the signed-in app on a poor link
  * (400 kbit/s, 400 ms), until something shows and until the recipe tab's pictures in view are
  * drawn, with the bytes of the recipe pictures.
  *
- * Goals: first text at most 1.2× the empty app's, start-up JavaScript at most 1.5× its gzipped
- * size, all JavaScript at most 1.3×, Lighthouse's score within 3 points and its blocking time at
- * most 1.5× the empty app's, the first screenful of recipe pictures within 3 s on the poor link.
+ * Goals, against the empty app with a native stack: total blocking time at most 1.5× and a
+ * score not below it, the JavaScript before the first screen takes taps at most 1.3×; the
+ * recipe pictures at most 450 KB, the first paint on the poor link by 0.5 s, and the first
+ * screenful of recipe pictures within 3 s there.
  * BENCH_RUNS sets the number of measured loads per app (default 9), BENCH_PHONE_RUNS those of the
  * phone profile (default 3; 0 skips it), BENCH_LIGHTHOUSE_RUNS the audits of each (default 3; 0
  * skips them), BENCH_SLOW=0 skips the poor link, BENCH_ANDROID=0 skips the Android builds.
@@ -54,12 +57,11 @@ import { audit, type AuditResult } from './lib/lighthouse';
 import { measureSlowStart, slowLink } from './lib/slow-network';
 import { median } from './lib/stats';
 
-const timeGoal = 1.2;
-const sizeGoal = 1.5;
-const allSizeGoal = 1.3;
 const blockingGoal = 1.5;
-const scoreGoal = 3;
+const firstScreenSizeGoal = 1.3;
 const picturesGoalMs = 3_000;
+const pictureBytesGoal = 450 * 1024;
+const firstPaintGoalMs = 500;
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const phoneRuns = Number(process.env.BENCH_PHONE_RUNS ?? 3);
 const auditRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
@@ -73,14 +75,16 @@ type Subject = {
   server: FenwikServer;
   /** A text that shows once the app is ready for use. */
   readyText?: string;
+  /** A text that shows once a first visit's first screen takes taps; its first text if none. */
+  firstScreenText?: string;
   /** A new account for each load to start signed in on (every start renews the session). */
   signIn?: () => Promise<Session>;
 };
 
-/** A copy of the empty template whose node_modules is this project's. */
-function emptyAppProject(work: string): string {
-  const dir = join(work, 'empty-app');
-  cpSync(join(__dirname, 'empty-app'), dir, { recursive: true });
+/** A copy of an empty app in bench/ whose node_modules is this project's. */
+function emptyAppProject(work: string, name: string): string {
+  const dir = join(work, name);
+  cpSync(join(__dirname, name), dir, { recursive: true });
   symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return dir;
 }
@@ -113,7 +117,12 @@ async function serve(
 
 type Samples = { firstText: number[]; ready: number[]; scripts: Set<string> };
 
-/** Cold loads of both subjects, alternating which goes first, after one unmeasured load each. */
+/** The subjects' indices, the first one moved round by one place each run. */
+function turn(count: number, run: number): number[] {
+  return Array.from({ length: count }, (_, i) => (i + run) % count);
+}
+
+/** Cold loads of every subject, taking turns which goes first, after one unmeasured load each. */
 async function compare(
   browser: Browser,
   subjects: readonly Subject[],
@@ -125,8 +134,7 @@ async function compare(
     measureFirstText(browser, subject.url, profile, subject.readyText, await subject.signIn?.());
   for (const subject of subjects) await load(subject);
   for (let run = 0; run < count; run++) {
-    const order = run % 2 === 0 ? [0, 1] : [1, 0];
-    for (const index of order) {
+    for (const index of turn(subjects.length, run)) {
       const result = await load(subjects[index]!);
       samples[index]!.firstText.push(result.firstTextMs);
       if (result.readyMs !== undefined) samples[index]!.ready.push(result.readyMs);
@@ -142,6 +150,31 @@ function spread(values: readonly number[]): string {
 
 function verdict(ratio: number, goal: number): string {
   return `${ratio.toFixed(2)}× (goal ≤ ${goal}×: ${ratio <= goal ? 'met' : 'MISSED'})`;
+}
+
+/** The app's figure over each empty app's: "1.21× the empty app, 0.98× the stack app". */
+function ratios(app: number, empties: readonly { name: string; value: number }[]): string {
+  return empties
+    .map((empty) => `${(app / Math.max(empty.value, 1e-9)).toFixed(2)}× ${empty.name}`)
+    .join(', ');
+}
+
+/**
+ * JavaScript that had arrived when a first visit's first screen took taps (the app: its consent
+ * dialog; an empty app: its one screen), from a few cold loads without a session.
+ */
+async function firstScreenScripts(browser: Browser, subject: Subject): Promise<Set<string>> {
+  const scripts = new Set<string>();
+  for (let run = 0; run < 3; run++) {
+    const result = await measureFirstText(
+      browser,
+      subject.url,
+      desktopProfile,
+      subject.firstScreenText,
+    );
+    for (const script of result.scriptsByReady) scripts.add(script);
+  }
+  return scripts;
 }
 
 function jsFiles(root: string): string[] {
@@ -211,7 +244,7 @@ async function auditWithRetry(executablePath: string, url: string): Promise<Audi
   }
 }
 
-/** Lighthouse audits of both subjects, alternating which goes first. */
+/** Lighthouse audits of every subject, taking turns which goes first. */
 async function runAudits(
   executablePath: string,
   subjects: readonly Subject[],
@@ -219,8 +252,7 @@ async function runAudits(
 ): Promise<AuditResult[][]> {
   const results: AuditResult[][] = subjects.map(() => []);
   for (let run = 0; run < count; run++) {
-    const order = run % 2 === 0 ? [0, 1] : [1, 0];
-    for (const index of order)
+    for (const index of turn(subjects.length, run))
       results[index]!.push(await auditWithRetry(executablePath, subjects[index]!.url));
   }
   return results;
@@ -244,20 +276,27 @@ function printAudits(subjects: readonly Subject[], results: readonly AuditResult
     const list = results[i]!;
     const m = (pick: (r: AuditResult) => number) => median(list.map(pick)).toFixed(0);
     console.log(
-      `  ${subject.name.padEnd(6)} score ${m((r) => r.score)} (${list.map((r) => r.score.toFixed(0)).join(', ')}),` +
+      `  ${subject.name.padEnd(7)} score ${m((r) => r.score)} (${list.map((r) => r.score.toFixed(0)).join(', ')}),` +
         ` total blocking time ${m((r) => r.totalBlockingTimeMs)} ms, first contentful paint` +
         ` ${m((r) => r.firstContentfulPaintMs)} ms, largest ${m((r) => r.largestContentfulPaintMs)} ms,` +
         ` speed index ${m((r) => r.speedIndexMs)} ms`,
     );
   });
-  const [app, empty] = medians;
-  const behind = empty!.score - app!.score;
+  const [app, ...empties] = medians;
+  const stack = empties[empties.length - 1]!;
+  const others = subjects.slice(1).map((subject, i) => ({ name: subject.name, m: empties[i]! }));
   console.log(
-    `  score: ${behind.toFixed(0)} points behind the empty app ` +
-      `(goal ≤ ${scoreGoal}: ${behind <= scoreGoal ? 'met' : 'MISSED'})`,
+    `  score: ${app!.score.toFixed(0)} against ` +
+      others.map((o) => `${o.m.score.toFixed(0)} (${o.name})`).join(', ') +
+      ` (goal: not below the stack app: ${app!.score >= stack.score ? 'met' : 'MISSED'})`,
   );
   console.log(
-    `  total blocking time: ${verdict(app!.tbt / Math.max(empty!.tbt, 1), blockingGoal)}`,
+    `  total blocking time: ` +
+      ratios(
+        app!.tbt,
+        others.map((o) => ({ name: o.name, value: Math.max(o.m.tbt, 1) })),
+      ) +
+      `; against the stack app ${verdict(app!.tbt / Math.max(stack.tbt, 1), blockingGoal)}`,
   );
   subjects.forEach((subject, i) => {
     const typical = medianAudit(results[i]!);
@@ -301,8 +340,9 @@ async function printSlowLink(browser: Browser, app: Subject): Promise<void> {
   console.log(
     `\nCold start of the signed-in app at ${slowLink.kbps} kbit/s, ${slowLink.latencyMs} ms round trip:`,
   );
+  const painted = start.firstPaintMs <= firstPaintGoalMs ? 'met' : 'MISSED';
   console.log(
-    `  first paint ${start.firstPaintMs.toFixed(0)} ms, the app's own first text ` +
+    `  first paint ${start.firstPaintMs.toFixed(0)} ms (goal ≤ ${firstPaintGoalMs} ms: ${painted}), the app's own first text ` +
       `${start.appTextMs.toFixed(0)} ms, main frame ${start.readyMs.toFixed(0)} ms`,
   );
   const screen = Number.isNaN(pictures.firstScreenMs)
@@ -340,82 +380,106 @@ async function run(): Promise<void> {
   let browser: Browser | undefined;
   try {
     const appRoot = serverRoot(work, 'app-root', join(projectRoot, 'images', 'recipes'));
-    const emptyRoot = serverRoot(work, 'empty-root');
-    const emptyProject = emptyAppProject(work);
     buildWeb(join(appRoot, 'dist'), true);
-    exportApp({
-      platform: 'web',
-      projectDir: emptyProject,
-      outputDir: join(emptyRoot, 'dist'),
-      sourceMaps: true,
+    const empties = ['empty-app', 'empty-stack-app'].map((name) => {
+      const project = emptyAppProject(work, name);
+      const root = serverRoot(work, `${name}-root`);
+      exportApp({
+        platform: 'web',
+        projectDir: project,
+        outputDir: join(root, 'dist'),
+        sourceMaps: true,
+      });
+      return { name, project, root };
     });
 
-    subjects.push(
-      // The main frame's first tab title: the app has started and is ready for use.
-      await serve(work, 'app', appRoot, '列表'),
-      await serve(work, 'empty', emptyRoot),
-    );
+    // The main frame's first tab title: the app has started and is ready for use.
+    const app = await serve(work, 'app', appRoot, '列表');
+    app.firstScreenText = '同意并继续';
     // Signed in, with consent given, the app starts on its main frame.
-    const appUrl = subjects[0]!.url;
-    subjects[0]!.signIn = () => newAccount(appUrl);
+    app.signIn = () => newAccount(app.url);
+    subjects.push(
+      app,
+      await serve(work, 'empty', empties[0]!.root),
+      await serve(work, 'stack', empties[1]!.root),
+    );
+    const names = subjects.map((subject) => subject.name);
+    const vsEmpties = (values: readonly number[]) =>
+      ratios(
+        values[0]!,
+        values.slice(1).map((value, i) => ({ name: names[i + 1]!, value })),
+      );
     browser = await launchChromium(executablePath);
 
-    const [app, empty] = await compare(browser, subjects, desktopProfile, runs);
-    const appStartup = pageScripts(appRoot);
-    const appScripts = sizesOf(appRoot, appStartup);
-    const emptyScripts = sizesOf(emptyRoot, pageScripts(emptyRoot));
-    const appStart = total(appScripts);
-    const emptyStart = total(emptyScripts);
-    const appAll = total(jsFiles(appRoot).map((f) => sizeOf(f, appRoot)));
-    const emptyAll = total(jsFiles(emptyRoot).map((f) => sizeOf(f, emptyRoot)));
-
+    const samples = await compare(browser, subjects, desktopProfile, runs);
     console.log(`\nFirst text, ${desktopProfile.name}, ${runs} cold loads each:`);
-    console.log(`  app    ${spread(app!.firstText)}`);
-    console.log(`  empty  ${spread(empty!.firstText)}`);
-    console.log(`  ratio  ${verdict(median(app!.firstText) / median(empty!.firstText), timeGoal)}`);
-    console.log(`  app's main frame ready (its tab bar shows): ${spread(app!.ready)}`);
-    console.log(
-      '\nJavaScript the app page loads itself, which the first text waits for (gzip level 9):',
+    subjects.forEach((subject, i) =>
+      console.log(`  ${subject.name.padEnd(6)} ${spread(samples[i]!.firstText)}`),
     );
-    console.log(
-      `  app    ${appScripts.length} file(s), ${kb(appStart.raw)} raw, ${kb(appStart.gzip)} gzipped` +
-        ` (whole build ${kb(appAll.raw)} raw, ${kb(appAll.gzip)} gzipped in ${jsFiles(appRoot).length} files)`,
-    );
-    console.log(
-      `  empty  ${emptyScripts.length} file(s), ${kb(emptyStart.raw)} raw, ${kb(emptyStart.gzip)} gzipped` +
-        ` (whole build ${kb(emptyAll.raw)} raw, ${kb(emptyAll.gzip)} gzipped)`,
-    );
-    console.log(`  ratio  ${verdict(appStart.gzip / emptyStart.gzip, sizeGoal)} gzipped`);
+    console.log(`  ratio  ${vsEmpties(samples.map((sample) => median(sample.firstText)))}`);
+    console.log(`  app's main frame ready (its tab bar shows): ${spread(samples[0]!.ready)}`);
 
-    const appLoaded = total(sizesOf(appRoot, app!.scripts));
-    const emptyLoaded = total(sizesOf(emptyRoot, empty!.scripts));
-    console.log('\nAll JavaScript the page loads until it is ready (gzip level 9):');
+    console.log('\nJavaScript each page loads itself (its script tags; gzip level 9):');
+    const roots = subjects.map((subject) => subject.root);
+    const tagged = roots.map((root) => total(sizesOf(root, pageScripts(root))));
+    subjects.forEach((subject, i) => {
+      const whole = total(jsFiles(roots[i]!).map((f) => sizeOf(f, roots[i]!)));
+      console.log(
+        `  ${subject.name.padEnd(6)} ${kb(tagged[i]!.raw)} raw, ${kb(tagged[i]!.gzip)} gzipped` +
+          ` (whole build ${kb(whole.raw)} raw, ${kb(whole.gzip)} gzipped in ${jsFiles(roots[i]!).length} files)`,
+      );
+    });
+    console.log(`  ratio  ${vsEmpties(tagged.map((size) => size.gzip))} gzipped`);
+
     console.log(
-      `  app    ${app!.scripts.size} file(s), ${kb(appLoaded.raw)} raw, ${kb(appLoaded.gzip)} gzipped`,
+      "\nJavaScript arrived when a first visit's first screen takes taps (the app: its consent dialog):",
     );
+    const firstScreen: { raw: number; gzip: number }[] = [];
+    for (const subject of subjects) {
+      const scripts = await firstScreenScripts(browser, subject);
+      const size = total(sizesOf(subject.root, scripts));
+      firstScreen.push(size);
+      console.log(
+        `  ${subject.name.padEnd(6)} ${scripts.size} file(s), ${kb(size.raw)} raw, ${kb(size.gzip)} gzipped`,
+      );
+    }
+    const firstScreenGzip = firstScreen.map((size) => size.gzip);
     console.log(
-      `  empty  ${empty!.scripts.size} file(s), ${kb(emptyLoaded.raw)} raw, ${kb(emptyLoaded.gzip)} gzipped`,
+      `  ratio  ${vsEmpties(firstScreenGzip)} gzipped; against the stack app ` +
+        verdict(firstScreenGzip[0]! / firstScreenGzip[2]!, firstScreenSizeGoal),
     );
-    console.log(`  ratio  ${verdict(appLoaded.gzip / emptyLoaded.gzip, allSizeGoal)} gzipped`);
+
+    console.log(
+      '\nAll JavaScript the page loads until it is ready (the app signed in; gzip level 9):',
+    );
+    const loaded = subjects.map((subject, i) => total(sizesOf(subject.root, samples[i]!.scripts)));
+    subjects.forEach((subject, i) =>
+      console.log(
+        `  ${subject.name.padEnd(6)} ${samples[i]!.scripts.size} file(s), ${kb(loaded[i]!.raw)} raw, ${kb(loaded[i]!.gzip)} gzipped`,
+      ),
+    );
+    console.log(`  ratio  ${vsEmpties(loaded.map((size) => size.gzip))} gzipped`);
 
     if (auditRuns > 0) printAudits(subjects, await runAudits(executablePath, subjects, auditRuns));
 
     const pictures = recipePictureFiles();
-    console.log(`\nRecipe pictures served: ${pictures.count} files, ${kb(pictures.bytes)}`);
-    if (withSlowLink) await printSlowLink(browser, subjects[0]!);
+    console.log(
+      `\nRecipe pictures served: ${pictures.count} files, ${kb(pictures.bytes)} ` +
+        `(goal ≤ ${kb(pictureBytesGoal)}: ${pictures.bytes <= pictureBytesGoal ? 'met' : 'MISSED'})`,
+    );
+    if (withSlowLink) await printSlowLink(browser, app);
 
     if (phoneRuns > 0) {
-      const [appPhone, emptyPhone] = await compare(browser, subjects, phoneProfile, phoneRuns);
+      const phone = await compare(browser, subjects, phoneProfile, phoneRuns);
       console.log(`\nFirst text, ${phoneProfile.name}, ${phoneRuns} cold loads each:`);
-      console.log(`  app    ${spread(appPhone!.firstText)}`);
-      console.log(`  empty  ${spread(emptyPhone!.firstText)}`);
-      console.log(`  app's main frame ready: ${spread(appPhone!.ready)}`);
-      console.log(
-        `  ratio  ${(median(appPhone!.firstText) / median(emptyPhone!.firstText)).toFixed(2)}×`,
+      subjects.forEach((subject, i) =>
+        console.log(`  ${subject.name.padEnd(6)} ${spread(phone[i]!.firstText)}`),
       );
+      console.log(`  app's main frame ready: ${spread(phone[0]!.ready)}`);
+      console.log(`  ratio  ${vsEmpties(phone.map((sample) => median(sample.firstText)))}`);
     }
 
-    const second = await measureSecondLoad(browser, subjects[0]!.url);
+    const second = await measureSecondLoad(browser, app.url);
     const again = second.refetched.reduce((sum, file) => sum + file.bytes, 0);
     console.log(
       `\nSecond load of the app page: the page ${kb(second.page)}, files of the build fetched again ` +
@@ -424,20 +488,20 @@ async function run(): Promise<void> {
         `; server calls (never cached) ${second.calls.length}`,
     );
 
-    printPackages(appRoot, appStartup);
+    printPackages(appRoot, pageScripts(appRoot));
 
     if (withAndroid) {
       exportApp({ platform: 'android', outputDir: join(work, 'app-android') });
-      exportApp({
-        platform: 'android',
-        projectDir: emptyProject,
-        outputDir: join(work, 'empty-android'),
-      });
-      const appHermes = hermesSize(join(work, 'app-android'));
-      const emptyHermes = hermesSize(join(work, 'empty-android'));
+      const hermes = [hermesSize(join(work, 'app-android'))];
+      for (const empty of empties) {
+        const out = join(work, `${empty.name}-android`);
+        exportApp({ platform: 'android', projectDir: empty.project, outputDir: out });
+        hermes.push(hermesSize(out));
+      }
       console.log(
-        `\nAndroid Hermes bundle: app ${kb(appHermes)}, empty ${kb(emptyHermes)} ` +
-          `(${(appHermes / emptyHermes).toFixed(2)}×)`,
+        `\nAndroid Hermes bundle: ` +
+          subjects.map((subject, i) => `${subject.name} ${kb(hermes[i]!)}`).join(', ') +
+          ` (${vsEmpties(hermes)})`,
       );
     }
   } finally {

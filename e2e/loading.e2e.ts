@@ -22,7 +22,7 @@ function fetchedFiles(): Promise<Fetched[]> {
 
 const isBuildFile = (path: string) => /^\/(_expo|assets)\//.test(path);
 
-test('the first load fetches the catalogue once, through its preload, and compressed', async () => {
+test('the first load fetches the catalogue once, compressed, beside the app code', async () => {
   await app.page.getByRole('tab', { name: '列表' }).waitFor();
   const files = await fetchedFiles();
   const catalogue = files.filter((file) => file.path.includes('purine_leader_board'));

@@ -125,7 +125,8 @@ test('the worker answers the app page and its files, never the API', async () =>
   assert.equal(fromWorker.api, 400);
   assert.equal(fromWorker.healthz, 200);
   assert.ok(fromWorker.cached.includes('/'));
+  // The catalogue is a file of its own; the recipes are part of the app's code.
   assert.ok(fromWorker.cached.some((path) => path.includes('purine_leader_board')));
-  assert.ok(fromWorker.cached.some((path) => path.includes('recipe.')));
+  assert.ok(fromWorker.cached.some((path) => path.includes('prepared-app')));
   assert.ok(fromWorker.cached.every((path) => !/^\/(tool|api|v1|healthz)/.test(path)));
 });

@@ -142,6 +142,10 @@ test('every first screen is as wide as the window and a swipe moves nothing', as
   await page
     .getByRole('heading', { name: '用户协议与隐私政策提示' })
     .waitFor({ state: 'detached' });
+  // Once the start page has taken over from the entry's first screen, one picture is left.
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="start-picture"]').length === 1,
+  );
   await expectFullScreenPicture('start-picture', 'the start page');
   await expectFits('the start page');
   await releaseConfiguration();

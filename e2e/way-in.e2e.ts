@@ -77,6 +77,37 @@ test('an agreement link opens the document with its title; back shows the dialog
   assert.equal(await storedConsent(page), null);
 });
 
+test('a link at the end of the scrolled text: back shows the dialog scrolled as it was left', async () => {
+  const { page } = app;
+  // The link opens the document before the rest of the app has run: the start page's copy of
+  // the dialog takes over from the entry's while the document is open.
+  const scrolled = () =>
+    page.evaluate(() =>
+      Math.max(...[...document.querySelectorAll('[role="dialog"] *')].map((e) => e.scrollTop)),
+    );
+  await page.getByRole('button', { name: '同意并继续' }).waitFor();
+  await page.mouse.move(187, 450);
+  await page.mouse.wheel(0, 2000);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="dialog"] *')].some((e) => e.scrollTop > 0),
+  );
+  await page.waitForTimeout(450);
+  const before = await scrolled();
+  await page.getByRole('link', { name: '《儿童隐私政策》' }).last().click();
+  await page.getByRole('heading', { name: '儿童隐私政策', exact: true }).waitFor();
+  await tap(page, '返回');
+  await page.getByRole('heading', { name: consentTitle }).waitFor();
+  await page.waitForFunction(
+    (y) =>
+      Math.abs(
+        Math.max(...[...document.querySelectorAll('[role="dialog"] *')].map((e) => e.scrollTop)) -
+          y,
+      ) < 2,
+    before,
+  );
+  assert.ok(before > 0);
+});
+
 test('back in the browser leaves the consent dialog open: it refuses the back key', async () => {
   const { page } = app;
   await page.getByRole('button', { name: '同意并继续' }).waitFor();

@@ -33,7 +33,7 @@ import {
   webViewProblems,
 } from './lib/android-project';
 import { projectRoot } from './lib/web-build';
-import { inlinePictureNames } from './metro/inline-pictures';
+import { controlPictureNames } from './art/control-pictures';
 
 /** Not part of the copy: generated, installed or private. */
 const leftOut = new Set([
@@ -195,12 +195,12 @@ function hermesProblems(copy: string): string[] {
  */
 function controlPictureProblems(copy: string, exportDir: string): string[] {
   const assets = new Set(readdirSync(join(exportDir, 'assets')));
-  return inlinePictureNames
+  return controlPictureNames
     .filter((name) => {
-      const md5 = createHash('md5').update(readFileSync(join(copy, 'images', name)));
+      const md5 = createHash('md5').update(readFileSync(join(copy, 'images', `${name}.png`)));
       return !assets.has(md5.digest('hex'));
     })
-    .map((name) => `images/${name} is not among the Android build's assets`);
+    .map((name) => `images/${name}.png is not among the Android build's assets`);
 }
 
 async function main(): Promise<void> {

@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import { basename, dirname, extname, join } from 'node:path';
 
 import { allPictures } from './art/all-pictures';
+import { controlPicturesWebModule, controlPicturesWebText } from './art/control-pictures';
 import type { Picture } from './art/picture';
 import { findCjkFonts, renderPicture, type Rendered } from './art/render';
 
@@ -117,6 +118,8 @@ async function main(): Promise<void> {
     console.log(`${name.padEnd(32)} ${(rendered.bytes.length / 1024).toFixed(1)} KB`);
   }
   updateRecipeFile(recipePictures);
+  // The web build's copy of the control pictures follows the files just drawn.
+  writeFileSync(join(imagesDir, '..', controlPicturesWebModule), controlPicturesWebText(imagesDir));
   console.log(
     `${pictures.length - skipped.length} pictures, ${(bytes / 1024).toFixed(0)} KB in all`,
   );

@@ -18,7 +18,7 @@ const sources = [
   'plugins',
   'index.ts',
   'metro.config.js',
-  'scripts/metro',
+  'scripts/lib',
 ];
 
 function newestChange(path: string): number {

@@ -30,6 +30,8 @@ export type LoadResult = {
   readyMs?: number;
   /** Paths of the scripts the page had loaded by then. */
   scripts: string[];
+  /** Paths of the scripts that had arrived by the frame showing `readyText` (or the first text). */
+  scriptsByReady: string[];
 };
 
 // Runs in the page before any of its scripts: notes the first animation frame after the app's
@@ -118,10 +120,16 @@ export async function measureFirstText(
     );
     return await page.evaluate(() => {
       const marks = window as Marks;
-      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((path) => path.endsWith('.js'));
-      return { firstTextMs: marks.__firstTextMs ?? NaN, readyMs: marks.__readyMs, scripts };
+      const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .map((entry) => ({ path: new URL(entry.name).pathname, end: entry.responseEnd }))
+        .filter((entry) => entry.path.endsWith('.js'));
+      const by = marks.__readyMs ?? marks.__firstTextMs ?? Infinity;
+      return {
+        firstTextMs: marks.__firstTextMs ?? NaN,
+        readyMs: marks.__readyMs,
+        scripts: entries.map((entry) => entry.path),
+        scriptsByReady: entries.filter((entry) => entry.end <= by).map((entry) => entry.path),
+      };
     });
   } finally {
     await context.close();

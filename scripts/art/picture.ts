@@ -13,6 +13,8 @@ export type Picture = {
   palette?: boolean;
   // Whether the written name gets the content's hash before its extension (dish-01.<md5>.webp).
   hashedName?: boolean;
+  // Lossy WebP settings other than the default ones.
+  webp?: { quality?: number; preset?: 'default' | 'picture' | 'photo' | 'drawing' };
 };
 
 export const defaultScale = 3;

@@ -85,7 +85,7 @@ export async function renderPicture(
   let bytes: Buffer;
   if (picture.file.endsWith('.webp')) {
     bytes = await sharp(Buffer.from(pixels), { raw: { width, height, channels: 4 } })
-      .webp({ quality: webpQuality, effort: 6 })
+      .webp({ quality: webpQuality, effort: 6, ...picture.webp })
       .toBuffer();
   } else if (picture.palette) {
     bytes = encodeIndexedPng(pixels, width, height);

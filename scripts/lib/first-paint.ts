@@ -1,7 +1,7 @@
 import { startBackground } from '../art/start';
 import { colours } from '#/ui/tokens';
 
-/** The element the app removes once its own start picture is on screen. */
+/** The element the app removes once its own first screen shows the same or more. */
 export const firstPaintId = 'first-paint';
 
 // react-native-web's stack for the 'System' font, which the app's texts use.
@@ -10,7 +10,8 @@ const systemFont = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica
 /**
  * The start page's look in markup and CSS alone: the start picture (its drawing, inline, stretched
  * to the window as the app stretches it) and the name, 36 points, centred in the window less 240
- * points at the bottom. It lies over the app's root until the app's start picture is drawn.
+ * points at the bottom. It lies over the app's root until the app's first screen has drawn its
+ * start picture or a dialog (src/platform/first-paint.web.ts).
  */
 export function firstPaintMarkup(): string {
   const svg = startBackground()

@@ -2,7 +2,6 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { dataAssetPath, withDataPreloads } from './data-preload';
 import { withFirstPaint } from './first-paint';
 import { precompressDir } from './precompress';
 import { withServiceWorkerRegistration } from './service-worker';
@@ -49,21 +48,14 @@ function buildServiceWorker(outputDir: string): void {
 }
 
 /**
- * Builds the static web app into dist/ (or `outputDir`), its page preloading the data files and
- * painting the start page's look before any script.
+ * Builds the static web app into dist/ (or `outputDir`), its page painting the start page's look
+ * before any script and registering the service worker.
  */
 export function buildWeb(outputDir = distDir, sourceMaps = false): void {
   console.log(`Building the web app into ${outputDir} …`);
   exportApp({ platform: 'web', outputDir, sourceMaps });
   const page = join(outputDir, 'index.html');
-  const html = withFirstPaint(
-    withDataPreloads(
-      readFileSync(page, 'utf8'),
-      dataAssetPath(outputDir, 'purine_leader_board'),
-      dataAssetPath(outputDir, 'recipe'),
-    ),
-  );
-  writeFileSync(page, withServiceWorkerRegistration(html));
+  writeFileSync(page, withServiceWorkerRegistration(withFirstPaint(readFileSync(page, 'utf8'))));
   buildServiceWorker(outputDir);
   // Compressed once here, so the server never compresses a bundle per request.
   const { written } = precompressDir(outputDir);

@@ -10,11 +10,12 @@ import { pictureFill } from '#/ui/picture-fill';
 import { colours } from '#/ui/tokens';
 
 import { LoginChoiceController } from './login-choice-controller';
+import { controlPictures } from '#/ui/control-pictures';
 
 const background = require('../../images/fw_login_bg.webp');
 const agreementTip = require('../../images/fw_login_term_tip.png');
-const ticked = require('../../images/fw_login_term_s.png');
-const unticked = require('../../images/fw_login_term_n.png');
+const ticked = controlPictures.fw_login_term_s;
+const unticked = controlPictures.fw_login_term_n;
 
 const lineSize = 12;
 // Darker than the muted grey: the line sits on the pale green foot of the background.

@@ -7,6 +7,7 @@ import { SearchTab } from '#/catalogue/search/search-tab';
 import { MinePage } from '#/mine/mine-page';
 
 import type { TranslationKey } from '#/core/translations';
+import { controlPictures } from '#/ui/control-pictures';
 
 export type MainTab = {
   titleKey: TranslationKey;
@@ -19,26 +20,26 @@ export type MainTab = {
 export const mainTabs: readonly MainTab[] = [
   {
     titleKey: 'list',
-    icon: require('../../images/fw_tab_list_n.png'),
-    selectedIcon: require('../../images/fw_tab_list_s.png'),
+    icon: controlPictures.fw_tab_list_n,
+    selectedIcon: controlPictures.fw_tab_list_s,
     Page: PurineListTab,
   },
   {
     titleKey: 'search',
-    icon: require('../../images/fw_tab_search_n.png'),
-    selectedIcon: require('../../images/fw_tab_search_s.png'),
+    icon: controlPictures.fw_tab_search_n,
+    selectedIcon: controlPictures.fw_tab_search_s,
     Page: SearchTab,
   },
   {
     titleKey: 'recipe',
-    icon: require('../../images/fw_tab_recipe_n.png'),
-    selectedIcon: require('../../images/fw_tab_recipe_s.png'),
+    icon: controlPictures.fw_tab_recipe_n,
+    selectedIcon: controlPictures.fw_tab_recipe_s,
     Page: RecipeTab,
   },
   {
     titleKey: 'mine',
-    icon: require('../../images/fw_tab_mine_n.png'),
-    selectedIcon: require('../../images/fw_tab_mine_s.png'),
+    icon: controlPictures.fw_tab_mine_n,
+    selectedIcon: controlPictures.fw_tab_mine_s,
     Page: MinePage,
   },
 ];

@@ -21,8 +21,6 @@ import { SyncConsentDialog } from '#/records/sync-consent-dialog';
 import { UratePage } from '#/records/urate-page';
 import { ConfirmDialog } from '#/ui/confirm-dialog';
 
-import { ConsentDialog } from './consent-dialog';
-import { ConsentReminderDialog } from './consent-reminder-dialog';
 import { LoginAgreementDialog } from './login-agreement-dialog';
 import { MainFrame } from './main-frame';
 import { StartPage } from './start-page';
@@ -46,8 +44,6 @@ export const routes: Record<PageName, Route> = {
   Feedback: { component: FeedbackPage },
   PersonalInfoList: { component: PersonalInfoListPage },
   Confirm: { component: ConfirmDialog, dialog: true },
-  Consent: { component: ConsentDialog, dialog: true },
-  ConsentReminder: { component: ConsentReminderDialog, dialog: true },
   LaunchAd: { component: LaunchAdPage },
   Promotion: { component: PromotionDialog, dialog: true },
   LoginChoice: { component: LoginChoicePage },

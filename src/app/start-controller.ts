@@ -4,7 +4,7 @@ import { deviceInitFailedMessage, fetchDeviceInfo } from '#/account/fetch-device
 import { openAfterLogin } from '#/account/open-after-login';
 import { SessionStore } from '#/account/session-store';
 import { loadAppConfig } from '#/config/load-app-config';
-import { openDialog, replaceAll } from '#/core/navigation';
+import { replaceAll } from '#/core/navigation';
 import { find } from '#/core/registry';
 import { ApiClient, applyClientOptions } from '#/net/api-client';
 import { devLog } from '#/net/dev-log';
@@ -15,7 +15,7 @@ import { loadPromotionConfig } from '#/promotion/load-promotion-config';
 import { passPromotionGate } from '#/promotion/promotion-gate';
 import { dismissLoading, showLoading, showToast } from '#/ui/feedback';
 
-import { consentDialogOptions, consentKey } from './consent-options';
+import { whenConsentGiven } from './start/start-state';
 
 /** The loading step is tried at most this often in a launch, 3 s apart. */
 export const maxLoadAttempts = 5;
@@ -32,7 +32,7 @@ function openLoginChoice(): void {
 export type StartupPhase = 'waiting' | 'running' | 'ended';
 
 /**
- * The start page's controller: asks for consent when it has not been given, then finds the
+ * The start page's controller: once consent is given (the first screen asks for it), finds the
  * server, reads the device record, loads the configurations (retried on errors) and leads to
  * the login page or, for a stored session, to the main frame.
  */
@@ -41,6 +41,7 @@ export class StartController {
   attemptCounter = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
+  private stopWaiting: (() => void) | undefined;
   private currentPhase: StartupPhase = 'waiting';
   private readonly phaseListeners = new Set<(phase: StartupPhase) => void>();
 
@@ -60,13 +61,12 @@ export class StartController {
     for (const listener of [...this.phaseListeners]) listener(phase);
   }
 
-  /** Runs once, right after the start page's first frame. */
+  /**
+   * Runs once, right after the start page's first frame: the start-up sequence runs once consent
+   * is given (the first screen asks for it, see start-state.ts), at once when it is stored.
+   */
   ready(): void {
-    if (find(SessionStore).getFlag(consentKey)) {
-      void this.runStartupSequence();
-      return;
-    }
-    openDialog('Consent', { onAgree: () => void this.runStartupSequence() }, consentDialogOptions);
+    this.stopWaiting = whenConsentGiven(() => void this.runStartupSequence());
   }
 
   /** Completes as soon as the loading step has been started. */
@@ -158,6 +158,7 @@ export class StartController {
   /** The start page has gone: a pending retry must not run behind the next page. */
   dispose(): void {
     this.disposed = true;
+    this.stopWaiting?.();
     this.phaseListeners.clear();
     if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
     this.retryTimer = undefined;

@@ -1,9 +1,13 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { openAgreementPage } from '#/core/agreement';
+
 import { resetLaunchState } from './launch-state';
-import { StartArt } from './start-art';
 import { StartController } from './start-controller';
+import { StartScreen } from './start/start-screen';
+import { handOver } from './start/start-state';
 import { StartFallback } from './start-fallback';
 
 /** Runs once, right after the page's first frame has been drawn. */
@@ -16,19 +20,24 @@ function useAfterFirstFrame(action: () => void): void {
 }
 
 /**
- * The first screen of every launch: the start picture with the app's name, while consent is
- * asked for and the start-up sequence runs behind it.
+ * The first screen of every launch in the navigator: the start picture with the app's name and,
+ * until consent is given, the consent dialogs, while the start-up sequence runs behind it. It
+ * takes over from the entry's copy of the same screen after its first frame.
  */
 export function StartPage() {
   const [controller] = useState(() => new StartController());
   useEffect(() => () => controller.dispose(), [controller]);
+  const focused = useIsFocused();
   useAfterFirstFrame(() => {
+    const document = handOver();
     resetLaunchState();
     controller.ready();
+    if (document !== undefined) openAgreementPage(document);
   });
   return (
     <View style={{ flex: 1 }}>
-      <StartArt takesOverFirstPaint />
+      <StartScreen focused={focused} onLink={openAgreementPage} />
+      {/* Only once the sequence runs, after consent: never over a consent dialog. */}
       <StartFallback controller={controller} />
     </View>
   );

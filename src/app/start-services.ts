@@ -1,5 +1,4 @@
 import { AppController } from '#/account/app-controller';
-import { SessionStore } from '#/account/session-store';
 import { getSettings } from '#/core/settings';
 import { ApiClient, type ApiClientOptions } from '#/net/api-client';
 import { installInterceptor } from '#/net/api-interceptor';
@@ -11,18 +10,20 @@ import { dismissLoading, showToast } from '#/ui/feedback';
 
 import { register } from '#/core/registry';
 
+import { openSessionStore } from './start/start-state';
+
 export type StartServicesOptions = {
   /** The HTTP transport; the platform's own unless a test answers for the server. */
   adapter?: ApiClientOptions['adapter'];
 };
 
 /**
- * Creates and registers the session store and app controller, the ciphers and the
- * interceptor. When it completes, `AppController.isLoggedIn` reflects the stored session.
+ * Creates and registers the app controller, the ciphers and the interceptor beside the session
+ * store (opened by the first screen already, or here). When it completes,
+ * `AppController.isLoggedIn` reflects the stored session.
  */
 export async function startServices(options: StartServicesOptions = {}): Promise<void> {
-  const session = register(SessionStore, new SessionStore());
-  await session.open();
+  const session = await openSessionStore();
 
   const controller = register(AppController, new AppController(session));
   controller.start();

@@ -8,18 +8,15 @@ import {
   type FoodCategory,
   type FoodItem,
 } from './food-records';
-import { readDataAsset, type AssetRef } from './data-asset';
+import { readCatalogueFile } from './catalogue-file';
 
 export const catalogueFile = 'images/purine_leader_board.json';
 
 /** Gives the catalogue file's content as parsed JSON. */
 export type CatalogueSource = () => unknown;
 
-// The bundler ships the file as an asset: this is its address or asset id, not its content.
-const catalogueAsset = require('../../images/purine_leader_board.json') as AssetRef;
-
-/** The shipped file, read as text and parsed once. */
-const bundledCatalogue: CatalogueSource = () => readDataAsset(catalogueAsset, catalogueFile);
+/** The shipped file. */
+const bundledCatalogue: CatalogueSource = readCatalogueFile;
 
 let catalogue: readonly FoodCategory[] = Object.freeze([]);
 
@@ -58,7 +55,7 @@ function freezeCatalogue(categories: FoodCategory[]): readonly FoodCategory[] {
  */
 export async function loadFoodCatalogue(source: CatalogueSource = bundledCatalogue): Promise<void> {
   const json = await source();
-  // Parsing the text was one long task; decoding runs in slices of its own after it.
+  // Parsing the file was one long task; decoding runs in slices of its own after it.
   await yieldToHost();
   const categories = await decodeTopLevelListInSlices(json, catalogueFile, decodeFoodCategory);
   catalogue = freezeCatalogue(categories);

@@ -4,29 +4,14 @@ import {
   parseDataFileText,
   type RecipeItem,
 } from './food-records';
-import { readDataAsset, type AssetRef } from './data-asset';
 
 export const recipeFile = 'images/recipe.json';
 
 /** Gives the recipe file's content as parsed JSON. */
 export type RecipeSource = () => unknown;
 
-// The bundler ships the file as an asset: this is its address or asset id, not its content.
-const recipeAsset = require('../../images/recipe.json') as AssetRef;
-
-let parsedRecipes: Promise<unknown> | undefined;
-
-/**
- * The shipped file, read and parsed on the first call and kept, since the recipe tab reads it
- * each time it opens. A failed read is not kept, so the next call tries again.
- */
-const bundledRecipes: RecipeSource = () => {
-  parsedRecipes ??= readDataAsset(recipeAsset, recipeFile).catch((error: unknown) => {
-    parsedRecipes = undefined;
-    throw error;
-  });
-  return parsedRecipes;
-};
+/** The shipped file, part of the app's code; parsed when the recipe tab first reads it. */
+const bundledRecipes: RecipeSource = () => require('../../images/recipe.json');
 
 export function decodeRecipeFile(json: unknown): RecipeItem[] {
   return decodeTopLevelList(json, recipeFile, decodeRecipeItem);

@@ -19,6 +19,11 @@ export function find<T>(type: ServiceType<T>): T {
   return instance as T;
 }
 
+/** The registered instance, or undefined when there is none yet. */
+export function registered<T>(type: ServiceType<T>): T | undefined {
+  return instances.get(type) as T | undefined;
+}
+
 /** Tests start each case from an empty registry. */
 export function clearRegistry(): void {
   instances.clear();

@@ -3,8 +3,9 @@ import { Image, type ImageSourcePropType, Pressable, type ViewStyle } from 'reac
 import { closeTop } from '#/core/navigation';
 
 import { u } from './design-units';
+import { controlPictures } from './control-pictures';
 
-const darkArrow = require('../../images/fw_common_back.png');
+const darkArrow = controlPictures.fw_common_back;
 
 type Props = {
   /** The dark arrow unless the page sits on a picture and passes the white one. */

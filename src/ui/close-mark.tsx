@@ -4,8 +4,9 @@ import { closeTop } from '#/core/navigation';
 
 import { u } from './design-units';
 import { TouchTarget } from './touch-target';
+import { controlPictures } from './control-pictures';
 
-const closeMark = require('../../images/fw_view_close.png');
+const closeMark = controlPictures.fw_view_close;
 
 type Props = {
   /** Side of the mark in design units. */

@@ -6,8 +6,9 @@ import { u } from './design-units';
 import { TitleText } from './title-text';
 import { colours } from './tokens';
 import { VerticalShade } from './vertical-shade';
+import { controlPictures } from './control-pictures';
 
-const whiteBack = require('../../images/fw_nav_white_back.png');
+const whiteBack = controlPictures.fw_nav_white_back;
 
 type Props = {
   title: string;

@@ -166,6 +166,10 @@ export function recipePictures(names: readonly string[] = []): Picture[] {
       // Served by the application server, not bundled: the name itself carries the content hash
       // so that the picture can be cached for good.
       hashedName: true,
+      // The 44 pictures ship in the Android package too: tuned for drawings and at quality 58
+      // they weigh about 440 KB in all (551 KB at the default 75) at the same 600 pixels' width,
+      // their edges still clean on a 3× screen.
+      webp: { quality: 58, preset: 'picture' },
     });
   }
   return pictures;

@@ -21,6 +21,7 @@ import { feedbackStore } from '#/ui/feedback-store';
 
 import { AppRoot } from '../app-root';
 import { startServices } from '../start-services';
+import { beginLaunch } from '../start/start-state';
 
 export const serverBase = 'https://api.fenwik.test/';
 
@@ -117,6 +118,8 @@ export async function relaunch(launch: Launch = {}) {
   toasts = [];
   const server = scriptedServer(launch.script ?? {}, { discoverable: launch.discoverable });
   await startServices({ adapter: server.adapter });
+  // What the entry does before the app root starts: consent as stored.
+  await beginLaunch();
   const view = render(<AppRoot />);
   // The start page's first frame.
   await act(async () => {

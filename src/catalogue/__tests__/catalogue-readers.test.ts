@@ -232,23 +232,10 @@ describe('recipe file', () => {
     expect(() => parseRecipeFile('not json')).toThrow(DataFileError);
   });
 
-  it('reads and parses the shipped file once, and reads it again after a failed read', async () => {
-    await jest.isolateModulesAsync(async () => {
-      const { readAssetText } =
-        jest.requireMock<typeof import('#/platform/asset-text')>('#/platform/asset-text');
-      const read = jest.mocked(readAssetText);
-      read.mockClear();
-      read.mockRejectedValueOnce(new Error('asset missing'));
-      read.mockResolvedValueOnce('[{"dishName":"清炒时蔬"}]');
-      const fresh = jest.requireActual<typeof import('../recipe-file')>('../recipe-file');
-
-      await expect(fresh.readRecipeFile()).rejects.toThrow('asset missing');
-      await expect(fresh.readRecipeFile()).resolves.toEqual([{ dishName: '清炒时蔬' }]);
-      // Each read decodes afresh, from the text parsed once.
-      const again = await fresh.readRecipeFile();
-      expect(again).toEqual([{ dishName: '清炒时蔬' }]);
-      expect(read).toHaveBeenCalledTimes(2);
-    });
+  it('reads the shipped file', async () => {
+    const recipes = await readRecipeFile();
+    expect(recipes.length).toBeGreaterThan(0);
+    expect(recipes.every((recipe) => (recipe.dishName ?? '') !== '')).toBe(true);
   });
 
   it.each<[string | undefined, string, string]>([

@@ -12,8 +12,9 @@ import { colours } from '#/ui/tokens';
 import { TopBar } from '#/ui/top-bar';
 
 import { SearchField } from './search-field';
+import { controlPictures } from '#/ui/control-pictures';
 
-const searchIcon = require('../../../images/fw_search_look_icon.png');
+const searchIcon = controlPictures.fw_search_look_icon;
 
 function search(keyword: string): void {
   openOnTop('SearchResult', { keyword });

@@ -17,9 +17,10 @@ import { hairline } from '#/ui/hairline';
 import { colours } from '#/ui/tokens';
 
 import { SearchField } from './search-field';
+import { controlPictures } from '#/ui/control-pictures';
 import { SearchSuggestions } from './search-suggestions';
 
-const searchIcon = require('../../../images/fw_search_look_icon.png');
+const searchIcon = controlPictures.fw_search_look_icon;
 
 /** The foods matching the keyword, searched again on every change of the field. */
 export function SearchResultPage() {

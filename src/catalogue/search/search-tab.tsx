@@ -6,9 +6,10 @@ import { translate } from '#/core/translations';
 import { purineLevelsNote, purineLevelsText } from '#/catalogue/purine-levels';
 import { u } from '#/ui/design-units';
 import { colours } from '#/ui/tokens';
+import { controlPictures } from '#/ui/control-pictures';
 
 const levelsPicture = require('../../../images/fw_purine_food_level.png');
-const appIcon = require('../../../images/fw_fenwik_icon.png');
+const appIcon = controlPictures.fw_fenwik_icon;
 
 // The picture's own proportions (1065 × 372), so it fills the column's width (the screen less
 // 10 units at each side) without distortion. Its card stands 10 units in from its sides, in line

@@ -1,0 +1,187 @@
+import type { ComponentType } from 'react';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+
+import { SessionStore } from '#/account/session-store';
+import type { FWWebType } from '#/core/agreement';
+import { find, registered, register } from '#/core/registry';
+import { transitionGuard } from '#/core/transition-guard';
+import { devLog } from '#/net/dev-log';
+import { exitApp } from '#/platform/app-exit';
+
+import { loadApp } from './load-app';
+
+/** The preference that records the user's consent; set once, never set back. */
+export const consentKey = 'startTermKey';
+
+/** Where this launch stands with consent: not yet read, asking, the reminder, or given. */
+export type ConsentStep = 'unknown' | 'asking' | 'reminding' | 'given';
+
+type StartState = {
+  consent: ConsentStep;
+  /** The app root, once the rest of the app's code has run and its services and catalogue are ready. */
+  root: ComponentType | undefined;
+  /** The navigator's start page has drawn its first frame and taken over the first screen. */
+  handedOver: boolean;
+  /** The app could not be prepared (its code out of reach, or a damaged catalogue file). */
+  failed: boolean;
+  /** A document a link on the first screen asked for, opened once the navigator is there. */
+  pendingDocument: FWWebType | undefined;
+};
+
+/** The first screen's state: the entry draws from it before the navigator exists, the start page after. */
+export const startStore = createStore<StartState>(() => ({
+  consent: 'unknown',
+  root: undefined,
+  handedOver: false,
+  failed: false,
+  pendingDocument: undefined,
+}));
+
+export function useStartState<T>(pick: (state: StartState) => T): T {
+  return useStore(startStore, pick);
+}
+
+/** The one session store, opened; the first screen needs it before the rest of the app runs. */
+export async function openSessionStore(): Promise<SessionStore> {
+  const session = registered(SessionStore) ?? register(SessionStore, new SessionStore());
+  if (!session.isOpen) await session.open();
+  return session;
+}
+
+/**
+ * A new launch (Android keeps the process, and this state, from the last one): the first screen
+ * shows again until the navigator's start page takes over, and asks for consent from the start
+ * unless it is stored.
+ */
+export async function beginLaunch(): Promise<void> {
+  startStore.setState({ consent: 'unknown', handedOver: false, pendingDocument: undefined });
+  consentTextOffset = 0;
+  const session = await openSessionStore();
+  const given = session.getFlag(consentKey);
+  // The consent dialog opening is a transition for the tap guard, as any dialog's is.
+  if (!given) transitionGuard.begin();
+  startStore.setState({ consent: given ? 'given' : 'asking' });
+}
+
+/**
+ * How far the open consent dialog's text is scrolled: the start page's copy of the dialog opens
+ * there when it takes over, so coming back from a document shows the dialog as it was left.
+ */
+let consentTextOffset = 0;
+
+export function noteConsentScroll(offset: number): void {
+  consentTextOffset = offset;
+}
+
+export function consentScroll(): number {
+  return consentTextOffset;
+}
+
+let loading: ReturnType<typeof loadApp> | undefined;
+let preparing = false;
+
+/**
+ * Fetches the rest of the app's code without running it, so that it is there when consent is
+ * given; on a phone it is part of the one bundle already.
+ */
+export function fetchApp(): ReturnType<typeof loadApp> {
+  // A fetch that failed (no network) is tried again by the next call.
+  loading ??= loadApp().catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+/**
+ * Runs the rest of the app (services, catalogue), then gives the app root to the entry, which
+ * starts it under the first screen.
+ */
+export function startApp(): void {
+  if (preparing) return;
+  preparing = true;
+  startStore.setState({ failed: false });
+  fetchApp()
+    .then((app) => app.prepareApp())
+    .then(
+      (root) => startStore.setState({ root }),
+      (error: unknown) => {
+        // A broken build (for instance a damaged catalogue file) or the app's code out of reach:
+        // the app root does not start; a later call tries again.
+        console.error('Start-up failed', error);
+        preparing = false;
+        startStore.setState({ failed: true });
+      },
+    );
+}
+
+let storing = false;
+
+/**
+ * "同意并继续" of both consent dialogs: the flag is stored before the dialog closes, and the
+ * start-up goes on once it has closed. A flag that cannot be stored leaves the dialog open and
+ * start-up waiting; the user may try again.
+ */
+export function agree(): void {
+  if (storing) return;
+  storing = true;
+  find(SessionStore)
+    .setFlag(consentKey)
+    .then(
+      () => {
+        storing = false;
+        transitionGuard.begin();
+        startStore.setState({ consent: 'given' });
+      },
+      (error: unknown) => {
+        storing = false;
+        devLog(`\n同意状态无法保存：${String(error)}`);
+      },
+    );
+}
+
+/** "不同意": the reminder takes the consent dialog's place. */
+export function decline(): void {
+  if (startStore.getState().consent !== 'asking') return;
+  // The reminder's quit button lies where "不同意" was: as a transition, the tap guard stops the
+  // quick second tap of a double tap on it.
+  transitionGuard.begin();
+  consentTextOffset = 0;
+  startStore.setState({ consent: 'reminding' });
+}
+
+/** "不同意并退出": the process ends; consent stays not given, so the next launch asks again. */
+export function quit(): void {
+  exitApp(1);
+}
+
+/**
+ * A link on the first screen before the navigator exists: the document opens over the dialog as
+ * soon as the navigator has taken over, which this starts.
+ */
+export function openDocumentFromFirstScreen(kind: FWWebType): void {
+  startStore.setState({ pendingDocument: kind });
+  startApp();
+}
+
+/** The navigator's start page is on screen; gives the document a link asked for meanwhile. */
+export function handOver(): FWWebType | undefined {
+  const { pendingDocument } = startStore.getState();
+  startStore.setState({ handedOver: true, pendingDocument: undefined });
+  return pendingDocument;
+}
+
+/** Runs `then` once consent is given (at once when it is); the returned function cancels. */
+export function whenConsentGiven(then: () => void): () => void {
+  if (startStore.getState().consent === 'given') {
+    then();
+    return () => undefined;
+  }
+  const unsubscribe = startStore.subscribe((state) => {
+    if (state.consent !== 'given') return;
+    unsubscribe();
+    then();
+  });
+  return unsubscribe;
+}
