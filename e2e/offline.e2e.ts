@@ -94,6 +94,9 @@ test('with its server stopped, the installed app opens and a stored session read
   await tap(page.getByRole('tab', { name: '我的' }));
   await page.getByTestId('offline-notice').waitFor();
   assert.equal(await page.getByRole('button', { name: '意见反馈' }).count(), 0);
+  // The patient's own records stay, without their sync.
+  await page.getByRole('heading', { name: '健康记录' }).waitFor();
+  assert.equal(await page.getByRole('button', { name: /^同步到账号/ }).count(), 0);
   await expectNoSeriousViolations(page, 'the mine tab offline');
 
   // The server is back: "重新连接" runs the sequence again and the main frame is online.

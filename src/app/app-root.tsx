@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
-import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { LogBox, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setDesignScale } from '#/ui/design-units';
@@ -16,6 +16,7 @@ import { closeApp } from '#/platform/app-exit';
 import { watchUserInput } from '#/platform/input-watch';
 import { setUnhandledBack } from '#/platform/system-back';
 import { dialogOptions, pageOptions, routes } from './routes';
+import { touchWatch, pressWatcher } from './start/touch-watch';
 
 // Dialogs receive their continuations as parameters; the stack is never persisted or linked.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -59,30 +60,10 @@ const transitionListeners = {
   transitionStart: () => transitionGuard.begin(),
 };
 
-/**
- * Every touch on the screen, seen before any control: a stray one is claimed here, so no control
- * beneath it reacts; any other is left to the controls. Its end is seen here too, as the next
- * touch is judged from it. The browser's events are judged before they reach the app
- * (input-watch.web.ts).
- */
-const touchWatch =
-  Platform.OS === 'web'
-    ? {}
-    : {
-        onStartShouldSetResponderCapture: () => transitionGuard.noteDown(),
-        onTouchEndCapture: () => transitionGuard.noteUp(),
-        onTouchCancelCapture: () => transitionGuard.noteUp(),
-      };
-
 function leaveOrCloseTop(): boolean {
   if (!closeTop()) closeApp();
   return true;
 }
-
-const pressWatcher = {
-  isStray: () => transitionGuard.noteDown(),
-  released: () => transitionGuard.noteUp(),
-};
 
 /** The root view: design-unit scaling, the navigation stack, the toast and the loading indicator. */
 export function AppRoot() {

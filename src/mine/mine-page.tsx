@@ -8,7 +8,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { askAccountDeletion } from '#/account/delete-account';
 import { logOut } from '#/account/log-out';
@@ -25,9 +24,9 @@ import {
   openMineEntry,
   type MineMenuEntry,
 } from './mine-entries';
+import { MineHeader } from './mine-header';
 import { OfflineMinePage } from './offline-mine-page';
 
-const headBackground = require('../../images/fw_me_head_bg.webp');
 const rowArrow = require('../../images/fw_me_common_arrow.png');
 
 const gridGap = 10;
@@ -42,27 +41,11 @@ export function MinePage() {
 function OnlineMinePage() {
   const [entries] = useState(buildMineEntries);
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const headerHeight = width * 0.8 + u(10);
   const cellWidth = (width - u(2 * sideSpace + gridGap)) / 2;
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: u(30) }}>
-      <View style={{ height: headerHeight }}>
-        <Image
-          source={headBackground}
-          // Sized in full: on the web an image without a size takes its file's pixel size.
-          style={[styles.headImage, { width, height: headerHeight }]}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-        />
-        <Text
-          style={[styles.heading, { marginTop: insets.top + u(20), marginLeft: u(20) }]}
-          role="heading"
-        >
-          {translate('mine')}
-        </Text>
-      </View>
+      <MineHeader />
 
       <RecordsCard style={{ marginHorizontal: u(sideSpace), marginBottom: u(gridGap) }} />
 
@@ -164,8 +147,6 @@ function ListRow({ entry, onPress }: { entry: MineMenuEntry; onPress: () => void
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
-  headImage: { position: 'absolute', top: 0, left: 0 },
-  heading: { fontSize: 28, fontWeight: 'bold', color: colours.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   card: { backgroundColor: colours.white, borderColor: colours.line },
   cell: { flexDirection: 'row', alignItems: 'center' },

@@ -1,26 +1,16 @@
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { replaceAll } from '#/core/navigation';
 import { getSettings } from '#/core/settings';
-import { translate } from '#/core/translations';
 import { u } from '#/ui/design-units';
 import { RecordsCard } from '#/records/records-card';
 import { minTouchSide } from '#/ui/touch-target';
 import { colours } from '#/ui/tokens';
 
-const headBackground = require('../../images/fw_me_head_bg.webp');
+import { MineHeader } from './mine-header';
 
 export const offlineNotice =
-  '当前为离线查看：无法连接服务器。食物表、搜索和食谱可以照常使用；联系我们、意见反馈、协议页面和账号操作需要联网。';
+  '当前为离线查看：无法连接服务器。食物表、搜索、食谱和健康记录可以照常使用；同步、联系我们、意见反馈、协议页面和账号操作需要联网。';
 
 /** "重新连接": the start-up sequence again, from a fresh start page. */
 export function reconnect(): void {
@@ -32,25 +22,9 @@ export function reconnect(): void {
  * again, instead of entries that would fail.
  */
 export function OfflineMinePage() {
-  const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const headerHeight = width * 0.8 + u(10);
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: u(30) }}>
-      <View style={{ height: headerHeight }}>
-        <Image
-          source={headBackground}
-          style={[styles.headImage, { width, height: headerHeight }]}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-        />
-        <Text
-          style={[styles.heading, { marginTop: insets.top + u(20), marginLeft: u(20) }]}
-          role="heading"
-        >
-          {translate('mine')}
-        </Text>
-      </View>
+      <MineHeader />
       <View
         testID="offline-notice"
         style={[
@@ -83,8 +57,6 @@ export function OfflineMinePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
-  headImage: { position: 'absolute', top: 0, left: 0 },
-  heading: { fontSize: 28, fontWeight: 'bold', color: colours.text },
   card: { backgroundColor: colours.white, borderColor: colours.line },
   noticeTitle: { fontSize: 16, fontWeight: '600', color: colours.text },
   notice: { fontSize: 14, lineHeight: 21, color: colours.textSecondary },

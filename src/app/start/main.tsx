@@ -21,10 +21,9 @@
  */
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { transitionGuard } from '#/core/transition-guard';
 import { removeFirstPaint } from '#/platform/first-paint';
 import { watchUserInput } from '#/platform/input-watch';
 import { lockPortrait, setSystemBars } from '#/platform/system-ui';
@@ -37,6 +36,7 @@ import {
   startApp,
   useStartState,
 } from './start-state';
+import { touchWatch, pressWatcher } from './touch-watch';
 
 /**
  * Portrait and the system bars first (the native side declares both already, so nothing waits
@@ -47,25 +47,6 @@ export function main(): void {
   setSystemBars();
   registerRootComponent(Entry);
 }
-
-/**
- * Until the app root is there, the tap guard judges the first screen's presses here, as the app
- * root does after it: on a phone the root view sees every touch and its end first, in the browser
- * the window's events are judged before they reach the app.
- */
-const touchWatch =
-  Platform.OS === 'web'
-    ? {}
-    : {
-        onStartShouldSetResponderCapture: () => transitionGuard.noteDown(),
-        onTouchEndCapture: () => transitionGuard.noteUp(),
-        onTouchCancelCapture: () => transitionGuard.noteUp(),
-      };
-
-const pressWatcher = {
-  isStray: () => transitionGuard.noteDown(),
-  released: () => transitionGuard.noteUp(),
-};
 
 function Entry() {
   const Root = useStartState((state) => state.root);
