@@ -249,6 +249,12 @@ export function readServerSettings(env: Env, cwd: string = process.cwd()): Serve
         `PUBLIC_URL must be an https address other machines reach in production, got "${publicAddress.href}"`,
       );
     }
+    // A fixed code would let anyone sign in to any phone's account.
+    if (nonEmpty(env, 'FENWIK_DEV_SMS_CODE') !== undefined) {
+      throw new SettingsError(
+        'FENWIK_DEV_SMS_CODE is for development only; unset it in production',
+      );
+    }
   }
   // Taking the address from a Host header any client can set would let one request poison it
   // for a whole network.

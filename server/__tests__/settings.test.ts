@@ -46,7 +46,6 @@ describe('server settings', () => {
         HOST: '0.0.0.0',
         FENWIK_DATA_DIR: 'var/db',
         FENWIK_SERVER_CONFIG: 'conf/fenwik.json',
-        FENWIK_DEV_SMS_CODE: '123456',
         PUBLIC_URL: 'https://fenwik.example.com/',
         FENWIK_REQUEST_KEY: 'r'.repeat(32),
         FENWIK_SMS_SIGN_SEPARATORS: 'aaaaaa,bbbbbbb,ccccccccc,dddddd',
@@ -73,7 +72,7 @@ describe('server settings', () => {
       host: '0.0.0.0',
       dataDir: '/srv/var/db',
       configFile: '/srv/conf/fenwik.json',
-      devSmsCode: '123456',
+      devSmsCode: undefined,
       smsSignSeparators: ['aaaaaa', 'bbbbbbb', 'ccccccccc', 'dddddd'],
       databaseUrl: 'postgresql://fenwik@db.internal/fenwik',
       requestTimeoutMs: 10_000,
@@ -156,6 +155,14 @@ describe('server settings', () => {
     expect(() => readServerSettings(env)).toThrow(message);
     // The same in development: the address comes from each request, or is the one given.
     expect(readServerSettings({ ...env, NODE_ENV: 'development' }).mode).toBe('development');
+  });
+
+  it('refuses the fixed development SMS code in production', () => {
+    const env = { PUBLIC_URL: 'https://fenwik.example.com/', FENWIK_DEV_SMS_CODE: '123456' };
+    expect(() => readServerSettings({ ...env, NODE_ENV: 'production' })).toThrow(
+      'FENWIK_DEV_SMS_CODE is for development only',
+    );
+    expect(readServerSettings(env).devSmsCode).toBe('123456');
   });
 
   it('keeps a refused metrics token out of its message', () => {
