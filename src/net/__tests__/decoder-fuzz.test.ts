@@ -93,23 +93,36 @@ const decoders: [string, (json: unknown) => unknown, fc.Arbitrary<unknown>][] = 
   ],
 ];
 
+function throughJson(json: unknown): unknown {
+  // What the pipeline hands a decoder has been through JSON text.
+  return JSON.parse(JSON.stringify(json) ?? 'null');
+}
+
 describe.each(decoders)('%s decoder', (_name, decode, shapedInput) => {
   it('yields a record or a DecodeError for any JSON value', () => {
-    let records = 0;
     fc.assert(
       fc.property(fc.oneof(anyJson, shapedInput, shapedInput), (json) => {
-        // What the pipeline hands a decoder has been through JSON text.
-        const parsed: unknown = JSON.parse(JSON.stringify(json) ?? 'null');
         try {
-          decode(parsed);
-          records += 1;
+          decode(throughJson(json));
         } catch (error) {
           if (!isDecodeError(error)) throw error;
         }
       }),
       { numRuns: 1500 },
     );
-    // The shaped inputs must reach the success path too, or the fuzzing proves little.
-    expect(records).toBeGreaterThan(0);
+  });
+
+  it('reaches its success path from the shaped inputs', () => {
+    // Or the fuzzing above proves little. A fixed sample, so a rare unlucky draw never fails it.
+    const decoded = fc.sample(shapedInput, { numRuns: 1500, seed: 20270102 }).filter((json) => {
+      try {
+        decode(throughJson(json));
+        return true;
+      } catch (error) {
+        if (!isDecodeError(error)) throw error;
+        return false;
+      }
+    });
+    expect(decoded.length).toBeGreaterThan(0);
   });
 });
