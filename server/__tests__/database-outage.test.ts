@@ -1,13 +1,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { formFields } from '#/net/request-body';
 import { Client } from 'pg';
 
 import { openReply } from '../testing/app-wire';
+import { freePort } from '../testing/throwaway-postgres';
 import { appReq, formOf, signedOut } from './test-server';
 import { newPostgresDatabase, testCluster, testStores } from './test-stores';
 
@@ -31,21 +31,6 @@ async function until(probe: () => Promise<boolean>, ms: number, what: string): P
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   throw new Error(`no ${what} within ${ms} ms${last === undefined ? '' : ` (${String(last)})`}`);
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address !== null
-          ? resolve(address.port)
-          : reject(new Error('no free port')),
-      );
-    });
-  });
 }
 
 /** `npm run server` on the database of `url`, with room for many logins from this machine. */

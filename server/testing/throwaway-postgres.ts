@@ -27,7 +27,8 @@ export function findPostgresBin(): string | undefined {
   return versions[0] === undefined ? undefined : path.join(root, versions[0], 'bin');
 }
 
-function freePort(): Promise<number> {
+/** A port nothing listens on at the moment, on loopback. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
