@@ -1,40 +1,27 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Browser, Page, Route } from 'playwright-core';
 
-import { buildServer, type FenwikServer } from '../server/app';
-import { loadServedConfig } from '../server/served-config';
-import { readServerSettings } from '../server/settings';
 import { launchChromium } from '../scripts/lib/chromium';
 
 import { loginChoicePage, tap } from './harness';
+import { startSampleServer, type SampleServer } from './sample-server';
 import { newAccount, startSignedIn } from './signed-in';
 
 // A touch phone as a person holds it: on such a browser a page wider than the window can be
 // panned sideways and zooms out to fit, which a desktop window does not show. The sample
 // configuration switches the launch advertisement on, so every first screen comes up.
-const root = join(__dirname, '..');
 const width = 375;
 const height = 812;
-let server: FenwikServer;
+let server: SampleServer;
 let base: string;
-let dataDir: string;
 let browser: Browser;
 let page: Page;
 
 before(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'fenwik-e2e-width-'));
-  server = await buildServer({
-    settings: readServerSettings({ FENWIK_DATA_DIR: dataDir }),
-    servedConfig: loadServedConfig(join(root, 'server', 'sample-config.json')),
-    rootDir: root,
-    logger: false,
-  });
-  base = `${await server.app.listen({ port: 0, host: '127.0.0.1' })}/`;
+  server = await startSampleServer();
+  base = server.base;
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('Run the browser tests with `npm run e2e`.');
   browser = await launchChromium(executablePath);
@@ -51,8 +38,7 @@ before(async () => {
 
 after(async () => {
   await browser?.close();
-  await server?.app.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await server?.stop();
 });
 
 /** A finger dragged sideways across the middle of the screen, one way and back. */

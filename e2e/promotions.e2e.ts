@@ -1,44 +1,29 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { buildServer, type FenwikServer } from '../server/app';
-import { loadServedConfig } from '../server/served-config';
-import { readServerSettings } from '../server/settings';
-
 import { expectNoSeriousViolations } from './accessibility';
 import { expectNoClippedText, splitWords } from './clipped-text';
 import { loginChoicePage, navigationSettleMs, openApp, tap } from './harness';
+import { startSampleServer, type SampleServer } from './sample-server';
 import { newAccount, startSignedIn } from './signed-in';
 
 // A server of its own, serving the repository's sample configuration: the launch advertisement
 // and the home-screen shortcut switched on.
-const root = join(__dirname, '..');
-let server: FenwikServer;
+let server: SampleServer;
 let base: string;
-let dataDir: string;
 let opened: { browser: Browser; page: Page };
 
 before(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'fenwik-e2e-ad-'));
-  server = await buildServer({
-    settings: readServerSettings({ FENWIK_DATA_DIR: dataDir }),
-    servedConfig: loadServedConfig(join(root, 'server', 'sample-config.json')),
-    rootDir: root,
-    logger: false,
-  });
-  base = `${await server.app.listen({ port: 0, host: '127.0.0.1' })}/`;
+  server = await startSampleServer();
+  base = server.base;
   opened = await openApp({}, base);
 });
 
 after(async () => {
   await opened?.browser.close();
-  await server?.app.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await server?.stop();
 });
 
 test('the sample configuration shows the served launch picture and its countdown, then the login page', async () => {
