@@ -6,6 +6,7 @@ import { createCipherSet, CipherSet } from '#/net/cipher-set';
 import { PromotionStore } from '#/promotion/promotion-store';
 import { RecordsStore } from '#/records/records-store';
 import { RecordsSync } from '#/records/records-sync';
+import { Reminders } from '#/records/reminders';
 import { dismissLoading, showToast } from '#/ui/feedback';
 
 import { register } from '#/core/registry';
@@ -38,6 +39,7 @@ export async function startServices(options: StartServicesOptions = {}): Promise
     .open()
     .catch((error: unknown) => console.warn(`records could not be read: ${String(error)}`));
   register(RecordsSync, new RecordsSync(records, controller, client)).start();
+  register(Reminders, new Reminders(records, controller)).start();
   installInterceptor(
     { showMessage: showToast, onError: dismissLoading, onForcedLogout: dismissLoading },
     { controller },

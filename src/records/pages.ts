@@ -6,5 +6,13 @@ declare module '#/core/navigation-types' {
     Urate: undefined;
     RecordAmount: { food: RecordFood };
     SyncConsent: undefined;
+    Medicines: undefined;
+    /** Without an id: a new medicine. */
+    MedicineEdit: { id?: string };
+    Flares: undefined;
+    Flare: { id: string };
+    FlareEdit: { id?: string };
+    Water: undefined;
+    DoctorReport: undefined;
   }
 }

@@ -2,7 +2,8 @@
  * The patient's own records, as the phone keeps them and as they travel to the account. Every
  * record has an id made on the phone, so a record sent twice is still one record.
  */
-export type RecordKind = 'meal' | 'urate' | 'favourite';
+export type RecordKind =
+  'meal' | 'urate' | 'favourite' | 'medicine' | 'dose' | 'flare' | 'water' | 'setting';
 
 export type AmountUnit = 'g' | 'mL';
 
@@ -34,11 +35,63 @@ export type UrateBody = {
 /** A starred food, named by its title (titles are unique in the catalogue). */
 export type FavouriteBody = { title: string };
 
-export type BodyOf<K extends RecordKind> = K extends 'meal'
-  ? MealBody
-  : K extends 'urate'
-    ? UrateBody
-    : FavouriteBody;
+/**
+ * A medicine as the patient writes it down. The app never reads, suggests or changes a dose: it
+ * is the patient's own text, shown back as typed.
+ */
+export type MedicineBody = {
+  name: string;
+  dose: string;
+  /** Times of day, "HH:MM", in order; the reminders ring at these. */
+  times: string[];
+  /** YYYY-MM-DD. */
+  startOn: string;
+  /** YYYY-MM-DD, the last day; null while it is still taken. */
+  endOn: string | null;
+  remind: boolean;
+};
+
+/** A day's check-off of one medicine; one record per medicine and day (`doseId`). */
+export type DoseBody = { medicineId: string; day: string; taken: boolean };
+
+/** A gout flare, on its own: no urate value needed. */
+export type FlareBody = {
+  /** Milliseconds since 1970. */
+  startAt: number;
+  /** Null while it lasts. */
+  endAt: number | null;
+  joints: string[];
+  pain: number;
+  /** What was taken against it, as the patient writes it. */
+  took: string;
+  note: string;
+};
+
+/** One drink of water. */
+export type WaterBody = { ml: number; drunkAt: number };
+
+/** The next urate test the patient set, and whether to be reminded of it. */
+export type NextTest = { day: string; remind: boolean };
+
+/** The records' settings, one record per setting (`settingId`). */
+export type SettingValues = { waterTarget: number; nextTest: NextTest | null };
+
+export type SettingBody = {
+  [N in keyof SettingValues]: { name: N; value: SettingValues[N] };
+}[keyof SettingValues];
+
+type Bodies = {
+  meal: MealBody;
+  urate: UrateBody;
+  favourite: FavouriteBody;
+  medicine: MedicineBody;
+  dose: DoseBody;
+  flare: FlareBody;
+  water: WaterBody;
+  setting: SettingBody;
+};
+
+export type BodyOf<K extends RecordKind> = Bodies[K];
 
 /**
  * One record with the time of its last change. A deleted record stays as a tombstone (without
@@ -52,4 +105,4 @@ export type RecordEntry<K extends RecordKind = RecordKind> = {
   body: BodyOf<K> | null;
 };
 
-export type AnyRecord = RecordEntry<'meal'> | RecordEntry<'urate'> | RecordEntry<'favourite'>;
+export type AnyRecord = { [K in RecordKind]: RecordEntry<K> }[RecordKind];

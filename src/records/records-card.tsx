@@ -4,6 +4,16 @@ import { openDialog, openOnTop } from '#/core/navigation';
 import { u } from '#/ui/design-units';
 import { colours } from '#/ui/tokens';
 
+import { recentAdherence } from './adherence';
+import {
+  doseMarks,
+  flareList,
+  isTakenOn,
+  medicineList,
+  waterOn,
+  waterTargetOf,
+  waterTotal,
+} from './companion-log';
 import { diaryDays, favouriteTitles, urateLog } from './diary-days';
 import { dayKey } from './local-day';
 import { RecordCard, recordText } from './record-parts';
@@ -30,6 +40,15 @@ export function RecordsCard({
   const today = diaryDays(all).find((d) => d.day === dayKey(now));
   const last = urateLog(all).at(-1);
   const favourites = favouriteTitles(all).length;
+  const day = dayKey(now);
+  const water = waterTotal(waterOn(all, day));
+  const waterTarget = waterTargetOf(all);
+  const marks = doseMarks(all);
+  const todays = medicineList(all, day).filter((e) => isTakenOn(e.medicine, day));
+  const checked = todays.filter(
+    (e) => recentAdherence(e.id, e.medicine, marks, day, 1).taken === 1,
+  ).length;
+  const lastFlare = flareList(all)[0];
 
   return (
     <RecordCard style={[{ gap: u(4) }, style]} testID="records-card">
@@ -43,6 +62,18 @@ export function RecordsCard({
         page="Urate"
       />
       <Row title="我的收藏" detail={`${favourites} 种食物`} page="Favourites" />
+      <Row
+        title="用药记录"
+        detail={todays.length === 0 ? '未记录' : `今日已服 ${checked}/${todays.length}`}
+        page="Medicines"
+      />
+      <Row
+        title="痛风发作"
+        detail={lastFlare === undefined ? '未记录' : `最近 ${dayKey(lastFlare.flare.startAt)}`}
+        page="Flares"
+      />
+      <Row title="饮水记录" detail={`今日 ${water}/${waterTarget} 毫升`} page="Water" />
+      <Row title="就诊摘要" detail="给医生看" page="DoctorReport" />
       {withSync ? (
         <Pressable
           onPress={() => openDialog('SyncConsent', undefined)}
@@ -66,7 +97,7 @@ function Row({
 }: {
   title: string;
   detail: string;
-  page: 'Diary' | 'Urate' | 'Favourites';
+  page: 'Diary' | 'Urate' | 'Favourites' | 'Medicines' | 'Flares' | 'Water' | 'DoctorReport';
 }) {
   return (
     <Pressable

@@ -112,6 +112,13 @@ export class RecordsStore {
     return id;
   }
 
+  /** A record with a fixed or existing id: an edit, or one record per thing (a setting). */
+  async put<K extends RecordKind>(kind: K, id: string, body: BodyOf<K>): Promise<void> {
+    const current = this.store.getState().records[id];
+    const changedAt = Math.max(this.now(), (current?.changedAt ?? 0) + 1);
+    await this.putLocal({ id, kind, changedAt, deleted: false, body } as AnyRecord);
+  }
+
   async remove(id: string): Promise<void> {
     const current = this.store.getState().records[id];
     if (current === undefined || current.deleted) return;
