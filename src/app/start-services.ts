@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { AppController } from '#/account/app-controller';
 import { getSettings } from '#/core/settings';
 import { ApiClient, type ApiClientOptions } from '#/net/api-client';
@@ -33,7 +35,7 @@ export async function startServices(options: StartServicesOptions = {}): Promise
   const client = register(ApiClient, new ApiClient({ adapter: options.adapter }));
   register(PromotionStore, new PromotionStore());
   // Read in the background: the records' pages are a few taps away from the first screen.
-  const records = register(RecordsStore, new RecordsStore());
+  const records = register(RecordsStore, new RecordsStore(AsyncStorage));
   records
     .open()
     .catch((error: unknown) => console.warn(`records could not be read: ${String(error)}`));

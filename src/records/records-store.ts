@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { replaces } from './merge-records';
@@ -7,7 +6,7 @@ import { checkRecord, checkShape, farFuture, settingId } from './record-rules';
 import type { AnyRecord, BodyOf, RecordKind, SettingBody } from './record-types';
 import { urateTargets, type UrateTarget } from './urate-units';
 
-/** The parts of the platform's key-value store the records use. */
+/** The parts of the platform's key-value store the records use (AsyncStorage on the phone). */
 export type RecordsBackend = {
   getAllKeys(): Promise<readonly string[]>;
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
@@ -158,7 +157,7 @@ export class RecordsStore {
   private unreadable = new Map<string, number | undefined>();
   private shown: number | undefined;
 
-  constructor(backend: RecordsBackend = AsyncStorage, now: () => number = Date.now) {
+  constructor(backend: RecordsBackend, now: () => number = Date.now) {
     this.backend = backend;
     this.now = now;
     this.store = createStore<RecordsState>(() => ({

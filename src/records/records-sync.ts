@@ -68,6 +68,9 @@ const settleMs = 400;
 /** A phone clock further than this from the server's is shown as wrong. */
 export const clockWrongMs = 24 * 3_600_000;
 
+/** What the synchroniser reads of the session: who is signed in, and when that changes. */
+export type SessionSource = Pick<AppController, 'store' | 'isLoggedIn' | 'userId'>;
+
 /** The session changed while a call was on its way: its reply is not this account's to use. */
 class SessionChanged extends Error {}
 
@@ -81,8 +84,8 @@ class SessionChanged extends Error {}
  */
 export class RecordsSync {
   private readonly records: RecordsStore;
-  private readonly controller: AppController;
-  private readonly client: ApiClient;
+  private readonly controller: SessionSource;
+  private readonly client: Pick<ApiClient, 'post' | 'baseUrl'>;
   private readonly now: () => number;
   private running: Promise<void> | undefined;
   private again = false;
@@ -96,7 +99,12 @@ export class RecordsSync {
   /** Versions the server refused in this run (`owner:id:changedAt`): not sent again until asked. */
   private refusedNow = new Set<string>();
 
-  constructor(records: RecordsStore, controller: AppController, client: ApiClient, now = Date.now) {
+  constructor(
+    records: RecordsStore,
+    controller: SessionSource,
+    client: Pick<ApiClient, 'post' | 'baseUrl'>,
+    now = Date.now,
+  ) {
     this.records = records;
     this.controller = controller;
     this.client = client;
