@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { FWWebType } from '#/core/agreement';
 
 import { StartArt } from './start-art';
-import { useStartState } from './start-state';
+import { startApp, useStartState } from './start-state';
 
 type ConsentDialogs = typeof import('./consent-dialog') &
   typeof import('./consent-reminder-dialog');
@@ -40,7 +40,12 @@ export function StartScreen({ focused, onLink, onPictureDrawn }: Props) {
   const dialogs = consent === 'asking' || consent === 'reminding' ? consentDialogs() : undefined;
   return (
     <View style={styles.screen}>
-      <StartArt onDrawn={onPictureDrawn} failure={failed ? startFailureMessage : undefined} />
+      {/* "重试" fetches the app's code again: a first visit may have lost the network meanwhile. */}
+      <StartArt
+        onDrawn={onPictureDrawn}
+        failure={failed ? startFailureMessage : undefined}
+        onRetry={startApp}
+      />
       {dialogs && consent === 'asking' ? (
         <dialogs.ConsentDialog onLink={onLink} focused={focused} />
       ) : null}
