@@ -76,6 +76,7 @@ function Entry() {
             <StartScreen
               focused
               onLink={openDocumentFromFirstScreen}
+              onRetry={startApp}
               onPictureDrawn={() => setPictureDrawn(true)}
             />
           </View>

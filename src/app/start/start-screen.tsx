@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { FWWebType } from '#/core/agreement';
 
 import { StartArt } from './start-art';
-import { startApp, useStartState } from './start-state';
+import { useStartState } from './start-state';
 
 type ConsentDialogs = typeof import('./consent-dialog') &
   typeof import('./consent-reminder-dialog');
@@ -27,6 +27,8 @@ type Props = {
   /** What a link in a consent dialog does. */
   onLink: (kind: FWWebType) => void;
   onPictureDrawn?: () => void;
+  /** What "重试" under a start-up failure does: the entry fetches the app's code again. */
+  onRetry?: () => void;
 };
 
 /**
@@ -34,7 +36,7 @@ type Props = {
  * consent dialog or its reminder until consent is given. Drawn from the start state, so the
  * entry's copy (before the navigator exists) and the start page's look the same.
  */
-export function StartScreen({ focused, onLink, onPictureDrawn }: Props) {
+export function StartScreen({ focused, onLink, onPictureDrawn, onRetry }: Props) {
   const consent = useStartState((state) => state.consent);
   const failed = useStartState((state) => state.failed);
   const dialogs = consent === 'asking' || consent === 'reminding' ? consentDialogs() : undefined;
@@ -44,7 +46,7 @@ export function StartScreen({ focused, onLink, onPictureDrawn }: Props) {
       <StartArt
         onDrawn={onPictureDrawn}
         failure={failed ? startFailureMessage : undefined}
-        onRetry={startApp}
+        onRetry={onRetry}
       />
       {dialogs && consent === 'asking' ? (
         <dialogs.ConsentDialog onLink={onLink} focused={focused} />
