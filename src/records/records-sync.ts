@@ -63,6 +63,8 @@ export function readSyncReply(data: unknown): SyncReply | undefined {
 
 /** After a failure without a reply (no network), the next attempt. */
 const retryMs = 30_000;
+/** After the server refused a whole call, the next attempt. */
+const refusedRetryMs = 60_000;
 /** Local changes in quick succession go up together. */
 const settleMs = 400;
 /** A phone clock further than this from the server's is shown as wrong. */
@@ -241,6 +243,12 @@ export class RecordsSync {
     }
   }
 
+  /** The server refused the whole call (too many calls, for one): everything waits for later. */
+  private refusedWhole(): void {
+    this.failed();
+    this.soon(refusedRetryMs);
+  }
+
   private async round(): Promise<void> {
     await this.records.open();
     const owner = this.signedInAs();
@@ -263,7 +271,7 @@ export class RecordsSync {
     for (const batch of batchesOf(pending)) {
       if (!this.records.account(owner).sync) return;
       const reply = await this.exchange(owner, this.records.account(owner).cursor, batch);
-      if (reply === undefined) return this.failed();
+      if (reply === undefined) return this.refusedWhole();
       if (!reply.sync) return this.stoppedElsewhere(owner);
       const notTaken = new Set(reply.refused.map((refusal) => refusal.id));
       for (const refusal of reply.refused) {
@@ -286,7 +294,7 @@ export class RecordsSync {
     while (more) {
       if (!this.records.account(owner).sync) return;
       const reply = await this.exchange(owner, this.records.account(owner).cursor, []);
-      if (reply === undefined) return this.failed();
+      if (reply === undefined) return this.refusedWhole();
       if (!reply.sync) return this.stoppedElsewhere(owner);
       await this.takeIn(owner, reply);
       more = reply.more;
