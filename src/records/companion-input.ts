@@ -1,5 +1,7 @@
 import { addDays, dayKey, dayStart, isDayKey } from './local-day';
 import {
+  cleanLine,
+  cleanNote,
   hasPictureSigns,
   isPrintable,
   isWaterTarget,
@@ -19,12 +21,22 @@ const earliestDay = '2000-01-01';
 
 /** Free text in words and figures: no pictures, no control characters, within its length. */
 export function checkWords(text: string, max: number, what: string): Checked<string> {
-  const trimmed = text.trim();
+  const trimmed = cleanLine(text);
   if (!isPrintable(trimmed) || hasPictureSigns(trimmed)) {
     return refused(`${what}请只用文字、数字和标点，不要用表情符号`);
   }
   if (Array.from(trimmed).length > max) return refused(`${what}不能超过${max}个字`);
   return ok(trimmed);
+}
+
+/** A note: any text, line breaks kept, within its length. */
+export function checkNote(text: string): Checked<string> {
+  const cleaned = cleanNote(text);
+  if (!isPrintable(cleaned, true)) return refused('备注含有无法保存的字符');
+  if (Array.from(cleaned).length > recordLimits.noteLength) {
+    return refused(`备注不能超过${recordLimits.noteLength}个字`);
+  }
+  return ok(cleaned);
 }
 
 export function checkMedicineName(text: string): Checked<string> {

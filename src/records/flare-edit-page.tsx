@@ -9,7 +9,7 @@ import { u } from '#/ui/design-units';
 import { showToast } from '#/ui/feedback';
 import { colours } from '#/ui/tokens';
 
-import { checkWords, parsePastMoment } from './companion-input';
+import { checkNote, checkWords, parsePastMoment } from './companion-input';
 import {
   CheckedField,
   CompanionPage,
@@ -98,7 +98,7 @@ export function FlareEditPage() {
     const allJoints = [...joints, ...extra];
     const painScore = parsePain(pain);
     const tookText = checkWords(took, recordLimits.tookLength, '用药');
-    const noteText = checkWords(note, recordLimits.noteLength, '备注');
+    const noteText = checkNote(note);
     const found: Partial<Record<Field, string>> = {
       start: start.ok ? undefined : start.message,
       end: end === null || end.ok ? undefined : end.message,

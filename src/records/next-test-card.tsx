@@ -11,9 +11,9 @@ import { dayKey } from './local-day';
 import { proposeNextTest, testRhythm } from './next-test';
 import { MainButton, QuietButton, RecordCard, recordText } from './record-parts';
 import type { UrateBody } from './record-types';
-import { settingId } from './record-id';
 import { testReminderAt, testReminderHour } from './reminder-plan';
 import { turnReminderOn } from './reminder-permission';
+import { settingId } from './record-rules';
 import { RecordsStore, type StoredRecord } from './records-store';
 import { useNow } from './use-now';
 

@@ -6,6 +6,7 @@ declare module '#/core/navigation-types' {
     Urate: undefined;
     RecordAmount: { food: RecordFood };
     SyncConsent: undefined;
+    Favourites: undefined;
     Medicines: undefined;
     /** Without an id: a new medicine. */
     MedicineEdit: { id?: string };

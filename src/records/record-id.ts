@@ -21,8 +21,3 @@ export function favouriteId(title: string): string {
 export function doseId(medicineId: string, day: string): string {
   return `dose:${medicineId}:${day}`;
 }
-
-/** One record per setting. */
-export function settingId(name: string): string {
-  return `setting:${name}`;
-}

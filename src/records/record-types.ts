@@ -2,9 +2,6 @@
  * The patient's own records, as the phone keeps them and as they travel to the account. Every
  * record has an id made on the phone, so a record sent twice is still one record.
  */
-export type RecordKind =
-  'meal' | 'urate' | 'favourite' | 'medicine' | 'dose' | 'flare' | 'water' | 'setting';
-
 export type AmountUnit = 'g' | 'mL';
 
 /** One food eaten: what the diary lists and sums. */
@@ -73,25 +70,31 @@ export type WaterBody = { ml: number; drunkAt: number };
 /** The next urate test the patient set, and whether to be reminded of it. */
 export type NextTest = { day: string; remind: boolean };
 
-/** The records' settings, one record per setting (`settingId`). */
-export type SettingValues = { waterTarget: number; nextTest: NextTest | null };
+/**
+ * A setting of the records, kept as a record of its own so that it goes with the account:
+ * one record per setting, id `setting:<name>`.
+ */
+export type SettingBody =
+  | { name: 'urateTarget'; value: 360 | 300 }
+  /** Daily water target in mL. */
+  | { name: 'waterTarget'; value: number }
+  | { name: 'nextTest'; value: NextTest | null };
 
-export type SettingBody = {
-  [N in keyof SettingValues]: { name: N; value: SettingValues[N] };
-}[keyof SettingValues];
-
-type Bodies = {
+/** Every kind of record with its body; a new kind is added here and to the rules. */
+export type RecordBodies = {
   meal: MealBody;
   urate: UrateBody;
   favourite: FavouriteBody;
+  setting: SettingBody;
   medicine: MedicineBody;
   dose: DoseBody;
   flare: FlareBody;
   water: WaterBody;
-  setting: SettingBody;
 };
 
-export type BodyOf<K extends RecordKind> = Bodies[K];
+export type RecordKind = keyof RecordBodies;
+
+export type BodyOf<K extends RecordKind> = RecordBodies[K];
 
 /**
  * One record with the time of its last change. A deleted record stays as a tombstone (without

@@ -19,8 +19,7 @@ import {
   RecordCard,
   recordText,
 } from './record-parts';
-import { settingId } from './record-id';
-import { recordLimits } from './record-rules';
+import { recordLimits, settingId } from './record-rules';
 import { RecordsStore } from './records-store';
 import { useRecords, useRecordsShown } from './records-services';
 import { useNow } from './use-now';
