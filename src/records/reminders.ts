@@ -37,13 +37,17 @@ function report(error: unknown): void {
 export class Reminders {
   readonly store: StoreApi<RemindersState> = createStore<RemindersState>(() => ({ missed: [] }));
   private readonly records: RecordsStore;
-  private readonly controller: AppController;
+  private readonly controller: Pick<AppController, 'store' | 'isLoggedIn'>;
   private readonly now: () => number;
   private queue: Promise<void> = Promise.resolve();
   private readonly frames: ((page: ReminderPage) => void)[] = [];
   private keptPage: ReminderPage | undefined;
 
-  constructor(records: RecordsStore, controller: AppController, now: () => number = Date.now) {
+  constructor(
+    records: RecordsStore,
+    controller: Pick<AppController, 'store' | 'isLoggedIn'>,
+    now: () => number = Date.now,
+  ) {
     this.records = records;
     this.controller = controller;
     this.now = now;
