@@ -1,4 +1,4 @@
-import { createStore } from 'zustand/vanilla';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { NotificationsStandIn } from '#/platform/__tests__/notifications-stand-in';
 import * as notifications from '#/platform/notifications';
@@ -57,7 +57,7 @@ describe('the reminders a medicine and the next test ask for', () => {
 
 describe('the system schedule follows the records', () => {
   let records: RecordsStore;
-  let session: ReturnType<typeof createStore<{ user: { id: number } | undefined }>>;
+  let session: StoreApi<{ user: { id: number } | undefined }>;
   let reminders: Reminders;
   const scheduled = () =>
     [...standIn.scheduled.values()].map((r) => `${r.body} ${JSON.stringify(r.trigger)}`).sort();
