@@ -18,11 +18,9 @@ export const unusedPermissions = [
 ].map((name) => android + name);
 
 /** The network, and the reminders: shown (Android 13 asks) and kept through a restart. */
-export const requiredPermissions = [
-  'INTERNET',
-  'POST_NOTIFICATIONS',
-  'RECEIVE_BOOT_COMPLETED',
-].map((name) => android + name);
+export const requiredPermissions = ['INTERNET', 'POST_NOTIFICATIONS', 'RECEIVE_BOOT_COMPLETED'].map(
+  (name) => android + name,
+);
 
 const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
