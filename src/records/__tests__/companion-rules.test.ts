@@ -8,6 +8,7 @@ import {
   parseTimes,
   parseWaterMl,
 } from '../companion-input';
+import { summaryCsv } from '../companion-csv';
 import { defaultPeriod, doctorSummary } from '../doctor-summary';
 import { doctorReportHtml } from '../doctor-report-html';
 import { beforeFlare } from '../flare-days';
@@ -376,5 +377,46 @@ describe('what the forms and the rules refuse', () => {
       name: 'nextTest',
       value: { day: '2025-07-01', remind: true },
     });
+  });
+});
+
+describe('the summary tables of the export', () => {
+  it('sums each of the last 30 days and lists flares and medicines, formulas as text', () => {
+    const text = summaryCsv(
+      [
+        stored('meal', 'm1-aaaaaaaa', {
+          title: '啤酒',
+          amount: 500,
+          unit: 'mL',
+          purineMg: 40,
+          eatenAt: at('2025-06-09', '20:00'),
+        }),
+        stored('meal', 'm2-aaaaaaaa', {
+          title: '咖啡',
+          amount: 200,
+          unit: 'mL',
+          purineMg: null,
+          eatenAt: at('2025-06-09', '09:00'),
+        }),
+        stored('water', 'w1-aaaaaaaa', { ml: 500, drunkAt: at('2025-06-09', '10:00') }),
+        stored('medicine', medId, { ...allopurinol, startOn: '2025-06-08' }),
+        ...checks(medId, { '2025-06-09': true }),
+        stored('flare', 'f1-aaaaaaaa', {
+          startAt: at('2025-06-10', '03:00'),
+          endAt: null,
+          joints: ['右踝'],
+          pain: 7,
+          took: '=1+1',
+          note: '',
+        }),
+      ],
+      at('2025-06-10', '12:00'),
+    );
+    const lines = text.split('\r\n');
+    expect(lines).toContain('2025-06-09,40,1,500,是,1/1');
+    expect(lines).toContain('2025-06-08,,,0,否,0/1');
+    expect(lines).toContain('2025-05-12,,,0,否,');
+    expect(lines).toContain('2025-06-10,03:00,,右踝,7,"\'=1+1",');
+    expect(lines).toContain('别嘌醇,每次1片,08:00 20:00,2025-06-08,,50%（1/2天）,50%（1/2天）');
   });
 });
