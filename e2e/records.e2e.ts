@@ -177,8 +177,8 @@ test('a patient records a meal, a urate result and a favourite, keeps them, and 
     const other = second.page;
     await signInByPhone(other, phone);
     await openMineTab(other);
-    // Opening the diary asks the account, which keeps records: they come down.
-    await tapToNavigate(button(other, '饮食记录，今日 0 毫克'));
+    // Signing in asks the account, which keeps records: they come down.
+    await tapToNavigate(button(other, '饮食记录，今日 49 毫克'));
     await other.getByText('今日嘌呤 49 毫克').waitFor();
     await tapToNavigate(button(other, '返回'));
     await button(other, '尿酸记录，最近 420 μmol/L').waitFor();
