@@ -666,7 +666,7 @@ const firstFound: readonly [string, string][] = [
   ['凉茶', '凉茶(王老吉)'],
   ['素鸡', '素鸡'],
   ['豆苗', '豆苗（豌豆苗）'],
-  ['柠檬', '柠檬水'],
+  ['柠檬', '柠檬'],
 ];
 
 describe('advice in images/purine_leader_board.json', () => {
@@ -788,7 +788,7 @@ describe('advice in images/purine_leader_board.json', () => {
     const titles = [...byTitle.values()].map(({ food }) => food.title ?? '');
     const halfWidth = titles.filter((title) => /[(),]/.test(title));
     expect(halfWidth).toEqual([]);
-    expect(titles).toContain('猪肉（里脊，瘦肉）');
+    expect(titles).toContain('猪肉（里脊，瘦肉，精肉）');
   });
 
   it('finds each food by the word people type for it', () => {
