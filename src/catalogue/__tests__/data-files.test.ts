@@ -705,6 +705,7 @@ describe('advice in images/purine_leader_board.json', () => {
       'CN-consensus-2013',
       'JSGNM-2018',
       'Kaneko 2014',
+      'ACR-2020',
       'purine-reference',
     ];
     const wrong = classRows.filter(
