@@ -11,6 +11,7 @@ import { parseFoodCatalogue } from '../src/catalogue/food-catalogue';
 import { readAdviceTable } from './catalogue-build/advice-entries';
 import { buildCatalogue, catalogueJson } from './catalogue-build/build-catalogue';
 import { charSyllableJson, charSyllableTable } from './catalogue-build/char-syllables';
+import { readDishTable } from './catalogue-build/dish-entries';
 import { readClassTable } from './catalogue-build/food-classes';
 import { foodNotes, reckonFigures } from './catalogue-build/food-notes';
 import {
@@ -53,6 +54,7 @@ function main(): void {
   const intros = readIntros();
   const classes = readClassTable(readText('food-classes.tsv'));
   const advice = readAdviceTable(readText('advice-entries.tsv'));
+  const dishes = readDishTable(readText('dish-recipes.tsv'));
   const { categories, report } = buildCatalogue(
     purine,
     nutrition,
@@ -61,6 +63,7 @@ function main(): void {
     classes,
     advice,
     reckonFigures,
+    dishes,
   );
 
   const json = catalogueJson(categories);
@@ -90,7 +93,8 @@ function main(): void {
 
   console.log(
     `wrote images/purine_leader_board.json: ${categories.length} categories, ${report.foods} foods ` +
-      `(${report.adviceEntries} advice entries without a figure), ` +
+      `(${report.adviceEntries} advice entries without a figure; ${report.dishes} dishes, ` +
+      `${report.dishes - report.adviceDishes} of them with a figure from their recipe), ` +
       `${report.withCaloric} with energy, ${report.withNourishment} with nutrients`,
   );
   for (const warning of [...intros.warnings, ...report.strayIntros]) {

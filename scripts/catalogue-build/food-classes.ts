@@ -20,13 +20,16 @@ export const floorClasses = [
 ] as const;
 
 /**
- * The other classes, each adding a sentence, in the order the sentences appear. The first seven
- * are never everyday foods: in the lowest band their first sentence replaces that advice.
+ * The other classes, each adding a sentence, in the order the sentences appear. Those that are
+ * not add-ons are never everyday foods: in the lowest band their first sentence replaces that
+ * advice.
  */
 export const plainClasses = [
   'mixed-dish',
   'processed-meat',
+  'cured',
   'fish-paste',
+  'fried',
   'blood',
   'some-alcohol',
   'figure-in-doubt',
