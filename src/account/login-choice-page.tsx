@@ -35,6 +35,13 @@ const agreementLine = [
   link('《儿童隐私政策》', 'child'),
 ];
 
+/**
+ * Under "一键登录": the two ways sign in to different accounts, so a person who used phone login
+ * before is not surprised by an empty account.
+ */
+export const oneClickAccountNote =
+  '一键登录的账号与手机号登录的不相通；本机号码尚无一键登录账号时将新建一个。';
+
 /** The page every signed-out user lands on: one-click login or phone login. */
 export function LoginChoicePage() {
   const [controller] = useState(() => new LoginChoiceController());
@@ -61,6 +68,7 @@ export function LoginChoicePage() {
           >
             <Text style={styles.oneClickText}>一键登录</Text>
           </Pressable>
+          <Text style={[styles.oneClickNote, { marginTop: u(8) }]}>{oneClickAccountNote}</Text>
           <Pressable
             onPress={() => controller.phoneLogin()}
             role="link"
@@ -116,6 +124,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   oneClickText: { fontSize: 17, fontWeight: '500', color: colours.white },
+  oneClickNote: { fontSize: 12, lineHeight: 18, color: lineGrey, textAlign: 'center' },
   phoneLink: { alignSelf: 'center' },
   phoneLinkText: { fontSize: 15, color: colours.brandGreen },
   spacer: { flex: 1 },

@@ -18,16 +18,10 @@ import { u } from '#/ui/design-units';
 import { RecordsCard } from '#/records/records-card';
 import { colours } from '#/ui/tokens';
 
-import {
-  buildMineEntries,
-  listNumberOffset,
-  openMineEntry,
-  type MineMenuEntry,
-} from './mine-entries';
+import { buildMineEntries, listNumberOffset, openMineEntry } from './mine-entries';
 import { MineHeader } from './mine-header';
+import { MineListRow as ListRow } from './mine-list-row';
 import { OfflineMinePage } from './offline-mine-page';
-
-const rowArrow = require('../../images/fw_me_common_arrow.png');
 
 const gridGap = 10;
 const sideSpace = 15;
@@ -130,29 +124,12 @@ function OnlineMinePage() {
   );
 }
 
-function ListRow({ entry, onPress }: { entry: MineMenuEntry; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      role="button"
-      accessibilityLabel={entry.title}
-      style={[styles.row, { minHeight: u(36), gap: u(10) }]}
-    >
-      <Image source={entry.icon} style={{ width: u(24), height: u(24) }} />
-      <Text style={styles.rowTitle}>{entry.title}</Text>
-      <Image source={rowArrow} style={{ width: u(16), height: u(16) }} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   card: { backgroundColor: colours.white, borderColor: colours.line },
   cell: { flexDirection: 'row', alignItems: 'center' },
   cellTitle: { flex: 1, fontSize: 15, fontWeight: '500', color: colours.text },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  rowTitle: { flex: 1, fontSize: 14, color: colours.text },
   logOut: {
     alignSelf: 'center',
     alignItems: 'center',
