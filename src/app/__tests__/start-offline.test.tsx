@@ -185,6 +185,7 @@ describe('offline and back', () => {
       '/tool/ft/loadData',
       '/tool/ad/fenwik',
       '/tool/user/autoLogin',
+      '/api/records/sync',
     ]);
     // Online again: the mine tab has its menu back.
     tap(screen.getByRole('tab', { name: '我的' }));
