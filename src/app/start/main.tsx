@@ -77,6 +77,8 @@ function Entry() {
               focused
               onLink={openDocumentFromFirstScreen}
               onPictureDrawn={() => setPictureDrawn(true)}
+              // A first visit may have lost the network before the app's code came.
+              onRetry={startApp}
             />
           </View>
         )}

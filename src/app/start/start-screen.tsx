@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { FWWebType } from '#/core/agreement';
 
 import { StartArt } from './start-art';
-import { startApp, useStartState } from './start-state';
+import { useStartState } from './start-state';
 
 type ConsentDialogs = typeof import('./consent-dialog') &
   typeof import('./consent-reminder-dialog');
@@ -27,6 +27,8 @@ type Props = {
   /** What a link in a consent dialog does. */
   onLink: (kind: FWWebType) => void;
   onPictureDrawn?: () => void;
+  /** "重试" under a failure: the entry's, which fetches and runs the app's code again. */
+  onRetry?: () => void;
 };
 
 /**
@@ -34,17 +36,16 @@ type Props = {
  * consent dialog or its reminder until consent is given. Drawn from the start state, so the
  * entry's copy (before the navigator exists) and the start page's look the same.
  */
-export function StartScreen({ focused, onLink, onPictureDrawn }: Props) {
+export function StartScreen({ focused, onLink, onPictureDrawn, onRetry }: Props) {
   const consent = useStartState((state) => state.consent);
   const failed = useStartState((state) => state.failed);
   const dialogs = consent === 'asking' || consent === 'reminding' ? consentDialogs() : undefined;
   return (
     <View style={styles.screen}>
-      {/* "重试" fetches the app's code again: a first visit may have lost the network meanwhile. */}
       <StartArt
         onDrawn={onPictureDrawn}
         failure={failed ? startFailureMessage : undefined}
-        onRetry={startApp}
+        onRetry={onRetry}
       />
       {dialogs && consent === 'asking' ? (
         <dialogs.ConsentDialog onLink={onLink} focused={focused} />
