@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -7,6 +7,7 @@ import { u } from '#/ui/design-units';
 import { TouchTarget } from '#/ui/touch-target';
 import { AgreementText, linkSpan } from '#/ui/link-span';
 import { pictureFill } from '#/ui/picture-fill';
+import { useToastClearance } from '#/ui/toast-clearance';
 import { colours } from '#/ui/tokens';
 
 import { LoginChoiceController } from './login-choice-controller';
@@ -47,6 +48,9 @@ export function LoginChoicePage() {
   const [controller] = useState(() => new LoginChoiceController());
   const agreed = useStore(controller.store, (s) => s.agreed);
   const insets = useSafeAreaInsets();
+  // A toast (a failed one-click login) leaves both ways in visible.
+  const ways = useRef<View>(null);
+  useToastClearance(ways);
 
   return (
     <View style={styles.page}>
@@ -60,7 +64,7 @@ export function LoginChoicePage() {
           </Text>
         </View>
 
-        <View style={{ marginTop: u(140), paddingHorizontal: u(30) }}>
+        <View ref={ways} style={{ marginTop: u(140), paddingHorizontal: u(30) }}>
           <Pressable
             onPress={() => controller.oneClickLogin()}
             role="button"

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -11,6 +11,7 @@ import { getSettings } from '#/core/settings';
 import { u } from '#/ui/design-units';
 import { RecordsCard } from '#/records/records-card';
 import { minTouchSide } from '#/ui/touch-target';
+import { useToastClearance } from '#/ui/toast-clearance';
 import { colours } from '#/ui/tokens';
 
 import {
@@ -45,6 +46,8 @@ export function OfflineMinePage() {
   });
   const controller = find(AppController);
   const signedIn = useStore(controller.store, () => controller.isLoggedIn);
+  const list = useRef<View>(null);
+  useToastClearance(list);
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: u(30) }}>
       <MineHeader />
@@ -59,23 +62,25 @@ export function OfflineMinePage() {
         <Text style={[styles.notice, { marginTop: u(8) }]}>{offlineNotice}</Text>
       </View>
       {/* The records live on the phone and work without the server. */}
-      <RecordsCard withSync={false} style={{ marginHorizontal: u(15), marginTop: u(10) }} />
-      <View
-        style={[
-          styles.card,
-          {
-            marginHorizontal: u(15),
-            marginTop: u(10),
-            borderWidth: u(1),
-            borderRadius: u(10),
-            padding: u(15),
-            gap: u(12),
-          },
-        ]}
-      >
-        {entries.map(({ number, entry }) => (
-          <MineListRow key={entry.title} entry={entry} onPress={() => openMineEntry(number)} />
-        ))}
+      <View ref={list}>
+        <RecordsCard withSync={false} style={{ marginHorizontal: u(15), marginTop: u(10) }} />
+        <View
+          style={[
+            styles.card,
+            {
+              marginHorizontal: u(15),
+              marginTop: u(10),
+              borderWidth: u(1),
+              borderRadius: u(10),
+              padding: u(15),
+              gap: u(12),
+            },
+          ]}
+        >
+          {entries.map(({ number, entry }) => (
+            <MineListRow key={entry.title} entry={entry} onPress={() => openMineEntry(number)} />
+          ))}
+        </View>
       </View>
       <Pressable
         onPress={reconnect}
