@@ -1,4 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +10,7 @@ import { CloseMark } from '#/ui/close-mark';
 import { u } from '#/ui/design-units';
 import { DialogFrame } from '#/ui/dialog-frame';
 import { showToast } from '#/ui/feedback';
+import { KeyboardPage } from '#/ui/keyboard-page';
 import { colours } from '#/ui/tokens';
 
 import { purineInAmount } from './purine-sum';
@@ -26,6 +28,8 @@ export function RecordAmountDialog() {
   const [message, setMessage] = useState('');
   // A double tap adds one entry.
   const adding = useRef(false);
+  // The dialog keeps clear of the status bar: the sheet's frame starts that far down.
+  const insets = useSafeAreaInsets();
   const unit = unitWord(food.unit);
   const typed = other.trim() !== '';
   const amount = typed
@@ -68,11 +72,13 @@ export function RecordAmountDialog() {
 
   return (
     <DialogFrame label="记一笔" contentStyle={styles.bottom}>
-      <View
-        style={[
-          styles.sheet,
-          { padding: u(20), gap: u(14), borderTopLeftRadius: u(16), borderTopRightRadius: u(16) },
-        ]}
+      {/* The sheet rises with the keyboard: the field and its button stay above it. */}
+      <KeyboardPage
+        fitContent
+        endInSightOfKeyboard
+        keyboardOffset={insets.top}
+        style={[styles.sheet, { borderTopLeftRadius: u(16), borderTopRightRadius: u(16) }]}
+        contentContainerStyle={{ padding: u(20), gap: u(14) }}
       >
         <Text style={[styles.title, { paddingHorizontal: u(30) }]} role="heading">
           记一笔：{food.title}
@@ -107,7 +113,7 @@ export function RecordAmountDialog() {
         <Text style={recordText.muted}>{preview}</Text>
         <FieldMessage text={message} />
         <MainButton label="加入今日" onPress={() => void add()} />
-      </View>
+      </KeyboardPage>
     </DialogFrame>
   );
 }

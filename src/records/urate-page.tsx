@@ -1,10 +1,11 @@
 import { useMemo, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { find } from '#/core/registry';
 import { useBottomClearance } from '#/ui/bottom-clearance';
 import { u } from '#/ui/design-units';
 import { showToast } from '#/ui/feedback';
+import { KeyboardPage } from '#/ui/keyboard-page';
 import { colours } from '#/ui/tokens';
 import { TopBar } from '#/ui/top-bar';
 
@@ -43,10 +44,9 @@ export function UratePage() {
 
   return (
     <View style={styles.page}>
-      <TopBar title="尿酸记录" />
-      <ScrollView
-        style={styles.page}
-        keyboardShouldPersistTaps="handled"
+      {/* Above the keyboard: the result's fields and their button stay reachable while typing. */}
+      <KeyboardPage
+        header={<TopBar title="尿酸记录" />}
         contentContainerStyle={[{ padding: u(15), gap: u(15) }, bottomClearance]}
       >
         <RecordCard>
@@ -87,7 +87,7 @@ export function UratePage() {
           <Text style={recordText.muted}>{dailyPurineReference.disclaimer}</Text>
         </View>
         <QuietButton label="导出记录（CSV）" onPress={() => void exportRecords()} />
-      </ScrollView>
+      </KeyboardPage>
     </View>
   );
 }

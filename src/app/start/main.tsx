@@ -78,6 +78,8 @@ function Entry() {
               onLink={openDocumentFromFirstScreen}
               onRetry={startApp}
               onPictureDrawn={() => setPictureDrawn(true)}
+              // A first visit may have lost the network before the app's code came.
+              onRetry={startApp}
             />
           </View>
         )}
