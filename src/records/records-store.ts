@@ -162,15 +162,42 @@ export class RecordsStore {
   }
 
   /**
-   * The stamp of a change made now: never below the last server time the account's server gave
-   * (moved on by the phone's clock since), nor below the record's current stamp, so a phone
-   * whose clock is behind cannot make a change that loses to an older one.
+   * The server's time now as this phone reckons it: the last server time the account's server
+   * gave, moved on by the phone's clock since; undefined before any.
+   */
+  serverNow(owner: number): number | undefined {
+    const { serverTime, seenAt } = this.account(owner);
+    if (serverTime === 0) return undefined;
+    return serverTime + Math.max(0, this.now() - seenAt);
+  }
+
+  /**
+   * The stamp of a change made now, by the server's time as far as the phone knows it (its own
+   * clock before that), and never below the record's current stamp: a phone whose clock is
+   * behind cannot make a change that loses to an older one, nor one ahead a change the server
+   * cannot take.
    */
   stamp(owner: number, current?: AnyRecord): number {
-    const now = this.now();
-    const { serverTime, seenAt } = this.account(owner);
-    const serverNow = serverTime > 0 ? serverTime + Math.max(0, now - seenAt) : 0;
-    return Math.max(now, serverNow, (current?.changedAt ?? 0) + 1);
+    const base = this.serverNow(owner) ?? this.now();
+    return Math.max(base, (current?.changedAt ?? 0) + 1);
+  }
+
+  /**
+   * Changes still to go up that were stamped ahead of the server's time (made before the phone
+   * knew it, or before its clock was put right) take the server's time now: they are this
+   * phone's latest changes all the same, and the server takes no stamp from its future.
+   */
+  async restampAhead(owner: number): Promise<void> {
+    const limit = this.serverNow(owner);
+    if (limit === undefined) return;
+    const ahead = this.recordsOf(owner)
+      .filter((record) => record.dirty && record.changedAt > limit)
+      .map((record) => ({ ...record, changedAt: limit }));
+    if (ahead.length === 0) return;
+    await Promise.all(ahead.map((record) => this.write(record)));
+    this.update(owner, (records) => {
+      for (const record of ahead) records[record.id] = record;
+    });
   }
 
   async add<K extends RecordKind>(kind: K, body: BodyOf<K>): Promise<string> {
