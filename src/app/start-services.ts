@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { AppController } from '#/account/app-controller';
 import { openSessionStore } from '#/account/session-store';
 import { catalogueFavourites } from '#/catalogue/list/favourite-row';
@@ -35,7 +37,7 @@ export async function startServices(options: StartServicesOptions = {}): Promise
   register(PromotionStore, new PromotionStore());
   register(FavouriteFoods, catalogueFavourites);
   // Read in the background: the records' pages are a few taps away from the first screen.
-  const records = register(RecordsStore, new RecordsStore());
+  const records = register(RecordsStore, new RecordsStore(AsyncStorage));
   records
     .open()
     .catch((error: unknown) => console.warn(`records could not be read: ${String(error)}`));

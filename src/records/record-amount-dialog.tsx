@@ -18,7 +18,7 @@ import { quickAmounts, unitWord } from './record-food';
 import { Choice, FieldMessage, MainButton, recordText } from './record-parts';
 import { RecordField } from './record-field';
 import { parseAmount } from './record-rules';
-import { RecordsStore } from './records-store';
+import { RecordRefusedError, RecordsStore } from './records-store';
 
 /** The sheet of "记一笔": how much of the food, then into today's diary. */
 export function RecordAmountDialog() {
@@ -60,10 +60,10 @@ export function RecordAmountDialog() {
         purineMg,
         eatenAt: Date.now(),
       });
-    } catch {
-      // A full or broken store: say so and let the person try again.
+    } catch (error) {
+      // Refused by the rules, or a full or broken store: say so and let the person try again.
       adding.current = false;
-      setMessage('保存失败，请稍后再试');
+      setMessage(error instanceof RecordRefusedError ? error.message : '保存失败，请稍后再试');
       return;
     }
     closeTop();
