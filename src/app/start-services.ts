@@ -4,6 +4,7 @@ import { ApiClient, type ApiClientOptions } from '#/net/api-client';
 import { installInterceptor } from '#/net/api-interceptor';
 import { createCipherSet, CipherSet } from '#/net/cipher-set';
 import { PromotionStore } from '#/promotion/promotion-store';
+import { removeExportsWithAccount } from '#/records/export-records';
 import { RecordsStore } from '#/records/records-store';
 import { RecordsSync } from '#/records/records-sync';
 import { dismissLoading, showToast } from '#/ui/feedback';
@@ -38,6 +39,7 @@ export async function startServices(options: StartServicesOptions = {}): Promise
     .open()
     .catch((error: unknown) => console.warn(`records could not be read: ${String(error)}`));
   register(RecordsSync, new RecordsSync(records, controller, client)).start();
+  removeExportsWithAccount();
   installInterceptor(
     { showMessage: showToast, onError: dismissLoading, onForcedLogout: dismissLoading },
     { controller },

@@ -88,6 +88,9 @@ function mealNote(meal: MealBody): string {
     .join(' ');
 }
 
+/** Every export file's name starts so; what is left of them in the cache is found by it. */
+export const exportFilePrefix = 'fenwik-records-';
+
 export function exportFileName(now: number): string {
-  return `fenwik-records-${dayKey(now)}.csv`;
+  return `${exportFilePrefix}${dayKey(now)}.csv`;
 }
