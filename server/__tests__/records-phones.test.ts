@@ -95,6 +95,8 @@ async function phoneOf(
   };
 }
 
+type Phone = Awaited<ReturnType<typeof phoneOf>>;
+
 const phones: RecordsSync[] = [];
 afterEach(() => {
   for (const sync of phones.splice(0)) sync.dispose();
@@ -116,6 +118,62 @@ describe.each(testStores)('phones of one account on %s', (store) => {
     t.clock.advance(61_000);
     return t.loginByPhone(phone);
   }
+
+  async function roundOf(...list: Phone[]): Promise<void> {
+    for (const phone of list) await phone.sync.syncNow();
+  }
+
+  it('loses no change to a phone clock 25 hours behind, two days ahead or a year ahead', async () => {
+    const offsets = [0, -25 * hour, 48 * hour, 365 * 24 * hour];
+    const list: Phone[] = [];
+    for (const offset of offsets) {
+      const phone = await phoneOf(t, offset);
+      await phone.signIn(
+        list.length === 0 ? await t.loginByPhone('13800000001') : await again('13800000001'),
+      );
+      if (list.length === 0) await phone.sync.enable();
+      list.push(phone);
+    }
+    for (const phone of list.slice(1)) {
+      expect(phone.records.meta.sync).toBe(true);
+      expect(phone.records.store.getState().status.clockOff).toBe(true);
+    }
+    // In turn, an hour apart in real time, each phone stars or unstars 大米: the last one wins.
+    let on = true;
+    for (const phone of [...list, ...[...list].reverse()]) {
+      t.clock.advance(hour);
+      await phone.records.setFavourite('大米', on);
+      await roundOf(phone);
+      await roundOf(...list);
+      for (const each of list) expect(each.titles()).toEqual(on ? ['大米'] : []);
+      on = !on;
+    }
+    // The target goes with the account too.
+    await list[2]?.records.setTarget(300);
+    await roundOf(...list, ...list);
+    for (const each of list) expect(each.records.meta.target).toBe(300);
+  });
+
+  it('keeps a refused record pending while the rest of its batch and the pull go through', async () => {
+    const right = await phoneOf(t, 0);
+    const ahead = await phoneOf(t, 48 * hour);
+    await right.signIn(await t.loginByPhone('13800000002'));
+    await right.sync.enable();
+    await right.records.add('meal', meal('牛奶', right.clock() - hour));
+    await right.sync.syncNow();
+    await ahead.signIn(await again('13800000002'));
+    // Its meal lies two days in the server's future: the rules refuse it, and only it.
+    await ahead.records.add('meal', meal('明天的', ahead.clock()));
+    await ahead.records.add('meal', meal('大米', t.clock.now - hour));
+    await ahead.sync.syncNow();
+    expect(ahead.titles()).toEqual(['大米', '明天的', '牛奶']);
+    expect(ahead.records.pending(ahead.records.viewer ?? -1)).toEqual([
+      expect.objectContaining({ body: expect.objectContaining({ title: '明天的' }) }),
+    ]);
+    expect(ahead.records.store.getState().status.refused.count).toBe(1);
+    await right.sync.syncNow();
+    expect(right.titles()).toEqual(['大米', '牛奶']);
+  });
 
   it('pages past one reply and one batch: 450 records reach the second phone', async () => {
     const first = await phoneOf(t, 0);

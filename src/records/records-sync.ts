@@ -263,6 +263,14 @@ export class RecordsSync {
       await this.records.markAllPending(owner);
       await this.takeIn(owner, reply);
     }
+    if (this.records.serverNow(owner) === undefined) {
+      // The server's time first, so that no change goes up stamped in its future.
+      const reply = await this.exchange(owner, this.records.account(owner).cursor, []);
+      if (reply === undefined) return this.refusedWhole();
+      if (!reply.sync) return this.stoppedElsewhere(owner);
+      await this.takeIn(owner, reply);
+    }
+    await this.records.restampAhead(owner);
     const pending = this.records
       .pending(owner)
       .filter((record) => !this.refusedNow.has(versionKey(owner, record)));
