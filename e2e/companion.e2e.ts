@@ -40,8 +40,11 @@ test('a medicine with a reminder, checked off; a flare without a urate value on 
     await tap(page.getByRole('switch', { name: '按时提醒' }));
     await tap(button(page, '保存'));
     await page.getByRole('alert').getByText('剂量请只用文字、数字和标点，不要用表情符号').waitFor();
-    await page.getByRole('textbox', { name: /^剂量/ }).press('Backspace');
-    await page.getByRole('textbox', { name: /^剂量/ }).press('Backspace');
+    // One key takes the picture away, as on a phone's keyboard.
+    await tap(page.getByRole('textbox', { name: /^剂量/ }));
+    await page.keyboard.press('End');
+    await page.keyboard.press('Backspace');
+    assert.equal(await page.getByRole('textbox', { name: /^剂量/ }).inputValue(), '每次1片');
     await tapToNavigate(button(page, '保存'));
     const row = page.getByTestId('medicine-row');
     await row.getByText('别嘌醇　每次1片').waitFor();
@@ -65,8 +68,10 @@ test('a medicine with a reminder, checked off; a flare without a urate value on 
     await typeInto(pain, '11');
     await tap(button(page, '保存'));
     await page.getByRole('alert').getByText('疼痛程度请输入0到10的整数').waitFor();
-    await pain.press('Backspace');
-    await pain.press('Backspace');
+    await tap(pain);
+    await page.keyboard.press('End');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
     await page.keyboard.type('7', { delay: 40 });
     await tapToNavigate(button(page, '保存'));
     await page.getByTestId('flare-row').getByText('右大脚趾，疼痛 7/10').waitFor();

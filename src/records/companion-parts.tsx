@@ -75,7 +75,6 @@ export function SwitchRow({
       <Switch
         value={value}
         onValueChange={onChange}
-        role="switch"
         accessibilityLabel={label}
         trackColor={{ true: colours.brandGreen, false: colours.line }}
         thumbColor={colours.white}
