@@ -10,7 +10,7 @@ import { flareList } from './companion-log';
 import { CompanionPage, companionStyles, Heading } from './companion-parts';
 import { askDeleteRecord } from './delete-record';
 import { beforeFlare, flareWhen, flareWhere } from './flare-days';
-import { clockTime, dayKey, dayLabel } from './local-day';
+import { dayKey, dayLabel, mealClock, mealDay } from './local-day';
 import { unitWord } from './record-food';
 import { alarm, MainButton, QuietButton, RecordCard, recordText } from './record-parts';
 import type { FlareBody } from './record-types';
@@ -94,7 +94,7 @@ export function FlarePage() {
         ) : null}
         {before.meals.map(({ id: mealId, meal }) => (
           <Text key={mealId} style={recordText.body}>
-            {dayLabel(dayKey(meal.eatenAt))} {clockTime(meal.eatenAt)}　{meal.title} {meal.amount}
+            {dayLabel(mealDay(meal))} {mealClock(meal)}　{meal.title} {meal.amount}
             {unitWord(meal.unit)}
             {meal.purineMg === null ? '' : `，嘌呤 ${meal.purineMg} 毫克`}
           </Text>
