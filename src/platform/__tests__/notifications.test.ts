@@ -1,3 +1,8 @@
+import * as Notifications from 'expo-notifications';
+
+import { askReminderPermission, onReminderOpened, scheduleReminder } from '../notifications';
+
+// Jest hoists these above the imports.
 jest.unmock('#/platform/notifications');
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 5 },
@@ -14,10 +19,6 @@ jest.mock('expo-notifications', () => ({
   clearLastNotificationResponse: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
-
-import * as Notifications from 'expo-notifications';
-
-import { askReminderPermission, onReminderOpened, scheduleReminder } from '../notifications';
 
 const mocked = jest.mocked(Notifications);
 const status = (granted: boolean, canAskAgain: boolean) =>
