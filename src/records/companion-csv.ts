@@ -35,7 +35,7 @@ export function summaryCsv(records: readonly StoredRecord[], now: number): strin
       diary === undefined ? '' : String(diary.mg),
       diary === undefined ? '' : String(diary.withoutFigure),
       String(waterTotal(waterOn(records, day))),
-      diary?.entries.some((e) => isAlcohol(e.meal.title)) ? '是' : '否',
+      diary?.entries.some((e) => isAlcohol(e.meal)) ? '是' : '否',
       due.length === 0 ? '' : `${taken}/${due.length}`,
     ];
   });

@@ -95,7 +95,7 @@ export function doctorSummary(
       adherence: adherenceOver(id, medicine, marks, period.from, period.to, today),
     }));
   const days = diaryDays(records).filter((d) => inPeriod(d.day, period));
-  const alcoholDays = days.filter((d) => d.entries.some((e) => isAlcohol(e.meal.title))).length;
+  const alcoholDays = days.filter((d) => d.entries.some((e) => isAlcohol(e.meal))).length;
   const meanPurineMg =
     days.length === 0 ? null : Math.round(days.reduce((sum, d) => sum + d.mg, 0) / days.length);
   return {

@@ -41,7 +41,7 @@ export function beforeFlare(records: readonly StoredRecord[], flare: FlareBody):
     days,
     meals,
     drinks: meals.filter((e) => isDrink(e.meal)),
-    alcohol: meals.filter((e) => isAlcohol(e.meal.title)),
+    alcohol: meals.filter((e) => isAlcohol(e.meal)),
     water,
   };
 }

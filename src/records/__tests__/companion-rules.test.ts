@@ -11,6 +11,7 @@ import {
 import { summaryCsv } from '../companion-csv';
 import { defaultPeriod, doctorSummary } from '../doctor-summary';
 import { doctorReportHtml } from '../doctor-report-html';
+import { isAlcohol } from '../drink-kinds';
 import { beforeFlare } from '../flare-days';
 import { proposeNextTest } from '../next-test';
 import { checkRecord } from '../record-rules';
@@ -377,6 +378,21 @@ describe('what the forms and the rules refuse', () => {
       name: 'nextTest',
       value: { day: '2025-07-01', remind: true },
     });
+  });
+});
+
+describe('which meals are alcohol', () => {
+  it.each([
+    ['啤酒（扎啤，生啤）', undefined, true],
+    ['燕京黑啤', undefined, true],
+    ['无醇啤酒（麦芽饮料）', undefined, false],
+    ['草莓（士多啤梨）', undefined, false],
+    ['啤酒鸭', undefined, false],
+    ['料酒', undefined, false],
+    ['某种新酒饮', 'alcohol', true],
+    ['可乐', 'sweet-drink', false],
+  ] as const)('%s (%s): %s', (title, foodClass, alcohol) => {
+    expect(isAlcohol({ title, ...(foodClass === undefined ? {} : { foodClass }) })).toBe(alcohol);
   });
 });
 
