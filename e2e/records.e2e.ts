@@ -180,7 +180,7 @@ test('a patient records a meal, a urate result and a favourite, keeps them, and 
     const csv = await readFile(await download.path(), 'utf8');
     assert.ok(csv.startsWith('\uFEFF尿酸记录\r\n'), 'the file starts with the byte order mark');
     assert.match(csv, /\r\n\d{4}-\d{2}-\d{2},420,7.06,否,/);
-    assert.match(csv, /,大米（白米）,150,克,49\r\n/);
+    assert.match(csv, /,大米（白米）,150,克,49,\r\n/);
     await tapToNavigate(button(page, '返回'));
 
     // Nothing reached the server before synchronising was turned on.

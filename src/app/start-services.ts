@@ -9,6 +9,7 @@ import { installInterceptor } from '#/net/api-interceptor';
 import { createCipherSet, CipherSet } from '#/net/cipher-set';
 import { PromotionStore } from '#/promotion/promotion-store';
 import { FavouriteFoods } from '#/records/favourite-foods';
+import { removeExportsWithAccount } from '#/records/export-records';
 import { RecordsStore } from '#/records/records-store';
 import { RecordsSync } from '#/records/records-sync';
 import { dismissLoading, showToast } from '#/ui/feedback';
@@ -42,6 +43,7 @@ export async function startServices(options: StartServicesOptions = {}): Promise
     .open()
     .catch((error: unknown) => console.warn(`records could not be read: ${String(error)}`));
   register(RecordsSync, new RecordsSync(records, controller, client)).start();
+  removeExportsWithAccount();
   installInterceptor(
     { showMessage: showToast, onError: dismissLoading, onForcedLogout: dismissLoading },
     { controller },
