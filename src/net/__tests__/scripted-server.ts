@@ -53,10 +53,7 @@ export function scriptedServer(options: ScriptedServerOptions): {
     const { discoveryCipher, requestCipher, responseCipher } = options.ciphers();
     if (config.method === 'get') {
       discoveryAsked.push(config.url);
-      if (
-        options.discoveryBase === undefined ||
-        options.discoveryServes?.(config.url) === false
-      ) {
+      if (options.discoveryBase === undefined || options.discoveryServes?.(config.url) === false) {
         throw new TransportError('network', 'Network Error', config);
       }
       const document = encodeDiscoveryDocument(options.discoveryBase.replace(/\/$/, ''), '/');

@@ -41,4 +41,3 @@ test('a start whose app code is out of reach offers "重试", which fetches it a
   expect(screen.queryByText(startFailureMessage)).toBeNull();
   expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
 });
-
