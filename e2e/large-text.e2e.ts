@@ -3,7 +3,14 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { openApp, serverUrl, tap, tapToNavigate, waitForMainFrame } from './harness';
+import {
+  browserBack,
+  openApp,
+  serverUrl,
+  tap,
+  tapToNavigate,
+  waitForMainFrame,
+} from './harness';
 import { growTextAsAndroid, unusableControls } from './large-text';
 import { newAccount, startSignedIn } from './signed-in';
 
@@ -59,9 +66,9 @@ test('at the largest font scale every control of every page is usable in a 320 �
   await startSignedIn(page, await newAccount());
   await waitForMainFrame(page);
   await check(page, 'the list tab');
-  await tap(page.getByRole('tab', { name: '调味品及其他', exact: true }));
-  // The advice entry with the longest name: a two-line title and "暂无可靠测定值".
-  await tapToNavigate(button(page, /^火锅底料（火锅汤底），/));
+  await tap(page.getByRole('tab', { name: '饮品酒类', exact: true }));
+  // An advice entry with a long name: a title over lines and "暂无可靠测定值".
+  await tapToNavigate(button(page, /^白开水（/));
   await page.getByRole('heading', { name: '食物详情' }).waitFor();
   await check(page, 'the detail page of an advice entry');
   await tapToNavigate(button(page, '记一笔'));
@@ -74,6 +81,10 @@ test('at the largest font scale every control of every page is usable in a 320 �
   await check(page, 'the search tab');
   await tapToNavigate(button(page, '请输入食物名称'));
   await check(page, 'the search input page');
+  await tapToNavigate(button(page, '鸡胸肉'));
+  await page.getByTestId('food-row').first().waitFor();
+  await check(page, 'the search result page');
+  await back(page);
   await back(page);
 
   await tap(page.getByRole('tab', { name: '食谱' }));
@@ -99,6 +110,14 @@ test('at the largest font scale every control of every page is usable in a 320 �
     await check(page, where);
     await back(page);
   }
+  await tapToNavigate(button(page, /^同步到账号，/));
+  await page.getByRole('dialog', { name: '同步到账号' }).waitFor();
+  await check(page, 'the sync consent dialog');
+  await browserBack(page);
+  await tapToNavigate(button(page, '退出登录'));
+  await page.getByRole('button', { name: '退出' }).waitFor();
+  await check(page, 'the log-out confirmation');
+  await browserBack(page);
   await tapToNavigate(button(page, '联系我们'));
   await check(page, 'the contact dialog');
 });
