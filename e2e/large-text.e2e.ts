@@ -3,14 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  browserBack,
-  openApp,
-  serverUrl,
-  tap,
-  tapToNavigate,
-  waitForMainFrame,
-} from './harness';
+import { browserBack, openApp, serverUrl, tap, tapToNavigate, waitForMainFrame } from './harness';
 import { growTextAsAndroid, unusableControls } from './large-text';
 import { newAccount, startSignedIn } from './signed-in';
 
