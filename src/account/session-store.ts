@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { register, registered } from '#/core/registry';
 import { secureTokenStore, type SecureTokenStore } from '#/platform/secure-token-store';
 
 /** Every key the app persists. */
@@ -106,4 +107,11 @@ export class SessionStore {
       await this.plain.setItem(key, value);
     }
   }
+}
+
+/** The one session store, opened; the first screen needs it before the rest of the app runs. */
+export async function openSessionStore(): Promise<SessionStore> {
+  const session = registered(SessionStore) ?? register(SessionStore, new SessionStore());
+  if (!session.isOpen) await session.open();
+  return session;
 }

@@ -23,9 +23,9 @@ import {
   recordText,
 } from './record-parts';
 import { RecordField } from './record-field';
-import { checkTestDay, parsePain, parseUrate } from './record-rules';
+import { checkTestDay, cleanLine, cleanNote, parsePain, parseUrate } from './record-rules';
 import type { UrateUnit } from './record-types';
-import { RecordsStore } from './records-store';
+import { RecordRefusedError, RecordsStore } from './records-store';
 import { useRecords, useRecordsShown } from './records-services';
 import { UrateChart } from './urate-chart';
 import { fromUmol, isAtTarget, unitLabels, urateTargets } from './urate-units';
@@ -116,12 +116,18 @@ function UrateForm() {
     Keyboard.dismiss();
     saving.current = true;
     try {
+      // The same cleaning and rules as the store's: what is accepted here is what is kept.
       await find(RecordsStore).add('urate', {
         umol: umol.value,
         enteredUnit: unit,
         takenOn: takenOn.value,
-        flare: flare ? { joint: joint.trim(), pain: painScore.value, note: note.trim() } : null,
+        flare: flare
+          ? { joint: cleanLine(joint), pain: painScore.value, note: cleanNote(note) }
+          : null,
       });
+    } catch (error) {
+      setMessage(error instanceof RecordRefusedError ? error.message : '保存失败，请稍后再试');
+      return;
     } finally {
       saving.current = false;
     }
