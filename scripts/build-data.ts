@@ -1,16 +1,19 @@
 /**
- * Builds images/purine_leader_board.json from the sourced tables in data/.
+ * Builds images/purine_leader_board.json from the sourced tables in data/, and beside it the
+ * packed form the app ships (images/purine_leader_board.packed.json).
  * Run with `npm run build:data`. Missing food introductions are reported, not fatal, so the
  * catalogue can be rebuilt while they are being written.
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
-import { parseFoodCatalogue } from '../src/catalogue/food-catalogue';
+import { packedCatalogueFile, unpackCatalogue } from '../src/catalogue/catalogue-packing';
+import { decodeFoodCatalogue, parseFoodCatalogue } from '../src/catalogue/food-catalogue';
 
 import { readAdviceTable } from './catalogue-build/advice-entries';
 import { buildCatalogue, catalogueJson } from './catalogue-build/build-catalogue';
 import { readClassTable } from './catalogue-build/food-classes';
+import { packedCatalogueJson } from './catalogue-build/packed-writer';
 import { foodNotes, reckonFigures } from './catalogue-build/food-notes';
 import {
   readIntroTable,
@@ -22,6 +25,7 @@ import {
 const root = join(__dirname, '..');
 const dataDir = join(root, 'data');
 const output = join(root, 'images', 'purine_leader_board.json');
+const packedOutput = join(root, packedCatalogueFile);
 const introFiles = ['food-intros-1.tsv', 'food-intros-2.tsv'];
 const checkOnly = process.argv.includes('--check');
 
@@ -67,22 +71,37 @@ function main(): void {
   if (decodedFoods !== report.foods) {
     throw new Error(`wrote ${report.foods} foods but the reader sees ${decodedFoods}`);
   }
+  // The form the app ships: it must unpack to exactly the catalogue file's content.
+  const packed = packedCatalogueJson(json);
+  const unpacked = decodeFoodCatalogue(unpackCatalogue(JSON.parse(packed)));
+  if (JSON.stringify(unpacked) !== JSON.stringify(decoded)) {
+    throw new Error(`${packedCatalogueFile} does not unpack to the catalogue`);
+  }
   if (checkOnly) {
-    // `--check`: the shipped file must be exactly what the tables build.
-    if (readFileSync(output, 'utf8') !== json) {
+    // `--check`: the shipped files must be exactly what the tables build.
+    const stale = [
+      [output, json],
+      [packedOutput, packed],
+    ].filter(([file, text]) => !existsSync(file!) || readFileSync(file!, 'utf8') !== text);
+    for (const [file] of stale) {
       console.error(
-        'images/purine_leader_board.json differs from what data/ builds: run npm run build:data',
+        `${relative(root, file!)} differs from what data/ builds: run npm run build:data`,
       );
-      process.exitCode = 1;
-    } else {
-      console.log('images/purine_leader_board.json is what data/ builds');
     }
+    if (stale.length > 0) process.exitCode = 1;
+    else
+      console.log(
+        `images/purine_leader_board.json and ${packedCatalogueFile} are what data/ builds`,
+      );
     return;
   }
   writeFileSync(output, json, 'utf8');
+  writeFileSync(packedOutput, packed, 'utf8');
 
   console.log(
-    `wrote images/purine_leader_board.json: ${categories.length} categories, ${report.foods} foods ` +
+    `wrote images/purine_leader_board.json and ${packedCatalogueFile} ` +
+      `(${(Buffer.byteLength(packed) / 1024).toFixed(0)} KB against ${(Buffer.byteLength(json) / 1024).toFixed(0)} KB): ` +
+      `${categories.length} categories, ${report.foods} foods ` +
       `(${report.adviceEntries} advice entries without a figure), ` +
       `${report.withCaloric} with energy, ${report.withNourishment} with nutrients`,
   );
