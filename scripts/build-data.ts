@@ -5,16 +5,18 @@
  * catalogue can be rebuilt while they are being written.
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 
 import { packedCatalogueFile, unpackCatalogue } from '../src/catalogue/catalogue-packing';
 import { decodeFoodCatalogue, parseFoodCatalogue } from '../src/catalogue/food-catalogue';
 
 import { readAdviceTable } from './catalogue-build/advice-entries';
 import { buildCatalogue, catalogueJson } from './catalogue-build/build-catalogue';
+import { charSyllableJson, charSyllableTable } from './catalogue-build/char-syllables';
+import { readDishTable } from './catalogue-build/dish-entries';
 import { readClassTable } from './catalogue-build/food-classes';
-import { packedCatalogueJson } from './catalogue-build/packed-writer';
 import { foodNotes, reckonFigures } from './catalogue-build/food-notes';
+import { packedCatalogueJson } from './catalogue-build/packed-writer';
 import {
   readIntroTable,
   readNutritionTable,
@@ -26,6 +28,8 @@ const root = join(__dirname, '..');
 const dataDir = join(root, 'data');
 const output = join(root, 'images', 'purine_leader_board.json');
 const packedOutput = join(root, packedCatalogueFile);
+// The sound table the app's slip guessing reads, made from the same titles.
+const soundOutput = join(root, 'src', 'catalogue', 'char-syllables.json');
 const introFiles = ['food-intros-1.tsv', 'food-intros-2.tsv'];
 const checkOnly = process.argv.includes('--check');
 
@@ -54,6 +58,7 @@ function main(): void {
   const intros = readIntros();
   const classes = readClassTable(readText('food-classes.tsv'));
   const advice = readAdviceTable(readText('advice-entries.tsv'));
+  const dishes = readDishTable(readText('dish-recipes.tsv'));
   const { categories, report } = buildCatalogue(
     purine,
     nutrition,
@@ -62,6 +67,7 @@ function main(): void {
     classes,
     advice,
     reckonFigures,
+    dishes,
   );
 
   const json = catalogueJson(categories);
@@ -71,6 +77,8 @@ function main(): void {
   if (decodedFoods !== report.foods) {
     throw new Error(`wrote ${report.foods} foods but the reader sees ${decodedFoods}`);
   }
+  const titles = categories.flatMap((c) => (c.categoryDetails ?? []).map((f) => f.title ?? ''));
+  const soundJson = charSyllableJson(charSyllableTable(titles));
   // The form the app ships: it must unpack to exactly the catalogue file's content.
   const packed = packedCatalogueJson(json);
   const unpacked = decodeFoodCatalogue(unpackCatalogue(JSON.parse(packed)));
@@ -80,13 +88,12 @@ function main(): void {
   if (checkOnly) {
     // `--check`: the shipped files must be exactly what the tables build.
     const stale = [
-      [output, json],
-      [packedOutput, packed],
-    ].filter(([file, text]) => !existsSync(file!) || readFileSync(file!, 'utf8') !== text);
-    for (const [file] of stale) {
-      console.error(
-        `${relative(root, file!)} differs from what data/ builds: run npm run build:data`,
-      );
+      [output, json, 'images/purine_leader_board.json'],
+      [soundOutput, soundJson, 'src/catalogue/char-syllables.json'],
+      [packedOutput, packed, packedCatalogueFile],
+    ].filter(([file = '', text]) => !existsSync(file) || readFileSync(file, 'utf8') !== text);
+    for (const [, , name] of stale) {
+      console.error(`${name} differs from what data/ builds: run npm run build:data`);
     }
     if (stale.length > 0) process.exitCode = 1;
     else
@@ -96,13 +103,15 @@ function main(): void {
     return;
   }
   writeFileSync(output, json, 'utf8');
+  writeFileSync(soundOutput, soundJson, 'utf8');
   writeFileSync(packedOutput, packed, 'utf8');
 
   console.log(
     `wrote images/purine_leader_board.json and ${packedCatalogueFile} ` +
       `(${(Buffer.byteLength(packed) / 1024).toFixed(0)} KB against ${(Buffer.byteLength(json) / 1024).toFixed(0)} KB): ` +
       `${categories.length} categories, ${report.foods} foods ` +
-      `(${report.adviceEntries} advice entries without a figure), ` +
+      `(${report.adviceEntries} advice entries without a figure; ${report.dishes} dishes, ` +
+      `${report.dishes - report.adviceDishes} of them with a figure from their recipe), ` +
       `${report.withCaloric} with energy, ${report.withNourishment} with nutrients`,
   );
   for (const warning of [...intros.warnings, ...report.strayIntros]) {

@@ -63,10 +63,15 @@ export function readSyncReply(data: unknown): SyncReply | undefined {
 
 /** After a failure without a reply (no network), the next attempt. */
 const retryMs = 30_000;
+/** After the server refused a whole call, the next attempt. */
+const refusedRetryMs = 60_000;
 /** Local changes in quick succession go up together. */
 const settleMs = 400;
 /** A phone clock further than this from the server's is shown as wrong. */
 export const clockWrongMs = 24 * 3_600_000;
+
+/** What the synchroniser reads of the session: who is signed in, and when that changes. */
+export type SessionSource = Pick<AppController, 'store' | 'isLoggedIn' | 'userId'>;
 
 /** The session changed while a call was on its way: its reply is not this account's to use. */
 class SessionChanged extends Error {}
@@ -81,8 +86,8 @@ class SessionChanged extends Error {}
  */
 export class RecordsSync {
   private readonly records: RecordsStore;
-  private readonly controller: AppController;
-  private readonly client: ApiClient;
+  private readonly controller: SessionSource;
+  private readonly client: Pick<ApiClient, 'post' | 'baseUrl'>;
   private readonly now: () => number;
   private running: Promise<void> | undefined;
   private again = false;
@@ -96,7 +101,12 @@ export class RecordsSync {
   /** Versions the server refused in this run (`owner:id:changedAt`): not sent again until asked. */
   private refusedNow = new Set<string>();
 
-  constructor(records: RecordsStore, controller: AppController, client: ApiClient, now = Date.now) {
+  constructor(
+    records: RecordsStore,
+    controller: SessionSource,
+    client: Pick<ApiClient, 'post' | 'baseUrl'>,
+    now = Date.now,
+  ) {
     this.records = records;
     this.controller = controller;
     this.client = client;
@@ -233,6 +243,12 @@ export class RecordsSync {
     }
   }
 
+  /** The server refused the whole call (too many calls, for one): everything waits for later. */
+  private refusedWhole(): void {
+    this.failed();
+    this.soon(refusedRetryMs);
+  }
+
   private async round(): Promise<void> {
     await this.records.open();
     const owner = this.signedInAs();
@@ -247,6 +263,14 @@ export class RecordsSync {
       await this.records.markAllPending(owner);
       await this.takeIn(owner, reply);
     }
+    if (this.records.serverNow(owner) === undefined) {
+      // The server's time first, so that no change goes up stamped in its future.
+      const reply = await this.exchange(owner, this.records.account(owner).cursor, []);
+      if (reply === undefined) return this.refusedWhole();
+      if (!reply.sync) return this.stoppedElsewhere(owner);
+      await this.takeIn(owner, reply);
+    }
+    await this.records.restampAhead(owner);
     const pending = this.records
       .pending(owner)
       .filter((record) => !this.refusedNow.has(versionKey(owner, record)));
@@ -255,7 +279,7 @@ export class RecordsSync {
     for (const batch of batchesOf(pending)) {
       if (!this.records.account(owner).sync) return;
       const reply = await this.exchange(owner, this.records.account(owner).cursor, batch);
-      if (reply === undefined) return this.failed();
+      if (reply === undefined) return this.refusedWhole();
       if (!reply.sync) return this.stoppedElsewhere(owner);
       const notTaken = new Set(reply.refused.map((refusal) => refusal.id));
       for (const refusal of reply.refused) {
@@ -278,7 +302,7 @@ export class RecordsSync {
     while (more) {
       if (!this.records.account(owner).sync) return;
       const reply = await this.exchange(owner, this.records.account(owner).cursor, []);
-      if (reply === undefined) return this.failed();
+      if (reply === undefined) return this.refusedWhole();
       if (!reply.sync) return this.stoppedElsewhere(owner);
       await this.takeIn(owner, reply);
       more = reply.more;

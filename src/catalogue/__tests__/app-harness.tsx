@@ -4,7 +4,9 @@
  */
 import { act, render, screen } from '@testing-library/react-native';
 
-import { register } from '#/core/registry';
+import { AppController } from '#/account/app-controller';
+import { SessionStore } from '#/account/session-store';
+import { register, registered } from '#/core/registry';
 import { PromotionStore } from '#/promotion/promotion-store';
 import { RecordsStore, type RecordsBackend } from '#/records/records-store';
 import { AppRoot } from '#/app/app-root';
@@ -17,6 +19,9 @@ export async function renderAppWith(catalogue: FoodCategory[]): Promise<void> {
   await loadFoodCatalogue(() => catalogue);
   // The main frame reads this launch's promotions (none here).
   register(PromotionStore, new PromotionStore());
+  // The mine tab's header names the signed-in account: the test's, or none.
+  if (registered(AppController) === undefined)
+    register(AppController, new AppController(new SessionStore()));
   // The mine tab's records card and the detail page's star read the records on this phone.
   // Nobody is signed in: the records made so are shown. Each test starts with none.
   register(RecordsStore, new RecordsStore(memoryRecordsBackend())).show(0);
