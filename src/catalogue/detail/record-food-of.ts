@@ -20,9 +20,6 @@ const dried = /（干）|茶叶|粉/;
 const liquidMarks = ['不是每100毫升', '原表未注明该数值按重量还是按体积计'];
 const seasoningsCategory = '调味品及其他';
 
-/** Members a later catalogue may carry outright; read first, derived from the texts otherwise. */
-type CatalogueExtras = { unit?: unknown; classes?: unknown; reckon_purine?: unknown };
-
 function homeOf(food: FoodItem, categories: readonly FoodCategory[]): FoodCategory | undefined {
   // The page's record is the catalogue's own; a copy is found by its title.
   return (
@@ -40,8 +37,8 @@ function isLiquid(food: FoodItem): boolean {
 
 /** Drinks are logged in millilitres, whatever unit their figure is given in. */
 export function unitOf(food: FoodItem, categories: readonly FoodCategory[]): AmountUnit {
-  const given = (food as CatalogueExtras).unit;
-  if (given === 'mL' || given === 'g') return given;
+  // A catalogue that says it outright is believed first; the texts are read otherwise.
+  if (food.unit === 'mL' || food.unit === 'g') return food.unit;
   if (perMillilitres.test(food.worth ?? '')) return 'mL';
   const home = homeOf(food, categories)?.categoryName;
   if (home === drinksCategory) return dried.test(food.title ?? '') ? 'g' : 'mL';
@@ -54,8 +51,7 @@ export function unitOf(food: FoodItem, categories: readonly FoodCategory[]): Amo
  * alcohol) is known by the advice its text gives: to limit alcohol, or to avoid sweet drinks.
  */
 export function classOf(food: FoodItem, unit: AmountUnit): MealClass | undefined {
-  const given = (food as CatalogueExtras).classes;
-  if (Array.isArray(given)) return given.find(isMealClass);
+  if (food.food_class !== undefined) return food.food_class.split(/\s+/).find(isMealClass);
   const reason = food.level_reason ?? '';
   if (reason.includes('：含酒精饮料')) return 'alcohol';
   if (reason.includes('：含糖饮料')) return 'sweet-drink';
@@ -74,8 +70,8 @@ const reckonNote = /每100(?:克|毫升)(\d+(?:\.\d+)?)毫克，在核实之前�
  * figure in doubt, far below another source's), if any.
  */
 export function reckonFigureOf(food: FoodItem): number | undefined {
-  const given = (food as CatalogueExtras).reckon_purine;
-  if (typeof given === 'number' && Number.isFinite(given) && given >= 0) return given;
+  const given = purineFigure(food.reckon_purine);
+  if (given !== null) return given;
   const match = reckonLine.exec(food.level_reason ?? '') ?? reckonNote.exec(food.purine_info ?? '');
   return match?.[1] === undefined ? undefined : Number(match[1]);
 }
