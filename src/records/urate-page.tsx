@@ -1,10 +1,11 @@
 import { useMemo, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { find } from '#/core/registry';
 import { useBottomClearance } from '#/ui/bottom-clearance';
 import { u } from '#/ui/design-units';
 import { showToast } from '#/ui/feedback';
+import { KeyboardPage } from '#/ui/keyboard-page';
 import { colours } from '#/ui/tokens';
 import { TopBar } from '#/ui/top-bar';
 
@@ -23,9 +24,9 @@ import {
   recordText,
 } from './record-parts';
 import { RecordField } from './record-field';
-import { checkTestDay, parsePain, parseUrate } from './record-rules';
+import { checkTestDay, cleanLine, cleanNote, parsePain, parseUrate } from './record-rules';
 import type { UrateUnit } from './record-types';
-import { RecordsStore } from './records-store';
+import { RecordRefusedError, RecordsStore } from './records-store';
 import { useRecords, useRecordsShown } from './records-services';
 import { UrateChart } from './urate-chart';
 import { guidelineText, shownUrate, urateVerdict } from './urate-target';
@@ -41,10 +42,9 @@ export function UratePage() {
 
   return (
     <View style={styles.page}>
-      <TopBar title="尿酸记录" />
-      <ScrollView
-        style={styles.page}
-        keyboardShouldPersistTaps="handled"
+      {/* Above the keyboard: the result's fields and their button stay reachable while typing. */}
+      <KeyboardPage
+        header={<TopBar title="尿酸记录" />}
         contentContainerStyle={[{ padding: u(15), gap: u(15) }, bottomClearance]}
       >
         <RecordCard>
@@ -85,7 +85,7 @@ export function UratePage() {
           <Text style={recordText.muted}>{dailyPurineReference.disclaimer}</Text>
         </View>
         <QuietButton label="导出记录（CSV）" onPress={() => void exportRecords()} />
-      </ScrollView>
+      </KeyboardPage>
     </View>
   );
 }
@@ -114,12 +114,18 @@ function UrateForm() {
     Keyboard.dismiss();
     saving.current = true;
     try {
+      // The same cleaning and rules as the store's: what is accepted here is what is kept.
       await find(RecordsStore).add('urate', {
         umol: umol.value,
         enteredUnit: unit,
         takenOn: takenOn.value,
-        flare: flare ? { joint: joint.trim(), pain: painScore.value, note: note.trim() } : null,
+        flare: flare
+          ? { joint: cleanLine(joint), pain: painScore.value, note: cleanNote(note) }
+          : null,
       });
+    } catch (error) {
+      setMessage(error instanceof RecordRefusedError ? error.message : '保存失败，请稍后再试');
+      return;
     } finally {
       saving.current = false;
     }
