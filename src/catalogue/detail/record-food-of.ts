@@ -58,8 +58,19 @@ export function classOf(food: FoodItem, unit: AmountUnit): MealClass | undefined
   if (unit !== 'mL') return undefined;
   const info = food.purine_info ?? '';
   if (info.includes('应限制饮酒')) return 'alcohol';
-  if (info.includes('应避免饮用含糖饮料')) return 'sweet-drink';
+  if (info.includes('应避免饮用含糖饮料') || treatedAsSweetDrink(info)) return 'sweet-drink';
   return undefined;
+}
+
+/**
+ * "…大多含糖，按含糖饮料对待" of the drink itself, not "加糖的…按含糖饮料对待" of its sweetened
+ * kind (coffee, tea, soda water are fine unsweetened).
+ */
+function treatedAsSweetDrink(info: string): boolean {
+  return info.split(/[。；]/).some((clause) => {
+    const at = clause.indexOf('按含糖饮料对待');
+    return at >= 0 && !clause.slice(0, at).includes('加糖');
+  });
 }
 
 const reckonLine = /按嘌呤信息中的每100(?:克|毫升)(\d+(?:\.\d+)?)毫克估算/;
