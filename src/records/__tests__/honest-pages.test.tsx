@@ -122,3 +122,40 @@ describe('a day with beer', () => {
     expect(styleOf(riceDay).color).not.toBe(alarm);
   });
 });
+
+describe('urate results against the target', () => {
+  async function openWith(results: [number, 'umol' | 'mgdl', string][]): Promise<void> {
+    await start();
+    for (const [umol, enteredUnit, takenOn] of results) {
+      await find(RecordsStore).add('urate', { umol, enteredUnit, takenOn, flare: null });
+    }
+    act(() => openOnTop('Urate'));
+    await screen.findByRole('heading', { name: '检测结果' });
+  }
+
+  const verdictOf = (shown: string) => {
+    const row = screen
+      .getAllByTestId('urate-row')
+      .find((r) => within(r).queryByText(new RegExp(shown)));
+    if (row === undefined) throw new Error(`no row shows ${shown}`);
+    return within(row);
+  };
+
+  it('shows what it compares, is never plainly at target below 180, and follows the chosen target', async () => {
+    await openWith([
+      [359.9, 'mgdl', '2025-12-01'],
+      [175, 'umol', '2025-12-15'],
+      [400, 'umol', '2025-12-20'],
+    ]);
+    verdictOf('6.05 mg/dL（359.9 μmol/L）').getByText('已达标（目标 <360 μmol/L）');
+    expect(verdictOf('175 μmol/L').getByText(/^低于 180 μmol\/L/)).toBeTruthy();
+    expect(verdictOf('175 μmol/L').queryByText(/^已达标/)).toBeNull();
+    verdictOf('400 μmol/L').getByText('未达标（目标 <360 μmol/L）');
+
+    fireEvent.press(screen.getByRole('radio', { name: /^目标值低于 420 μmol\/L/ }));
+    await settle();
+    verdictOf('400 μmol/L').getByText('已达标（目标 <420 μmol/L）');
+    expect(find(RecordsStore).meta.target).toBe(420);
+    expect(screen.getByText(/具体目标请遵医嘱。$/)).toHaveTextContent(/不宜长期低于 180 μmol\/L/);
+  });
+});
