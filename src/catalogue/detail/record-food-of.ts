@@ -1,7 +1,7 @@
 import { hasPurineFigure } from '#/catalogue/advice-entry';
 import { foodCatalogue } from '#/catalogue/food-catalogue';
 import type { FoodCategory, FoodItem } from '#/catalogue/food-records';
-import { isMealClass, type MealClass } from '#/records/meal-class';
+import { CatalogueMealClasses, isMealClass, type MealClass } from '#/records/meal-class';
 import { purineFigure } from '#/records/purine-sum';
 import type { AmountUnit } from '#/records/record-types';
 import type { RecordFood } from '#/records/record-food';
@@ -110,3 +110,48 @@ export function recordFoodOf(
     ...(perGram ? { figurePerGram: true } : {}),
   };
 }
+
+/** "蚕豆（干）" → 蚕豆 and {干}: the name before the brackets and the words inside them. */
+function titleParts(title: string): { name: string; words: Set<string> } {
+  const open = title.indexOf('（');
+  if (open < 0) return { name: title, words: new Set() };
+  const inner = title.slice(open + 1, title.endsWith('）') ? -1 : undefined);
+  return { name: title.slice(0, open), words: new Set(inner.split(/[，/、]/)) };
+}
+
+/**
+ * The food a meal names: the same title, or a title that has since gained other names in its
+ * brackets ("可乐（百事）" is now "可乐（百事，汽水，碳酸饮料）").
+ */
+export function foodOfTitle(
+  title: string,
+  categories: readonly FoodCategory[] = foodCatalogue(),
+): FoodItem | undefined {
+  const foods = categories.flatMap((category) => category.categoryDetails ?? []);
+  const exact = foods.find((food) => food.title === title);
+  if (exact !== undefined) return exact;
+  const wanted = titleParts(title);
+  return foods.find((food) => {
+    const parts = titleParts(food.title ?? '');
+    return parts.name === wanted.name && [...wanted.words].every((word) => parts.words.has(word));
+  });
+}
+
+let classIndex: { of: readonly FoodCategory[]; classes: Map<string, MealClass | undefined> } = {
+  of: [],
+  classes: new Map(),
+};
+
+/** The class the catalogue gives the food of a meal recorded before meals carried their class. */
+export const catalogueMealClasses = new CatalogueMealClasses((title) => {
+  const categories = foodCatalogue();
+  if (classIndex.of !== categories) classIndex = { of: categories, classes: new Map() };
+  if (!classIndex.classes.has(title)) {
+    const food = foodOfTitle(title, categories);
+    classIndex.classes.set(
+      title,
+      food === undefined ? undefined : recordFoodOf(food, categories).foodClass,
+    );
+  }
+  return classIndex.classes.get(title);
+});

@@ -10,6 +10,8 @@ import { alarm } from '../record-parts';
 import type { MealBody } from '../record-types';
 import { RecordsStore } from '../records-store';
 import { RecordsSync } from '../records-sync';
+import { CatalogueMealClasses } from '../meal-class';
+import { catalogueMealClasses } from '#/catalogue/detail/record-food-of';
 
 const beer: FoodItem = {
   title: '啤酒',
@@ -93,6 +95,22 @@ describe('a day with beer', () => {
     expect(fills).toHaveLength(7);
     expect(fills.at(-1)).toBe(alarm);
     expect(fills.slice(0, 6)).toEqual(Array(6).fill(colours.brandGreen));
+  });
+
+  it('marks a beer recorded before meals carried their class, by the catalogue', async () => {
+    await start();
+    register(CatalogueMealClasses, catalogueMealClasses);
+    await find(RecordsStore).add('meal', {
+      title: '啤酒',
+      amount: 1000,
+      unit: 'mL',
+      purineMg: 85,
+      eatenAt: Date.now(),
+    });
+    act(() => openOnTop('Diary'));
+    const today = await screen.findByTestId('diary-today');
+    expect(styleOf(within(today).getByTestId('diary-total')).color).toBe(alarm);
+    expect(within(today).getByTestId('meal-row-warning')).toHaveTextContent(alcoholWords);
   });
 
   it('names the year of an earlier day with beer, and marks it', async () => {

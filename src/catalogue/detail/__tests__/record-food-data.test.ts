@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { catalogueTitle } from '../../../../scripts/catalogue-build/food-names';
 import { reckonFigures } from '../../../../scripts/catalogue-build/food-notes';
 import { parseFoodCatalogue } from '../../food-catalogue';
-import { recordFoodOf } from '../record-food-of';
+import { foodOfTitle, recordFoodOf } from '../record-food-of';
 
 const root = resolve(__dirname, '../../../..');
 
@@ -147,5 +147,22 @@ describe('a figure in doubt is recorded with the figure its page reckons with', 
     expect(recordOf('蚕豆(干)').per100).toBe(307);
     // 银鱼's note compares it with another food; it keeps its own figure.
     expect(recordOf('银鱼')).toEqual({ title: catalogueTitle('银鱼'), per100: 23, unit: 'g' });
+  });
+});
+
+describe('a meal recorded before meals carried their class finds its food by its title', () => {
+  it.each([
+    // title as an older catalogue wrote it, title now (its class follows from it)
+    ['啤酒', catalogueTitle('啤酒')],
+    ['可乐（百事）', catalogueTitle('可乐(百事)')],
+    ['凉茶（王老吉）', catalogueTitle('凉茶(王老吉)')],
+    ['蚕豆（干）', catalogueTitle('蚕豆(干)')],
+    ['大米', catalogueTitle('大米')],
+  ])('%s is %s', (old, now) => {
+    expect(foodOfTitle(old, categories)?.title).toBe(now);
+  });
+
+  it.each(['蚕豆（鲜，不存在）', '不存在的食物', ''])('%p names no food', (old) => {
+    expect(foodOfTitle(old, categories)).toBeUndefined();
   });
 });
