@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { openOnTop } from '#/core/navigation';
+import { openOnTop, replaceAll } from '#/core/navigation';
 import { find, register } from '#/core/registry';
 import type { FoodItem } from '#/catalogue/food-records';
 import { colours } from '#/ui/tokens';
@@ -95,6 +95,13 @@ describe('a day with beer', () => {
     expect(fills).toHaveLength(7);
     expect(fills.at(-1)).toBe(alarm);
     expect(fills.slice(0, 6)).toEqual(Array(6).fill(colours.brandGreen));
+
+    // The mine tab's card says it too.
+    act(() => replaceAll('Main'));
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+    expect(
+      await screen.findByRole('button', { name: '饮食记录，今日 85 毫克，有含酒精饮品' }),
+    ).toBeOnTheScreen();
   });
 
   it('marks a beer recorded before meals carried their class, by the catalogue', async () => {
