@@ -16,7 +16,7 @@ import { RecordsStore } from './records-store';
 export async function exportRecords(): Promise<void> {
   const records = find(RecordsStore);
   const now = Date.now();
-  const tables = recordsCsv({
+  const tables = await recordsCsv({
     urates: urateLog(records.all).map((e) => e.urate),
     meals: diaryDays(records.all).flatMap((d) => d.entries.map((e) => e.meal)),
     target: records.meta.target,

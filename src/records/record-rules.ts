@@ -372,7 +372,7 @@ function isNextTest(value: unknown): boolean {
 
 /** Each setting of the records with the values it may take. */
 const settingRules: { [N in SettingBody['name']]: (value: unknown) => boolean } = {
-  urateTarget: (value) => value === 360 || value === 300,
+  urateTarget: (value) => value === 360 || value === 300 || value === 420,
   waterTarget: isWaterTarget,
   nextTest: isNextTest,
 };

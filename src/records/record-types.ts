@@ -92,7 +92,7 @@ export type NextTest = { day: string; remind: boolean };
  * one record per setting, id `setting:<name>`.
  */
 export type SettingBody =
-  | { name: 'urateTarget'; value: 360 | 300 }
+  | { name: 'urateTarget'; value: 360 | 300 | 420 }
   /** Daily water target in mL. */
   | { name: 'waterTarget'; value: number }
   | { name: 'nextTest'; value: NextTest | null };
