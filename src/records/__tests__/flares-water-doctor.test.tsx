@@ -146,6 +146,24 @@ describe('the flares', () => {
     expect(screen.getByTestId('next-test')).toHaveTextContent(/建议日期：2025-06-29/);
   });
 
+  it('edits a urate result in place, keeping its id and an unchanged figure exact', async () => {
+    let id = '';
+    const { records } = await openCompanion('Urate', async (r) => {
+      id = await r.add('urate', {
+        umol: 416.4,
+        enteredUnit: 'mgdl',
+        takenOn: '2025-06-01',
+        flare: null,
+      });
+    });
+    await press('编辑 2025-06-01 的结果');
+    type('edit-urate-day', '2025-06-02');
+    await press('保存修改');
+    expect(records.all.filter((r) => r.kind === 'urate').map((r) => [r.id, r.body])).toEqual([
+      [id, { umol: 416.4, enteredUnit: 'mgdl', takenOn: '2025-06-02', flare: null }],
+    ]);
+  });
+
   it('refuses a reminder for a test day already past its hour', async () => {
     const { records } = await openCompanion('Urate');
     type('next-test-day', '2025-06-10');
