@@ -175,6 +175,34 @@ describe('the flares', () => {
   });
 });
 
+describe('a meal at the wrong time', () => {
+  it('moves to the day it was eaten, and not into the future', async () => {
+    let id = '';
+    const { records } = await openCompanion('Diary', async (r) => {
+      id = await r.add('meal', {
+        title: '大米',
+        amount: 150,
+        unit: 'g',
+        purineMg: 49,
+        eatenAt: at('2025-06-10', '11:00'),
+      });
+    });
+    await press('修改 大米 150克 的时间');
+    type('meal-edit-time', '13:00');
+    await press('保存时间');
+    expect(screen.getByText('进食时间不能晚于现在')).toBeOnTheScreen();
+    type('meal-edit-day', '2025-06-09');
+    await press('保存时间');
+    expect(records.all.find((r) => r.id === id)?.body).toEqual(
+      expect.objectContaining({
+        eatenAt: at('2025-06-09', '13:00'),
+        eatenOn: '2025-06-09',
+        purineMg: 49,
+      }),
+    );
+  });
+});
+
 describe('the water', () => {
   it('adds a cup, another amount at another time, and shows the day against its target', async () => {
     const { records } = await openCompanion('Water');
