@@ -156,8 +156,9 @@ export function MedicineEditPage() {
           <FieldMessage text={messages.name ?? ''} />
         )}
         <CheckedField
-          label="剂量（按医嘱写下，例如 每次1片）"
+          label="剂量（按医嘱）"
           testID="medicine-dose"
+          placeholder="例如 每次1片"
           value={dose}
           onChange={edit('dose', setDose)}
           maxLength={2000}
@@ -165,8 +166,9 @@ export function MedicineEditPage() {
         />
         <Text style={recordText.muted}>{doseNotice}。</Text>
         <CheckedField
-          label="服药时间（例如 08:00 20:00）"
+          label="服药时间"
           testID="medicine-times"
+          placeholder="例如 08:00 20:00"
           value={times}
           onChange={edit('times', setTimes)}
           maxLength={60}
