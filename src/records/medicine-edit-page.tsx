@@ -98,6 +98,9 @@ export function MedicineEditPage() {
     };
     if (start.ok && end !== null && end.ok && end.value < start.value) {
       found.endOn = '结束日期不能早于开始日期';
+    } else if (remind && end !== null && end.ok && end.value < dayKey(now)) {
+      // Every reminder of it would lie in the past.
+      found.endOn = '结束日期已过，无法设置提醒';
     }
     if (Object.values(found).some((m) => m !== undefined)) return setMessages(found);
     if (!name.ok || !doseText.ok || !timeList.ok || !start.ok || (end !== null && !end.ok)) return;
