@@ -156,7 +156,7 @@ function MealLine({ entry, move }: { entry: MealEntry; move: () => void }) {
         {meal.title} {amount}
       </Text>
       <Text style={recordText.body}>{purine}</Text>
-      <QuietButton label="改时间" spoken={`修改 ${meal.title} ${amount} 的时间`} onPress={move} />
+      <QuietButton label="改时间" spoken={`${meal.title} ${amount} 改时间`} onPress={move} />
       <QuietButton label="删除" spoken={`删除 ${meal.title} ${amount}`} danger onPress={remove} />
       {foodClass !== undefined ? (
         <Text style={[recordText.muted, styles.warning, styles.whole]} testID="meal-row-warning">

@@ -187,7 +187,7 @@ describe('a meal at the wrong time', () => {
         eatenAt: at('2025-06-10', '11:00'),
       });
     });
-    await press('修改 大米 150克 的时间');
+    await press('大米 150克 改时间');
     type('meal-edit-time', '13:00');
     await press('保存时间');
     expect(screen.getByText('进食时间不能晚于现在')).toBeOnTheScreen();
