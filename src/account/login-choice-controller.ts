@@ -4,6 +4,7 @@ import { openOnTop } from '#/core/navigation';
 import { dismissLoading, showLoading } from '#/ui/feedback';
 
 import { CallGate } from './call-gate';
+import { oneClickAccountLabel } from './account-label';
 import { completeLogin } from './complete-login';
 import { loginByDevice } from './login-requests';
 import { requireAgreement, type AgreementHolder } from './require-agreement';
@@ -47,7 +48,7 @@ export class LoginChoiceController implements AgreementHolder {
       showLoading();
       const user = await loginByDevice();
       dismissLoading();
-      if (user !== undefined) completeLogin(user);
+      if (user !== undefined) completeLogin(user, oneClickAccountLabel);
     });
   }
 }

@@ -4,6 +4,7 @@ import { dismissLoading, showLoading, showToast } from '#/ui/feedback';
 
 import { CallGate } from './call-gate';
 import { CodeCountdown, codeLabelFor, firstCodeLabel } from './code-countdown';
+import { maskPhone } from './account-label';
 import { completeLogin } from './complete-login';
 import { loginByPhone, sendSmsCode } from './login-requests';
 import {
@@ -77,7 +78,7 @@ export class PhoneLoginController {
     return this.gate.run(async () => {
       showLoading();
       const user = await loginByPhone(phone, code);
-      if (user !== undefined) completeLogin(user);
+      if (user !== undefined) completeLogin(user, maskPhone(phone));
       dismissLoading();
     });
   }

@@ -1,12 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { register, registered } from '#/core/registry';
 import { secureTokenStore, type SecureTokenStore } from '#/platform/secure-token-store';
 
-/** Every key the app persists. */
-export type SessionKey = 'token' | 'userId' | 'startTermKey' | 'headUrl';
+/**
+ * Every key the app persists. "accountLabel" is how the signed-in account is named on the mine
+ * tab (a masked phone number or the one-click account), never the number itself.
+ */
+export type SessionKey = 'token' | 'userId' | 'startTermKey' | 'headUrl' | 'accountLabel';
 
 /** The plain preferences; the token goes to the secure store instead. */
-const plainKeys = ['userId', 'startTermKey', 'headUrl'] as const satisfies readonly SessionKey[];
+const plainKeys = [
+  'userId',
+  'startTermKey',
+  'headUrl',
+  'accountLabel',
+] as const satisfies readonly SessionKey[];
 
 export type KeyValueStore = {
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
@@ -106,4 +115,11 @@ export class SessionStore {
       await this.plain.setItem(key, value);
     }
   }
+}
+
+/** The one session store, opened; the first screen needs it before the rest of the app runs. */
+export async function openSessionStore(): Promise<SessionStore> {
+  const session = registered(SessionStore) ?? register(SessionStore, new SessionStore());
+  if (!session.isOpen) await session.open();
+  return session;
 }

@@ -1,13 +1,13 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { LoginAgreementDialog } from '#/account/login-agreement-dialog';
 import { LoginChoicePage } from '#/account/login-choice-page';
 import { PhoneLoginPage } from '#/account/phone-login-page';
 import { FoodDetailPage } from '#/catalogue/detail/food-detail-page';
 import { RecipeDetailPage } from '#/catalogue/recipes/recipe-detail-page';
 import { SearchInputPage } from '#/catalogue/search/search-input-page';
 import { SearchResultPage } from '#/catalogue/search/search-result-page';
-import { FavouritesPage } from '#/catalogue/favourites-page';
 import type { PageName } from '#/core/navigation-types';
 import { AgreementWebPage } from '#/mine/agreement-web-page';
 import { ContactDialog } from '#/mine/contact-dialog';
@@ -16,12 +16,12 @@ import { PersonalInfoListPage } from '#/mine/personal-info-list-page';
 import { LaunchAdPage } from '#/promotion/launch-ad-page';
 import { PromotionDialog } from '#/promotion/promotion-dialog';
 import { DiaryPage } from '#/records/diary-page';
+import { FavouritesPage } from '#/records/favourites-page';
 import { RecordAmountDialog } from '#/records/record-amount-dialog';
 import { SyncConsentDialog } from '#/records/sync-consent-dialog';
 import { UratePage } from '#/records/urate-page';
 import { ConfirmDialog } from '#/ui/confirm-dialog';
 
-import { LoginAgreementDialog } from './login-agreement-dialog';
 import { MainFrame } from './main-frame';
 import { StartPage } from './start-page';
 

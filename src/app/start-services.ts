@@ -1,16 +1,20 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { AppController } from '#/account/app-controller';
+import { openSessionStore } from '#/account/session-store';
+import { catalogueFavourites } from '#/catalogue/list/favourite-row';
 import { getSettings } from '#/core/settings';
 import { ApiClient, type ApiClientOptions } from '#/net/api-client';
 import { installInterceptor } from '#/net/api-interceptor';
 import { createCipherSet, CipherSet } from '#/net/cipher-set';
 import { PromotionStore } from '#/promotion/promotion-store';
+import { FavouriteFoods } from '#/records/favourite-foods';
+import { removeExportsWithAccount } from '#/records/export-records';
 import { RecordsStore } from '#/records/records-store';
 import { RecordsSync } from '#/records/records-sync';
 import { dismissLoading, showToast } from '#/ui/feedback';
 
 import { register } from '#/core/registry';
-
-import { openSessionStore } from './start/start-state';
 
 export type StartServicesOptions = {
   /** The HTTP transport; the platform's own unless a test answers for the server. */
@@ -32,12 +36,14 @@ export async function startServices(options: StartServicesOptions = {}): Promise
 
   const client = register(ApiClient, new ApiClient({ adapter: options.adapter }));
   register(PromotionStore, new PromotionStore());
+  register(FavouriteFoods, catalogueFavourites);
   // Read in the background: the records' pages are a few taps away from the first screen.
-  const records = register(RecordsStore, new RecordsStore());
+  const records = register(RecordsStore, new RecordsStore(AsyncStorage));
   records
     .open()
     .catch((error: unknown) => console.warn(`records could not be read: ${String(error)}`));
   register(RecordsSync, new RecordsSync(records, controller, client)).start();
+  removeExportsWithAccount();
   installInterceptor(
     { showMessage: showToast, onError: dismissLoading, onForcedLogout: dismissLoading },
     { controller },

@@ -6,6 +6,5 @@ declare module '#/core/navigation-types' {
     SearchInput: undefined;
     SearchResult: { keyword: string };
     RecipeDetail: { recipe: RecipeItem };
-    Favourites: undefined;
   }
 }

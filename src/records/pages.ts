@@ -6,5 +6,6 @@ declare module '#/core/navigation-types' {
     Urate: undefined;
     RecordAmount: { food: RecordFood };
     SyncConsent: undefined;
+    Favourites: undefined;
   }
 }

@@ -2,8 +2,6 @@
  * The patient's own records, as the phone keeps them and as they travel to the account. Every
  * record has an id made on the phone, so a record sent twice is still one record.
  */
-export type RecordKind = 'meal' | 'urate' | 'favourite';
-
 export type AmountUnit = 'g' | 'mL';
 
 /** One food eaten: what the diary lists and sums. */
@@ -15,6 +13,23 @@ export type MealBody = {
   purineMg: number | null;
   /** Milliseconds since 1970. */
   eatenAt: number;
+  /**
+   * The day it was eaten (YYYY-MM-DD) where it was eaten, so that the diary keeps it on that
+   * day whatever time zone the phone is in later. Older records go by `eatenAt`.
+   */
+  eatenOn?: string;
+  /** Minutes east of UTC where it was eaten, so the time shown is the time there. */
+  utcOffset?: number;
+  /**
+   * The food's class when its effect is not told by its purine figure (`alcohol`,
+   * `sweet-drink`); see meal-class.ts. A class this version does not know is kept and ignored.
+   */
+  foodClass?: string;
+  /**
+   * The figure per 100 g (or 100 mL) the purine was reckoned with, when the food's page tells
+   * the reader to reckon with another figure than the measured one.
+   */
+  reckonedPer100?: number;
 };
 
 export type UrateUnit = 'umol' | 'mgdl';
@@ -34,11 +49,23 @@ export type UrateBody = {
 /** A starred food, named by its title (titles are unique in the catalogue). */
 export type FavouriteBody = { title: string };
 
-export type BodyOf<K extends RecordKind> = K extends 'meal'
-  ? MealBody
-  : K extends 'urate'
-    ? UrateBody
-    : FavouriteBody;
+/**
+ * A setting of the records, kept as a record of its own so that it goes with the account:
+ * one record per setting, id `setting:<name>`.
+ */
+export type SettingBody = { name: 'urateTarget'; value: 360 | 300 };
+
+/** Every kind of record with its body; a new kind is added here and to the rules. */
+export type RecordBodies = {
+  meal: MealBody;
+  urate: UrateBody;
+  favourite: FavouriteBody;
+  setting: SettingBody;
+};
+
+export type RecordKind = keyof RecordBodies;
+
+export type BodyOf<K extends RecordKind> = RecordBodies[K];
 
 /**
  * One record with the time of its last change. A deleted record stays as a tombstone (without
@@ -52,4 +79,4 @@ export type RecordEntry<K extends RecordKind = RecordKind> = {
   body: BodyOf<K> | null;
 };
 
-export type AnyRecord = RecordEntry<'meal'> | RecordEntry<'urate'> | RecordEntry<'favourite'>;
+export type AnyRecord = { [K in RecordKind]: RecordEntry<K> }[RecordKind];

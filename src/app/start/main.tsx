@@ -28,14 +28,9 @@ import { removeFirstPaint } from '#/platform/first-paint';
 import { watchUserInput } from '#/platform/input-watch';
 import { lockPortrait, setSystemBars } from '#/platform/system-ui';
 
+import { fetchApp, openDocumentFromFirstScreen, startApp } from './app-loader';
 import { StartScreen } from './start-screen';
-import {
-  beginLaunch,
-  fetchApp,
-  openDocumentFromFirstScreen,
-  startApp,
-  useStartState,
-} from './start-state';
+import { beginLaunch, useStartState } from './start-state';
 import { touchWatch, pressWatcher } from './touch-watch';
 
 /**
@@ -82,6 +77,8 @@ function Entry() {
               focused
               onLink={openDocumentFromFirstScreen}
               onPictureDrawn={() => setPictureDrawn(true)}
+              // A first visit may have lost the network before the app's code came.
+              onRetry={startApp}
             />
           </View>
         )}

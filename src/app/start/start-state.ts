@@ -2,14 +2,12 @@ import type { ComponentType } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import { SessionStore } from '#/account/session-store';
+import { openSessionStore, SessionStore } from '#/account/session-store';
 import type { FWWebType } from '#/core/agreement';
-import { find, registered, register } from '#/core/registry';
+import { find } from '#/core/registry';
 import { transitionGuard } from '#/core/transition-guard';
 import { devLog } from '#/net/dev-log';
 import { exitApp } from '#/platform/app-exit';
-
-import { loadApp } from './load-app';
 
 /** The preference that records the user's consent; set once, never set back. */
 export const consentKey = 'startTermKey';
@@ -42,13 +40,6 @@ export function useStartState<T>(pick: (state: StartState) => T): T {
   return useStore(startStore, pick);
 }
 
-/** The one session store, opened; the first screen needs it before the rest of the app runs. */
-export async function openSessionStore(): Promise<SessionStore> {
-  const session = registered(SessionStore) ?? register(SessionStore, new SessionStore());
-  if (!session.isOpen) await session.open();
-  return session;
-}
-
 /**
  * A new launch (Android keeps the process, and this state, from the last one): the first screen
  * shows again until the navigator's start page takes over, and asks for consent from the start
@@ -76,44 +67,6 @@ export function noteConsentScroll(offset: number): void {
 
 export function consentScroll(): number {
   return consentTextOffset;
-}
-
-let loading: ReturnType<typeof loadApp> | undefined;
-let preparing = false;
-
-/**
- * Fetches the rest of the app's code without running it, so that it is there when consent is
- * given; on a phone it is part of the one bundle already.
- */
-export function fetchApp(): ReturnType<typeof loadApp> {
-  // A fetch that failed (no network) is tried again by the next call.
-  loading ??= loadApp().catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
-
-/**
- * Runs the rest of the app (services, catalogue), then gives the app root to the entry, which
- * starts it under the first screen.
- */
-export function startApp(): void {
-  if (preparing) return;
-  preparing = true;
-  startStore.setState({ failed: false });
-  fetchApp()
-    .then((app) => app.prepareApp())
-    .then(
-      (root) => startStore.setState({ root }),
-      (error: unknown) => {
-        // A broken build (for instance a damaged catalogue file) or the app's code out of reach:
-        // the app root does not start; a later call tries again.
-        console.error('Start-up failed', error);
-        preparing = false;
-        startStore.setState({ failed: true });
-      },
-    );
 }
 
 let storing = false;
@@ -154,15 +107,6 @@ export function decline(): void {
 /** "不同意并退出": the process ends; consent stays not given, so the next launch asks again. */
 export function quit(): void {
   exitApp(1);
-}
-
-/**
- * A link on the first screen before the navigator exists: the document opens over the dialog as
- * soon as the navigator has taken over, which this starts.
- */
-export function openDocumentFromFirstScreen(kind: FWWebType): void {
-  startStore.setState({ pendingDocument: kind });
-  startApp();
 }
 
 /** The navigator's start page is on screen; gives the document a link asked for meanwhile. */

@@ -2,16 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { clearRegistry } from '#/core/registry';
 
+import { fetchApp, openDocumentFromFirstScreen } from '../app-loader';
 import { loadApp } from '../load-app';
-import {
-  beginLaunch,
-  decline,
-  fetchApp,
-  handOver,
-  openDocumentFromFirstScreen,
-  startStore,
-  whenConsentGiven,
-} from '../start-state';
+import { beginLaunch, decline, handOver, startStore, whenConsentGiven } from '../start-state';
 
 jest.mock('../load-app', () => ({ loadApp: jest.fn() }));
 

@@ -1,0 +1,33 @@
+import { FavouriteFoods, type FavouriteRowProps } from '#/records/favourite-foods';
+
+import { foodCatalogue } from '../food-catalogue';
+import type { FoodItem } from '../food-records';
+import { FoodRow } from './food-row';
+
+let byTitle: Map<string, FoodItem> | undefined;
+
+/** The catalogue's foods by title; the catalogue is read once per run, so is this. */
+function foodTitled(title: string): FoodItem | undefined {
+  if (byTitle === undefined) {
+    byTitle = new Map();
+    for (const category of foodCatalogue()) {
+      for (const food of category.categoryDetails ?? []) {
+        if (food.title !== undefined && !byTitle.has(food.title)) byTitle.set(food.title, food);
+      }
+    }
+  }
+  return byTitle.get(title);
+}
+
+/** A starred food as a row of the search list; it opens the food's page like any list row. */
+function FavouriteRow({ title, position, count }: FavouriteRowProps) {
+  const food = foodTitled(title);
+  if (food === undefined) return null;
+  return <FoodRow food={food} position={position} count={count} kind="search" />;
+}
+
+/** The catalogue's side of the favourites page. */
+export const catalogueFavourites = new FavouriteFoods(
+  (titles) => titles.filter((title) => foodTitled(title) !== undefined),
+  FavouriteRow,
+);
