@@ -32,6 +32,12 @@ export type FoodItem = {
   pinyin?: string;
   /** Why the food is shown at a higher level than its figure (alcohol, broth, ...), in one line. */
   level_reason?: string;
+  /** "mL" for a drink, which the diary measures out by volume; unset for what is weighed. */
+  unit?: string;
+  /** The food's classes, space-separated ("alcohol sugar"), as the catalogue build tags them. */
+  food_class?: string;
+  /** For a figure in doubt: the higher figure (mg) its page tells the reader to reckon with. */
+  reckon_purine?: number;
 };
 
 export type FoodCategory = {
@@ -96,6 +102,9 @@ const foodFields: FieldTable<FoodItem> = [
   ['kind', 'text'],
   ['pinyin', 'text'],
   ['level_reason', 'text'],
+  ['unit', 'text'],
+  ['food_class', 'text'],
+  ['reckon_purine', 'integer'],
 ];
 
 const recipeFields: FieldTable<RecipeItem> = [

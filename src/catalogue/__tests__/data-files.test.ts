@@ -240,6 +240,33 @@ describe('images/purine_leader_board.json', () => {
     expect(without.map(({ category, food }) => `${category}/${food.title}`)).toEqual([]);
   });
 
+  // The diary reads these outright instead of working them out from the advice's wording.
+  it('gives each food its classes, each drink its unit and each figure in doubt its higher figure', () => {
+    const wrong = reference.flatMap((row) => {
+      const food = foods.get(catalogueTitle(row.name))?.food ?? {};
+      const classes = new Set((food.food_class ?? '').split(' ').filter((c) => c !== ''));
+      const problems = [...classesOf(row.name)]
+        .filter((cls) => !classes.has(cls))
+        .map((cls) => `lacks ${cls}`);
+      const reckon = reckonedWith[row.name];
+      if (food.reckon_purine !== reckon) problems.push(`reckons with ${food.reckon_purine}`);
+      // Milk's table does not state it as a liquid; it is drunk all the same.
+      const drunk =
+        row.category === '饮品酒类'
+          ? !/\(干|茶叶/.test(row.name)
+          : (row.state.startsWith('liquid') || row.name === '牛奶') &&
+            row.category !== '调味品及其他';
+      if ((food.unit === 'mL') !== drunk) problems.push(`unit ${food.unit}`);
+      return problems.map((problem) => `${row.name}: ${problem}`);
+    });
+    expect(wrong).toEqual([]);
+    expect(foods.get('奶茶')?.food.food_class).toBe('sweet-drink');
+    expect(foods.get('米酒（醪糟，酒酿）')?.food).toMatchObject({
+      unit: 'mL',
+      food_class: 'alcohol',
+    });
+  });
+
   it('gives every food a colour index from 0 to 9', () => {
     const outside = [...foods.values()].filter(({ food }) => {
       const id = food.categoryId;

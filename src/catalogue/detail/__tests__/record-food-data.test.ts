@@ -46,15 +46,16 @@ describe('every drink is logged in millilitres', () => {
     const drinks = foods.filter((e) => e.category === '饮品酒类');
     expect(drinks.length).toBeGreaterThan(40);
     expect(drinks.filter((e) => e.record.unit !== 'mL').map((e) => e.food.title)).toEqual([
-      '绿茶茶叶（干）',
+      catalogueTitle('绿茶茶叶(干)'),
     ]);
     for (const title of [
-      '椰汁',
-      '凉茶（王老吉）',
-      '可乐（百事）',
-      '白酒',
+      catalogueTitle('椰汁'),
+      catalogueTitle('凉茶(王老吉)'),
+      catalogueTitle('可乐(百事)'),
+      catalogueTitle('白酒'),
       '奶茶',
       '米酒（醪糟，酒酿）',
+      '白开水（白水，温开水，矿泉水，纯净水）',
     ]) {
       expect(byTitle.get(title)?.record.unit).toBe('mL');
     }
@@ -73,20 +74,25 @@ describe('every drink is logged in millilitres', () => {
       foods
         .filter((e) => e.category !== '饮品酒类' && e.record.unit === 'mL')
         .map((e) => e.food.title),
-    ).toEqual([
-      '豆浆',
-      '豆浆（甜，熟）',
-      '生豆浆（5%，无糖）',
-      '生豆浆（10%，无糖）',
-      '生豆浆（20%，无糖）',
-      '牛奶',
-      '低脂牛奶（2%）',
-      '酸奶饮品（饮用型）',
-    ]);
+    ).toEqual(
+      [
+        '豆浆',
+        '豆浆(甜,熟)',
+        '生豆浆(5%,无糖)',
+        '生豆浆(10%,无糖)',
+        '生豆浆(20%,无糖)',
+        '牛奶',
+        '低脂牛奶(2%)',
+        '酸奶饮品(饮用型)',
+      ].map(catalogueTitle),
+    );
   });
 
   it('says when a figure given per 100 g is reckoned per 100 mL', () => {
-    expect(byTitle.get('可乐（百事）')?.record).toMatchObject({ unit: 'mL', figurePerGram: true });
+    expect(byTitle.get(catalogueTitle('可乐(百事)'))?.record).toMatchObject({
+      unit: 'mL',
+      figurePerGram: true,
+    });
     expect(byTitle.get('啤酒')?.record.figurePerGram).toBeUndefined();
   });
 });
@@ -98,7 +104,11 @@ describe('alcohol and sweet drinks carry their class', () => {
   it.each([
     // Beside the classed rows: the advice entry and the beer that still holds some alcohol.
     ['alcohol', titlesOfClass('alcohol'), ['无醇啤酒（麦芽饮料）', '米酒（醪糟，酒酿）']],
-    ['sweet-drink', titlesOfClass('sweet-drink'), ['奶茶']],
+    [
+      'sweet-drink',
+      titlesOfClass('sweet-drink'),
+      ['奶茶', '酸梅汤', '运动饮料（电解质饮料）', '红牛（功能饮料，能量饮料）'],
+    ],
   ])('%s: every food of the class table and no other', (foodClass, classed, besides) => {
     expect(classed.length).toBeGreaterThan(10);
     expect([...ofClass(foodClass)].sort()).toEqual([...classed, ...besides].sort());
@@ -133,7 +143,7 @@ describe('a figure in doubt is recorded with the figure its page reckons with', 
       expect.arrayContaining(expected),
     );
     expect(reckoned).toHaveLength(expected.length);
-    expect(byTitle.get('蚕豆（干）')?.record.per100).toBe(307);
+    expect(byTitle.get(catalogueTitle('蚕豆(干)'))?.record.per100).toBe(307);
     // 银鱼's note compares it with another food; it keeps its own figure.
     expect(byTitle.get('银鱼')?.record).toEqual({ title: '银鱼', per100: 23, unit: 'g' });
   });
