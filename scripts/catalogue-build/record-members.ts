@@ -17,7 +17,7 @@ const adviceDrinkClasses: Readonly<Record<string, string>> = {
   '米酒（醪糟，酒酿）': 'alcohol',
   奶茶: 'sweet-drink',
   酸梅汤: 'sweet-drink',
-  '运动饮料（电解质饮料）': 'sweet-drink',
+  '运动饮料（电解质饮料，脉动，宝矿力）': 'sweet-drink',
   '红牛（功能饮料，能量饮料）': 'sweet-drink',
 };
 

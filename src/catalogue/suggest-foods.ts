@@ -148,13 +148,23 @@ function pinyinMatches(index: SuggestIndex, query: string): Ranked[] {
     for (let start = 0; start < syllables.length; start++) {
       const match = spell(query, 0, syllables, start);
       if (match === undefined) continue;
-      // From the start of a name (the first, then any other: xhs → 番茄（西红柿）) before the
-      // middle of one, whole spellings before initials, then the food whose name the query
-      // covers most.
-      const nameStart = start === 0 ? 0 : entry.nameSyllables.has(start) ? 1 : 2;
+      // From the start of a name (any of them: xhs → 番茄（西红柿）) before the middle of one;
+      // then the name the query spells most of, whole spellings before initials, the first
+      // name before the others.
+      const atName = start === 0 || entry.nameSyllables.has(start);
       // Initials inside a name spell too many things by chance (xhs: 蟹黄（熟）).
-      if (nameStart === 2 && match.abbreviated > 0) continue;
-      const rank = [nameStart, match.abbreviated, 1 - match.covered / syllables.length];
+      if (!atName && match.abbreviated > 0) continue;
+      // The syllables of the name the query stands in.
+      let from = start;
+      while (from > 0 && !entry.nameSyllables.has(from)) from -= 1;
+      let end = start + 1;
+      while (end < syllables.length && !entry.nameSyllables.has(end)) end += 1;
+      const rank = [
+        atName ? 0 : 1,
+        1 - Math.min(1, match.covered / (end - from)),
+        match.abbreviated,
+        start === 0 ? 0 : 1,
+      ];
       if (best === undefined || compareRanks(rank, best) < 0) best = rank;
     }
     if (best !== undefined) found.push({ entry, rank: best });
@@ -230,7 +240,11 @@ function nearMatches(index: SuggestIndex, query: string): Ranked[] {
   const chosen = new Map<SuggestEntry, NearPiece[]>();
   const namesWith = new Map<string, number>();
   for (const entry of index) {
-    const pieces = nearPieces(entry.folded, query);
+    // A character missing or one too many is a guess only where it leaves one of the food's
+    // names whole (大蟹 → 大闸蟹), not a piece of one (鸡米花 is no 爆米花).
+    const pieces = nearPieces(entry.folded, query).filter(
+      (near) => !near.whole || entry.names.includes(near.piece),
+    );
     if (pieces.length === 0) continue;
     chosen.set(entry, pieces);
     for (const { piece } of pieces) namesWith.set(piece, (namesWith.get(piece) ?? 0) + 1);

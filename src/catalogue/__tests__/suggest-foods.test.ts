@@ -25,7 +25,11 @@ describe('suggestFoods on the shipped catalogue', () => {
     ['pinyin', 'zhurou', '猪肉'],
     ['pinyin initials', 'zr', '猪肉'],
     ['pinyin with spaces and capitals', 'Zhu Rou', '猪肉'],
-    ['full-width letters', 'ｄｏｕｆｕ', '豆腐渣（豆渣）'],
+    [
+      'full-width letters, spelling a name inside the brackets',
+      'ｄｏｕｆｕ',
+      '卤水豆腐（豆腐，北豆腐，老豆腐）',
+    ],
     ['pinyin still being typed', 'zhuro', '猪肉'],
     ['pinyin and initials mixed', 'zhur', '猪肉'],
     ['zh typed whole as an initial', 'zhr', '猪肉'],
