@@ -949,6 +949,27 @@ describe('advice in images/purine_leader_board.json', () => {
     expect(wrong).toEqual([]);
   });
 
+  // A second figure is noted where another source puts the food in another band, and it is one
+  // the discrepancy list beside the purine table prints.
+  it('notes second figures in another band, each one printed beside the purine table', () => {
+    const listed = readFileSync(join(root, 'data', 'purine-reference.md'), 'utf8');
+    const notes = [...byTitle.values()].flatMap(({ food }) => {
+      const note = /另有来源的数值落在另一个级别：([^。]*)。/.exec(food.purine_info ?? '')?.[1];
+      return note === undefined ? [] : [{ food, note }];
+    });
+    expect(notes.length).toBeGreaterThan(30);
+    const wrong = notes.flatMap(({ food, note }) => {
+      const own = /属于(\S+?)(?:食物|范围)/.exec(food.purine_info ?? '')?.[1];
+      return [...note.matchAll(/每100克([\d.]+)毫克（属于(\S+?)范围）/g)].flatMap(
+        ([, figure = '', band]) => [
+          ...(band === own ? [`${food.title}: ${figure} is in its own band`] : []),
+          ...(listed.includes(figure) ? [] : [`${food.title}: ${figure} is not listed`]),
+        ],
+      );
+    });
+    expect(wrong).toEqual([]);
+  });
+
   it('gives the plant sentence only to foods without meat or seafood', () => {
     const mixed = new Set(
       classRows.filter((row) => row.cls === 'mixed-dish').map((row) => catalogueTitle(row.name)),
