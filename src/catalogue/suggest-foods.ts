@@ -145,7 +145,10 @@ function pinyinMatches(index: SuggestIndex, query: string): Ranked[] {
   for (const entry of index) {
     const { syllables } = entry;
     let best: readonly number[] | undefined;
+    const first = query[0];
     for (let start = 0; start < syllables.length; start++) {
+      // Every spelling of a syllable, and its initial, starts with its first letter.
+      if (syllables[start]?.[0] !== first) continue;
       const match = spell(query, 0, syllables, start);
       if (match === undefined) continue;
       // From the start of a name (any of them: xhs → 番茄（西红柿）) before the middle of one;
