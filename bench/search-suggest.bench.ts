@@ -3,7 +3,7 @@
  * in the search result page's field to "你是不是要找" on screen with its first suggestion, over the
  * whole catalogue. Each run types one more character of a keyword the exact search misses, so
  * every keystroke runs the forgiving match afresh: pinyin (zhurou) and initials from a name in
- * the brackets (xhs), a character wrong by its sound (豆付, 鸡旦), a food inside a dish (无糖可乐);
+ * the brackets (xhs), a character wrong by its sound (豆付, 鸡旦), a food inside a dish (宫保鸡丁饭);
  * and a 100-character paste arrives in one input.
  * Goal: the suggestions come within one frame (16.7 ms) of the exact search's own keystroke,
  * which is reported beside them; the match alone is also timed in Node.
@@ -26,7 +26,7 @@ import { buildWeb, distDir, projectRoot } from '../scripts/lib/web-build';
 import { signedIn } from './lib/signed-in-page';
 import { median } from './lib/stats';
 
-const keywords = ['zhurou', '豆付', '鸡旦', 'xhs', '无糖可乐', '螃解'];
+const keywords = ['zhurou', '豆付', '鸡旦', 'xhs', '宫保鸡丁饭', '螃解'];
 /** A message pasted into the field: one input, the foods named inside it suggested. */
 const paste = '我今天中午在公司楼下吃了一碗麻婆豆腐盖饭，还喝了一杯冰镇可乐，'
   .repeat(4)
