@@ -8,7 +8,8 @@ import table from './char-syllables.json';
 
 // The characters of each syllable, scanned on demand: a keystroke asks about a few pairs only,
 // so building a reverse index of some 7,000 characters would cost more than it saves.
-const groups: readonly string[] = Object.values(table as Record<string, string>);
+const bySyllable = table as Record<string, string>;
+const groups: readonly string[] = Object.values(bySyllable);
 const answered = new Map<string, boolean>();
 
 export function soundsAlike(a: string, b: string): boolean {
@@ -20,4 +21,11 @@ export function soundsAlike(a: string, b: string): boolean {
     answered.set(pair, alike);
   }
   return alike;
+}
+
+/** Whether a character can be read with the syllable (toneless, ü written v). */
+export function canRead(character: string, syllable: string): boolean {
+  return Object.prototype.hasOwnProperty.call(bySyllable, syllable)
+    ? (bySyllable[syllable] ?? '').includes(character)
+    : false;
 }

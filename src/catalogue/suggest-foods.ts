@@ -1,5 +1,5 @@
 import type { FoodItem } from './food-records';
-import { soundsAlike } from './same-sound';
+import { canRead, soundsAlike } from './same-sound';
 import { titleNames } from './title-names';
 
 /** How many foods "你是不是要找" offers at most. */
@@ -16,6 +16,8 @@ export type SuggestEntry = {
   names: readonly string[];
   /** The syllable each name starts at, where the pinyin is known. */
   nameSyllables: ReadonlySet<number>;
+  /** The syllable each character of `folded` is read with in this title, where known. */
+  readings: readonly (string | undefined)[];
 };
 
 export type SuggestIndex = readonly SuggestEntry[];
@@ -48,6 +50,7 @@ export function buildSuggestIndex(allFoods: readonly FoodItem[]): SuggestIndex {
         syllables,
         names.map((n) => n.at),
       ),
+      readings: characterReadings(foldText(title), syllables),
     });
   }
   return entries;
@@ -73,6 +76,26 @@ function syllableStarts(title: string, syllables: readonly string[], at: readonl
     inLetters = letter;
   }
   return starts;
+}
+
+/** The syllable of each Chinese character of a folded title, in the build's reading of it. */
+function characterReadings(folded: string, syllables: readonly string[]) {
+  const readings: (string | undefined)[] = [];
+  let syllable = 0;
+  let inLetters = false;
+  for (const c of folded) {
+    const letter = latinLetter.test(c);
+    if (hanCharacter.test(c)) {
+      readings.push(syllables[syllable]);
+      syllable += 1;
+    } else {
+      readings.push(undefined);
+      if (letter && !inLetters) syllable += 1;
+    }
+    inLetters = letter;
+  }
+  // A title whose pinyin does not line up with its characters is compared by sound table alone.
+  return syllable === syllables.length ? readings : [];
 }
 
 /**
@@ -191,7 +214,12 @@ export type NearPiece = {
  * neither sound nor look alike shows a food nobody meant. A lone character is too little to go
  * on, so both sides have at least two.
  */
-export function nearPieces(title: string, query: string): NearPiece[] {
+export function nearPieces(
+  title: string,
+  query: string,
+  /** The title character's syllable in this title, by position (see `SuggestEntry.readings`). */
+  readings: readonly (string | undefined)[] = [],
+): NearPiece[] {
   const pieces: NearPiece[] = [];
   const m = query.length;
   const add = (piece: string, whole: boolean, changed: string | undefined) => {
@@ -211,7 +239,11 @@ export function nearPieces(title: string, query: string): NearPiece[] {
         }
       }
       const changed = same[differs] ?? '';
-      if (count === 1 && soundsAlike(changed, query[differs] ?? '')) add(same, false, changed);
+      // The title's character as this title reads it (速食面: 食 is shi, not its rare yi).
+      const heard = readings[start + differs];
+      const typed = query[differs] ?? '';
+      const alike = heard === undefined ? soundsAlike(changed, typed) : canRead(typed, heard);
+      if (count === 1 && alike) add(same, false, changed);
     }
     // One character missing from the query: the title's piece has one more.
     const longer = title.slice(start, start + m + 1);
@@ -245,7 +277,7 @@ function nearMatches(index: SuggestIndex, query: string): Ranked[] {
   for (const entry of index) {
     // A character missing or one too many is a guess only where it leaves one of the food's
     // names whole (大蟹 → 大闸蟹), not a piece of one (鸡米花 is no 爆米花).
-    const pieces = nearPieces(entry.folded, query).filter(
+    const pieces = nearPieces(entry.folded, query, entry.readings).filter(
       (near) => !near.whole || entry.names.includes(near.piece),
     );
     if (pieces.length === 0) continue;
