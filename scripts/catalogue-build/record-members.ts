@@ -46,6 +46,6 @@ export function withRecordMembers(
   // A beer without alcohol still holds some: the diary counts it with the alcoholic drinks.
   if (classes.includes('some-alcohol') && plan.kind === 'drink') classes.push('alcohol');
   if (classes.length > 0) members.food_class = classes.join(' ');
-  if (reckonFigure !== undefined) members.reckon_purine = Number(reckonFigure);
+  if (reckonFigure !== undefined) members.reckon_purine = reckonFigure;
   return members;
 }

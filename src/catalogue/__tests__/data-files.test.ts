@@ -249,7 +249,8 @@ describe('images/purine_leader_board.json', () => {
         .filter((cls) => !classes.has(cls))
         .map((cls) => `lacks ${cls}`);
       const reckon = reckonedWith[row.name];
-      if (food.reckon_purine !== reckon) problems.push(`reckons with ${food.reckon_purine}`);
+      const reckonText = reckon === undefined ? undefined : String(reckon);
+      if (food.reckon_purine !== reckonText) problems.push(`reckons with ${food.reckon_purine}`);
       // Milk's table does not state it as a liquid; it is drunk all the same.
       const drunk =
         row.category === '饮品酒类'
