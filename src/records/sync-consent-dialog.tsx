@@ -56,7 +56,7 @@ export function SyncConsentDialog() {
           同步到账号
         </Text>
         <CloseMark size={20} style={[styles.close, { top: u(12), right: u(12) }]} />
-        {/* The text may scroll: a keyboard reaches it like the other scrolling pages. */}
+        {/* Focusable: the text is longer than the card, and a keyboard scrolls it too. */}
         <ScrollView style={styles.text} contentContainerStyle={{ gap: u(8) }} focusable>
           {paragraphs.map((text) => (
             <Text key={text} style={[recordText.body, styles.line]}>
