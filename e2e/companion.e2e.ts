@@ -120,6 +120,8 @@ test('at 200 % zoom the medicines, flare, water and doctor pages cut off no text
     await tapToNavigate(button(page, /^饮水记录，/));
     await tap(button(page, '一杯 250 毫升'));
     await page.getByTestId('water-row').waitFor();
+    // Read once the toast has faded: a half-faded toast has no contrast to judge.
+    await page.getByText('已记录 250 毫升').waitFor({ state: 'hidden' });
     await expectNoClippedText(page, 'the water page');
     await expectNoSeriousViolations(page, 'the water page');
     await tapToNavigate(button(page, '返回'));
