@@ -13,11 +13,12 @@ import { showToast } from '#/ui/feedback';
 import { KeyboardPage } from '#/ui/keyboard-page';
 import { colours } from '#/ui/tokens';
 
-import { eatenNow } from './local-day';
+import { parsePastMoment } from './companion-input';
+import { clockTime, dayKey, eatenNow } from './local-day';
 import { mealClassSentences } from './meal-class';
 import { purineInAmount } from './purine-sum';
 import { quickAmounts, unitWord } from './record-food';
-import { alarm, Choice, FieldMessage, MainButton, recordText } from './record-parts';
+import { alarm, Choice, FieldMessage, MainButton, QuietButton, recordText } from './record-parts';
 import { RecordField } from './record-field';
 import { parseAmount } from './record-rules';
 import { RecordRefusedError, RecordsStore } from './records-store';
@@ -28,6 +29,12 @@ export function RecordAmountDialog() {
   const [quick, setQuick] = useState<number | undefined>(100);
   const [other, setOther] = useState('');
   const [message, setMessage] = useState('');
+  // Another time or day than now, when the person opens it.
+  const [otherTime, setOtherTime] = useState(false);
+  const [opened] = useState(() => Date.now());
+  const [day, setDay] = useState(() => dayKey(opened));
+  const [clock, setClock] = useState(() => clockTime(opened));
+  const [timeMessage, setTimeMessage] = useState('');
   // A double tap adds one entry.
   const adding = useRef(false);
   // The dialog keeps clear of the status bar: the sheet's frame starts that far down.
@@ -52,6 +59,14 @@ export function RecordAmountDialog() {
       return;
     }
     if (adding.current) return;
+    const now = Date.now();
+    const moment = otherTime
+      ? parsePastMoment(day, clock, now, '进食时间')
+      : { ok: true as const, value: now };
+    if (!moment.ok) {
+      setTimeMessage(moment.message);
+      return;
+    }
     adding.current = true;
     const purineMg = food.per100 === null ? null : purineInAmount(food.per100, amount.value);
     try {
@@ -60,7 +75,7 @@ export function RecordAmountDialog() {
         amount: amount.value,
         unit: food.unit,
         purineMg,
-        ...eatenNow(Date.now()),
+        ...eatenNow(moment.value),
         ...(food.foodClass === undefined ? {} : { foodClass: food.foodClass }),
         ...(food.reckoned === true && food.per100 !== null ? { reckonedPer100: food.per100 } : {}),
       });
@@ -71,7 +86,12 @@ export function RecordAmountDialog() {
       return;
     }
     closeTop();
-    showToast(`已加入今日：${food.title} ${amount.value}${unit}`);
+    const eatenOn = dayKey(moment.value);
+    showToast(
+      eatenOn === dayKey(now)
+        ? `已加入今日：${food.title} ${amount.value}${unit}`
+        : `已记到 ${eatenOn}：${food.title} ${amount.value}${unit}`,
+    );
   };
 
   return (
@@ -128,6 +148,37 @@ export function RecordAmountDialog() {
             {mealClassSentences[food.foodClass]}
           </Text>
         ) : null}
+        {otherTime ? (
+          <View style={[styles.row, { gap: u(10) }]}>
+            <View style={{ flex: 1, minWidth: u(120) }}>
+              <RecordField
+                label="日期"
+                testID="record-day"
+                value={day}
+                onChange={(text) => {
+                  setDay(text);
+                  setTimeMessage('');
+                }}
+                maxLength={10}
+              />
+            </View>
+            <View style={{ flex: 1, minWidth: u(120) }}>
+              <RecordField
+                label="时间"
+                testID="record-time"
+                value={clock}
+                onChange={(text) => {
+                  setClock(text);
+                  setTimeMessage('');
+                }}
+                maxLength={5}
+              />
+            </View>
+          </View>
+        ) : (
+          <QuietButton label="记到其他时间" onPress={() => setOtherTime(true)} />
+        )}
+        <FieldMessage text={timeMessage} />
         <FieldMessage text={message} />
         <MainButton label="加入今日" onPress={() => void add()} />
       </KeyboardPage>
