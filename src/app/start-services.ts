@@ -4,6 +4,7 @@ import { AppController } from '#/account/app-controller';
 import { openSessionStore } from '#/account/session-store';
 import { catalogueMealClasses } from '#/catalogue/detail/record-food-of';
 import { catalogueFavourites } from '#/catalogue/list/favourite-row';
+import { followRenamedFavourites } from '#/catalogue/renamed-favourites';
 import { getSettings } from '#/core/settings';
 import { ApiClient, type ApiClientOptions } from '#/net/api-client';
 import { installInterceptor } from '#/net/api-interceptor';
@@ -47,6 +48,7 @@ export async function startServices(options: StartServicesOptions = {}): Promise
     .open()
     .catch((error: unknown) => console.warn(`records could not be read: ${String(error)}`));
   register(RecordsSync, new RecordsSync(records, controller, client)).start();
+  followRenamedFavourites(records);
   removeExportsWithAccount();
   register(Reminders, new Reminders(records, controller)).start();
   installInterceptor(

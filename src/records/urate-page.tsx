@@ -33,7 +33,7 @@ import { flareMarks } from './flare-days';
 import { NextTestCard } from './next-test-card';
 import { UrateChart } from './urate-chart';
 import { formatUmol, guidelineText, shownUrate, urateVerdict } from './urate-target';
-import { unitLabels, urateTargets } from './urate-units';
+import { fromUmol, unitLabels, urateTargets } from './urate-units';
 
 /** Blood uric acid results against the target, with an optional gout flare for each. */
 export function UratePage() {
@@ -114,14 +114,23 @@ export function UratePage() {
   );
 }
 
-function UrateForm() {
-  const [value, setValue] = useState('');
-  const [unit, setUnit] = useState<UrateUnit>('umol');
-  const [day, setDay] = useState(() => dayKey(Date.now()));
-  const [flare, setFlare] = useState(false);
-  const [joint, setJoint] = useState('');
-  const [pain, setPain] = useState('');
-  const [note, setNote] = useState('');
+/** A new result, or (`editing`) a change of one, which `done` closes. */
+function UrateForm({ editing, done }: { editing?: UrateEntry; done?: () => void } = {}) {
+  const was = editing?.urate;
+  // The form of an edit shows among the results, beside the form of a new one.
+  const fieldId = (name: string) => (editing === undefined ? name : `edit-${name}`);
+  const [shownBefore] = useState(() =>
+    was === undefined
+      ? ''
+      : String(was.enteredUnit === 'umol' ? formatUmol(was.umol) : fromUmol(was.umol, 'mgdl')),
+  );
+  const [value, setValue] = useState(shownBefore);
+  const [unit, setUnit] = useState<UrateUnit>(was?.enteredUnit ?? 'umol');
+  const [day, setDay] = useState(() => was?.takenOn ?? dayKey(Date.now()));
+  const [flare, setFlare] = useState(was !== undefined && was.flare !== null);
+  const [joint, setJoint] = useState(was?.flare?.joint ?? '');
+  const [pain, setPain] = useState(was?.flare == null ? '' : String(was.flare.pain));
+  const [note, setNote] = useState(was?.flare?.note ?? '');
   const [message, setMessage] = useState('');
   // A double tap saves one result.
   const saving = useRef(false);
@@ -129,7 +138,11 @@ function UrateForm() {
   const save = async () => {
     if (saving.current) return;
     const now = Date.now();
-    const umol = parseUrate(value, unit);
+    // An unchanged value keeps the figure it was stored with, unrounded by the unit shown.
+    const umol =
+      was !== undefined && value === shownBefore && unit === was.enteredUnit
+        ? ({ ok: true, value: was.umol } as const)
+        : parseUrate(value, unit);
     if (!umol.ok) return setMessage(umol.message);
     const takenOn = checkTestDay(day, now);
     if (!takenOn.ok) return setMessage(takenOn.message);
@@ -139,14 +152,17 @@ function UrateForm() {
     saving.current = true;
     try {
       // The same cleaning and rules as the store's: what is accepted here is what is kept.
-      await find(RecordsStore).add('urate', {
+      const body = {
         umol: umol.value,
         enteredUnit: unit,
         takenOn: takenOn.value,
         flare: flare
           ? { joint: cleanLine(joint), pain: painScore.value, note: cleanNote(note) }
           : null,
-      });
+      };
+      const store = find(RecordsStore);
+      if (editing === undefined) await store.add('urate', body);
+      else await store.put('urate', editing.id, body);
     } catch (error) {
       setMessage(error instanceof RecordRefusedError ? error.message : '保存失败，请稍后再试');
       return;
@@ -160,6 +176,7 @@ function UrateForm() {
     setNote('');
     setMessage('');
     showToast('已保存检测结果');
+    done?.();
   };
 
   const edit = (set: (text: string) => void) => (text: string) => {
@@ -170,7 +187,7 @@ function UrateForm() {
   return (
     <RecordCard>
       <Text style={recordText.heading} role="heading" aria-level={2}>
-        添加检测结果
+        {editing === undefined ? '添加检测结果' : '修改检测结果'}
       </Text>
       <View role="radiogroup" accessibilityLabel="单位" style={[styles.row, { gap: u(8) }]}>
         {(['umol', 'mgdl'] as const).map((option) => (
@@ -184,7 +201,7 @@ function UrateForm() {
       </View>
       <RecordField
         label={`血尿酸（${unitLabels[unit]}）`}
-        testID="urate-value"
+        testID={fieldId('urate-value')}
         value={value}
         onChange={edit(setValue)}
         placeholder={unit === 'umol' ? '例如 420' : '例如 7.1'}
@@ -193,7 +210,7 @@ function UrateForm() {
       />
       <RecordField
         label="检测日期"
-        testID="urate-day"
+        testID={fieldId('urate-day')}
         value={day}
         onChange={edit(setDay)}
         placeholder="2025-06-01"
@@ -213,7 +230,7 @@ function UrateForm() {
         <>
           <RecordField
             label="发作关节"
-            testID="flare-joint"
+            testID={fieldId('flare-joint')}
             value={joint}
             onChange={edit(setJoint)}
             placeholder="例如 右脚大脚趾"
@@ -221,7 +238,7 @@ function UrateForm() {
           />
           <RecordField
             label="疼痛程度（0–10）"
-            testID="flare-pain"
+            testID={fieldId('flare-pain')}
             value={pain}
             onChange={edit(setPain)}
             keyboardType="number-pad"
@@ -229,7 +246,7 @@ function UrateForm() {
           />
           <RecordField
             label="备注"
-            testID="flare-note"
+            testID={fieldId('flare-note')}
             value={note}
             onChange={edit(setNote)}
             multiline
@@ -238,12 +255,27 @@ function UrateForm() {
         </>
       ) : null}
       <FieldMessage text={message} />
-      <MainButton label="保存" onPress={() => void save()} />
+      <MainButton label={editing === undefined ? '保存' : '保存修改'} onPress={() => void save()} />
+      {done !== undefined ? <QuietButton label="取消" onPress={done} /> : null}
     </RecordCard>
   );
 }
 
 function UrateRow({ entry, target }: { entry: UrateEntry; target: number }) {
+  const [editing, setEditing] = useState(false);
+  if (editing) return <UrateForm editing={entry} done={() => setEditing(false)} />;
+  return <UrateLine entry={entry} target={target} edit={() => setEditing(true)} />;
+}
+
+function UrateLine({
+  entry,
+  target,
+  edit,
+}: {
+  entry: UrateEntry;
+  target: number;
+  edit: () => void;
+}) {
   const { urate } = entry;
   const shown = shownUrate(urate.umol, urate.enteredUnit);
   const verdict = urateVerdict(urate.umol, target);
@@ -270,6 +302,7 @@ function UrateRow({ entry, target }: { entry: UrateEntry; target: number }) {
           </Text>
         ) : null}
       </View>
+      <QuietButton label="编辑" spoken={`编辑 ${urate.takenOn} 的结果`} onPress={edit} />
       <QuietButton label="删除" spoken={`删除 ${urate.takenOn} 的结果`} danger onPress={remove} />
     </Pressable>
   );
