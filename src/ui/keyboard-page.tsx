@@ -22,8 +22,10 @@ type Props = {
    */
   endInSightOfKeyboard?: boolean;
   /**
-   * As tall as its content rather than filling its parent: a sheet docked at the bottom of a
-   * dialog, which rises with the keyboard while the dialog's barrier above it stays tappable.
+   * As tall as its content rather than filling its parent, but never taller than the parent: a
+   * sheet docked at the bottom of a dialog, which rises with the keyboard while the dialog's
+   * barrier above it stays tappable. Content taller than the room (large text, a small window)
+   * scrolls within the sheet, whose top stays in the parent.
    */
   fitContent?: boolean;
   /**
@@ -67,15 +69,33 @@ export function KeyboardPage({
   keyboardOffset = 0,
   testID,
 }: Props) {
-  const fill = fitContent ? undefined : styles.fill;
+  // A fitted page and the tap catcher inside it shrink to the room they get (views do not by
+  // themselves), so that the scroll view is what gives way; otherwise a sheet docked at the
+  // bottom grows past its parent's top, out of reach.
+  const fill = fitContent ? styles.shrink : styles.fill;
   const scroll = useRef<ScrollView>(null);
+  const keyboardUp = useRef(false);
   useEffect(() => {
     if (!endInSightOfKeyboard) return undefined;
-    const subscription = Keyboard.addListener('keyboardDidShow', () =>
-      scroll.current?.scrollToEnd({ animated: true }),
-    );
-    return () => subscription.remove();
+    const shown = Keyboard.addListener('keyboardDidShow', () => {
+      keyboardUp.current = true;
+      scroll.current?.scrollToEnd({ animated: true });
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => {
+      keyboardUp.current = false;
+    });
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
   }, [endInSightOfKeyboard]);
+  // The avoiding view makes room for the keyboard after the keyboard is up, and the scroll view
+  // is what gives way: once it has shrunk, its end is brought back into sight.
+  const onScrollLayout = endInSightOfKeyboard
+    ? () => {
+        if (keyboardUp.current) scroll.current?.scrollToEnd({ animated: true });
+      }
+    : undefined;
   return (
     <KeyboardAvoidingView
       behavior="padding"
@@ -88,6 +108,7 @@ export function KeyboardPage({
         <ScrollView
           ref={scroll}
           keyboardShouldPersistTaps="handled"
+          onLayout={onScrollLayout}
           style={fitContent ? styles.fit : undefined}
           contentContainerStyle={[styles.grow, contentContainerStyle]}
         >
@@ -102,4 +123,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   fit: { flexGrow: 0 },
+  shrink: { flexShrink: 1 },
 });
