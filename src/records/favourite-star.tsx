@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 import { find } from '#/core/registry';
 import { u } from '#/ui/design-units';
 import { showToast } from '#/ui/feedback';
+import { saveOnPhone } from '#/ui/save-on-phone';
 import { TouchTarget } from '#/ui/touch-target';
 
 import { favouriteId } from './record-id';
@@ -25,8 +26,8 @@ export function FavouriteStar({ title }: { title: string }) {
     if (busy) return;
     setBusy(true);
     try {
-      await find(RecordsStore).setFavourite(title, !on);
-      showToast(on ? '已取消收藏' : '已收藏');
+      const saved = await saveOnPhone(() => find(RecordsStore).setFavourite(title, !on));
+      if (saved) showToast(on ? '已取消收藏' : '已收藏');
     } finally {
       setBusy(false);
     }

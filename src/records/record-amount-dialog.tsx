@@ -9,6 +9,7 @@ import { CloseMark } from '#/ui/close-mark';
 import { u } from '#/ui/design-units';
 import { DialogFrame } from '#/ui/dialog-frame';
 import { showToast } from '#/ui/feedback';
+import { saveOnPhone } from '#/ui/save-on-phone';
 import { colours } from '#/ui/tokens';
 
 import { purineInAmount } from './purine-sum';
@@ -48,18 +49,20 @@ export function RecordAmountDialog() {
     if (adding.current) return;
     adding.current = true;
     const purineMg = food.per100 === null ? null : purineInAmount(food.per100, amount.value);
-    try {
-      await find(RecordsStore).add('meal', {
-        title: food.title,
-        amount: amount.value,
-        unit: food.unit,
-        purineMg,
-        eatenAt: Date.now(),
-      });
-    } catch {
-      // A full or broken store: say so and let the person try again.
+    // A full or broken store: said beside the amount, which stays for another try.
+    const saved = await saveOnPhone(
+      () =>
+        find(RecordsStore).add('meal', {
+          title: food.title,
+          amount: amount.value,
+          unit: food.unit,
+          purineMg,
+          eatenAt: Date.now(),
+        }),
+      { say: setMessage },
+    );
+    if (!saved) {
       adding.current = false;
-      setMessage('保存失败，请稍后再试');
       return;
     }
     closeTop();

@@ -5,6 +5,7 @@ import { find } from '#/core/registry';
 import { useBottomClearance } from '#/ui/bottom-clearance';
 import { u } from '#/ui/design-units';
 import { showToast } from '#/ui/feedback';
+import { saveOnPhone } from '#/ui/save-on-phone';
 import { colours } from '#/ui/tokens';
 import { TopBar } from '#/ui/top-bar';
 
@@ -58,13 +59,13 @@ export function UratePage() {
               label={`<${urateTargets.usual}`}
               spoken={`目标值低于 ${urateTargets.usual} μmol/L`}
               chosen={target === urateTargets.usual}
-              onPress={() => void find(RecordsStore).setTarget(urateTargets.usual)}
+              onPress={() => void saveOnPhone(() => find(RecordsStore).setTarget(urateTargets.usual))}
             />
             <Choice
               label={`<${urateTargets.tophi}（有痛风石）`}
               spoken={`目标值低于 ${urateTargets.tophi} μmol/L，有痛风石`}
               chosen={target === urateTargets.tophi}
-              onPress={() => void find(RecordsStore).setTarget(urateTargets.tophi)}
+              onPress={() => void saveOnPhone(() => find(RecordsStore).setTarget(urateTargets.tophi))}
             />
           </View>
           <UrateChart
@@ -115,16 +116,19 @@ function UrateForm() {
     if (!painScore.ok) return setMessage(painScore.message);
     Keyboard.dismiss();
     saving.current = true;
-    try {
-      await find(RecordsStore).add('urate', {
-        umol: umol.value,
-        enteredUnit: unit,
-        takenOn: takenOn.value,
-        flare: flare ? { joint: joint.trim(), pain: painScore.value, note: note.trim() } : null,
-      });
-    } finally {
-      saving.current = false;
-    }
+    // A refused write keeps the form as it was typed, with the failure said beside it.
+    const saved = await saveOnPhone(
+      () =>
+        find(RecordsStore).add('urate', {
+          umol: umol.value,
+          enteredUnit: unit,
+          takenOn: takenOn.value,
+          flare: flare ? { joint: joint.trim(), pain: painScore.value, note: note.trim() } : null,
+        }),
+      { say: setMessage },
+    );
+    saving.current = false;
+    if (!saved) return;
     setValue('');
     setFlare(false);
     setJoint('');
