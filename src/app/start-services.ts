@@ -2,7 +2,7 @@ import { AppController } from '#/account/app-controller';
 import { openSessionStore } from '#/account/session-store';
 import { catalogueFavourites } from '#/catalogue/list/favourite-row';
 import { getSettings } from '#/core/settings';
-import { ApiClient, type ApiClientOptions } from '#/net/api-client';
+import { ApiClient, QuietClient, type ApiClientOptions } from '#/net/api-client';
 import { installInterceptor } from '#/net/api-interceptor';
 import { createCipherSet, CipherSet } from '#/net/cipher-set';
 import { PromotionStore } from '#/promotion/promotion-store';
@@ -39,7 +39,8 @@ export async function startServices(options: StartServicesOptions = {}): Promise
   records
     .open()
     .catch((error: unknown) => console.warn(`records could not be read: ${String(error)}`));
-  register(RecordsSync, new RecordsSync(records, controller, client)).start();
+  // Background work: it never toasts and never touches another call's loading indicator.
+  register(RecordsSync, new RecordsSync(records, controller, new QuietClient(client))).start();
   installInterceptor(
     { showMessage: showToast, onError: dismissLoading, onForcedLogout: dismissLoading },
     { controller },

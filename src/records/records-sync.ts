@@ -1,9 +1,10 @@
 import { onAccountDeleted } from '#/account/account-deleted';
 import type { AppController } from '#/account/app-controller';
-import type { ApiClient } from '#/net/api-client';
+import type { BackgroundClient } from '#/net/api-client';
 import { devLog } from '#/net/dev-log';
 import { endpoints } from '#/net/endpoints';
 import { isApiFailure } from '#/net/envelope';
+import type { CallResult } from '#/net/server-call';
 
 import { checkRecord } from './record-rules';
 import type { AnyRecord } from './record-types';
@@ -42,7 +43,7 @@ const settleMs = 400;
 export class RecordsSync {
   private readonly records: RecordsStore;
   private readonly controller: AppController;
-  private readonly client: ApiClient;
+  private readonly client: BackgroundClient;
   private readonly now: () => number;
   private running: Promise<void> | undefined;
   private again = false;
@@ -52,7 +53,12 @@ export class RecordsSync {
   /** The next round asks it, though synchronising is off here. */
   private askNext = false;
 
-  constructor(records: RecordsStore, controller: AppController, client: ApiClient, now = Date.now) {
+  constructor(
+    records: RecordsStore,
+    controller: AppController,
+    client: BackgroundClient,
+    now = Date.now,
+  ) {
     this.records = records;
     this.controller = controller;
     this.client = client;
@@ -106,25 +112,28 @@ export class RecordsSync {
     await this.syncNow();
   }
 
-  /** Turns synchronising on in the account and sends everything on this phone. */
-  async enable(): Promise<boolean> {
+  /**
+   * Turns synchronising on in the account and sends everything on this phone. The call's outcome
+   * is the caller's to show; a throw is the phone refusing to store the switch.
+   */
+  async enable(): Promise<CallResult<unknown>> {
     const userId = this.controller.userId;
-    const data = await this.client.post(endpoints.recordsConsent, { on: true });
-    if (isApiFailure(data)) return false;
+    const result = await this.client.call(endpoints.recordsConsent, { on: true });
+    if (!result.ok) return result;
     // Only this account's records go up, however soon after a sign-in this comes.
     if (this.records.meta.owner !== userId) await this.signedInWithoutSync(userId);
     await this.records.setMeta({ sync: true, cursor: 0 });
     await this.records.markAllPending();
     await this.syncNow();
-    return true;
+    return result;
   }
 
   /** Turns it off: the account's copies are deleted; this phone keeps its records. */
-  async disable(): Promise<boolean> {
-    const data = await this.client.post(endpoints.recordsConsent, { on: false });
-    if (isApiFailure(data)) return false;
+  async disable(): Promise<CallResult<unknown>> {
+    const result = await this.client.call(endpoints.recordsConsent, { on: false });
+    if (!result.ok) return result;
     await this.records.setMeta({ sync: false, cursor: 0 });
-    return true;
+    return result;
   }
 
   /** One run at a time; a call during a run makes it go round once more. */

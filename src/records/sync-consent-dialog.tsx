@@ -1,12 +1,14 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BusyGuard } from '#/core/busy-guard';
 import { closeTop } from '#/core/navigation';
 import { find } from '#/core/registry';
+import { shownCall } from '#/net/shown-call';
 import { CloseMark } from '#/ui/close-mark';
 import { u } from '#/ui/design-units';
 import { DialogFrame } from '#/ui/dialog-frame';
-import { dismissLoading, showLoading, showToast } from '#/ui/feedback';
+import { showToast } from '#/ui/feedback';
 import { colours } from '#/ui/tokens';
 
 import { MainButton, QuietButton, recordText } from './record-parts';
@@ -24,26 +26,18 @@ const paragraphs = [
 /** The separate consent for keeping the records in the account, and where it is withdrawn. */
 export function SyncConsentDialog() {
   const sync = useRecords((s) => s.meta.sync);
-  const busy = useRef(false);
+  const [guard] = useState(() => new BusyGuard());
 
-  const change = async (on: boolean) => {
-    if (busy.current) return;
-    busy.current = true;
-    showLoading();
-    try {
-      const done = on ? await find(RecordsSync).enable() : await find(RecordsSync).disable();
-      dismissLoading();
-      if (done) {
-        closeTop();
-        showToast(on ? '已开启同步' : '已关闭同步，账号中的记录已删除');
-      }
-    } catch {
-      // Without a reply the pipeline has hidden the indicator; nothing changed.
-      showToast('网络异常，请稍后再试');
-    } finally {
-      busy.current = false;
-    }
-  };
+  // Any failure (refused, no reply, the switch not stored) is said and leaves the dialog open
+  // for another try.
+  const change = (on: boolean) =>
+    guard.run(async () => {
+      const sync = find(RecordsSync);
+      const done = await shownCall(() => (on ? sync.enable() : sync.disable()));
+      if (!done.ok) return;
+      closeTop();
+      showToast(on ? '已开启同步' : '已关闭同步，账号中的记录已删除');
+    });
 
   return (
     <DialogFrame label="同步到账号">

@@ -58,6 +58,12 @@ function fakeServer(syncOn = false) {
       for (const change of data.changes ?? []) held.set(change.id, change);
       return { sync: true, changes: [...held.values()], cursor: held.size, more: false };
     },
+    // The same answers as a call's result, as the consent switch reads them.
+    async call(path: string, data: Sent['data']) {
+      const reply = await this.post(path, data);
+      if (reply !== ApiFailure) return { ok: true, data: reply };
+      return { ok: false, failure: { kind: 'refused', message: '', login: false } };
+    },
   };
   return {
     client: client as unknown as ApiClient,
