@@ -39,7 +39,8 @@ export async function shownCall<T>(work: () => Promise<CallResult<T>>): Promise<
   }
   if (!result.ok) {
     const { failure } = result;
-    if (failure.kind !== 'refused') devLog(`\n请求未完成（${failure.kind}）：${String(failure.error)}`);
+    if (failure.kind !== 'refused')
+      devLog(`\n请求未完成（${failure.kind}）：${String(failure.error)}`);
     showToast(failureText(failure));
   }
   return result;

@@ -59,13 +59,17 @@ export function UratePage() {
               label={`<${urateTargets.usual}`}
               spoken={`目标值低于 ${urateTargets.usual} μmol/L`}
               chosen={target === urateTargets.usual}
-              onPress={() => void saveOnPhone(() => find(RecordsStore).setTarget(urateTargets.usual))}
+              onPress={() =>
+                void saveOnPhone(() => find(RecordsStore).setTarget(urateTargets.usual))
+              }
             />
             <Choice
               label={`<${urateTargets.tophi}（有痛风石）`}
               spoken={`目标值低于 ${urateTargets.tophi} μmol/L，有痛风石`}
               chosen={target === urateTargets.tophi}
-              onPress={() => void saveOnPhone(() => find(RecordsStore).setTarget(urateTargets.tophi))}
+              onPress={() =>
+                void saveOnPhone(() => find(RecordsStore).setTarget(urateTargets.tophi))
+              }
             />
           </View>
           <UrateChart

@@ -2,23 +2,45 @@
  * Renders the whole app over a small catalogue, so page tests go through the real navigation
  * stack and main frame. Not a test file itself: the test runner only collects *.test.ts(x).
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
-import { register } from '#/core/registry';
-import { PromotionStore } from '#/promotion/promotion-store';
+import { clearRegistry, find } from '#/core/registry';
 import { RecordsStore } from '#/records/records-store';
 import { AppRoot } from '#/app/app-root';
+import { startServices, type StartServicesOptions } from '#/app/start-services';
 import { navigationRef, replaceAll } from '#/core/navigation';
 import { loadFoodCatalogue } from '#/catalogue/food-catalogue';
 import type { FoodCategory } from '#/catalogue/food-records';
+import { feedbackStore } from '#/ui/feedback-store';
 
-/** Starts the app on the given catalogue and waits for the main frame. Needs fake timers. */
-export async function renderAppWith(catalogue: FoodCategory[]): Promise<void> {
+/**
+ * A fresh phone: nothing stored, no toast or indicator, and the services started as the entry
+ * starts them (`startServices`), over the given transport. Every harness launches through here.
+ */
+export async function launchServices(
+  options: StartServicesOptions & { stored?: [string, string][] } = {},
+): Promise<void> {
+  clearRegistry();
+  await AsyncStorage.clear();
+  (SecureStore as unknown as { __items: Map<string, string> }).__items.clear();
+  feedbackStore.setState({ toast: null, loadingVisible: false });
+  if (options.stored !== undefined) await AsyncStorage.multiSet(options.stored);
+  await startServices({ adapter: options.adapter });
+  await find(RecordsStore).open();
+}
+
+/**
+ * Starts the app on the given catalogue and waits for the main frame. Needs fake timers. The
+ * services are launched afresh unless the caller has just launched them itself.
+ */
+export async function renderAppWith(
+  catalogue: FoodCategory[],
+  { launched = false }: { launched?: boolean } = {},
+): Promise<void> {
   await loadFoodCatalogue(() => catalogue);
-  // The main frame reads this launch's promotions (none here).
-  register(PromotionStore, new PromotionStore());
-  // The mine tab's records card and the detail page's star read the records on this phone.
-  register(RecordsStore, new RecordsStore());
+  if (!launched) await launchServices();
   render(<AppRoot />);
   // Straight to the main frame, before the start page's first frame starts the way in.
   act(() => replaceAll('Main'));
