@@ -7,11 +7,16 @@ import { AppController } from './app-controller';
 import { openConfirmDialog } from './confirm-once';
 import { signedOutPage } from './signed-out-page';
 
+/** What log-out does to the patient's records on this phone. */
+export const logOutRecordsNote =
+  '健康记录仍保存在这台手机上，退出后不显示，此账号再次登录即可看到。';
+
 /** Asks first; the session is then forgotten on this device only, and no request is sent. */
 export function logOut(): void {
   openConfirmDialog({
     title: translate('log_out'),
     message: translate('log_out_alert_title'),
+    detail: logOutRecordsNote,
     confirmText: '退出',
     onConfirm: () => endSessionHere(),
   });

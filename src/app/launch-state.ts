@@ -15,10 +15,12 @@ import { shortcutTaps } from './quick-action';
  * discovery retries counted or pending from the last launch, no configuration or promotion of the
  * last launch, no user record before automatic login, the session as stored, no toast or loading
  * indicator left showing, no shortcut tap kept from the last launch (and taps heard from now on),
- * and online again after a look at the catalogue offline.
+ * and online again after a look at the catalogue offline. A start page opened again by "重试" or
+ * "重新连接" keeps discovery's chain of attempts.
  */
-export function resetLaunchState(): void {
-  restartDiscovery(find(ApiClient));
+export function resetLaunchState(options: { again?: boolean } = {}): void {
+  // "重试" goes on with the discovery a launch started: its retries alternate both copies.
+  if (!options.again) restartDiscovery(find(ApiClient));
   find(PromotionStore).config = undefined;
   const controller = find(AppController);
   controller.setConfig(undefined);

@@ -8,7 +8,7 @@ import { replaceAll } from '#/core/navigation';
 import { find } from '#/core/registry';
 import { ApiClient, applyClientOptions } from '#/net/api-client';
 import { devLog } from '#/net/dev-log';
-import { discoverBaseUrl, discoveryServices } from '#/net/discovery';
+import { continueDiscovery, discoverBaseUrl, discoveryServices } from '#/net/discovery';
 import { isTransportError } from '#/net/http-transport';
 import { registerWechatApp } from '#/platform/wechat';
 import { loadPromotionConfig } from '#/promotion/load-promotion-config';
@@ -27,9 +27,18 @@ function openLoginChoice(): void {
 
 /**
  * Where the sequence stands: waiting for consent, running (discovery, the device record, the
- * loading attempts, login), or ended on the start page for this launch.
+ * loading attempts, login), retrying (an attempt of the loading step has failed and the next is
+ * due), or ended on the start page for this launch.
  */
-export type StartupPhase = 'waiting' | 'running' | 'ended';
+export type StartupPhase = 'waiting' | 'running' | 'retrying' | 'ended';
+
+export type StartOptions = {
+  /**
+   * The start page opened by "重试" or "重新连接": discovery goes on with the chain of attempts
+   * already running instead of starting one of its own.
+   */
+  again?: boolean;
+};
 
 /**
  * The start page's controller: once consent is given (the first screen asks for it), finds the
@@ -44,6 +53,11 @@ export class StartController {
   private stopWaiting: (() => void) | undefined;
   private currentPhase: StartupPhase = 'waiting';
   private readonly phaseListeners = new Set<(phase: StartupPhase) => void>();
+
+  /** The sequence ended because the server could not be reached (not because it refused). */
+  unreachable = false;
+
+  constructor(readonly options: StartOptions = {}) {}
 
   get phase(): StartupPhase {
     return this.currentPhase;
@@ -73,9 +87,11 @@ export class StartController {
   async runStartupSequence(): Promise<void> {
     const client = find(ApiClient);
     this.enter('running');
-    await discoverBaseUrl(discoveryServices(find(SessionStore)));
+    const discover = this.options.again ? continueDiscovery : discoverBaseUrl;
+    await discover(discoveryServices(find(SessionStore)));
     // Without an address nothing can follow; discovery retries in the background for the next launch.
     if (client.baseUrl === undefined) {
+      this.unreachable = true;
       this.enter('ended');
       return;
     }
@@ -94,6 +110,8 @@ export class StartController {
       showLoading();
       const config = await loadAppConfig();
       dismissLoading();
+      // "离线查看食物表" was chosen meanwhile: the main frame is up and nothing more is asked.
+      if (this.disposed) return;
       // A refusal: the server's message has been shown and the start page stays.
       if (config === undefined) {
         this.enter('ended');
@@ -101,6 +119,7 @@ export class StartController {
       }
       controller.setConfig(config);
       await loadPromotionConfig();
+      if (this.disposed) return;
       const appId = config.wechatAppId;
       if (appId !== undefined && appId !== '') {
         registerWechatApp(appId).catch((error: unknown) => {
@@ -117,11 +136,17 @@ export class StartController {
       if (this.attemptCounter >= maxLoadAttempts) {
         dismissLoading();
         showToast(deviceInitFailedMessage);
+        this.unreachable = true;
         this.enter('ended');
         return;
       }
       if (this.disposed) return;
+      // No call is under way until the next attempt: the start page says it is working and
+      // offers the catalogue offline meanwhile, under no indicator that would take its touches.
+      dismissLoading();
+      this.enter('retrying');
       this.retryTimer = setTimeout(() => {
+        this.enter('running');
         this.retryTimer = undefined;
         void this.loadStartupData();
       }, loadRetryDelayMs);

@@ -1,8 +1,9 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { openAgreementPage } from '#/core/agreement';
+import type { RootParams } from '#/core/navigation-types';
 
 import { resetLaunchState } from './launch-state';
 import { StartController } from './start-controller';
@@ -25,12 +26,13 @@ function useAfterFirstFrame(action: () => void): void {
  * takes over from the entry's copy of the same screen after its first frame.
  */
 export function StartPage() {
-  const [controller] = useState(() => new StartController());
+  const again = useRoute<RouteProp<RootParams, 'Start'>>().params?.again === true;
+  const [controller] = useState(() => new StartController({ again }));
   useEffect(() => () => controller.dispose(), [controller]);
   const focused = useIsFocused();
   useAfterFirstFrame(() => {
     const document = handOver();
-    resetLaunchState();
+    resetLaunchState({ again });
     controller.ready();
     if (document !== undefined) openAgreementPage(document);
   });

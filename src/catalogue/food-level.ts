@@ -90,7 +90,10 @@ const labelsByIndex = categoryColours.map((colour) => labelColours(colour));
  */
 export function foodLevel(food: FoodItem): FoodLevel | undefined {
   const index = foodColourIndex(food);
-  const word = isAdviceEntry(food) ? adviceWord : levelWords[index];
+  // The word comes from the food's own band: a food without one (no `categoryId`, or one out of
+  // range) is drawn in the first colour but is not thereby "低".
+  const ownBand = food.categoryId === index;
+  const word = isAdviceEntry(food) ? adviceWord : ownBand ? levelWords[index] : undefined;
   const label = labelsByIndex[index];
   if (word === undefined || label === undefined) return undefined;
   return { word, ...label };

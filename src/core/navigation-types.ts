@@ -11,7 +11,8 @@
  */
 // An interface, not a type: only interfaces merge.
 export interface PageTable {
-  Start: undefined;
+  /** `again`: opened by "重试" or "重新连接" rather than by a launch. */
+  Start: { again?: boolean } | undefined;
   Main: undefined;
 }
 

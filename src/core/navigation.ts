@@ -6,7 +6,10 @@ import { transitionGuard } from './transition-guard';
 /** The one navigation stack of the app. */
 export const navigationRef = createNavigationContainerRef<RootParams>();
 
-type ParamsArg<N extends PageName> = RootParams[N] extends undefined ? [] : [params: RootParams[N]];
+// A page whose parameters may be left out (`undefined` among them) takes them optionally.
+type ParamsArg<N extends PageName> = undefined extends RootParams[N]
+  ? [params?: RootParams[N]]
+  : [params: RootParams[N]];
 
 export function topPageName(): PageName | undefined {
   if (!navigationRef.isReady()) return undefined;

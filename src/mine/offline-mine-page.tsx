@@ -14,7 +14,7 @@ export const offlineNotice =
 
 /** "重新连接": the start-up sequence again, from a fresh start page. */
 export function reconnect(): void {
-  replaceAll('Start');
+  replaceAll('Start', { again: true });
 }
 
 /**

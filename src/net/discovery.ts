@@ -41,15 +41,26 @@ export type DiscoveryServices = {
 /**
  * The chain of attempts a launch has started on a client, and its pending retry. A new launch in
  * the same process starts a new chain; the old one schedules nothing more, so one chain of
- * attempts runs at a time.
+ * attempts runs at a time. `active` holds while an attempt is under way or scheduled; `waiters`
+ * are woken when it has been made.
  */
-type Chain = { generation: number; retry?: ReturnType<typeof setTimeout> };
+type Chain = {
+  generation: number;
+  retry?: ReturnType<typeof setTimeout>;
+  active: boolean;
+  waiters: (() => void)[];
+};
 const chains = new WeakMap<ApiClient, Chain>();
+
+function wake(chain: Chain): void {
+  const waiters = chain.waiters.splice(0);
+  for (const waiter of waiters) waiter();
+}
 
 function chainOf(client: ApiClient): Chain {
   let chain = chains.get(client);
   if (!chain) {
-    chain = { generation: 0 };
+    chain = { generation: 0, active: false, waiters: [] };
     chains.set(client, chain);
   }
   return chain;
@@ -63,7 +74,9 @@ export function restartDiscovery(client: ApiClient): void {
   const chain = chainOf(client);
   if (chain.retry !== undefined) clearTimeout(chain.retry);
   chain.retry = undefined;
+  chain.active = false;
   chain.generation += 1;
+  wake(chain);
   client.discoveryAttemptCount = 0;
 }
 
@@ -105,12 +118,32 @@ export async function discoverBaseUrl(services: DiscoveryServices) {
   await fetchDiscoveryDocument(services.primaryAddress, services);
 }
 
+/**
+ * "重试" on the start page: joins the chain of attempts already running rather than starting
+ * one of its own, so the copies stay alternated 2 s apart and the fallback copy is still asked
+ * in an outage of the primary one. Completes once the chain's next attempt has been made (at
+ * once when an address is known). A chain that has given up starts again from the primary copy.
+ */
+export async function continueDiscovery(services: DiscoveryServices): Promise<void> {
+  const { client } = services;
+  if (client.baseUrl !== undefined) return;
+  const chain = chainOf(client);
+  if (chain.active) {
+    await new Promise<void>((resolve) => chain.waiters.push(resolve));
+    return;
+  }
+  restartDiscovery(client);
+  await discoverBaseUrl(services);
+}
+
 /** One download attempt; a failure of any kind schedules the next one. */
 export async function fetchDiscoveryDocument(
   address: string,
   services: DiscoveryServices,
 ): Promise<void> {
-  const { generation } = chainOf(services.client);
+  const chain = chainOf(services.client);
+  const { generation } = chain;
+  chain.active = true;
   try {
     const timeout = services.attemptTimeoutMs ?? discoveryAttemptTimeoutMs;
     const fetchText =
@@ -122,12 +155,15 @@ export async function fetchDiscoveryDocument(
     }
     services.client.baseUrl = baseUrl;
     await services.session.setString('headUrl', baseUrl);
+    if (chain.generation === generation) chain.active = false;
   } catch {
     // A chain a newer launch has replaced ends here.
-    if (chainOf(services.client).generation === generation) {
+    if (chain.generation === generation) {
+      chain.active = false;
       scheduleDiscoveryRetry(address, services);
     }
   }
+  if (chain.generation === generation) wake(chain);
 }
 
 /** The next attempt, 2 s later, on the other copy; none after the sixth retry. */
@@ -137,6 +173,7 @@ export function scheduleDiscoveryRetry(failedAddress: string, services: Discover
   const next =
     failedAddress === services.fallbackAddress ? services.primaryAddress : services.fallbackAddress;
   const chain = chainOf(client);
+  chain.active = true;
   chain.retry = setTimeout(() => {
     chain.retry = undefined;
     void fetchDiscoveryDocument(next, services);

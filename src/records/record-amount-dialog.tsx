@@ -9,7 +9,6 @@ import { CloseMark } from '#/ui/close-mark';
 import { u } from '#/ui/design-units';
 import { DialogFrame } from '#/ui/dialog-frame';
 import { showToast } from '#/ui/feedback';
-import { saveOnPhone } from '#/ui/save-on-phone';
 import { colours } from '#/ui/tokens';
 
 import { purineInAmount } from './purine-sum';
@@ -18,6 +17,7 @@ import { Choice, FieldMessage, MainButton, recordText } from './record-parts';
 import { RecordField } from './record-field';
 import { parseAmount } from './record-rules';
 import { RecordsStore } from './records-store';
+import { saveRecord } from './save-record';
 
 /** The sheet of "记一笔": how much of the food, then into today's diary. */
 export function RecordAmountDialog() {
@@ -50,7 +50,7 @@ export function RecordAmountDialog() {
     adding.current = true;
     const purineMg = food.per100 === null ? null : purineInAmount(food.per100, amount.value);
     // A full or broken store: said beside the amount, which stays for another try.
-    const saved = await saveOnPhone(
+    const saved = await saveRecord(
       () =>
         find(RecordsStore).add('meal', {
           title: food.title,
@@ -59,7 +59,7 @@ export function RecordAmountDialog() {
           purineMg,
           eatenAt: Date.now(),
         }),
-      { say: setMessage },
+      setMessage,
     );
     if (!saved) {
       adding.current = false;

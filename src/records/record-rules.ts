@@ -5,7 +5,9 @@ import type {
   FavouriteBody,
   GoutFlare,
   MealBody,
+  RecordBodies,
   RecordKind,
+  SettingBody,
   UrateBody,
   UrateUnit,
 } from './record-types';
@@ -85,11 +87,13 @@ function own(object: Json, key: string): unknown {
 
 /**
  * No control characters (C0, DEL, C1) and no lone surrogates: text that every store and screen
- * can hold. Spelt out rather than as `\p{Cc}`, which not every JavaScript engine of a phone reads.
+ * can hold; a note may also hold line feeds. Spelt out rather than as `\p{Cc}`, which not every
+ * JavaScript engine of a phone reads.
  */
-export function isPrintable(text: string): boolean {
+export function isPrintable(text: string, lineBreaks = false): boolean {
   for (let i = 0; i < text.length; i++) {
     const unit = text.charCodeAt(i);
+    if (unit === 0x0a && lineBreaks) continue;
     if (unit < 0x20 || (unit >= 0x7f && unit <= 0x9f)) return false;
     if (unit >= 0xdc00 && unit <= 0xdfff) return false;
     if (unit >= 0xd800 && unit <= 0xdbff) {
@@ -101,18 +105,40 @@ export function isPrintable(text: string): boolean {
   return true;
 }
 
-function isText(value: unknown, min: number, max: number): value is string {
-  if (typeof value !== 'string' || !isPrintable(value)) return false;
+/**
+ * A one-line field as typed or pasted: line breaks, tabs and other control characters become
+ * spaces, so what the form accepts is what the rules accept.
+ */
+export function cleanLine(text: string): string {
+  return text.replace(/[\u0000-\u001f\u007f-\u009f]+/g, ' ').trim();
+}
+
+/** A note keeps its line breaks, written one way (\n); other control characters become spaces. */
+export function cleanNote(text: string): string {
+  return text
+    .replace(/\r\n?/g, '\n')
+    .replace(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f]+/g, ' ')
+    .trim();
+}
+
+function isText(value: unknown, min: number, max: number, lineBreaks = false): value is string {
+  if (typeof value !== 'string' || !isPrintable(value, lineBreaks)) return false;
   const length = Array.from(value).length;
   return length >= min && length <= max;
 }
+
+/**
+ * The latest time a record may name, also when only its shape is checked: its day must still be
+ * written with four digits.
+ */
+export const farFuture = Date.UTC(9000, 0, 1);
 
 function isTime(value: unknown, now: number): value is number {
   return (
     typeof value === 'number' &&
     Number.isSafeInteger(value) &&
     value >= 0 &&
-    value <= now + recordLimits.clockSlackMs
+    value <= Math.min(now + recordLimits.clockSlackMs, farFuture)
   );
 }
 
@@ -148,12 +174,17 @@ function flareOf(value: unknown): GoutFlare | null | string {
   const joint = own(value, 'joint');
   const pain = own(value, 'pain');
   const note = own(value, 'note');
-  if (!isText(joint, 0, recordLimits.jointLength)) return '发作关节不正确';
+  if (typeof joint !== 'string' || !isPrintable(joint)) return '发作关节含有无法保存的字符';
+  if (!isText(joint, 0, recordLimits.jointLength)) {
+    return `发作关节不能超过${recordLimits.jointLength}个字`;
+  }
   if (typeof pain !== 'number' || !Number.isInteger(pain) || pain < 0 || pain > 10) {
     return '疼痛程度请输入0到10的整数';
   }
-  if (!isText(note, 0, recordLimits.noteLength))
+  if (typeof note !== 'string' || !isPrintable(note, true)) return '备注含有无法保存的字符';
+  if (!isText(note, 0, recordLimits.noteLength, true)) {
     return `备注不能超过${recordLimits.noteLength}个字`;
+  }
   return { joint, pain, note };
 }
 
@@ -176,13 +207,54 @@ function favouriteBody(body: Json): FavouriteBody | string {
   return isText(title, 1, recordLimits.titleLength) ? { title } : '食物名称不正确';
 }
 
-const kinds: readonly RecordKind[] = ['meal', 'urate', 'favourite'];
+/** Each setting of the records with the values it may take. */
+const settingRules: { [N in SettingBody['name']]: (value: unknown) => boolean } = {
+  urateTarget: (value) => value === 360 || value === 300,
+};
+
+function settingBody(body: Json): SettingBody | string {
+  const name = own(body, 'name');
+  const value = own(body, 'value');
+  if (typeof name !== 'string' || !Object.prototype.hasOwnProperty.call(settingRules, name)) {
+    return '设置项不正确';
+  }
+  const rule = settingRules[name as SettingBody['name']];
+  return rule(value) ? ({ name, value } as SettingBody) : '设置内容不正确';
+}
+
+/** The id of the one record of a setting. */
+export function settingId(name: SettingBody['name']): string {
+  return `setting:${name}`;
+}
+
+type BodyRule<B> = (body: Json, now: number) => B | string;
+
+/** The rule of each kind's body: the checked body, or the reason it is refused. */
+const bodyRules: { [K in RecordKind]: BodyRule<RecordBodies[K]> } = {
+  meal: mealBody,
+  urate: urateBody,
+  favourite: favouriteBody,
+  setting: settingBody,
+};
+
+export const recordKinds = Object.keys(bodyRules) as readonly RecordKind[];
+
+function isKind(value: unknown): value is RecordKind {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(bodyRules, value);
+}
 
 /**
  * A record as sent over the wire or read back from storage, checked member by member. Members
- * not named here are dropped.
+ * not named here are dropped. `now` bounds the times a record's content names (a meal not after
+ * now, with a day's slack for clocks) and, unless `stampLimit` says otherwise, its stamp: the
+ * server checks a change with the stamp it will store (no later than its own clock), the phone
+ * its own changes with no bound, since its stamps may run ahead of its clock.
  */
-export function checkRecord(value: unknown, now: number): Checked<AnyRecord> {
+export function checkRecord(
+  value: unknown,
+  now: number,
+  stampLimit = now + recordLimits.clockSlackMs,
+): Checked<AnyRecord> {
   if (!isObject(value)) return refused('记录格式不正确');
   const id = own(value, 'id');
   const kind = own(value, 'kind');
@@ -190,21 +262,24 @@ export function checkRecord(value: unknown, now: number): Checked<AnyRecord> {
   const deleted = own(value, 'deleted');
   const body = own(value, 'body');
   if (!isText(id, 8, recordLimits.idLength)) return refused('记录编号不正确');
-  if (typeof kind !== 'string' || !(kinds as readonly string[]).includes(kind)) {
-    return refused('记录类型不正确');
+  if (!isKind(kind)) return refused('记录类型不正确');
+  if (
+    typeof changedAt !== 'number' ||
+    !Number.isSafeInteger(changedAt) ||
+    changedAt < 0 ||
+    changedAt > Math.min(stampLimit, farFuture)
+  ) {
+    return refused('记录时间不对，请检查手机的日期和时间');
   }
-  if (!isTime(changedAt, now)) return refused('记录时间不对，请检查手机的日期和时间');
   if (typeof deleted !== 'boolean') return refused('记录格式不正确');
-  if (deleted) {
-    return ok({ id, kind: kind as RecordKind, changedAt, deleted, body: null } as AnyRecord);
-  }
+  if (deleted) return ok({ id, kind, changedAt, deleted, body: null } as AnyRecord);
   if (!isObject(body)) return refused('记录内容不正确');
-  const checked =
-    kind === 'meal'
-      ? mealBody(body, now)
-      : kind === 'urate'
-        ? urateBody(body, now)
-        : favouriteBody(body);
+  const checked = bodyRules[kind](body, now);
   if (typeof checked === 'string') return refused(checked);
   return ok({ id, kind, changedAt, deleted, body: checked } as AnyRecord);
+}
+
+/** Only the shape: what a record from the account or from storage must be to be kept as one. */
+export function checkShape(value: unknown): Checked<AnyRecord> {
+  return checkRecord(value, farFuture, farFuture);
 }

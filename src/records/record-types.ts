@@ -2,8 +2,6 @@
  * The patient's own records, as the phone keeps them and as they travel to the account. Every
  * record has an id made on the phone, so a record sent twice is still one record.
  */
-export type RecordKind = 'meal' | 'urate' | 'favourite';
-
 export type AmountUnit = 'g' | 'mL';
 
 /** One food eaten: what the diary lists and sums. */
@@ -34,11 +32,23 @@ export type UrateBody = {
 /** A starred food, named by its title (titles are unique in the catalogue). */
 export type FavouriteBody = { title: string };
 
-export type BodyOf<K extends RecordKind> = K extends 'meal'
-  ? MealBody
-  : K extends 'urate'
-    ? UrateBody
-    : FavouriteBody;
+/**
+ * A setting of the records, kept as a record of its own so that it goes with the account:
+ * one record per setting, id `setting:<name>`.
+ */
+export type SettingBody = { name: 'urateTarget'; value: 360 | 300 };
+
+/** Every kind of record with its body; a new kind is added here and to the rules. */
+export type RecordBodies = {
+  meal: MealBody;
+  urate: UrateBody;
+  favourite: FavouriteBody;
+  setting: SettingBody;
+};
+
+export type RecordKind = keyof RecordBodies;
+
+export type BodyOf<K extends RecordKind> = RecordBodies[K];
 
 /**
  * One record with the time of its last change. A deleted record stays as a tombstone (without
@@ -52,4 +62,4 @@ export type RecordEntry<K extends RecordKind = RecordKind> = {
   body: BodyOf<K> | null;
 };
 
-export type AnyRecord = RecordEntry<'meal'> | RecordEntry<'urate'> | RecordEntry<'favourite'>;
+export type AnyRecord = { [K in RecordKind]: RecordEntry<K> }[RecordKind];

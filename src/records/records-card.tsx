@@ -6,7 +6,8 @@ import { colours } from '#/ui/tokens';
 
 import { diaryDays, favouriteTitles, urateLog } from './diary-days';
 import { dayKey } from './local-day';
-import { RecordCard, recordText } from './record-parts';
+import { alarm, RecordCard, recordText } from './record-parts';
+import { recordsNotices, syncDetail } from './records-notices';
 import { useRecords } from './records-services';
 import { useNow } from './use-now';
 
@@ -25,11 +26,15 @@ export function RecordsCard({
 }) {
   const records = useRecords((s) => s.records);
   const sync = useRecords((s) => s.meta.sync);
+  const status = useRecords((s) => s.status);
+  const unreadable = useRecords((s) => s.unreadable);
   const all = Object.values(records);
   const now = useNow();
   const today = diaryDays(all).find((d) => d.day === dayKey(now));
   const last = urateLog(all).at(-1);
   const favourites = favouriteTitles(all).length;
+  const detail = syncDetail(sync, status, now);
+  const notices = recordsNotices({ sync, unreadable, status });
 
   return (
     <RecordCard style={[{ gap: u(4) }, style]} testID="records-card">
@@ -47,14 +52,27 @@ export function RecordsCard({
         <Pressable
           onPress={() => openDialog('SyncConsent', undefined)}
           role="button"
-          accessibilityLabel={`同步到账号，${sync ? '已开启' : '未开启'}`}
+          accessibilityLabel={`同步到账号，${detail}`}
           style={[styles.row, { minHeight: 44, gap: u(10) }]}
         >
           <Text style={[styles.title, styles.grow]}>同步到账号</Text>
-          <Text style={[styles.detail, sync ? styles.on : null]}>{sync ? '已开启' : '未开启'}</Text>
+          <Text
+            style={[
+              styles.detail,
+              styles.shrink,
+              sync ? (status.failing ? styles.failing : styles.on) : null,
+            ]}
+          >
+            {detail}
+          </Text>
           <Image source={rowArrow} style={{ width: u(16), height: u(16) }} />
         </Pressable>
       ) : null}
+      {notices.map((line) => (
+        <Text key={line} style={[recordText.muted, styles.notice]} testID="records-notice">
+          {line}
+        </Text>
+      ))}
     </RecordCard>
   );
 }
@@ -88,4 +106,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, color: colours.text },
   detail: { fontSize: 13, color: colours.textSecondary },
   on: { color: '#2E7D12' },
+  failing: { color: alarm },
+  shrink: { flexShrink: 1, textAlign: 'right' },
+  notice: { color: alarm },
 });

@@ -6,39 +6,85 @@ import { endpoints } from '#/net/endpoints';
 import { isApiFailure } from '#/net/envelope';
 import type { CallResult } from '#/net/server-call';
 
-import { checkRecord } from './record-rules';
 import type { AnyRecord } from './record-types';
 import type { RecordsStore } from './records-store';
 import { batchesOf } from './sync-batches';
 
-type SyncReply = { sync: boolean; changes: AnyRecord[]; cursor: number; more: boolean };
+export type Refusal = { id: string; reason: 'invalid' | 'limit'; message: string };
 
-/** Reads the reply of a sync call; a record the phone would not accept is left out. */
-export function readSyncReply(data: unknown, now: number): SyncReply | undefined {
-  if (typeof data !== 'object' || data === null) return undefined;
-  const value = data as { sync?: unknown; changes?: unknown; cursor?: unknown; more?: unknown };
-  if (typeof value.sync !== 'boolean') return undefined;
-  if (!value.sync) return { sync: false, changes: [], cursor: 0, more: false };
-  if (!Array.isArray(value.changes) || !Number.isSafeInteger(value.cursor)) return undefined;
-  const changes: AnyRecord[] = [];
-  for (const change of value.changes) {
-    const checked = checkRecord(change, now);
-    if (checked.ok) changes.push(checked.value);
+export type SyncReply = {
+  sync: boolean;
+  /** As they came: the store checks each one's shape and keeps what it cannot read. */
+  changes: readonly unknown[];
+  cursor: number;
+  more: boolean;
+  /** The server's clock when it answered; undefined from a server that does not say. */
+  serverTime: number | undefined;
+  refused: Refusal[];
+};
+
+function readRefusals(value: unknown): Refusal[] {
+  if (!Array.isArray(value)) return [];
+  const refusals: Refusal[] = [];
+  for (const item of value as unknown[]) {
+    if (typeof item !== 'object' || item === null) continue;
+    const { id, reason, message } = item as Record<string, unknown>;
+    if (typeof id !== 'string') continue;
+    refusals.push({
+      id,
+      reason: reason === 'limit' ? 'limit' : 'invalid',
+      message: typeof message === 'string' ? message : '',
+    });
   }
-  return { sync: true, changes, cursor: value.cursor as number, more: value.more === true };
+  return refusals;
 }
+
+/** Reads the envelope of a sync reply; its changes are checked where they are stored. */
+export function readSyncReply(data: unknown): SyncReply | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const value = data as Record<string, unknown>;
+  if (typeof value.sync !== 'boolean') return undefined;
+  const serverTime =
+    typeof value.serverTime === 'number' && Number.isSafeInteger(value.serverTime)
+      ? value.serverTime
+      : undefined;
+  if (!value.sync) {
+    return { sync: false, changes: [], cursor: 0, more: false, serverTime, refused: [] };
+  }
+  if (!Array.isArray(value.changes) || !Number.isSafeInteger(value.cursor)) return undefined;
+  return {
+    sync: true,
+    changes: value.changes as unknown[],
+    cursor: value.cursor as number,
+    more: value.more === true,
+    serverTime,
+    refused: readRefusals(value.refused),
+  };
+}
+
+/** The switch needs a signed-in account; without one nothing is sent. */
+const signedOut: CallResult<never> = {
+  ok: false,
+  failure: { kind: 'refused', message: '请先登录', login: false },
+};
 
 /** After a failure without a reply (no network), the next attempt. */
 const retryMs = 30_000;
 /** Local changes in quick succession go up together. */
 const settleMs = 400;
+/** A phone clock further than this from the server's is shown as wrong. */
+export const clockWrongMs = 24 * 3_600_000;
+
+/** The session changed while a call was on its way: its reply is not this account's to use. */
+class SessionChanged extends Error {}
 
 /**
  * Keeps the records on this phone and in the account the same, once the person has turned it on.
  * Changes made offline wait on the phone and go up at the next attempt; the account's changes
- * since this phone's cursor come down. Before consent nothing is sent at all, except, once the
- * person looks at the records, the question whether the account keeps them (turned on from
- * another phone); that question carries no record.
+ * since this phone's cursor come down. Every round works for one account, the one signed in when
+ * it began, and stops as soon as another is. Before consent nothing is sent at all, except, after
+ * a sign-in, the question whether the account keeps records (turned on from another phone); that
+ * question carries no record.
  */
 export class RecordsSync {
   private readonly records: RecordsStore;
@@ -52,6 +98,10 @@ export class RecordsSync {
   private asked = 0;
   /** The next round asks it, though synchronising is off here. */
   private askNext = false;
+  /** Grows whenever the session changes, so a reply can tell it came back to another. */
+  private session = 0;
+  /** Versions the server refused in this run (`owner:id:changedAt`): not sent again until asked. */
+  private refusedNow = new Set<string>();
 
   constructor(
     records: RecordsStore,
@@ -67,72 +117,83 @@ export class RecordsSync {
 
   /** Follows sign-ins, local changes and account deletion for the rest of the run. */
   start(): void {
+    this.records.show(this.signedInAs());
     this.controller.store.subscribe((state, previous) => {
+      if (state.userId !== previous.userId || state.token !== previous.token) {
+        this.session++;
+        // Another account's records leave the screen at once.
+        this.records.show(this.signedInAs());
+      }
       // A record from a login or from the renewal at start: the server is reachable now.
       if (state.user !== undefined && state.user !== previous.user) {
-        // Another account's records leave the screen at once, before they leave the storage.
-        this.records.hideUnless(state.userId);
         this.records.open().then(() => this.signedIn(state.userId), report);
       }
     });
     this.records.onChange(() => this.soon(settleMs));
     onAccountDeleted(() => {
-      this.records.wipe(0).catch(report);
+      const owner = this.controller.userId;
+      if (owner > 0) this.records.removeAccount(owner).catch(report);
     });
   }
 
+  /** The account whose records may be shown: the signed-in one, or 0 while nobody is. */
+  private signedInAs(): number {
+    return this.controller.isLoggedIn ? this.controller.userId : 0;
+  }
+
   /**
-   * The records belong to one account: when another signs in, the last one's leave this phone,
-   * so that one account never sees another's. Records made before any sign-in are adopted.
+   * An account signed in: records made while nobody was signed in become its own, and it is
+   * asked once whether it keeps records, so a new phone shows them at once.
    */
   async signedIn(userId: number): Promise<void> {
     if (userId < 1) return;
-    await this.signedInWithoutSync(userId);
-    if (this.records.meta.sync) await this.syncNow();
+    const adopted = await this.records.adopt(userId);
+    if (adopted > 0) this.records.setStatus(userId, { adopted });
+    this.refusedNow.clear();
+    if (!this.records.account(userId).sync && this.asked !== userId) {
+      this.asked = userId;
+      this.askNext = true;
+    }
+    await this.syncNow();
   }
 
-  private async signedInWithoutSync(userId: number): Promise<void> {
-    const { owner } = this.records.meta;
-    if (owner === userId) return;
-    if (owner !== 0) await this.records.wipe(userId);
-    else await this.records.setMeta({ owner: userId });
-  }
-
-  /**
-   * The records are shown: brings down what other phones changed. With synchronising off here,
-   * asks once per run and account whether the person turned it on from another phone.
-   */
+  /** The records are shown: brings down what other phones changed. */
   async lookedAt(): Promise<void> {
     await this.records.open();
-    if (this.records.meta.sync) return this.syncNow();
-    const userId = this.controller.userId;
-    if (this.asked === userId || !this.canTalk()) return;
-    this.asked = userId;
+    const owner = this.signedInAs();
+    if (owner === 0) return;
+    if (this.records.account(owner).sync) return this.syncNow();
+    if (this.asked === owner || !this.canTalk(owner)) return;
+    this.asked = owner;
     this.askNext = true;
     await this.syncNow();
   }
 
   /**
-   * Turns synchronising on in the account and sends everything on this phone. The call's outcome
-   * is the caller's to show; a throw is the phone refusing to store the switch.
+   * Turns synchronising on in the account and sends every record of it on this phone. The call's
+   * outcome is the caller's to show; a throw is the phone refusing to store the switch.
    */
   async enable(): Promise<CallResult<unknown>> {
-    const userId = this.controller.userId;
+    const owner = this.signedInAs();
+    if (owner === 0) return signedOut;
     const result = await this.client.call(endpoints.recordsConsent, { on: true });
     if (!result.ok) return result;
-    // Only this account's records go up, however soon after a sign-in this comes.
-    if (this.records.meta.owner !== userId) await this.signedInWithoutSync(userId);
-    await this.records.setMeta({ sync: true, cursor: 0 });
-    await this.records.markAllPending();
+    // The session changed while the call was under way: the switch belongs to nobody here.
+    if (owner !== this.signedInAs()) return signedOut;
+    await this.records.setAccount(owner, { sync: true, cursor: 0 });
+    await this.records.markAllPending(owner);
+    this.refusedNow.clear();
     await this.syncNow();
     return result;
   }
 
   /** Turns it off: the account's copies are deleted; this phone keeps its records. */
   async disable(): Promise<CallResult<unknown>> {
+    const owner = this.signedInAs();
+    if (owner === 0) return signedOut;
     const result = await this.client.call(endpoints.recordsConsent, { on: false });
     if (!result.ok) return result;
-    await this.records.setMeta({ sync: false, cursor: 0 });
+    await this.records.setAccount(owner, { sync: false, cursor: 0 });
     return result;
   }
 
@@ -146,11 +207,17 @@ export class RecordsSync {
       try {
         do {
           this.again = false;
-          await this.round();
+          try {
+            await this.round();
+          } catch (error) {
+            // Another account signed in: its own round follows, if it asked for one.
+            if (error instanceof SessionChanged) continue;
+            report(error);
+            this.failed();
+            this.soon(retryMs);
+            return;
+          }
         } while (this.again);
-      } catch (error) {
-        report(error);
-        this.soon(retryMs);
       } finally {
         this.running = undefined;
       }
@@ -172,63 +239,123 @@ export class RecordsSync {
     }, ms);
   }
 
-  private canTalk(): boolean {
-    return (
-      this.controller.isLoggedIn &&
-      this.client.baseUrl !== undefined &&
-      this.records.meta.owner === this.controller.userId
-    );
+  private canTalk(owner: number): boolean {
+    return owner > 0 && this.signedInAs() === owner && this.client.baseUrl !== undefined;
+  }
+
+  private failed(): void {
+    const owner = this.signedInAs();
+    if (owner > 0 && this.records.account(owner).sync) {
+      this.records.setStatus(owner, { failing: true });
+    }
   }
 
   private async round(): Promise<void> {
-    if (!this.canTalk()) return;
-    if (!this.records.meta.sync) {
+    await this.records.open();
+    const owner = this.signedInAs();
+    if (!this.canTalk(owner)) return;
+    if (!this.records.account(owner).sync) {
       if (!this.askNext) return;
       this.askNext = false;
       // Only asks whether the person turned it on from another phone; no record goes with it.
-      const reply = await this.exchange(0, []);
+      const reply = await this.exchange(owner, 0, []);
       if (reply === undefined || !reply.sync) return;
-      await this.records.setMeta({ sync: true });
-      await this.records.markAllPending();
-      await this.takeIn(reply);
+      await this.records.setAccount(owner, { sync: true, cursor: 0 });
+      await this.records.markAllPending(owner);
+      await this.takeIn(owner, reply);
     }
-    for (const batch of batchesOf(this.records.pending())) {
-      if (!this.canTalk() || !this.records.meta.sync) return;
-      const reply = await this.exchange(this.records.meta.cursor, batch);
-      if (reply === undefined) return;
-      if (!reply.sync) {
-        await this.records.setMeta({ sync: false, cursor: 0 });
-        return;
+    const pending = this.records
+      .pending(owner)
+      .filter((record) => !this.refusedNow.has(versionKey(owner, record)));
+    let limit = '';
+    const refused = { count: 0, message: '' };
+    for (const batch of batchesOf(pending)) {
+      if (!this.records.account(owner).sync) return;
+      const reply = await this.exchange(owner, this.records.account(owner).cursor, batch);
+      if (reply === undefined) return this.failed();
+      if (!reply.sync) return this.stoppedElsewhere(owner);
+      const notTaken = new Set(reply.refused.map((refusal) => refusal.id));
+      for (const refusal of reply.refused) {
+        const record = batch.find((change) => change.id === refusal.id);
+        if (record !== undefined) this.refusedNow.add(versionKey(owner, record));
+        if (refusal.reason === 'limit') limit ||= refusal.message;
+        else {
+          refused.count++;
+          refused.message ||= refusal.message;
+        }
       }
-      await this.records.markTaken(batch);
-      await this.takeIn(reply);
+      await this.records.markTaken(
+        owner,
+        batch.filter((change) => !notTaken.has(change.id)),
+      );
+      await this.takeIn(owner, reply);
     }
+    // The pull runs whatever the server refused of the changes.
     let more = true;
-    while (more && this.canTalk() && this.records.meta.sync) {
-      const reply = await this.exchange(this.records.meta.cursor, []);
-      if (reply === undefined) return;
-      if (!reply.sync) {
-        await this.records.setMeta({ sync: false, cursor: 0 });
-        return;
-      }
-      await this.takeIn(reply);
+    while (more) {
+      if (!this.records.account(owner).sync) return;
+      const reply = await this.exchange(owner, this.records.account(owner).cursor, []);
+      if (reply === undefined) return this.failed();
+      if (!reply.sync) return this.stoppedElsewhere(owner);
+      await this.takeIn(owner, reply);
       more = reply.more;
     }
+    const syncedAt = this.now();
+    await this.records.setAccount(owner, { syncedAt });
+    // Still refused now: this round said nothing of ceilings or rules when it sent nothing.
+    const status = this.records.statusOf(owner);
+    this.records.setStatus(owner, {
+      failing: false,
+      syncedAt,
+      limit: pending.length > 0 ? limit : status.limit,
+      refused: pending.length > 0 ? refused : status.refused,
+    });
   }
 
-  private async takeIn(reply: SyncReply): Promise<void> {
-    await this.records.applyIncoming(reply.changes);
-    await this.records.setMeta({ cursor: reply.cursor });
+  /** Turned off from another phone: the server holds nothing now; this phone keeps all. */
+  private async stoppedElsewhere(owner: number): Promise<void> {
+    await this.records.setAccount(owner, { sync: false, cursor: 0 });
   }
 
-  /** undefined: the server refused, and its message has been shown. */
-  private async exchange(since: number, changes: AnyRecord[]): Promise<SyncReply | undefined> {
+  private async takeIn(owner: number, reply: SyncReply): Promise<void> {
+    // Stored first: the cursor never moves past a change this phone has not kept.
+    await this.records.applyIncoming(owner, reply.changes);
+    const change: { cursor: number; serverTime?: number; seenAt?: number } = {
+      cursor: reply.cursor,
+    };
+    if (reply.serverTime !== undefined) {
+      const now = this.now();
+      change.serverTime = Math.max(reply.serverTime, this.records.account(owner).serverTime);
+      change.seenAt = now;
+      this.records.setStatus(owner, {
+        clockOff: Math.abs(now - reply.serverTime) > clockWrongMs,
+      });
+    }
+    await this.records.setAccount(owner, change);
+  }
+
+  /**
+   * undefined: the server refused, and its message has been shown. A reply that comes back to
+   * another session than the one that asked is dropped unread.
+   */
+  private async exchange(
+    owner: number,
+    since: number,
+    changes: AnyRecord[],
+  ): Promise<SyncReply | undefined> {
+    if (!this.canTalk(owner)) throw new SessionChanged();
+    const session = this.session;
     const data = await this.client.post(endpoints.syncRecords, { since, changes });
+    if (session !== this.session || !this.canTalk(owner)) throw new SessionChanged();
     if (isApiFailure(data)) return undefined;
-    const reply = readSyncReply(data, this.now());
+    const reply = readSyncReply(data);
     if (reply === undefined) throw new Error('the records reply could not be read');
     return reply;
   }
+}
+
+function versionKey(owner: number, record: AnyRecord): string {
+  return `${owner}:${record.id}:${record.changedAt}`;
 }
 
 function report(error: unknown): void {

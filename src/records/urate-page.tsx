@@ -24,9 +24,10 @@ import {
   recordText,
 } from './record-parts';
 import { RecordField } from './record-field';
-import { checkTestDay, parsePain, parseUrate } from './record-rules';
+import { checkTestDay, cleanLine, cleanNote, parsePain, parseUrate } from './record-rules';
 import type { UrateUnit } from './record-types';
 import { RecordsStore } from './records-store';
+import { saveRecord } from './save-record';
 import { useRecords, useRecordsShown } from './records-services';
 import { UrateChart } from './urate-chart';
 import { fromUmol, isAtTarget, unitLabels, urateTargets } from './urate-units';
@@ -120,16 +121,19 @@ function UrateForm() {
     if (!painScore.ok) return setMessage(painScore.message);
     Keyboard.dismiss();
     saving.current = true;
-    // A refused write keeps the form as it was typed, with the failure said beside it.
-    const saved = await saveOnPhone(
+    // A refused value or write keeps the form as it was typed, with the failure said beside it.
+    const saved = await saveRecord(
       () =>
+        // The same cleaning and rules as the store's: what is accepted here is what is kept.
         find(RecordsStore).add('urate', {
           umol: umol.value,
           enteredUnit: unit,
           takenOn: takenOn.value,
-          flare: flare ? { joint: joint.trim(), pain: painScore.value, note: note.trim() } : null,
+          flare: flare
+            ? { joint: cleanLine(joint), pain: painScore.value, note: cleanNote(note) }
+            : null,
         }),
-      { say: setMessage },
+      setMessage,
     );
     saving.current = false;
     if (!saved) return;

@@ -10,6 +10,8 @@ import { colours } from './tokens';
 export type ConfirmDialogParams = {
   title: string;
   message: string;
+  /** A second paragraph below the message, for what the action leaves in place. */
+  detail?: string;
   confirmText: string;
   /** Decides where the app goes; the dialog is not closed first. */
   onConfirm: () => void | Promise<void>;
@@ -20,7 +22,8 @@ export type ConfirmDialogParams = {
  * button are ignored, so a double tap starts it once.
  */
 export function ConfirmDialog() {
-  const { title, message, confirmText, onConfirm } = useRoute().params as ConfirmDialogParams;
+  const { title, message, detail, confirmText, onConfirm } = useRoute()
+    .params as ConfirmDialogParams;
   const running = useRef(false);
 
   const confirm = () => {
@@ -50,10 +53,16 @@ export function ConfirmDialog() {
           style={[
             styles.message,
             { marginHorizontal: u(20), marginTop: u(15), marginBottom: u(25) },
+            detail === undefined ? null : { marginBottom: u(8) },
           ]}
         >
           {message}
         </Text>
+        {detail === undefined ? null : (
+          <Text style={[styles.message, { marginHorizontal: u(20), marginBottom: u(25) }]}>
+            {detail}
+          </Text>
+        )}
         <Pressable
           onPress={confirm}
           role="button"

@@ -6,6 +6,8 @@ export const saveFailedText = '保存失败，请重试';
 export type SaveOptions = {
   /** Where the failure is said; a toast unless the page shows it beside what was typed. */
   say?: (text: string) => void;
+  /** The words of a failure that explains itself (a rule the value breaks); none: the storage's. */
+  textOf?: (error: unknown) => string | undefined;
 };
 
 /**
@@ -15,14 +17,15 @@ export type SaveOptions = {
  */
 export async function saveOnPhone(
   write: () => Promise<unknown>,
-  { say = showToast }: SaveOptions = {},
+  { say = showToast, textOf }: SaveOptions = {},
 ): Promise<boolean> {
   try {
     await write();
     return true;
   } catch (error) {
-    console.warn(`a write to the phone's storage failed: ${String(error)}`);
-    say(saveFailedText);
+    const own = textOf?.(error);
+    if (own === undefined) console.warn(`a write to the phone's storage failed: ${String(error)}`);
+    say(own ?? saveFailedText);
     return false;
   }
 }

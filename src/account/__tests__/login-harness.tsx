@@ -56,9 +56,14 @@ export class ScriptedServer {
   });
   readonly adapter: HttpAdapter = this.server.adapter;
 
-  /** What the server received, oldest first. */
+  /**
+   * What the server received, oldest first; without the records' question after a sign-in
+   * (whether the account keeps records), which the records' own tests pin.
+   */
   get received(): Received[] {
-    return this.server.received.map(({ path, params }) => ({ path, params }));
+    return this.server.received
+      .filter(({ path }) => !path.startsWith('/api/records/'))
+      .map(({ path, params }) => ({ path, params }));
   }
 
   hold(): void {

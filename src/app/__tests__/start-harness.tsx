@@ -50,20 +50,34 @@ function envelopeFor(answer: Answer): ScriptedReply {
 }
 
 /** A server that answers from a script and records what the app sent. */
-export function scriptedServer(script: Script, options: { discoverable?: boolean } = {}) {
+export function scriptedServer(
+  script: Script,
+  options: Pick<Launch, 'discoverable' | 'hold'> = {},
+) {
   const counts = new Map<string, number>();
-  const { adapter, received } = sharedScriptedServer({
+  const { fallbackDiscoveryAddress } = getSettings();
+  const { adapter, received, discoveryAsked } = sharedScriptedServer({
     ciphers: () => ciphers,
     discoveryBase: options.discoverable === false ? undefined : serverBase,
+    discoveryServes:
+      options.discoverable === 'fallback only'
+        ? (address) => address === fallbackDiscoveryAddress
+        : undefined,
     answer: ({ path }) => {
       const given = script[path as EndpointPath];
       const list = given === undefined ? [{}] : Array.isArray(given) ? given : [given];
       const index = counts.get(path) ?? 0;
       counts.set(path, index + 1);
-      return envelopeFor(list[Math.min(index, list.length - 1)] ?? {});
+      const reply = envelopeFor(list[Math.min(index, list.length - 1)] ?? {});
+      return options.hold ? options.hold(path, reply) : reply;
     },
   });
-  return { adapter, calls: received, paths: () => received.map((call) => call.path) };
+  return {
+    adapter,
+    calls: received,
+    discoveryAsked,
+    paths: () => received.map((call) => call.path),
+  };
 }
 
 export type Launch = {
@@ -72,8 +86,11 @@ export type Launch = {
   consented?: boolean;
   /** The base address cached by an earlier run; absent: discovery runs. */
   cachedBase?: boolean;
-  discoverable?: boolean;
+  /** Whether the discovery documents answer: both copies (the default), none, or the second only. */
+  discoverable?: boolean | 'fallback only';
   session?: { userId: number; token: string };
+  /** Lets a test hold a reply back (a slow server): gives the reply, or a promise of it. */
+  hold?: (path: string, reply: ScriptedReply) => ScriptedReply | Promise<ScriptedReply>;
 };
 
 /** What the stores hold after an earlier run; call before `launchApp` when a test needs more. */
@@ -116,7 +133,10 @@ export async function relaunch(launch: Launch = {}) {
   clearRegistry();
   feedbackStore.setState({ toast: null, loadingVisible: false });
   toasts = [];
-  const server = scriptedServer(launch.script ?? {}, { discoverable: launch.discoverable });
+  const server = scriptedServer(launch.script ?? {}, {
+    discoverable: launch.discoverable,
+    hold: launch.hold,
+  });
   await startServices({ adapter: server.adapter });
   // What the entry does before the app root starts: consent as stored.
   await beginLaunch();

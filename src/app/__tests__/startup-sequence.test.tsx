@@ -69,7 +69,8 @@ describe('the way to the first page', () => {
         script: script({ '/tool/user/autoLogin': { data: { userId: 42, token: 'renewed' } } }),
         session,
       },
-      ['/tool/ft/loadData', '/tool/ad/fenwik', '/tool/user/autoLogin'],
+      // Then the records ask, without any record, whether the account keeps them.
+      ['/tool/ft/loadData', '/tool/ad/fenwik', '/tool/user/autoLogin', '/api/records/sync'],
       'Main',
     ],
     [

@@ -77,6 +77,7 @@ function Entry() {
             <StartScreen
               focused
               onLink={openDocumentFromFirstScreen}
+              onRetry={startApp}
               onPictureDrawn={() => setPictureDrawn(true)}
             />
           </View>

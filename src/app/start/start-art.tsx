@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pictureFill } from '#/ui/picture-fill';
 import { colours } from '#/ui/tokens';
@@ -10,10 +10,12 @@ type Props = {
   onDrawn?: () => void;
   /** Shown under the name when the app could not start, so the picture does not stand mute. */
   failure?: string;
+  /** With a failure: "重试" under it tries the start again. */
+  onRetry?: () => void;
 };
 
 /** What the start page shows: the start picture with the app's name. */
-export function StartArt({ onDrawn, failure }: Props) {
+export function StartArt({ onDrawn, failure, onRetry }: Props) {
   return (
     <View style={styles.page}>
       <Image
@@ -27,9 +29,21 @@ export function StartArt({ onDrawn, failure }: Props) {
       <View style={styles.nameArea}>
         <Text style={styles.name}>Fenwik</Text>
         {failure !== undefined && (
-          <Text style={styles.failure} role="alert">
-            {failure}
-          </Text>
+          <View style={styles.failure}>
+            <Text style={styles.failureText} role="alert">
+              {failure}
+            </Text>
+            {onRetry !== undefined && (
+              <Pressable
+                onPress={onRetry}
+                role="button"
+                accessibilityLabel="重试"
+                style={styles.retry}
+              >
+                <Text style={styles.retryText}>重试</Text>
+              </Pressable>
+            )}
+          </View>
         )}
       </View>
     </View>
@@ -48,8 +62,20 @@ const styles = StyleSheet.create({
     top: '50%',
     marginTop: -120 + 36,
     paddingHorizontal: 24,
-    fontSize: 15,
-    color: colours.text,
-    textAlign: 'center',
+    alignItems: 'center',
   },
+  failureText: { fontSize: 15, color: colours.text, textAlign: 'center' },
+  retry: {
+    marginTop: 16,
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colours.line,
+    backgroundColor: colours.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { fontSize: 15, color: colours.text },
 });

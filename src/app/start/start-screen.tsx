@@ -27,6 +27,8 @@ type Props = {
   /** What a link in a consent dialog does. */
   onLink: (kind: FWWebType) => void;
   onPictureDrawn?: () => void;
+  /** What "重试" under a start-up failure does: the entry fetches the app's code again. */
+  onRetry?: () => void;
 };
 
 /**
@@ -34,13 +36,18 @@ type Props = {
  * consent dialog or its reminder until consent is given. Drawn from the start state, so the
  * entry's copy (before the navigator exists) and the start page's look the same.
  */
-export function StartScreen({ focused, onLink, onPictureDrawn }: Props) {
+export function StartScreen({ focused, onLink, onPictureDrawn, onRetry }: Props) {
   const consent = useStartState((state) => state.consent);
   const failed = useStartState((state) => state.failed);
   const dialogs = consent === 'asking' || consent === 'reminding' ? consentDialogs() : undefined;
   return (
     <View style={styles.screen}>
-      <StartArt onDrawn={onPictureDrawn} failure={failed ? startFailureMessage : undefined} />
+      {/* "重试" fetches the app's code again: a first visit may have lost the network meanwhile. */}
+      <StartArt
+        onDrawn={onPictureDrawn}
+        failure={failed ? startFailureMessage : undefined}
+        onRetry={onRetry}
+      />
       {dialogs && consent === 'asking' ? (
         <dialogs.ConsentDialog onLink={onLink} focused={focused} />
       ) : null}

@@ -30,12 +30,14 @@ describe('level labels', () => {
     [3, '中'],
     [1, '高'],
     [9, '极高'],
-    // Unset counts as entry 0.
-    [undefined, '低'],
-    // Colours no level uses, and an index outside the table (entry 0).
+    // No band, no word: unset or outside the table is drawn in entry 0's colour, but is no level.
+    [undefined, undefined],
+    [12, undefined],
+    [-1, undefined],
+    [1.5, undefined],
+    // Colours no level uses.
     [4, undefined],
     [2, undefined],
-    [12, '低'],
   ])('colour index %s is the level %s', (categoryId, word) => {
     expect(foodLevel({ title: 'x', categoryId })?.word).toBe(word);
   });

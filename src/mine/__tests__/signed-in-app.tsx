@@ -10,8 +10,10 @@ import { launchServices, renderAppWith } from '#/catalogue/__tests__/app-harness
 import { find } from '#/core/registry';
 import { ApiClient, applyClientOptions } from '#/net/api-client';
 import { CipherSet } from '#/net/cipher-set';
+import { endpoints } from '#/net/endpoints';
 import type { ApiResponse } from '#/net/envelope';
 import { scriptedServer, type Received } from '#/net/__tests__/scripted-server';
+import { RecordsSync } from '#/records/records-sync';
 import { feedbackStore } from '#/ui/feedback-store';
 
 export type { Received };
@@ -79,7 +81,15 @@ export async function renderSignedInApp(
     loginTypes: [],
   });
   applyClientOptions(find(ApiClient), 'https://api.fenwik.example/');
+  // A sign-in asks the account whether it keeps records (here: no). That exchange belongs to
+  // the sign-in, not to the test, which starts with nothing received.
+  server.answer = (path) =>
+    path === endpoints.syncRecords ? { ...ok, data: { sync: false } } : ok;
   await controller.setUser({ userId: 7, token: 'tok-7' });
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  await find(RecordsSync).syncNow();
+  scripted.received.length = 0;
+  server.answer = () => ok;
 
   await renderAppWith([], { launched: true });
   fireEvent.press(screen.getByRole('tab', { name: '我的' }));

@@ -53,6 +53,9 @@ describe('log-out', () => {
     press('退出登录');
     expect(screen.getByRole('heading', { name: '退出登录' })).toBeOnTheScreen();
     expect(screen.getByText('您确定要退出当前账号吗？')).toBeOnTheScreen();
+    expect(
+      screen.getByText('健康记录仍保存在这台手机上，退出后不显示，此账号再次登录即可看到。'),
+    ).toBeOnTheScreen();
     press('关闭');
     expect(stackNames()).toEqual(['Main']);
     press('退出登录');

@@ -21,6 +21,8 @@ export type ScriptedServerOptions = {
   answer: (call: Received) => ScriptedReply | Promise<ScriptedReply>;
   /** The base address the discovery documents name; without it a discovery GET gets no reply. */
   discoveryBase?: string;
+  /** Which discovery addresses answer (every one unless told); the others get no reply. */
+  discoveryServes?: (address: string) => boolean;
 };
 
 type Form = { forEach(visit: (value: unknown, name: string) => void): void };
@@ -42,12 +44,16 @@ function sealed(config: HttpRequest, data: string) {
 export function scriptedServer(options: ScriptedServerOptions): {
   adapter: HttpAdapter;
   received: Received[];
+  /** The discovery addresses asked, in order. */
+  discoveryAsked: string[];
 } {
   const received: Received[] = [];
+  const discoveryAsked: string[] = [];
   const adapter: HttpAdapter = async (config) => {
     const { discoveryCipher, requestCipher, responseCipher } = options.ciphers();
     if (config.method === 'get') {
-      if (options.discoveryBase === undefined) {
+      discoveryAsked.push(config.url);
+      if (options.discoveryBase === undefined || options.discoveryServes?.(config.url) === false) {
         throw new TransportError('network', 'Network Error', config);
       }
       const document = encodeDiscoveryDocument(options.discoveryBase.replace(/\/$/, ''), '/');
@@ -66,5 +72,5 @@ export function scriptedServer(options: ScriptedServerOptions): {
     if (reply === 'garbage') return sealed(config, 'not a cipher text');
     return sealed(config, responseCipher.encrypt(encodeEnvelope(reply)));
   };
-  return { adapter, received };
+  return { adapter, received, discoveryAsked };
 }

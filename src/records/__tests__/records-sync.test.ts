@@ -4,7 +4,8 @@ import type { ApiClient } from '#/net/api-client';
 import { ApiFailure } from '#/net/envelope';
 
 import { recordsCsv } from '../records-csv';
-import { RecordsStore, type RecordsBackend } from '../records-store';
+import { checkRecord } from '../record-rules';
+import { RecordRefusedError, RecordsStore, type RecordsBackend } from '../records-store';
 import { RecordsSync } from '../records-sync';
 import { batchesOf } from '../sync-batches';
 import type { AnyRecord, MealBody } from '../record-types';
@@ -28,7 +29,10 @@ function memoryBackend(): RecordsBackend & { items: Map<string, string> } {
   };
 }
 
-const meal = (title: string, eatenAt: number, purineMg: number | null = 49): MealBody => ({
+const day = Date.UTC(2025, 5, 1, 12);
+const hour = 3_600_000;
+
+const meal = (title: string, eatenAt = day - hour, purineMg: number | null = 49): MealBody => ({
   title,
   amount: 150,
   unit: 'g',
@@ -36,63 +40,147 @@ const meal = (title: string, eatenAt: number, purineMg: number | null = 49): Mea
   eatenAt,
 });
 
-type Sent = { path: string; data: { since?: number; changes?: AnyRecord[]; on?: boolean } };
+type Sent = {
+  userId: number;
+  path: string;
+  data: { since?: number; changes?: AnyRecord[]; on?: boolean };
+};
+type Held = AnyRecord & { seq: number };
 
-/** A server of one account that keeps what it is sent, as the real one does. */
-function fakeServer(syncOn = false) {
+/**
+ * A server as the wire describes it: per account, it checks each change by itself, stamps what
+ * it stores with no later than its own clock, numbers what it takes and pages by cursor.
+ */
+function fakeServer(options: { now?: () => number; ceiling?: number } = {}) {
+  const now = options.now ?? (() => day);
+  const accounts = new Map<number, { on: boolean; held: Map<string, Held>; seq: number }>();
   const sent: Sent[] = [];
-  const held = new Map<string, AnyRecord>();
-  let on = syncOn;
   let fail = false;
-  const client = {
-    baseUrl: 'http://server/',
-    async post(path: string, data: Sent['data']) {
-      sent.push({ path, data });
-      if (fail) return ApiFailure;
-      if (path === '/api/records/consent') {
-        on = data.on === true;
-        if (!on) held.clear();
-        return { sync: on };
+  let hold: Promise<void> | undefined;
+  const account = (userId: number) => {
+    let found = accounts.get(userId);
+    if (found === undefined) {
+      found = { on: false, held: new Map(), seq: 0 };
+      accounts.set(userId, found);
+    }
+    return found;
+  };
+  const handle = (userId: number, path: string, data: Sent['data']): unknown => {
+    const mine = account(userId);
+    if (path === '/api/records/consent') {
+      mine.on = data.on === true;
+      if (!mine.on) mine.held.clear();
+      return { sync: mine.on };
+    }
+    if (!mine.on) return { sync: false };
+    const refused: { id: string; reason: string; message: string }[] = [];
+    const winners: Held[] = [];
+    for (const change of data.changes ?? []) {
+      // Checked with the stamp it would store: never later than the server's clock.
+      const stamp = Math.min(change.changedAt, now());
+      const checked = checkRecord({ ...change, changedAt: stamp }, now());
+      if (!checked.ok) {
+        refused.push({ id: change.id, reason: 'invalid', message: checked.message });
+        continue;
       }
-      if (!on) return { sync: false };
-      for (const change of data.changes ?? []) held.set(change.id, change);
-      return { sync: true, changes: [...held.values()], cursor: held.size, more: false };
-    },
-    // The same answers as a call's result, as the consent switch reads them.
-    async call(path: string, data: Sent['data']) {
-      const reply = await this.post(path, data);
-      if (reply !== ApiFailure) return { ok: true, data: reply };
-      return { ok: false, failure: { kind: 'refused', message: '', login: false } };
-    },
+      const stored = mine.held.get(change.id);
+      if (stored === undefined && mine.held.size >= (options.ceiling ?? Infinity)) {
+        refused.push({ id: change.id, reason: 'limit', message: '记录已达上限' });
+        continue;
+      }
+      const later =
+        stored === undefined ||
+        stamp > stored.changedAt ||
+        (stamp === stored.changedAt && change.deleted && !stored.deleted);
+      if (later) mine.held.set(change.id, { ...checked.value, changedAt: stamp, seq: ++mine.seq });
+      else winners.push(stored);
+    }
+    const after = [...mine.held.values()]
+      .filter((record) => record.seq > (data.since ?? 0))
+      .sort((a, b) => a.seq - b.seq);
+    const page = after.slice(0, 2);
+    const changes = [...winners, ...page].map(({ seq: _seq, ...record }) => record);
+    return {
+      sync: true,
+      changes,
+      cursor: page.at(-1)?.seq ?? Math.max(data.since ?? 0, mine.seq),
+      more: after.length > page.length,
+      serverTime: now(),
+      refused,
+    };
   };
   return {
-    client: client as unknown as ApiClient,
     sent,
-    held,
+    account,
+    connect(controller: AppController) {
+      const client = {
+        baseUrl: 'http://server/',
+        async post(path: string, data: Sent['data']) {
+          // The session is read when the request is built, as the request step does.
+          const userId = controller.userId;
+          sent.push({ userId, path, data });
+          if (fail) return ApiFailure;
+          const reply = handle(userId, path, data);
+          if (hold !== undefined) await hold;
+          return reply;
+        },
+        // The same answers as a call's result, as the consent switch reads them.
+        async call(path: string, data: Sent['data']) {
+          const reply = await this.post(path, data);
+          if (reply !== ApiFailure) return { ok: true, data: reply };
+          return { ok: false, failure: { kind: 'refused', message: '', login: false } };
+        },
+      };
+      return client as unknown as ApiClient;
+    },
     failNext(value: boolean) {
       fail = value;
+    },
+    /** Replies wait until the returned function is called. */
+    holdReplies(): () => void {
+      let release = () => {};
+      hold = new Promise((resolve) => {
+        release = () => {
+          hold = undefined;
+          resolve();
+        };
+      });
+      return release;
     },
   };
 }
 
-async function setUp(options: { syncOn?: boolean; backend?: RecordsBackend } = {}) {
+type Server = ReturnType<typeof fakeServer>;
+
+/** One phone: its storage, its clock, its records and its synchroniser over `server`. */
+async function phone(
+  server: Server,
+  options: { backend?: ReturnType<typeof memoryBackend>; clock?: () => number } = {},
+) {
   const backend = options.backend ?? memoryBackend();
-  const records = new RecordsStore(backend, () => Date.UTC(2025, 5, 1, 12));
-  await records.open();
+  const clock = options.clock ?? (() => day);
+  const records = new RecordsStore(backend, clock);
   const session = new SessionStore({
     plain: { multiGet: async () => [], setItem: async () => {}, removeItem: async () => {} },
     secure: { read: async () => undefined, write: async () => {}, remove: async () => {} },
   });
   await session.open();
   const controller = new AppController(session);
-  const server = fakeServer(options.syncOn);
-  const sync = new RecordsSync(records, controller, server.client, () => Date.UTC(2025, 5, 1, 12));
+  const sync = new RecordsSync(records, controller, server.connect(controller), clock);
+  sync.start();
+  await records.open();
+  open.push(sync);
   const signIn = async (userId: number) => {
     await controller.setUser({ userId, token: `token-${userId}` });
     await sync.signedIn(userId);
   };
-  open.push(sync);
-  return { records, controller, server, sync, signIn, backend };
+  const logOut = () => controller.clearSession();
+  const titles = () =>
+    records.all
+      .filter((r) => !r.deleted && r.body !== null && 'title' in r.body)
+      .map((r) => (r.body as { title: string }).title)
+      .sort();
+  return { records, controller, sync, signIn, logOut, backend, titles };
 }
 
 const open: RecordsSync[] = [];
@@ -100,82 +188,376 @@ afterEach(() => {
   for (const sync of open.splice(0)) sync.dispose();
 });
 
-describe('records on the phone and their synchronising', () => {
-  it('sends nothing before consent but, once the records are shown, the question whether the account keeps them', async () => {
-    const { records, server, signIn, sync } = await setUp();
-    await signIn(7);
-    await records.add('meal', meal('大米', Date.UTC(2025, 5, 1, 8)));
-    await sync.syncNow();
-    expect(server.sent).toEqual([]);
-    await sync.lookedAt();
-    await sync.lookedAt();
-    expect(server.sent).toHaveLength(1);
-    for (const call of server.sent) expect(call.data).toEqual({ since: 0, changes: [] });
-    expect(server.held.size).toBe(0);
-  });
-
-  it('sends everything once turned on, keeps a failed change pending, and takes it later', async () => {
-    const { records, server, signIn, sync } = await setUp();
-    await signIn(7);
-    await records.add('meal', meal('大米', Date.UTC(2025, 5, 1, 8)));
-    await sync.enable();
-    expect(server.held.size).toBe(1);
-    expect(records.pending()).toEqual([]);
-
-    server.failNext(true);
-    await records.add('meal', meal('牛奶', Date.UTC(2025, 5, 1, 9)));
-    await sync.syncNow();
-    expect(records.pending()).toHaveLength(1);
-    server.failNext(false);
-    await sync.syncNow();
-    expect(records.pending()).toEqual([]);
-    expect(server.held.size).toBe(2);
-  });
-
-  it('brings an account that keeps records down to a new phone, without being turned on there', async () => {
-    const { records, server, signIn, sync } = await setUp({ syncOn: true });
-    server.held.set('urate-00000001', {
-      id: 'urate-00000001',
-      kind: 'urate',
-      changedAt: 1,
-      deleted: false,
-      body: { umol: 420, enteredUnit: 'umol', takenOn: '2025-05-30', flare: null },
-    });
-    await signIn(7);
-    expect(server.sent).toEqual([]);
-    await sync.lookedAt();
-    expect(records.meta.sync).toBe(true);
-    expect(records.all.map((r) => r.id)).toEqual(['urate-00000001']);
-  });
-
-  it('keeps the records after log-out for the same account, and drops them for another', async () => {
+describe('whose records a phone shows', () => {
+  it('hides an account’s records while another is signed in and while nobody is, and gives them back', async () => {
+    const server = fakeServer();
     const backend = memoryBackend();
-    const first = await setUp({ backend });
+    const a = await phone(server, { backend });
+    await a.signIn(7);
+    await a.records.add('meal', meal('大米'));
+    await a.records.setFavourite('大米', true);
+    await a.logOut();
+    expect(a.records.all).toEqual([]);
+
+    await a.signIn(8);
+    expect(a.records.all).toEqual([]);
+    await a.records.setFavourite('大米', true);
+    await a.logOut();
+
+    // A new start, as after the app was closed in between.
+    const b = await phone(server, { backend });
+    expect(b.records.all).toEqual([]);
+    await b.signIn(7);
+    expect(b.titles()).toEqual(['大米', '大米']);
+    await b.signIn(8);
+    expect(b.titles()).toEqual(['大米']);
+  });
+
+  it('gives the records made while nobody was signed in to the first account, once, and shows only those while signed out', async () => {
+    const server = fakeServer();
+    const p = await phone(server);
+    await p.signIn(7);
+    await p.records.add('meal', meal('牛奶'));
+    await p.logOut();
+    await p.records.add('meal', meal('大米'));
+    expect(p.titles()).toEqual(['大米']);
+    await p.signIn(8);
+    expect(p.titles()).toEqual(['大米']);
+    expect(p.records.store.getState().status.adopted).toBe(1);
+    await p.logOut();
+    expect(p.titles()).toEqual([]);
+    await p.signIn(7);
+    expect(p.titles()).toEqual(['牛奶']);
+    expect(p.records.store.getState().status.adopted).toBe(0);
+  });
+
+  it('never hands one account’s records to another when a per-account entry is lost', async () => {
+    const server = fakeServer();
+    const backend = memoryBackend();
+    const a = await phone(server, { backend });
+    await a.signIn(7);
+    await a.records.add('meal', meal('大米'));
+    await a.sync.enable();
+    for (const key of [...backend.items.keys()]) {
+      if (key.startsWith('fwrec-meta')) backend.items.delete(key);
+    }
+    const b = await phone(server, { backend });
+    await b.signIn(8);
+    expect(b.records.all).toEqual([]);
+    await b.sync.enable();
+    expect(server.account(8).held.size).toBe(0);
+    await b.signIn(7);
+    expect(b.titles()).toEqual(['大米']);
+  });
+
+  it('drops a reply that comes back after another account signed in', async () => {
+    const server = fakeServer();
+    const p = await phone(server);
+    await p.signIn(7);
+    await p.sync.enable();
+    await p.records.add('meal', meal('大米'));
+    server.account(7).held.set('meal-of-seven', {
+      id: 'meal-of-seven',
+      kind: 'meal',
+      changedAt: day,
+      deleted: false,
+      body: meal('牛奶'),
+      seq: 99,
+    });
+    const release = server.holdReplies();
+    const round = p.sync.syncNow();
+    await p.logOut();
+    await p.controller.setUser({ userId: 8, token: 'token-8' });
+    release();
+    await round;
+    expect(p.records.all).toEqual([]);
+    await p.signIn(7);
+    expect(p.titles()).toEqual(['大米', '牛奶']);
+  });
+
+  it('removes only the deleted account’s records from this phone', async () => {
+    const server = fakeServer();
+    const backend = memoryBackend();
+    const p = await phone(server, { backend });
+    await p.signIn(8);
+    await p.records.add('meal', meal('牛奶'));
+    await p.signIn(7);
+    await p.records.add('meal', meal('大米'));
+    await p.records.removeAccount(7);
+    expect(p.records.all).toEqual([]);
+    expect([...backend.items.keys()].some((key) => key.startsWith('fwrec:7:'))).toBe(false);
+    await p.signIn(8);
+    expect(p.titles()).toEqual(['牛奶']);
+  });
+});
+
+describe('synchronising with the account', () => {
+  it('asks the account at sign-in whether it keeps records, with no record, and brings them down', async () => {
+    const server = fakeServer();
+    const first = await phone(server);
     await first.signIn(7);
-    await first.records.add('meal', meal('大米', 1));
-    await first.controller.clearSession();
+    await first.records.add('meal', meal('大米'));
+    await first.sync.enable();
 
-    const again = await setUp({ backend });
-    await again.signIn(7);
-    expect(again.records.all).toHaveLength(1);
+    const second = await phone(server);
+    await second.records.add('meal', meal('未登录时记的'));
+    const asked = server.sent.length;
+    await second.signIn(7);
+    expect(server.sent[asked]?.data).toEqual({ since: 0, changes: [] });
+    expect(second.records.meta.sync).toBe(true);
+    expect(second.titles()).toEqual(['大米', '未登录时记的']);
+    await first.sync.syncNow();
+    expect(first.titles()).toEqual(['大米', '未登录时记的']);
+  });
 
-    const other = await setUp({ backend });
-    await other.signIn(8);
-    expect(other.records.all).toEqual([]);
-    expect([...backend.items.keys()].filter((key) => key.startsWith('fwrec:'))).toEqual([]);
-    expect(other.records.meta.owner).toBe(8);
+  it('keeps a failed change pending and takes it later; says when it last synced', async () => {
+    const server = fakeServer();
+    const p = await phone(server);
+    await p.signIn(7);
+    await p.sync.enable();
+    server.failNext(true);
+    await p.records.add('meal', meal('牛奶'));
+    await p.sync.syncNow();
+    expect(p.records.pending(7)).toHaveLength(1);
+    expect(p.records.store.getState().status).toMatchObject({ failing: true, syncedAt: day });
+    server.failNext(false);
+    await p.sync.syncNow();
+    expect(p.records.pending(7)).toEqual([]);
+    expect(p.records.store.getState().status.failing).toBe(false);
+  });
+
+  it('keeps a record the server refuses pending and says why, while the rest of the batch and the pull go through', async () => {
+    const server = fakeServer({ now: () => day });
+    // This phone's clock is two days ahead: its meal lies in the server's future.
+    const p = await phone(server, { clock: () => day + 48 * hour });
+    await p.signIn(7);
+    await p.sync.enable();
+    await p.records.add('meal', meal('明天的', day + 47 * hour));
+    await p.records.add('meal', meal('大米'));
+    server.account(7).held.set('from-another-phone', {
+      id: 'from-another-phone',
+      kind: 'favourite',
+      changedAt: day,
+      deleted: false,
+      body: { title: '牛奶' },
+      seq: 50,
+    });
+    await p.sync.syncNow();
+    expect(server.account(7).held.has(p.records.pending(7)[0]?.id ?? '')).toBe(false);
+    expect(p.records.pending(7).map((r) => (r.body as MealBody).title)).toEqual(['明天的']);
+    expect(p.titles()).toEqual(['大米', '明天的', '牛奶']);
+    expect(p.records.store.getState().status).toMatchObject({
+      clockOff: true,
+      refused: { count: 1, message: '记录时间不能晚于现在' },
+    });
+  });
+
+  it('keeps records past the account’s ceiling pending, says so, and syncs the rest', async () => {
+    const server = fakeServer({ ceiling: 2 });
+    const p = await phone(server);
+    await p.signIn(7);
+    for (const title of ['一', '二', '三']) await p.records.add('meal', meal(title));
+    await p.sync.enable();
+    expect(server.account(7).held.size).toBe(2);
+    expect(p.records.pending(7)).toHaveLength(1);
+    expect(p.records.store.getState().status.limit).toBe('记录已达上限');
+    expect(p.titles()).toEqual(['一', '三', '二']);
+  });
+
+  it.each([
+    ['25 hours behind', -25 * hour],
+    ['two days ahead', 48 * hour],
+    ['a year ahead', 365 * 24 * hour],
+  ])(
+    'lets a phone whose clock is %s lose no change of another phone and win with a later one',
+    async (_, offset) => {
+      let real = day;
+      const server = fakeServer({ now: () => real });
+      const right = await phone(server, { clock: () => real });
+      const wrong = await phone(server, { clock: () => real + offset });
+      await right.signIn(7);
+      await right.sync.enable();
+      await wrong.signIn(7);
+      expect(wrong.records.store.getState().status.clockOff).toBe(true);
+
+      await right.records.setFavourite('大米', true);
+      await right.sync.syncNow();
+      await wrong.sync.syncNow();
+      expect(wrong.titles()).toEqual(['大米']);
+
+      real += hour;
+      await wrong.records.setFavourite('大米', false);
+      await wrong.sync.syncNow();
+      await right.sync.syncNow();
+      expect(right.titles()).toEqual([]);
+
+      real += hour;
+      await right.records.setFavourite('大米', true);
+      await right.records.setTarget(300);
+      await right.sync.syncNow();
+      await wrong.sync.syncNow();
+      expect(wrong.titles()).toEqual(['大米']);
+      expect(wrong.records.meta.target).toBe(300);
+    },
+  );
+
+  it('pages past one reply and moves the cursor only past what it stored', async () => {
+    const server = fakeServer();
+    const first = await phone(server);
+    await first.signIn(7);
+    for (const title of ['一', '二', '三', '四', '五'])
+      await first.records.add('meal', meal(title));
+    await first.sync.enable();
+    const backend = memoryBackend();
+    const second = await phone(server, { backend });
+    const setItem = backend.setItem;
+    let full = false;
+    backend.setItem = async (key, value) => {
+      if (full && key.startsWith('fwrec:')) throw new Error('storage full');
+      await setItem(key, value);
+    };
+    await second.signIn(7);
+    expect(second.titles()).toHaveLength(5);
+    await first.records.add('meal', meal('六'));
+    await first.sync.syncNow();
+    full = true;
+    await second.sync.syncNow();
+    second.sync.dispose();
+    expect(second.titles()).toHaveLength(5);
+    full = false;
+    await second.sync.syncNow();
+    expect(second.titles()).toHaveLength(6);
+  });
+
+  it('keeps an incoming record this version cannot read, counts it, and reads on', async () => {
+    const server = fakeServer();
+    const p = await phone(server);
+    await p.signIn(7);
+    await p.sync.enable();
+    const mine = server.account(7);
+    mine.held.set('dose-0000001', {
+      id: 'dose-0000001',
+      kind: 'dose',
+      changedAt: day,
+      deleted: false,
+      body: { name: '别嘌醇' },
+      seq: 1,
+    } as unknown as Held);
+    mine.held.set('favourite:大米', {
+      id: 'favourite:大米',
+      kind: 'favourite',
+      changedAt: day,
+      deleted: false,
+      body: { title: '大米' },
+      seq: 2,
+    });
+    mine.seq = 2;
+    await p.sync.syncNow();
+    expect(p.titles()).toEqual(['大米']);
+    expect(p.records.store.getState().unreadable).toBe(1);
+    expect(p.backend.items.get('fwrec:7:dose-0000001')).toContain('别嘌醇');
+  });
+
+  it('puts this phone’s records back after sync was turned off and on, and follows a switch-off elsewhere', async () => {
+    const server = fakeServer();
+    const first = await phone(server);
+    const second = await phone(server);
+    await first.signIn(7);
+    await first.records.add('meal', meal('大米'));
+    await first.records.setTarget(300);
+    await first.sync.enable();
+    await second.signIn(7);
+    await second.sync.disable();
+    expect(server.account(7).held.size).toBe(0);
+    await first.sync.syncNow();
+    expect(first.records.meta.sync).toBe(false);
+    expect(first.titles()).toEqual(['大米']);
+
+    await first.sync.enable();
+    expect([...server.account(7).held.values()].map((r) => r.kind).sort()).toEqual([
+      'meal',
+      'setting',
+    ]);
   });
 
   it('forgets a deleted record here once the account has taken the deletion', async () => {
-    const { records, server, signIn, sync, backend } = await setUp();
-    await signIn(7);
-    const id = await records.add('meal', meal('大米', 1));
-    await sync.enable();
-    await records.remove(id);
-    await sync.syncNow();
-    expect(server.held.get(id)?.deleted).toBe(true);
-    expect(records.all).toEqual([]);
-    expect((backend as ReturnType<typeof memoryBackend>).items.has(`fwrec:${id}`)).toBe(false);
+    const server = fakeServer();
+    const p = await phone(server);
+    await p.signIn(7);
+    const id = await p.records.add('meal', meal('大米'));
+    await p.sync.enable();
+    await p.records.remove(id);
+    await p.sync.syncNow();
+    expect(server.account(7).held.get(id)?.deleted).toBe(true);
+    expect(p.records.all.filter((r) => r.kind === 'meal')).toEqual([]);
+    expect(p.backend.items.has(`fwrec:7:${id}`)).toBe(false);
+  });
+});
+
+describe('the store on the phone', () => {
+  it('reads back every kind of record as it was written, a note’s line break included', async () => {
+    const backend = memoryBackend();
+    const before = new RecordsStore(backend, () => day);
+    before.show(7);
+    await before.add('meal', meal('大米'));
+    await before.add('urate', {
+      umol: 420,
+      enteredUnit: 'umol',
+      takenOn: '2025-06-01',
+      flare: { joint: '右脚', pain: 6, note: '夜里痛醒\n喝水后好转' },
+    });
+    await before.setFavourite('大米', true);
+    await before.setTarget(300);
+    const after = new RecordsStore(backend);
+    after.show(7);
+    await after.open();
+    expect(after.all).toEqual(before.all);
+    expect(after.meta).toEqual({ sync: false, cursor: 0, target: 300 });
+  });
+
+  it('refuses to store what the rules refuse, with the rule’s message, and stores nothing', async () => {
+    const backend = memoryBackend();
+    const store = new RecordsStore(backend, () => day);
+    store.show(0);
+    await expect(
+      store.add('urate', {
+        umol: 420,
+        enteredUnit: 'umol',
+        takenOn: '2025-06-01',
+        flare: { joint: '右脚\t左脚', pain: 6, note: '' },
+      }),
+    ).rejects.toEqual(new RecordRefusedError('发作关节含有无法保存的字符'));
+    expect(backend.items.size).toBe(0);
+  });
+
+  it('keeps and counts a stored entry it cannot read, and moves entries of the earlier shape to their owner', async () => {
+    const backend = memoryBackend();
+    const old = (id: string, title: string) =>
+      JSON.stringify({
+        id,
+        kind: 'favourite',
+        changedAt: 5,
+        deleted: false,
+        body: { title },
+        dirty: false,
+      });
+    backend.items.set(
+      'fwrec-meta',
+      JSON.stringify({ owner: 7, sync: true, cursor: 3, target: 300 }),
+    );
+    backend.items.set('fwrec:favourite:大米', old('favourite:大米', '大米'));
+    backend.items.set('fwrec:broken', '{"id": "broken", "kind"');
+    const store = new RecordsStore(backend, () => day);
+    store.show(0);
+    await store.open();
+    expect(store.all).toEqual([]);
+    expect(store.store.getState().unreadable).toBe(1);
+    store.show(7);
+    expect(store.meta).toEqual({ sync: true, cursor: 3, target: 300 });
+    expect(store.all.map((r) => r.id).sort()).toEqual(['favourite:大米', 'setting:urateTarget']);
+    expect(backend.items.has('fwrec:7:favourite:大米')).toBe(true);
+    expect(backend.items.has('fwrec:favourite:大米')).toBe(false);
+    expect(backend.items.get('fwrec:broken')).toBe('{"id": "broken", "kind"');
   });
 });
 
@@ -227,26 +609,5 @@ describe('batches and the export', () => {
     expect(text).not.toContain('太早');
     // The older result first.
     expect(text.indexOf('2025-05-01')).toBeLessThan(text.indexOf('2025-06-01'));
-  });
-});
-
-describe('the store across a restart', () => {
-  it('reads back every kind of record as it was written', async () => {
-    const backend = memoryBackend();
-    const before = new RecordsStore(backend, () => Date.UTC(2025, 5, 1, 12));
-    await before.open();
-    await before.add('meal', meal('大米', Date.UTC(2025, 5, 1, 8)));
-    await before.add('urate', {
-      umol: 420,
-      enteredUnit: 'umol',
-      takenOn: '2025-06-01',
-      flare: { joint: '右脚', pain: 6, note: '' },
-    });
-    await before.setFavourite('大米', true);
-    await before.setTarget(300);
-    const after = new RecordsStore(backend);
-    await after.open();
-    expect(after.all).toEqual(before.all);
-    expect(after.meta).toEqual(before.meta);
   });
 });

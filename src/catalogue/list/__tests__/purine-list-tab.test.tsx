@@ -95,8 +95,8 @@ describe('purine list tab', () => {
     expect(styleOf(label('猪肉')!).backgroundColor).toBe('#FFF3DA');
     expect(label('牛肉')).toBeNull();
     expect(row('牛肉').props.accessibilityLabel).toBe('牛肉，嘌呤含量10毫克每100克');
-    // Entry 0 when unset: low.
-    expect(word('羊肉')).toBe('低');
+    // No band, no word: drawn in entry 0's colour, but not called low.
+    expect(label('羊肉')).toBeNull();
   });
 
   it('leaves the bottom line off the last row only', async () => {
