@@ -125,7 +125,7 @@ test('the list tab opens on the second category and a food opens its detail page
 });
 
 test('a suggested word lists the matching foods', async () => {
-  await app.page.getByRole('tab', { name: '搜索' }).click();
+  await app.page.getByRole('tab', { name: '搜索' }).tap();
   await tapToNavigate(app.page.getByRole('button', { name: '请输入食物名称' }));
   await app.page.getByText('大家都在搜').waitFor();
   await tapToNavigate(app.page.getByRole('button', { name: '鸡胸肉', exact: true }));
@@ -141,7 +141,7 @@ test('a suggested word lists the matching foods', async () => {
 });
 
 test('an empty search shows the empty outcome and typing fills the list', async () => {
-  await app.page.getByRole('tab', { name: '搜索' }).click();
+  await app.page.getByRole('tab', { name: '搜索' }).tap();
   await tapToNavigate(app.page.getByRole('button', { name: '请输入食物名称' }));
   await app.page.getByRole('textbox').press('Enter');
   await app.page.getByText('暂无搜索结果！').waitFor();
@@ -162,7 +162,7 @@ test('an empty search shows the empty outcome and typing fills the list', async 
 test('a food no source measures reads "暂无可靠测定值" in its row and on its page, never a number', async () => {
   const coffee = allFoods.find((f) => f.title === '咖啡');
   assert.equal(coffee?.kind, 'advice');
-  await app.page.getByRole('tab', { name: '搜索' }).click();
+  await app.page.getByRole('tab', { name: '搜索' }).tap();
   await tapToNavigate(app.page.getByRole('button', { name: '请输入食物名称' }));
   await app.page.getByRole('textbox').pressSequentially('咖啡');
   await app.page.getByRole('textbox').press('Enter');
