@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -11,6 +10,7 @@ import { colours } from '#/ui/tokens';
 
 import { LoginChoiceController } from './login-choice-controller';
 import { controlPictures } from '#/ui/control-pictures';
+import { usePageController } from '#/ui/use-page-controller';
 
 const background = require('../../images/fw_login_bg.webp');
 const agreementTip = require('../../images/fw_login_term_tip.png');
@@ -37,7 +37,7 @@ const agreementLine = [
 
 /** The page every signed-out user lands on: one-click login or phone login. */
 export function LoginChoicePage() {
-  const [controller] = useState(() => new LoginChoiceController());
+  const controller = usePageController(() => new LoginChoiceController());
   const agreed = useStore(controller.store, (s) => s.agreed);
   const insets = useSafeAreaInsets();
 

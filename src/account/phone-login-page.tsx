@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   Image,
   Keyboard,
@@ -20,6 +20,7 @@ import { hairline } from '#/ui/hairline';
 import { KeyboardPage } from '#/ui/keyboard-page';
 import { colours } from '#/ui/tokens';
 import { useToastClearance } from '#/ui/toast-clearance';
+import { usePageController } from '#/ui/use-page-controller';
 
 import { PhoneLoginController } from './phone-login-controller';
 import { codeMaxLength, phoneMaxLength } from './phone-login-rules';
@@ -35,8 +36,7 @@ const codeAutofill: TextInputProps['autoComplete'] = Platform.select({
 
 /** Phone number and SMS code, over the login page. */
 export function PhoneLoginPage() {
-  const [controller] = useState(() => new PhoneLoginController());
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = usePageController(() => new PhoneLoginController());
   const state = useStore(controller.store);
   const insets = useSafeAreaInsets();
   const bottomClearance = useBottomClearance(40);

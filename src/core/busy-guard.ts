@@ -4,19 +4,25 @@
  */
 export class BusyGuard {
   private running = false;
+  private retired = false;
 
   get busy(): boolean {
-    return this.running;
+    return this.running || this.retired;
   }
 
   /** Runs `work` unless a run is under way; undefined when this tap was ignored. */
   async run<T>(work: () => Promise<T>): Promise<T | undefined> {
-    if (this.running) return undefined;
+    if (this.busy) return undefined;
     this.running = true;
     try {
       return await work();
     } finally {
       this.running = false;
     }
+  }
+
+  /** The action is done for good (its page is closing): every later tap is ignored too. */
+  retire(): void {
+    this.retired = true;
   }
 }

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
 import { find } from '#/core/registry';
@@ -6,6 +5,7 @@ import { u } from '#/ui/design-units';
 import { showToast } from '#/ui/feedback';
 import { saveOnPhone } from '#/ui/save-on-phone';
 import { TouchTarget } from '#/ui/touch-target';
+import { useBusyGuard } from '#/ui/use-page-controller';
 
 import { favouriteId } from './record-id';
 import { RecordsStore } from './records-store';
@@ -19,19 +19,14 @@ export function FavouriteStar({ title }: { title: string }) {
     const record = s.records[favouriteId(title)];
     return record !== undefined && !record.deleted;
   });
-  const [busy, setBusy] = useState(false);
+  const guard = useBusyGuard();
   const side = u(26);
 
-  const toggle = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
+  const toggle = () =>
+    guard.run(async () => {
       const saved = await saveOnPhone(() => find(RecordsStore).setFavourite(title, !on));
       if (saved) showToast(on ? '已取消收藏' : '已收藏');
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <TouchTarget

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { closeTop } from '#/core/navigation';
@@ -10,6 +10,7 @@ import { u } from '#/ui/design-units';
 import { DialogFrame } from '#/ui/dialog-frame';
 import { showToast } from '#/ui/feedback';
 import { colours } from '#/ui/tokens';
+import { useBusyGuard } from '#/ui/use-page-controller';
 
 import { purineInAmount } from './purine-sum';
 import { quickAmounts, unitWord } from './record-food';
@@ -26,7 +27,7 @@ export function RecordAmountDialog() {
   const [other, setOther] = useState('');
   const [message, setMessage] = useState('');
   // A double tap adds one entry.
-  const adding = useRef(false);
+  const guard = useBusyGuard();
   const unit = unitWord(food.unit);
   const typed = other.trim() !== '';
   const amount = typed
@@ -46,25 +47,25 @@ export function RecordAmountDialog() {
       setMessage(amount.message);
       return;
     }
-    if (adding.current) return;
-    adding.current = true;
+    if (guard.busy) return;
     const purineMg = food.per100 === null ? null : purineInAmount(food.per100, amount.value);
     // A full or broken store: said beside the amount, which stays for another try.
-    const saved = await saveRecord(
-      () =>
-        find(RecordsStore).add('meal', {
-          title: food.title,
-          amount: amount.value,
-          unit: food.unit,
-          purineMg,
-          eatenAt: Date.now(),
-        }),
-      setMessage,
+    const saved = await guard.run(() =>
+      saveRecord(
+        () =>
+          find(RecordsStore).add('meal', {
+            title: food.title,
+            amount: amount.value,
+            unit: food.unit,
+            purineMg,
+            eatenAt: Date.now(),
+          }),
+        setMessage,
+      ),
     );
-    if (!saved) {
-      adding.current = false;
-      return;
-    }
+    if (saved !== true) return;
+    // The sheet is closing: a late second tap adds nothing.
+    guard.retire();
     closeTop();
     showToast(`已加入今日：${food.title} ${amount.value}${unit}`);
   };

@@ -1,7 +1,5 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BusyGuard } from '#/core/busy-guard';
 import { closeTop } from '#/core/navigation';
 import { find } from '#/core/registry';
 import { shownCall } from '#/net/shown-call';
@@ -10,6 +8,7 @@ import { u } from '#/ui/design-units';
 import { DialogFrame } from '#/ui/dialog-frame';
 import { showToast } from '#/ui/feedback';
 import { colours } from '#/ui/tokens';
+import { useBusyGuard } from '#/ui/use-page-controller';
 
 import { MainButton, QuietButton, recordText } from './record-parts';
 import { RecordsSync } from './records-sync';
@@ -26,7 +25,7 @@ const paragraphs = [
 /** The separate consent for keeping the records in the account, and where it is withdrawn. */
 export function SyncConsentDialog() {
   const sync = useRecords((s) => s.meta.sync);
-  const [guard] = useState(() => new BusyGuard());
+  const guard = useBusyGuard();
 
   // Any failure (refused, no reply, the switch not stored) is said and leaves the dialog open
   // for another try.

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { find } from '#/core/registry';
@@ -7,6 +7,7 @@ import { u } from '#/ui/design-units';
 import { showToast } from '#/ui/feedback';
 import { saveOnPhone } from '#/ui/save-on-phone';
 import { colours } from '#/ui/tokens';
+import { useBusyGuard } from '#/ui/use-page-controller';
 import { TopBar } from '#/ui/top-bar';
 
 import { askDeleteRecord } from './delete-record';
@@ -108,10 +109,10 @@ function UrateForm() {
   const [note, setNote] = useState('');
   const [message, setMessage] = useState('');
   // A double tap saves one result.
-  const saving = useRef(false);
+  const guard = useBusyGuard();
 
   const save = async () => {
-    if (saving.current) return;
+    if (guard.busy) return;
     const now = Date.now();
     const umol = parseUrate(value, unit);
     if (!umol.ok) return setMessage(umol.message);
@@ -120,23 +121,23 @@ function UrateForm() {
     const painScore = flare ? parsePain(pain) : ({ ok: true, value: 0 } as const);
     if (!painScore.ok) return setMessage(painScore.message);
     Keyboard.dismiss();
-    saving.current = true;
     // A refused value or write keeps the form as it was typed, with the failure said beside it.
-    const saved = await saveRecord(
-      () =>
-        // The same cleaning and rules as the store's: what is accepted here is what is kept.
-        find(RecordsStore).add('urate', {
-          umol: umol.value,
-          enteredUnit: unit,
-          takenOn: takenOn.value,
-          flare: flare
-            ? { joint: cleanLine(joint), pain: painScore.value, note: cleanNote(note) }
-            : null,
-        }),
-      setMessage,
+    const saved = await guard.run(() =>
+      saveRecord(
+        () =>
+          // The same cleaning and rules as the store's: what is accepted here is what is kept.
+          find(RecordsStore).add('urate', {
+            umol: umol.value,
+            enteredUnit: unit,
+            takenOn: takenOn.value,
+            flare: flare
+              ? { joint: cleanLine(joint), pain: painScore.value, note: cleanNote(note) }
+              : null,
+          }),
+        setMessage,
+      ),
     );
-    saving.current = false;
-    if (!saved) return;
+    if (saved !== true) return;
     setValue('');
     setFlare(false);
     setJoint('');
