@@ -16,6 +16,9 @@ const blockedPermissions = [
   'android.permission.VIBRATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // Google Play's install referrer, which expo-application's library declares; the app never
+  // asks where it was installed from (a library that depends on expo-application brings it).
+  'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
 ];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

@@ -206,3 +206,25 @@ test('account deletion removes the account on the server and signs out', async (
   assert.equal(userExists(userId), false);
   assert.equal((await storedKeys(page)).token, null);
 });
+
+test('a toast on the mine tab lies over none of its entries, and the header names the account', async () => {
+  const { page } = app;
+  await openMineTab(page);
+  // Signed in through the test's own session: no login on this phone named the account.
+  assert.equal(await page.getByTestId('signed-in-account').count(), 0);
+  // On the web the permission entry answers with a toast.
+  await button(page, '系统权限管理').click();
+  const toast = page.getByRole('alert').filter({ hasText: /\S/ });
+  await toast.waitFor();
+  await page.waitForTimeout(300);
+  const message = (await toast.boundingBox())!;
+  const entries = page.locator('[role="button"]');
+  for (let index = 0; index < (await entries.count()); index += 1) {
+    const entry = entries.nth(index);
+    const box = await entry.boundingBox();
+    if (!box || box.y > 812 || box.y + box.height < 0) continue;
+    const covers = message.y < box.y + box.height && box.y < message.y + message.height;
+    const name = await entry.getAttribute('aria-label');
+    assert.ok(!covers, `the toast ${JSON.stringify(message)} covers ${name}`);
+  }
+});

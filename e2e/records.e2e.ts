@@ -47,6 +47,36 @@ async function signInByPhone(page: Page, phone: string): Promise<void> {
   await waitForMainFrame(page);
 }
 
+/** From the login page, by SMS code. */
+async function signInAgainByPhone(page: Page, phone: string): Promise<void> {
+  await ticked(page);
+  await tapToNavigate(page.getByRole('link', { name: '手机号登录' }));
+  await typeInto(page.getByRole('textbox', { name: '手机号' }), phone);
+  const wait = (codeAskedAt.get(phone) ?? -Infinity) + resendMs - Date.now();
+  if (wait > 0) await page.waitForTimeout(wait);
+  codeAskedAt.set(phone, Date.now());
+  await tap(button(page, '获取验证码'));
+  await button(page, /^重新发送\(\d+s\)$/).waitFor();
+  await typeInto(page.getByRole('textbox', { name: '验证码' }), smsCode());
+  await tap(button(page, '登录'));
+  await waitForMainFrame(page);
+}
+
+/** The agreement box of the login page, ticked. */
+async function ticked(page: Page): Promise<void> {
+  await loginChoicePage(page).waitFor();
+  const box = page.getByRole('checkbox', { name: '我已阅读并同意' });
+  if ((await box.getAttribute('aria-checked')) !== 'true') await tap(box);
+}
+
+async function logOutHere(page: Page): Promise<void> {
+  await openMineTab(page);
+  await tapToNavigate(button(page, '退出登录'));
+  await page.getByText(/健康记录仍保存在这台手机上/).waitFor();
+  await tapToNavigate(button(page, '退出'));
+  await loginChoicePage(page).waitFor();
+}
+
 /** What the server holds for the account of this phone number. */
 function onServer(phone: string): { users: number; records: number; accounts: number } {
   const db = serverDatabase();
@@ -150,7 +180,7 @@ test('a patient records a meal, a urate result and a favourite, keeps them, and 
     const csv = await readFile(await download.path(), 'utf8');
     assert.ok(csv.startsWith('\uFEFF尿酸记录\r\n'), 'the file starts with the byte order mark');
     assert.match(csv, /\r\n\d{4}-\d{2}-\d{2},420,7.06,否,/);
-    assert.match(csv, /,大米,150,克,49\r\n/);
+    assert.match(csv, /,大米,150,克,49,\r\n/);
     await tapToNavigate(button(page, '返回'));
 
     // Nothing reached the server before synchronising was turned on.
@@ -177,10 +207,8 @@ test('a patient records a meal, a urate result and a favourite, keeps them, and 
     const other = second.page;
     await signInByPhone(other, phone);
     await openMineTab(other);
-    // Opening the diary asks the account, which keeps records: they come down.
-    await tapToNavigate(button(other, '饮食记录，今日 0 毫克'));
-    await other.getByText('今日嘌呤 49 毫克').waitFor();
-    await tapToNavigate(button(other, '返回'));
+    // Signing in asked the account, which keeps records: they came down.
+    await button(other, '饮食记录，今日 49 毫克').waitFor();
     await button(other, '尿酸记录，最近 420 μmol/L').waitFor();
     await button(other, '我的收藏，1 种食物').waitFor();
     await button(other, '同步到账号，已开启').waitFor();
@@ -204,6 +232,45 @@ test('a patient records a meal, a urate result and a favourite, keeps them, and 
   } finally {
     await first.browser.close();
     await second?.browser.close();
+  }
+});
+
+test('another account signing in on this phone hides the records, and the first gets every one back', async () => {
+  const phone = newPhone();
+  const { browser, page } = await openApp();
+  try {
+    await signInByPhone(page, phone);
+    await tap(page.getByRole('tab', { name: '谷薯类', exact: true }));
+    await tapToNavigate(button(page, /^大米，/));
+    await tap(button(page, '收藏'));
+    await page.getByText('已收藏').waitFor();
+    await tapToNavigate(button(page, '返回'));
+    await openMineTab(page);
+    await tapToNavigate(button(page, '尿酸记录，未记录'));
+    await typeInto(page.getByRole('textbox', { name: '血尿酸（μmol/L）' }), '420');
+    await tap(button(page, '保存'));
+    await page.getByTestId('urate-row').waitFor();
+    await tapToNavigate(button(page, '返回'));
+    await logOutHere(page);
+
+    // One-click login makes an account of its own: none of the first account's records.
+    await ticked(page);
+    await tapToNavigate(page.getByRole('button', { name: '一键登录' }));
+    await waitForMainFrame(page);
+    await openMineTab(page);
+    await button(page, '尿酸记录，未记录').waitFor();
+    await button(page, '我的收藏，0 种食物').waitFor();
+    await tapToNavigate(button(page, '尿酸记录，未记录'));
+    await page.getByText('还没有检测结果。').waitFor();
+    await tapToNavigate(button(page, '返回'));
+    await logOutHere(page);
+
+    await signInAgainByPhone(page, phone);
+    await openMineTab(page);
+    await button(page, '尿酸记录，最近 420 μmol/L').waitFor();
+    await button(page, '我的收藏，1 种食物').waitFor();
+  } finally {
+    await browser.close();
   }
 });
 

@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -12,6 +12,23 @@ import {
 export const developmentHosts = ['10.0.2.2', 'localhost'] as const;
 
 const fileName = 'network_security_config.xml';
+
+/**
+ * ISRG Root X1, the root of Let's Encrypt's certificates, which Android has trusted itself only
+ * since 7.1.1: shipped as an extra trust anchor so that Android 7.0 (the oldest the app
+ * supports) reaches a server with such a certificate. The PEM is Debian's (ca-certificates,
+ * Mozilla's store); SHA-256 fingerprint 96:BC:EC:06:26:49:76:F3:74:60:77:9A:CF:28:C5:A7:CF:E8:
+ * A3:C0:AA:E1:1A:8F:FC:EE:05:C0:BD:DF:08:C6, valid until 2035-06-04.
+ */
+export const extraRootFile = join(__dirname, 'isrg-root-x1.pem');
+/** Its raw resource: the name Android gives `res/raw/isrg_root_x1.pem`. */
+export const extraRootResource = 'isrg_root_x1';
+
+/** The system's CAs and the shipped root; user-installed CAs are never trusted. */
+const trustAnchors = `    <trust-anchors>
+      <certificates src="system" />
+      <certificates src="@raw/${extraRootResource}" />
+    </trust-anchors>`;
 
 /** The LAN host of FENWIK_DEV_HOST (a phone reaching the development machine), checked. */
 export function lanHost(value: string | undefined): string | undefined {
@@ -28,9 +45,11 @@ export function lanHost(value: string | undefined): string | undefined {
 /** No plain HTTP anywhere: what release builds use. */
 export function releaseNetworkConfig(): string {
   return `<?xml version="1.0" encoding="utf-8"?>
-<!-- Release builds: HTTPS only. -->
+<!-- Release builds: HTTPS only, trusting the system's CAs and ISRG Root X1. -->
 <network-security-config>
-  <base-config cleartextTrafficPermitted="false" />
+  <base-config cleartextTrafficPermitted="false">
+${trustAnchors}
+  </base-config>
 </network-security-config>
 `;
 }
@@ -43,7 +62,9 @@ export function debugNetworkConfig(hosts: readonly string[]): string {
   return `<?xml version="1.0" encoding="utf-8"?>
 <!-- Debug builds: the development server and Metro over plain HTTP, everything else HTTPS. -->
 <network-security-config>
-  <base-config cleartextTrafficPermitted="false" />
+  <base-config cleartextTrafficPermitted="false">
+${trustAnchors}
+  </base-config>
   <domain-config cleartextTrafficPermitted="true">
 ${domains}
   </domain-config>
@@ -76,6 +97,9 @@ export const withNetworkSecurity: ConfigPlugin<{ devHost?: string }> = (config, 
         mkdirSync(dir, { recursive: true });
         writeFileSync(join(dir, fileName), text);
       }
+      const raw = join(src, 'main', 'res', 'raw');
+      mkdirSync(raw, { recursive: true });
+      copyFileSync(extraRootFile, join(raw, `${extraRootResource}.pem`));
       return config;
     },
   ]);

@@ -32,6 +32,7 @@ import {
   wechatProblems,
   webViewProblems,
 } from './lib/android-project';
+import { compileNative, nativeSources } from './lib/android-compile';
 import { projectRoot } from './lib/web-build';
 import { controlPictureNames } from './art/control-pictures';
 
@@ -174,6 +175,29 @@ function autolinkProblems(copy: string): string[] {
   return problems;
 }
 
+/**
+ * The app's Kotlin, the patched library sources and the entry activity the WeChat plugin
+ * generated, compiled against the stubs; then the crafted shortcut intents run on the JVM.
+ */
+function compileProblems(copy: string): string[] {
+  const started = Date.now();
+  const generated = readdirSync(join(copy, 'android', 'app', 'src', 'main', 'java'), {
+    recursive: true,
+    encoding: 'utf8',
+  })
+    .filter((file) => file.endsWith(join('wxapi', 'WXEntryActivity.java')))
+    .map((file) => join(copy, 'android', 'app', 'src', 'main', 'java', file));
+  if (generated.length !== 1) return ['the prebuild generated no single WXEntryActivity.java'];
+  const problems = compileNative(projectRoot, nativeSources(projectRoot), { extraJava: generated });
+  if (problems.length === 0) {
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    console.log(
+      `✓ the native sources compile and read crafted shortcut intents safely (${seconds} s)`,
+    );
+  }
+  return problems;
+}
+
 function hermesProblems(copy: string): string[] {
   const out = join(copy, 'export-android');
   const log = mustRun(copy, ['expo', 'export', '--platform', 'android', '--output-dir', out]);
@@ -232,6 +256,7 @@ async function main(): Promise<void> {
       ...resourceProblems(copy),
       ...gradleProblems(copy),
       ...autolinkProblems(copy),
+      ...compileProblems(copy),
       ...hermesProblems(copy),
     );
     if (problems.length > 0) {

@@ -10,6 +10,8 @@ import { parseFoodCatalogue } from '../src/catalogue/food-catalogue';
 
 import { readAdviceTable } from './catalogue-build/advice-entries';
 import { buildCatalogue, catalogueJson } from './catalogue-build/build-catalogue';
+import { charSyllableJson, charSyllableTable } from './catalogue-build/char-syllables';
+import { readDishTable } from './catalogue-build/dish-entries';
 import { readClassTable } from './catalogue-build/food-classes';
 import { foodNotes, reckonFigures } from './catalogue-build/food-notes';
 import {
@@ -22,6 +24,8 @@ import {
 const root = join(__dirname, '..');
 const dataDir = join(root, 'data');
 const output = join(root, 'images', 'purine_leader_board.json');
+// The sound table the app's slip guessing reads, made from the same titles.
+const soundOutput = join(root, 'src', 'catalogue', 'char-syllables.json');
 const introFiles = ['food-intros-1.tsv', 'food-intros-2.tsv'];
 const checkOnly = process.argv.includes('--check');
 
@@ -50,6 +54,7 @@ function main(): void {
   const intros = readIntros();
   const classes = readClassTable(readText('food-classes.tsv'));
   const advice = readAdviceTable(readText('advice-entries.tsv'));
+  const dishes = readDishTable(readText('dish-recipes.tsv'));
   const { categories, report } = buildCatalogue(
     purine,
     nutrition,
@@ -58,6 +63,7 @@ function main(): void {
     classes,
     advice,
     reckonFigures,
+    dishes,
   );
 
   const json = catalogueJson(categories);
@@ -67,23 +73,28 @@ function main(): void {
   if (decodedFoods !== report.foods) {
     throw new Error(`wrote ${report.foods} foods but the reader sees ${decodedFoods}`);
   }
+  const titles = categories.flatMap((c) => (c.categoryDetails ?? []).map((f) => f.title ?? ''));
+  const soundJson = charSyllableJson(charSyllableTable(titles));
   if (checkOnly) {
-    // `--check`: the shipped file must be exactly what the tables build.
-    if (readFileSync(output, 'utf8') !== json) {
-      console.error(
-        'images/purine_leader_board.json differs from what data/ builds: run npm run build:data',
-      );
-      process.exitCode = 1;
-    } else {
-      console.log('images/purine_leader_board.json is what data/ builds');
+    // `--check`: the shipped files must be exactly what the tables build.
+    const stale = [
+      [output, json, 'images/purine_leader_board.json'],
+      [soundOutput, soundJson, 'src/catalogue/char-syllables.json'],
+    ].filter(([file = '', text]) => !existsSync(file) || readFileSync(file, 'utf8') !== text);
+    for (const [, , name] of stale) {
+      console.error(`${name} differs from what data/ builds: run npm run build:data`);
     }
+    if (stale.length > 0) process.exitCode = 1;
+    else console.log('images/purine_leader_board.json is what data/ builds');
     return;
   }
   writeFileSync(output, json, 'utf8');
+  writeFileSync(soundOutput, soundJson, 'utf8');
 
   console.log(
     `wrote images/purine_leader_board.json: ${categories.length} categories, ${report.foods} foods ` +
-      `(${report.adviceEntries} advice entries without a figure), ` +
+      `(${report.adviceEntries} advice entries without a figure; ${report.dishes} dishes, ` +
+      `${report.dishes - report.adviceDishes} of them with a figure from their recipe), ` +
       `${report.withCaloric} with energy, ${report.withNourishment} with nutrients`,
   );
   for (const warning of [...intros.warnings, ...report.strayIntros]) {

@@ -1,3 +1,4 @@
+import { deleteAccountRecords } from './records-store';
 import { dailyKeyPrefix, dayMs, hitRateCount, hourMs } from './rate-counter';
 import { sameDigest, smsCodeHash, tokenHash } from './secrets';
 import type { Queries, SqlDatabase } from './storage/sql';
@@ -284,8 +285,12 @@ export function createAccountStore(db: SqlDatabase, rules: AccountRules = defaul
       });
     },
 
-    /** Deletes the user with everything kept about them: sessions, feedback, pending SMS codes. */
-    deleteUser(userId: number): Promise<boolean> {
+    /**
+     * Deletes the user with everything kept about them: records, sessions, feedback, pending
+     * SMS codes. The records go first, in batches, so a large account never holds the database.
+     */
+    async deleteUser(userId: number): Promise<boolean> {
+      await deleteAccountRecords(db, userId);
       return db.transaction(async (q) => {
         const user = await q.get<{ phone: string | null }>(sql.userPhone, [userId]);
         if (user === undefined) return false;

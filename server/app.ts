@@ -157,7 +157,7 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
       codesPerPhoneDaily: settings.rateLimits.smsPerPhoneDaily,
     });
     const feedback = createFeedbackStore(db);
-    const records = createRecordsStore(db);
+    const records = createRecordsStore(db, settings.recordCeilings);
     const { keys } = settings;
     const ciphers: WireCiphers = {
       request: createPayloadCipher(keys.requestKey, keys.requestIv),
@@ -217,7 +217,7 @@ export async function buildServer(options: ServerOptions): Promise<FenwikServer>
     });
     addAccountRoutes(app, ciphers, now, accounts, rateGates);
     addFeedbackRoute(app, ciphers, now, { accounts, feedback });
-    addRecordsRoutes(app, ciphers, now, { accounts, records });
+    addRecordsRoutes(app, ciphers, now, { accounts, records, rateGates });
     addManifestRoute(
       app,
       servedConfig.promotion,

@@ -17,6 +17,9 @@ export type RateLimits = {
   /** SMS codes sent to one phone, from whatever addresses; per hour, and per day. */
   smsPerPhoneHourly: number;
   smsPerPhoneDaily: number;
+  /** Calls of the records paths by one account, and from one client address. */
+  recordCallsPerAccount: number;
+  recordCallsPerAddress: number;
 };
 
 export const defaultRateLimits: RateLimits = {
@@ -25,6 +28,11 @@ export const defaultRateLimits: RateLimits = {
   loginsPerAddress: 60,
   smsPerPhoneHourly: 5,
   smsPerPhoneDaily: 10,
+  // A phone sends and reads at most 100 and 200 records a call: an hour of calls carries more
+  // than a patient records in years, and a whole account of the ceiling's size comes down in
+  // well under an hour. Many phones may share an address behind a carrier's gateway.
+  recordCallsPerAccount: 3000,
+  recordCallsPerAddress: 12_000,
 };
 
 export const rateWindowMs = hourMs;
@@ -97,9 +105,22 @@ export async function addRateLimits(
     };
   }
 
+  /** A gate counted by a key the handler knows only once it has read the session. */
+  function keyedGate(name: string, max: number, message: (m: number) => string) {
+    return async (key: string) => {
+      const count = await counter.hit(`${name}:${key}`, rateWindowMs);
+      if (count.current > max) {
+        app.operation.metrics.rateLimited(name);
+        throw new CallFailure(failureCodes.tooSoon, message(minutesLeft(count.ttl)));
+      }
+    };
+  }
+
+  const recordsMessage = (minutes: number) => `同步过于频繁，请${minutes}分钟后再试`;
   const smsMessage = (minutes: number) => `验证码请求过于频繁，请${minutes}分钟后再试`;
   const smsFromAddress = gate('sms-address', limits.smsPerAddress, true, smsMessage);
   const smsOverall = gate('sms-total', limits.smsTotal, false, smsMessage);
+  const recordsAccount = keyedGate('records-account', limits.recordCallsPerAccount, recordsMessage);
   return {
     sms: async (request: FastifyRequest) => {
       await smsFromAddress(request);
@@ -111,6 +132,9 @@ export async function addRateLimits(
       true,
       (minutes) => `登录尝试过于频繁，请${minutes}分钟后再试`,
     ),
+    /** Before the session is read, so a flood of calls costs one counter each. */
+    recordsAddress: gate('records-address', limits.recordCallsPerAddress, true, recordsMessage),
+    recordsAccount: (userId: number) => recordsAccount(String(userId)),
     prune: () => counter.prune(),
   };
 }

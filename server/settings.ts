@@ -5,6 +5,7 @@ import { defaultSettings, type SmsSignSeparators } from '#/core/settings-default
 
 import { defaultSessionLifetimeMs } from './account-store';
 import { defaultRateLimits, type RateLimits } from './rate-limits';
+import { defaultRecordCeilings, type RecordCeilings } from './records-store';
 
 /** Everything the server reads from its environment, checked once at start. */
 export type ServerSettings = {
@@ -30,6 +31,8 @@ export type ServerSettings = {
   shutdownGraceMs: number;
   sessionLifetimeMs: number;
   rateLimits: RateLimits;
+  /** What one account may keep of its records. */
+  recordCeilings: RecordCeilings;
   /** Proxies whose X-Forwarded-For names the client address; none without it. */
   trustProxy: string | undefined;
   /** PostgreSQL: a statement or connection slower than this fails the request. */
@@ -118,6 +121,18 @@ function rateLimits(env: Env): RateLimits {
       env,
       'FENWIK_SMS_PER_PHONE_DAILY',
       defaultRateLimits.smsPerPhoneDaily,
+      1,
+    ),
+    recordCallsPerAccount: positive(
+      env,
+      'FENWIK_RECORD_CALLS_PER_ACCOUNT_HOURLY',
+      defaultRateLimits.recordCallsPerAccount,
+      1,
+    ),
+    recordCallsPerAddress: positive(
+      env,
+      'FENWIK_RECORD_CALLS_PER_ADDRESS_HOURLY',
+      defaultRateLimits.recordCallsPerAddress,
       1,
     ),
   };
@@ -290,6 +305,10 @@ export function readServerSettings(env: Env, cwd: string = process.cwd()): Serve
     shutdownGraceMs: positive(env, 'FENWIK_SHUTDOWN_GRACE', 5 * second, second),
     sessionLifetimeMs: positive(env, 'FENWIK_SESSION_DAYS', defaultSessionLifetimeMs, day),
     rateLimits: rateLimits(env),
+    recordCeilings: {
+      records: positive(env, 'FENWIK_RECORDS_PER_ACCOUNT', defaultRecordCeilings.records, 1),
+      bytes: positive(env, 'FENWIK_RECORD_BYTES_PER_ACCOUNT', defaultRecordCeilings.bytes, 1),
+    },
     trustProxy: trustProxy(env),
     databaseTimeoutMs: positive(env, 'FENWIK_DB_TIMEOUT', 5 * second, second),
     metricsToken: metricsToken(env),

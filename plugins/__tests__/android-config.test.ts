@@ -1,7 +1,16 @@
+import { X509Certificate } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+
 import { defaultSettingsForOrigin } from '../../src/core/settings-defaults';
 import { applySettingsOverrides } from '../../src/core/settings-overrides';
 import { addressExtra } from '../server-addresses';
-import { debugNetworkConfig, lanHost, releaseNetworkConfig } from '../with-network-security';
+import {
+  debugNetworkConfig,
+  extraRootFile,
+  extraRootResource,
+  lanHost,
+  releaseNetworkConfig,
+} from '../with-network-security';
 import { releaseBuildGradle, withReleaseBlock } from '../with-release-signing';
 import { versionCode } from '../version-code';
 import { tidyWechatManifest } from '../with-wechat';
@@ -72,8 +81,24 @@ describe('network security', () => {
     const debug = debugNetworkConfig(['10.0.2.2', 'localhost', '192.168.1.20']);
     const allowed = [...debug.matchAll(/<domain [^>]*>([^<]+)</g)].map((m) => m[1]);
     expect(allowed).toEqual(['10.0.2.2', 'localhost', '192.168.1.20']);
-    expect(debug).toContain('<base-config cleartextTrafficPermitted="false" />');
+    expect(debug).toContain('<base-config cleartextTrafficPermitted="false">');
     expect(releaseNetworkConfig()).not.toContain('"true"');
+  });
+
+  it("trusts the system's CAs and the shipped ISRG Root X1, never user-installed ones", () => {
+    for (const config of [releaseNetworkConfig(), debugNetworkConfig(['10.0.2.2'])]) {
+      const anchors = /<base-config[^>]*>\s*<trust-anchors>([\s\S]*?)<\/trust-anchors>/.exec(
+        config,
+      );
+      const sources = [...(anchors?.[1] ?? '').matchAll(/src="([^"]+)"/g)].map((m) => m[1]);
+      expect(sources).toEqual(['system', `@raw/${extraRootResource}`]);
+    }
+    const root = new X509Certificate(readFileSync(extraRootFile));
+    expect(root.subject).toContain('CN=ISRG Root X1');
+    expect(root.fingerprint256).toBe(
+      '96:BC:EC:06:26:49:76:F3:74:60:77:9A:CF:28:C5:A7:CF:E8:A3:C0:AA:E1:1A:8F:FC:EE:05:C0:BD:DF:08:C6',
+    );
+    expect(root.checkIssued(root)).toBe(true);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import type { FoodCategory, FoodItem } from '../../src/catalogue/food-records';
 
 import { adviceFood, type AdviceEntryRow } from './advice-entries';
 import { categoryPlan, planFor } from './catalogue-plan';
+import { dishFood, type DishRow } from './dish-entries';
 import type { FoodClassing } from './food-classes';
 import { catalogueTitle } from './food-names';
 import { titlePinyin } from './food-pinyin';
@@ -19,6 +20,9 @@ export type BuildReport = {
   /** Every food of the file, advice entries included. */
   foods: number;
   adviceEntries: number;
+  /** Dishes, and how many of them are advice entries (an ingredient without a figure). */
+  dishes: number;
+  adviceDishes: number;
   /** Foods still without an introduction. */
   missingIntros: string[];
   /** Introductions that name no food of the table, or another category. */
@@ -80,6 +84,8 @@ export function buildCatalogue(
   adviceEntries: readonly AdviceEntryRow[] = [],
   /** For figures in doubt: the higher figure the note tells the reader to reckon with. */
   reckonFigures: Readonly<Record<string, string>> = {},
+  /** Dishes with their standard recipes, placed at the end of the dish category. */
+  dishes: readonly DishRow[] = [],
 ): BuildResult {
   const seen = new Set<string>();
   const titles = new Set<string>();
@@ -112,6 +118,15 @@ export function buildCatalogue(
       );
     }
   }
+  for (const dish of dishes) {
+    if (titles.has(dish.title)) {
+      throw new Error(`dish-recipes.tsv:${dish.line}: the title "${dish.title}" appears twice`);
+    }
+    titles.add(dish.title);
+  }
+  const rowsByName = new Map(purine.map((row) => [row.nameZh, row]));
+  const dishPlan = categoryPlan.find((plan) => plan.kind === 'dish');
+  if (dishes.length > 0 && dishPlan === undefined) throw new Error('no category for dishes');
   for (const [name, figure] of Object.entries(reckonFigures)) {
     // The figure reckoned with must be one the food's note prints.
     if (!(notes[name] ?? '').includes(`每100克${figure}毫克`)) {
@@ -124,6 +139,8 @@ export function buildCatalogue(
   const report: BuildReport = {
     foods: 0,
     adviceEntries: 0,
+    dishes: 0,
+    adviceDishes: 0,
     missingIntros: [],
     strayIntros: stray,
     withCaloric: 0,
@@ -171,6 +188,17 @@ export function buildCatalogue(
       const before = foods.findIndex((f) => f.title === catalogueTitle(entry.before));
       foods.splice(entry.before === '' ? foods.length : before, 0, adviceFood(entry));
       report.adviceEntries += 1;
+    }
+    if (plan === dishPlan) {
+      for (const dish of dishes) {
+        const { food, sum } = dishFood(dish, plan, rowsByName);
+        foods.push(food);
+        report.dishes += 1;
+        if (sum === undefined) {
+          report.adviceDishes += 1;
+          report.adviceEntries += 1;
+        }
+      }
     }
     // Every title's pinyin, advice entries' too, for the forgiving search.
     for (const food of foods) food.pinyin = titlePinyin(food.title ?? '');

@@ -20,13 +20,16 @@ export const floorClasses = [
 ] as const;
 
 /**
- * The other classes, each adding a sentence, in the order the sentences appear. The first seven
- * are never everyday foods: in the lowest band their first sentence replaces that advice.
+ * The other classes, each adding a sentence, in the order the sentences appear. Those that are
+ * not add-ons are never everyday foods: in the lowest band their first sentence replaces that
+ * advice.
  */
 export const plainClasses = [
   'mixed-dish',
   'processed-meat',
+  'cured',
   'fish-paste',
+  'fried',
   'blood',
   'some-alcohol',
   'figure-in-doubt',
@@ -73,6 +76,7 @@ export const adviceSources: Readonly<Record<string, string>> = {
   'Kaneko 2014': 'Kaneko 2014',
   'Choi 2004': 'Choi 2004（美国男性卫生专业人员随访研究，饮食与痛风）',
   'Choi 2007': 'Choi 2007（美国男性卫生专业人员随访研究，咖啡与痛风）',
+  'ACR-2020': '美国风湿病学会《2020年痛风管理指南》',
   // Our own comparison of the rows and notes of the purine table; its texts name no source.
   'purine-reference': '嘌呤数据表各来源的比较',
 };

@@ -115,10 +115,10 @@ export function shownBand(
 /** Closes every purine text. */
 export const disclaimer = '本内容仅供饮食参考，不能代替医生或营养师的诊疗建议。';
 
-const scheme = '日本痛风·核酸代谢学会指南的五级分级';
-const dailyLimit = '日本痛风·核酸代谢学会指南建议每日嘌呤摄入低于400毫克';
+export const scheme = '日本痛风·核酸代谢学会指南的五级分级';
+export const dailyLimit = '日本痛风·核酸代谢学会指南建议每日嘌呤摄入低于400毫克';
 
-const bandAdvice: Readonly<Record<PurineBand['rank'], string>> = {
+export const bandAdvice: Readonly<Record<PurineBand['rank'], string>> = {
   0: '从嘌呤角度看，可作为日常饮食的选择。',
   1: `可适量食用，注意控制全天嘌呤总量（${dailyLimit}）。`,
   2:
@@ -129,7 +129,7 @@ const bandAdvice: Readonly<Record<PurineBand['rank'], string>> = {
 };
 
 /** Why the class weighs more than the figure (naming the source), then what to do. */
-const floorTexts: Readonly<Record<FloorClass, (source: string) => string[]>> = {
+export const floorTexts: Readonly<Record<FloorClass, (source: string) => string[]>> = {
   alcohol: (source) => [
     '酒精本身会使尿酸生成增加、排泄减少，饮酒对血尿酸和痛风发作的影响远大于酒中所含的嘌呤，' +
       `测定值低并不说明它适合痛风患者（依据：${source}）。`,
@@ -176,20 +176,27 @@ function classTexts(classing: FoodClassing): string[] | undefined {
   return cls === undefined ? undefined : floorTexts[cls](adviceSourceText(classing, cls));
 }
 
-const meatCounts = '肉类和鱼类中的嘌呤比植物性食物中的更易升高血尿酸';
+export const meatCounts = '肉类和鱼类中的嘌呤比植物性食物中的更易升高血尿酸';
 
 /**
  * The sentence each other class adds. The classes that are not add-ons are never everyday
  * foods, so in the lowest band the first of them replaces that advice and opens with
  * "嘌呤含量虽低，但".
  */
-const plainTexts: Readonly<Record<PlainClass, (source: string, plan: CategoryPlan) => string>> = {
+export const plainTexts: Readonly<
+  Record<PlainClass, (source: string, plan: CategoryPlan) => string>
+> = {
   'mixed-dish': (source) =>
     '馅料或配料中含有肉类或海鲜，嘌呤主要来自这部分，宜按荤菜计入全天嘌呤总量' +
     `（依据：${source}，${meatCounts}）。`,
   'processed-meat': (source) =>
     '香肠、火腿、培根等加工肉制品的嘌呤测定值因产品、配方和测定方法差别很大，宜按荤菜计入全天嘌呤总量' +
     `（依据：${source}，${meatCounts}）。`,
+  cured: (source) =>
+    `腊制、腌制和熏制的肉类和鱼，痛风和高尿酸血症患者宜避免：它们按荤菜计，又多盐多脂（依据：${source}）。`,
+  fried: (source) =>
+    '油炸食品脂肪和能量高，痛风和高尿酸血症患者宜少吃油炸食物、保持健康体重，' +
+    `这类食物宜偶尔少量吃，不宜当作日常食物（依据：${source}）。`,
   'fish-paste': (source) =>
     '鱼板、竹轮、鱼丸等鱼糜制品由鱼肉加工而成，测定值因产品和配方差别很大，又常放在关东煮、火锅或汤里连汤吃，' +
     `宜按荤菜计入全天嘌呤总量，汤宜少喝（依据：${source}，${meatCounts}）。`,
@@ -263,6 +270,8 @@ function adviceTexts(
       '干品和粉状食品经过浓缩（干豆、干菌泡发或煮熟后重量会增加几倍），一次的用量远少于100克，' +
         `宜按实际用量估算，并计入全天嘌呤总量（${dailyLimit}）；急性发作期宜少用。`,
     );
+  } else if (classing.has('cured')) {
+    // The cured sentence is the advice: "可适量食用" beside it would contradict it.
   } else if (plantFood && used.rank >= 2) {
     texts.push(
       '从嘌呤角度看，蔬菜、菌菇、豆制品等植物性食物不必回避，计入全天嘌呤总量即可：' +

@@ -70,7 +70,14 @@ async function startServerProcess(
   return { child, base, exited };
 }
 
-type Tally = { answered: number; succeeded: number; failedEnvelope: number; transport: number };
+type Tally = {
+  answered: number;
+  succeeded: number;
+  failedEnvelope: number;
+  transport: number;
+  /** The devices whose login the server acknowledged: each must have its user row. */
+  acknowledged: string[];
+};
 
 /**
  * Device logins, `parallel` at a time, until `stop()` is called or `limitMs` has passed (so
@@ -78,13 +85,20 @@ type Tally = { answered: number; succeeded: number; failedEnvelope: number; tran
  * the pool while it runs.
  */
 function loginLoad(base: string, parallel: number, limitMs: number) {
-  const tally: Tally = { answered: 0, succeeded: 0, failedEnvelope: 0, transport: 0 };
+  const tally: Tally = {
+    answered: 0,
+    succeeded: 0,
+    failedEnvelope: 0,
+    transport: 0,
+    acknowledged: [],
+  };
   const end = Date.now() + limitMs;
   let stopped = false;
   let n = 0;
   const worker = async () => {
     while (!stopped && Date.now() < end) {
-      const body = formOf(formFields(appReq({ udid: `outage-${n++}` }), signedOut));
+      const udid = `outage-${base}-${n++}`;
+      const body = formOf(formFields(appReq({ udid }), signedOut));
       try {
         const response = await fetch(`${base}/tool/user/login/v1`, {
           method: 'POST',
@@ -94,8 +108,12 @@ function loginLoad(base: string, parallel: number, limitMs: number) {
         });
         const text = await response.text();
         tally.answered++;
-        if (openReply(text).code === 0) tally.succeeded++;
-        else tally.failedEnvelope++;
+        if (openReply(text).code === 0) {
+          tally.succeeded++;
+          tally.acknowledged.push(udid);
+        } else {
+          tally.failedEnvelope++;
+        }
       } catch {
         tally.transport++;
       }
@@ -150,34 +168,43 @@ onPostgres('the server when its PostgreSQL database fails', () => {
     await (await testCluster()).resume().catch(() => undefined);
   });
 
-  it('survives its sessions being killed and the database restarting under load, and serves again by itself', async () => {
+  it('survives killed sessions and every kind of restart under more requests than its pool holds', async () => {
     const url = await newPostgresDatabase();
     const cluster = await testCluster();
     // Two processes, as operators run them behind a load balancer.
     servers.push(await startServerProcess(url, dataDir), await startServerProcess(url, dataDir));
     const exits: (number | null)[] = [];
     for (const server of servers) void server.exited.then((status) => exits.push(status));
-    loads = servers.map((server) => loginLoad(server.base, 10, 60_000));
+    // Three times the pool's ten connections: requests wait for a connection, and a released
+    // one is handed straight to a waiting request, the moment a failure used to end a process.
+    loads = servers.map((server) => loginLoad(server.base, 30, 110_000));
     const succeeded = () => {
       if (exits.length > 0) throw new Error(`a server process ended with status ${exits[0]}`);
       return loads.reduce((sum, load) => sum + load.tally.succeeded, 0);
     };
+    const servingAgain = async (what: string) => {
+      // Within seconds of the database answering again.
+      for (const server of servers) await until(ready(server.base), 10_000, `ready ${what}`);
+      const before = succeeded();
+      await until(async () => succeeded() > before + 50, 10_000, `logins ${what}`);
+    };
 
-    // Killing the sessions: in-flight transactions fail, the pool reconnects.
     await until(async () => succeeded() >= 50, 20_000, 'logins succeeding');
     for (let round = 0; round < 3; round++) {
       expect(await terminateBackends(url)).toBeGreaterThan(0);
-      const before = succeeded();
-      await until(async () => succeeded() > before + 20, 20_000, 'logins after the kill');
+      await servingAgain(`after killing the sessions (round ${round + 1})`);
     }
-
-    // A fast stop (every session ended, new ones refused), then a start on the same port.
-    await cluster.halt();
-    for (const server of servers) await until(notReady(server.base), 10_000, 'not ready');
-    const duringOutage = succeeded();
-    await cluster.resume();
-    for (const server of servers) await until(ready(server.base), 20_000, 'ready again');
-    await until(async () => succeeded() > duringOutage + 50, 20_000, 'logins after the restart');
+    for (let round = 0; round < 2; round++) {
+      // A fast stop (every session ended, new ones refused), then a start on the same port.
+      await cluster.halt();
+      for (const server of servers) await until(notReady(server.base), 10_000, 'not ready');
+      await cluster.resume();
+      await servingAgain(`after a stop and start (round ${round + 1})`);
+    }
+    for (const mode of ['fast', 'immediate', 'fast', 'immediate'] as const) {
+      await cluster.restart(mode);
+      await servingAgain(`after a ${mode} restart`);
+    }
 
     const tallies = await Promise.all(loads.map((load) => load.stop()));
     expect(exits).toEqual([]);
@@ -187,6 +214,19 @@ onPostgres('the server when its PostgreSQL database fails', () => {
       expect(tally.transport).toBe(0);
       expect(tally.failedEnvelope).toBeGreaterThan(0);
       expect(tally.succeeded).toBeGreaterThan(0);
+    }
+    // No acknowledged login was lost: each has its user.
+    const acknowledged = tallies.flatMap((tally) => tally.acknowledged);
+    const check = new Client({ connectionString: url });
+    await check.connect();
+    try {
+      const found = await check.query<{ n: string }>(
+        'SELECT COUNT(*) AS n FROM users WHERE udid = ANY($1)',
+        [acknowledged],
+      );
+      expect(Number(found.rows[0]?.n)).toBe(new Set(acknowledged).size);
+    } finally {
+      await check.end();
     }
   });
 });

@@ -2,6 +2,7 @@ import { serverPerTest } from './test-server';
 import { testStores } from './test-stores';
 
 type Session = { userId: number; token: string };
+type Refused = { id: string; reason: string; message: string };
 type Wire = { id: string; kind: string; changedAt: number; deleted: boolean; body: unknown };
 
 const day = 24 * 3_600_000;
@@ -83,6 +84,8 @@ describe.each(testStores)('records on %s', (store) => {
     const b = await t.loginByUdid('phone-a');
     await consent(a, true);
     const t0 = t.clock.now;
+    // The server's clock goes on meanwhile: it takes no stamp later than its own now.
+    t.clock.advance(10_000);
     await sync(a, 0, [favourite(t0)]);
     await sync(b, 0, [favourite(t0 + 2000, true)]);
     // Phone A, offline for a while, sends an edit older than the deletion.
@@ -101,40 +104,113 @@ describe.each(testStores)('records on %s', (store) => {
     ['a negative amount', () => meal('meal-00000002', undefined, { amount: -5 })],
     ['an absurd amount', () => meal('meal-00000002', undefined, { amount: 50_000 })],
     ['an amount that is not a number', () => meal('meal-00000002', undefined, { amount: '150' })],
-    ['a urate result below the plausible range', () => urate(12)],
-    ['a urate result above the plausible range', () => urate(4200)],
-    ['a urate result that is not a number', () => urate('high')],
-    ['a test day in the future', () => urate(420, '2025-06-05')],
-    ['a day that does not exist', () => urate(420, '2025-02-30')],
+    ['a urate result below the plausible range', () => ({ ...urate(12), id: 'meal-00000002' })],
+    ['a urate result that is not a number', () => ({ ...urate('high'), id: 'meal-00000002' })],
+    ['a test day in the future', () => ({ ...urate(420, '2025-06-05'), id: 'meal-00000002' })],
+    ['a day that does not exist', () => ({ ...urate(420, '2025-02-30'), id: 'meal-00000002' })],
     ['a change dated days ahead', () => meal('meal-00000002', Date.UTC(2025, 5, 9))],
     ['an unknown kind', () => ({ ...meal('meal-00000002'), kind: 'weight' })],
-    ['an id too short', () => meal('m1')],
+    ['an id too short', () => meal('m2')],
     [
       'a pain score above 10',
       () => ({
         ...urate(420),
+        id: 'meal-00000002',
         body: { ...urate(420).body, flare: { joint: '左脚', pain: 11, note: '' } },
       }),
     ],
-  ])('refuses %s with a failure envelope and stores nothing', async (_name, make) => {
+  ])("refuses %s by itself, with the rule's message, and stores the rest", async (_name, make) => {
     const user = await t.loginByUdid('phone-a');
     await consent(user, true);
-    const reply = await sync(user, 0, [meal('meal-00000001'), make()]);
-    expect(reply.status).toBe(200);
-    expect(reply.envelope).toMatchObject({ code: 400, login: false });
-    expect(reply.envelope?.message).toMatch(/^第2条记录：/);
-    expect(await stored(user.userId)).toBe(0);
+    const bad = make();
+    const reply = await sync(user, 0, [meal('meal-00000001'), bad, meal('meal-00000003')]);
+    expect(reply.envelope).toMatchObject({ code: 0 });
+    const data = reply.envelope?.data as { refused: Refused[]; changes: Wire[] };
+    expect(data.refused).toEqual([{ id: bad.id, reason: 'invalid', message: expect.any(String) }]);
+    expect(data.refused[0]?.message).toMatch(/[\u4e00-\u9fff]/);
+    expect(data.changes.map((r) => r.id)).toEqual(['meal-00000001', 'meal-00000003']);
+    expect(await stored(user.userId)).toBe(2);
   });
 
   it.each([
     ['changes that are not a list', { since: 0, changes: {} }],
+    ['more changes than one call may carry', { since: 0, changes: 'many' }],
+    ['one id twice', { since: 0, changes: 'twice' }],
+    ['a change without an id', { since: 0, changes: 'no-id' }],
     ['a negative cursor', { since: -1, changes: [] }],
     ['a cursor that is text', { since: '0', changes: [] }],
-  ])('refuses %s', async (_name, data) => {
+  ])('refuses the whole call for %s, storing nothing', async (_name, data) => {
     const user = await t.loginByUdid('phone-a');
     await consent(user, true);
-    const reply = await t.call('/api/records/sync', data, user);
+    const lists: Record<string, unknown[]> = {
+      many: Array.from({ length: 101 }, () => ({})),
+      twice: [meal('meal-00000001'), meal('meal-00000001', t.clock.now - 1)],
+      'no-id': [meal('meal-00000001'), { ...meal('meal-00000002'), id: 7 }],
+    };
+    const changes = typeof data.changes === 'string' ? lists[data.changes] : data.changes;
+    const reply = await t.call('/api/records/sync', { ...data, changes }, user);
     expect(reply.envelope).toMatchObject({ code: 400 });
+    expect(await stored(user.userId)).toBe(0);
+  });
+
+  it('never lets a phone clock that runs ahead win over later changes', async () => {
+    const ahead = await t.loginByUdid('phone-a');
+    const behind = await t.loginByUdid('phone-a');
+    await consent(ahead, true);
+    const serverNow = t.clock.now;
+    // Twelve hours ahead is within what the rules let through; it is stored as the server's now.
+    const first = await sync(ahead, 0, [favourite(serverNow + 12 * 3_600_000)]);
+    const firstData = first.envelope?.data as { changes: Wire[]; serverTime: number };
+    expect(firstData.serverTime).toBe(serverNow);
+    expect(firstData.changes).toEqual([favourite(serverNow)]);
+    t.clock.advance(1000);
+    const later = await sync(behind, 0, [favourite(serverNow + 500, true)]);
+    expect((later.envelope?.data as { changes: Wire[] }).changes).toEqual([
+      favourite(serverNow + 500, true),
+    ]);
+  });
+
+  it('answers the stored winner when a change loses, even from before the cursor', async () => {
+    const a = await t.loginByUdid('phone-a');
+    const b = await t.loginByUdid('phone-a');
+    await consent(a, true);
+    const t0 = t.clock.now;
+    const taken = await sync(a, 0, [favourite(t0, true), meal('meal-00000001')]);
+    const { cursor } = taken.envelope?.data as { cursor: number };
+    // Phone B, at the same cursor, sends an older edit of the same record.
+    const lost = await sync(b, cursor, [favourite(t0 - 5000)]);
+    const data = lost.envelope?.data as { changes: Wire[]; refused: Refused[]; cursor: number };
+    expect(data.changes).toEqual([favourite(t0, true)]);
+    expect(data.refused).toEqual([]);
+    expect(data.cursor).toBe(cursor);
+    expect(await pulled(a)).toContainEqual(favourite(t0, true));
+  });
+
+  it('bounds a page by its bytes as well as its count, and misses nothing across pages', async () => {
+    const user = await t.loginByUdid('phone-a');
+    await consent(user, true);
+    const note = '痛'.repeat(200);
+    const big = (i: number) => ({
+      ...urate(420),
+      id: `urate-${String(i).padStart(8, '0')}`,
+      body: { ...urate(420).body, flare: { joint: '左脚大脚趾', pain: 8, note } },
+    });
+    // Through the store: a call carries a few records of this size only.
+    const changes = Array.from({ length: 200 }, (_, i) => big(i));
+    await t.server.records.sync(user.userId, 0, changes as never[], [], t.clock.now);
+    const seen = new Set<string>();
+    let cursor = 0;
+    let pages = 0;
+    for (let more = true; more; pages++) {
+      const reply = await sync(user, cursor, []);
+      const data = reply.envelope?.data as { changes: Wire[]; cursor: number; more: boolean };
+      expect(data.changes.length).toBeLessThan(200);
+      expect(JSON.stringify(data.changes).length).toBeLessThan(200_000);
+      for (const change of data.changes) seen.add(change.id);
+      ({ cursor, more } = data);
+    }
+    expect(pages).toBeGreaterThan(1);
+    expect(seen.size).toBe(200);
   });
 
   it('asks for a login without a session, and shows an account only its own records', async () => {

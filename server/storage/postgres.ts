@@ -88,25 +88,31 @@ function timedOut(error: unknown): boolean {
 }
 
 /**
- * A connection checked out of the pool has no listener of the pool's: without one of its own,
- * a backend that is killed or a server that restarts while it is out raises an 'error' event
- * that nobody handles, and Node ends the process. The statement it was running fails anyway;
- * the listener only records that the connection is unusable, so it is dropped on release.
+ * Connections whose socket failed. pg-pool listens for errors on idle connections only, and
+ * drops that listener the moment it hands a connection to a waiting request, before the request
+ * has it in hand: a backend killed or a server restarting just then raises an 'error' event
+ * nobody handles, and Node ends the process. So every connection gets a listener of its own
+ * when the pool makes it, for its whole life (`watchConnections`); the statement it was running
+ * fails anyway, and the connection is dropped on release.
  */
+const failedClients = new WeakSet<PoolClient>();
+
+function watchConnections(pool: Pool): void {
+  pool.on('connect', (client) => {
+    client.on('error', () => {
+      failedClients.add(client);
+    });
+  });
+}
+
 async function checkOut(
   pool: Pool,
 ): Promise<{ client: PoolClient; release(drop?: boolean): void }> {
   const client = await pool.connect();
-  let failed = false;
-  const onError = () => {
-    failed = true;
-  };
-  client.on('error', onError);
   return {
     client,
     release(drop = false) {
-      client.removeListener('error', onError);
-      client.release(drop || failed);
+      client.release(drop || failedClients.has(client));
     },
   };
 }
@@ -182,6 +188,7 @@ export async function openPostgres(options: PostgresOptions): Promise<SqlDatabas
     query_timeout: timeoutMs + 1000,
     types: typeParsers,
   });
+  watchConnections(pool);
   // An idle connection that breaks must not end the process; the next query reconnects.
   pool.on('error', (error) => options.onIdleError?.(error));
   try {

@@ -130,12 +130,27 @@ const renewalGrace = (timeType: string) => `
   ALTER TABLE sessions ADD COLUMN renewed_from TEXT;
 `;
 
+/**
+ * The ceilings on an account's records: each record's size (the bytes of its id and body), and
+ * on the account the number of rows and their bytes, kept up to date by every write.
+ */
+const recordSizes = (bytesOf: (column: string) => string) => `
+  ALTER TABLE records ADD COLUMN size BIGINT NOT NULL DEFAULT 0;
+  UPDATE records SET size = ${bytesOf('id')} + COALESCE(${bytesOf('body')}, 0);
+  ALTER TABLE record_accounts ADD COLUMN held BIGINT NOT NULL DEFAULT 0;
+  ALTER TABLE record_accounts ADD COLUMN bytes BIGINT NOT NULL DEFAULT 0;
+  UPDATE record_accounts SET
+    held = (SELECT COUNT(*) FROM records r WHERE r.user_id = record_accounts.user_id),
+    bytes = (SELECT COALESCE(SUM(size), 0) FROM records r WHERE r.user_id = record_accounts.user_id);
+`;
+
 export const sqliteSteps: readonly string[] = [
   sqliteFirst,
   second,
   third,
   records,
   renewalGrace('INTEGER'),
+  recordSizes((column) => `length(CAST(${column} AS BLOB))`),
 ];
 export const postgresSteps: readonly string[] = [
   postgresFirst,
@@ -143,6 +158,7 @@ export const postgresSteps: readonly string[] = [
   third,
   records,
   renewalGrace('BIGINT'),
+  recordSizes((column) => `octet_length(${column})`),
 ];
 
 export const schemaVersion = sqliteSteps.length;

@@ -50,6 +50,11 @@ export type ThrowawayPostgres = {
   halt(): Promise<void>;
   /** Starts it again after `halt`, on the same port. */
   resume(): Promise<void>;
+  /**
+   * Restarts the database server in one step, as `pg_ctl restart` does: `fast` ends the
+   * sessions cleanly, `immediate` as a crash would (recovery at the start).
+   */
+  restart(mode: 'fast' | 'immediate'): Promise<void>;
   stop(): void;
 };
 
@@ -78,7 +83,7 @@ export async function startThrowawayPostgres(bin: string): Promise<ThrowawayPost
   const data = path.join(dir, 'data');
   run('initdb', ['-D', data, '-A', 'trust', '-U', 'postgres', '--no-sync', '-E', 'UTF8']);
   let port = 0;
-  const startArgs = () => [
+  const startArgs = (action = 'start') => [
     '-D',
     data,
     '-l',
@@ -86,7 +91,7 @@ export async function startThrowawayPostgres(bin: string): Promise<ThrowawayPost
     '-w',
     '-o',
     `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=200`,
-    'start',
+    action,
   ];
   for (let attempt = 0; ; attempt++) {
     port = await freePort();
@@ -118,6 +123,7 @@ export async function startThrowawayPostgres(bin: string): Promise<ThrowawayPost
     },
     halt: () => runAsync('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']),
     resume: () => runAsync('pg_ctl', startArgs()),
+    restart: (mode) => runAsync('pg_ctl', ['-m', mode, ...startArgs('restart')]),
     stop() {
       if (stopped) return;
       stopped = true;

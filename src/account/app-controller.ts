@@ -17,6 +17,8 @@ export type AppState = {
   user?: UserInfo;
   userId: number;
   token: string;
+  /** Which account is signed in, as the mine tab names it; unknown for a session of an old build. */
+  accountLabel?: string;
 };
 
 /**
@@ -34,7 +36,21 @@ export class AppController {
 
   /** Takes the session stored by the last run. */
   start(): void {
-    this.store.setState({ token: this.session.getToken(), userId: this.session.getUserId() });
+    this.store.setState({
+      token: this.session.getToken(),
+      userId: this.session.getUserId(),
+      accountLabel: this.session.getString('accountLabel'),
+    });
+  }
+
+  get accountLabel(): string | undefined {
+    return this.store.getState().accountLabel;
+  }
+
+  /** Names the account a login has just signed in; kept beside the session. */
+  setAccountLabel(label: string): Promise<void> {
+    this.store.setState({ accountLabel: label });
+    return this.session.setString('accountLabel', label);
   }
 
   get device(): DeviceInfo | undefined {
@@ -87,9 +103,10 @@ export class AppController {
 
   /** Forgets the session in memory and in the store; does not navigate. */
   async clearSession(): Promise<void> {
-    this.store.setState({ token: '', userId: 0, user: undefined });
+    this.store.setState({ token: '', userId: 0, user: undefined, accountLabel: undefined });
     await this.session.remove('token');
     await this.session.remove('userId');
+    await this.session.remove('accountLabel');
   }
 
   private async persist(token: string, userId: number): Promise<void> {

@@ -8,12 +8,19 @@ import type { UserInfo } from './user-info';
 
 export const loginSuccessMessage = '登录成功';
 
-/** The end of both logins: the record becomes the session and the main frame replaces every page. */
-export function completeLogin(user: UserInfo): void {
+/**
+ * The end of both logins: the record becomes the session and the main frame replaces every page.
+ * `accountLabel` names the account on the mine tab (see account-label.ts).
+ */
+export function completeLogin(user: UserInfo, accountLabel: string): void {
+  const controller = find(AppController);
   // The session is in memory at once; storing it finishes in the background.
-  find(AppController)
+  controller
     .setUser(user)
     .catch((error: unknown) => devLog(`\n登录状态保存失败：${String(error)}`));
+  controller
+    .setAccountLabel(accountLabel)
+    .catch((error: unknown) => devLog(`\n账号名称保存失败：${String(error)}`));
   openAfterLogin();
   showToast(loginSuccessMessage);
 }

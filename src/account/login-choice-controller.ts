@@ -4,6 +4,7 @@ import { BusyGuard } from '#/core/busy-guard';
 import { openOnTop } from '#/core/navigation';
 import { shownCall } from '#/net/shown-call';
 
+import { oneClickAccountLabel } from './account-label';
 import { completeLogin } from './complete-login';
 import { loginByDevice } from './login-requests';
 import { requireAgreement, type AgreementHolder } from './require-agreement';
@@ -45,7 +46,7 @@ export class LoginChoiceController implements AgreementHolder {
   private async loginWithDevice(): Promise<void> {
     await this.guard.run(async () => {
       const result = await shownCall(loginByDevice);
-      if (result.ok) completeLogin(result.data);
+      if (result.ok) completeLogin(result.data, oneClickAccountLabel);
     });
   }
 }

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -6,6 +7,7 @@ import { u } from '#/ui/design-units';
 import { TouchTarget } from '#/ui/touch-target';
 import { AgreementText, linkSpan } from '#/ui/link-span';
 import { pictureFill } from '#/ui/picture-fill';
+import { useToastClearance } from '#/ui/toast-clearance';
 import { colours } from '#/ui/tokens';
 
 import { LoginChoiceController } from './login-choice-controller';
@@ -35,11 +37,21 @@ const agreementLine = [
   link('《儿童隐私政策》', 'child'),
 ];
 
+/**
+ * Under "一键登录": the two ways sign in to different accounts, so a person who used phone login
+ * before is not surprised by an empty account.
+ */
+export const oneClickAccountNote =
+  '一键登录的账号与手机号登录的不相通；本机号码尚无一键登录账号时将新建一个。';
+
 /** The page every signed-out user lands on: one-click login or phone login. */
 export function LoginChoicePage() {
   const controller = usePageController(() => new LoginChoiceController());
   const agreed = useStore(controller.store, (s) => s.agreed);
   const insets = useSafeAreaInsets();
+  // A toast (a failed one-click login) leaves both ways in visible.
+  const ways = useRef<View>(null);
+  useToastClearance(ways);
 
   return (
     <View style={styles.page}>
@@ -53,7 +65,7 @@ export function LoginChoicePage() {
           </Text>
         </View>
 
-        <View style={{ marginTop: u(140), paddingHorizontal: u(30) }}>
+        <View ref={ways} style={{ marginTop: u(140), paddingHorizontal: u(30) }}>
           <Pressable
             onPress={() => controller.oneClickLogin()}
             role="button"
@@ -61,6 +73,7 @@ export function LoginChoicePage() {
           >
             <Text style={styles.oneClickText}>一键登录</Text>
           </Pressable>
+          <Text style={[styles.oneClickNote, { marginTop: u(8) }]}>{oneClickAccountNote}</Text>
           <Pressable
             onPress={() => controller.phoneLogin()}
             role="link"
@@ -116,6 +129,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   oneClickText: { fontSize: 17, fontWeight: '500', color: colours.white },
+  oneClickNote: { fontSize: 12, lineHeight: 18, color: lineGrey, textAlign: 'center' },
   phoneLink: { alignSelf: 'center' },
   phoneLinkText: { fontSize: 15, color: colours.brandGreen },
   spacer: { flex: 1 },

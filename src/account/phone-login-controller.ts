@@ -5,6 +5,7 @@ import { shownCall } from '#/net/shown-call';
 import { showToast } from '#/ui/feedback';
 
 import { CodeCountdown, codeLabelFor, firstCodeLabel } from './code-countdown';
+import { maskPhone } from './account-label';
 import { completeLogin } from './complete-login';
 import { loginByPhone, sendSmsCode } from './login-requests';
 import {
@@ -75,7 +76,7 @@ export class PhoneLoginController {
     if (!loginActive) return;
     await this.guard.run(async () => {
       const result = await shownCall(() => loginByPhone(phone, code));
-      if (result.ok) completeLogin(result.data);
+      if (result.ok) completeLogin(result.data, maskPhone(phone));
     });
   }
 

@@ -20,6 +20,7 @@ import { hairline } from '#/ui/hairline';
 import { KeyboardPage } from '#/ui/keyboard-page';
 import { colours } from '#/ui/tokens';
 import { useToastClearance } from '#/ui/toast-clearance';
+import { minTouchSide } from '#/ui/touch-target';
 import { usePageController } from '#/ui/use-page-controller';
 
 import { PhoneLoginController } from './phone-login-controller';
@@ -113,7 +114,7 @@ export function PhoneLoginPage() {
               onPress={() => void controller.requestCode()}
               role="button"
               hitSlop={u(8)}
-              style={{ paddingLeft: u(12), paddingVertical: u(8) }}
+              style={[styles.codeButtonBox, { paddingLeft: u(12), paddingVertical: u(8) }]}
             >
               <Text
                 style={[styles.codeButton, !state.codeEnabled && styles.codeButtonIdle]}
@@ -164,10 +165,19 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: '600', color: colours.text },
   label: { fontSize: 15, fontWeight: '500', color: colours.text },
   field: { fontSize: 16, color: colours.text, paddingVertical: 0, paddingHorizontal: 0 },
-  codeField: { flex: 1 },
+  // A text field has a width of its own on the web (its size attribute): from 0 it shares the
+  // row with the button at any text size and window width.
+  codeField: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
+  // With large type the button's text wraps rather than pushing it past the row's end.
+  codeButtonBox: {
+    flexShrink: 1,
+    maxWidth: '55%',
+    minHeight: minTouchSide,
+    justifyContent: 'center',
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   line: { backgroundColor: colours.line },
-  codeButton: { fontSize: 15, color: colours.brandGreen },
+  codeButton: { fontSize: 15, color: colours.brandGreen, textAlign: 'right' },
   codeButtonIdle: { color: colours.textMuted },
   login: {
     alignSelf: 'flex-end',

@@ -3,11 +3,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { register, registered } from '#/core/registry';
 import { secureTokenStore, type SecureTokenStore } from '#/platform/secure-token-store';
 
-/** Every key the app persists. */
-export type SessionKey = 'token' | 'userId' | 'startTermKey' | 'headUrl';
+/**
+ * Every key the app persists. "accountLabel" is how the signed-in account is named on the mine
+ * tab (a masked phone number or the one-click account), never the number itself.
+ */
+export type SessionKey = 'token' | 'userId' | 'startTermKey' | 'headUrl' | 'accountLabel';
 
 /** The plain preferences; the token goes to the secure store instead. */
-const plainKeys = ['userId', 'startTermKey', 'headUrl'] as const satisfies readonly SessionKey[];
+const plainKeys = [
+  'userId',
+  'startTermKey',
+  'headUrl',
+  'accountLabel',
+] as const satisfies readonly SessionKey[];
 
 export type KeyValueStore = {
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;

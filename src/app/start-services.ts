@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { AppController } from '#/account/app-controller';
 import { openSessionStore } from '#/account/session-store';
 import { catalogueFavourites } from '#/catalogue/list/favourite-row';
@@ -7,6 +9,7 @@ import { installInterceptor } from '#/net/api-interceptor';
 import { createCipherSet, CipherSet } from '#/net/cipher-set';
 import { PromotionStore } from '#/promotion/promotion-store';
 import { FavouriteFoods } from '#/records/favourite-foods';
+import { removeExportsWithAccount } from '#/records/export-records';
 import { RecordsStore } from '#/records/records-store';
 import { RecordsSync } from '#/records/records-sync';
 import { dismissLoading, showToast } from '#/ui/feedback';
@@ -35,12 +38,13 @@ export async function startServices(options: StartServicesOptions = {}): Promise
   register(PromotionStore, new PromotionStore());
   register(FavouriteFoods, catalogueFavourites);
   // Read in the background: the records' pages are a few taps away from the first screen.
-  const records = register(RecordsStore, new RecordsStore());
+  const records = register(RecordsStore, new RecordsStore(AsyncStorage));
   records
     .open()
     .catch((error: unknown) => console.warn(`records could not be read: ${String(error)}`));
   // Background work: it never toasts and never touches another call's loading indicator.
   register(RecordsSync, new RecordsSync(records, controller, new QuietClient(client))).start();
+  removeExportsWithAccount();
   installInterceptor(
     { showMessage: showToast, onError: dismissLoading, onForcedLogout: dismissLoading },
     { controller },

@@ -1,4 +1,6 @@
 import type { FoodItem } from './food-records';
+import { soundsAlike } from './same-sound';
+import { titleNames } from './title-names';
 
 /** How many foods "你是不是要找" offers at most. */
 export const maxSuggestions = 5;
@@ -10,6 +12,10 @@ export type SuggestEntry = {
   folded: string;
   /** The title's pinyin, one toneless syllable per character (ü written v); empty when unknown. */
   syllables: readonly string[];
+  /** The food's names as the title gives them (see `titleNames`), folded. */
+  names: readonly string[];
+  /** The syllable each name starts at, where the pinyin is known. */
+  nameSyllables: ReadonlySet<number>;
 };
 
 export type SuggestIndex = readonly SuggestEntry[];
@@ -31,13 +37,49 @@ export function buildSuggestIndex(allFoods: readonly FoodItem[]): SuggestIndex {
     if (title === '' || seen.has(title)) continue;
     seen.add(title);
     const syllables = (food.pinyin ?? '').split(' ').filter((s) => s !== '');
-    entries.push({ food, folded: foldText(title), syllables });
+    const names = titleNames(title);
+    entries.push({
+      food,
+      folded: foldText(title),
+      syllables,
+      names: names.map((n) => foldText(n.name)).filter((n) => n !== ''),
+      nameSyllables: syllableStarts(
+        title,
+        syllables,
+        names.map((n) => n.at),
+      ),
+    });
   }
   return entries;
 }
 
 const hanCharacter = /\p{Script=Han}/u;
 const latinLetters = /^[a-z]+$/;
+const latinLetter = /[a-z]/i;
+
+/**
+ * The syllable at each of the title's positions in `at`. The build writes one syllable for each
+ * Chinese character and one for each run of Latin letters, and none for anything else.
+ */
+function syllableStarts(title: string, syllables: readonly string[], at: readonly number[]) {
+  const starts = new Set<number>();
+  let syllable = 0;
+  let inLetters = false;
+  for (let i = 0; i <= title.length; i++) {
+    if (at.includes(i) && syllable < syllables.length) starts.add(syllable);
+    const c = title[i] ?? '';
+    const letter = latinLetter.test(c);
+    if (hanCharacter.test(c) || (letter && !inLetters)) syllable += 1;
+    inLetters = letter;
+  }
+  return starts;
+}
+
+/**
+ * Past this length a keyword is a paste, not a name being typed: only the names standing inside
+ * it are looked for, so that a long text costs no more than a short one.
+ */
+const longestTyped = 24;
 
 // ---- pinyin ---------------------------------------------------------------------------------
 
@@ -102,15 +144,20 @@ function pinyinMatches(index: SuggestIndex, query: string): Ranked[] {
   const found: Ranked[] = [];
   for (const entry of index) {
     const { syllables } = entry;
+    let best: readonly number[] | undefined;
     for (let start = 0; start < syllables.length; start++) {
       const match = spell(query, 0, syllables, start);
       if (match === undefined) continue;
-      // From the first syllable before later ones, whole spellings before initials, then the
-      // food whose name the query covers most.
-      const rank = [start === 0 ? 0 : 1, match.abbreviated, 1 - match.covered / syllables.length];
-      found.push({ entry, rank });
-      break;
+      // From the start of a name (the first, then any other: xhs → 番茄（西红柿）) before the
+      // middle of one, whole spellings before initials, then the food whose name the query
+      // covers most.
+      const nameStart = start === 0 ? 0 : entry.nameSyllables.has(start) ? 1 : 2;
+      // Initials inside a name spell too many things by chance (xhs: 蟹黄（熟）).
+      if (nameStart === 2 && match.abbreviated > 0) continue;
+      const rank = [nameStart, match.abbreviated, 1 - match.covered / syllables.length];
+      if (best === undefined || compareRanks(rank, best) < 0) best = rank;
     }
+    if (best !== undefined) found.push({ entry, rank: best });
   }
   return found;
 }
@@ -125,8 +172,11 @@ export type NearPiece = {
 
 /**
  * The pieces of `title` that differ from `query` by one character (one wrong, one missing, one
- * too many), where the character that differs on the title's side is a Chinese one. A lone
- * character is too little to go on, so both sides have at least two.
+ * too many), where the character that differs on the title's side is a Chinese one. A wrong
+ * character counts only where it can be read with a syllable of the title's (鸡旦 → 鸡蛋, never
+ * 凉皮 → 鸡皮): that is the slip a pinyin keyboard makes, and a guess between characters that
+ * neither sound nor look alike shows a food nobody meant. A lone character is too little to go
+ * on, so both sides have at least two.
  */
 export function nearPieces(title: string, query: string): NearPiece[] {
   const pieces: NearPiece[] = [];
@@ -147,7 +197,8 @@ export function nearPieces(title: string, query: string): NearPiece[] {
           count += 1;
         }
       }
-      if (count === 1) add(same, false, same[differs]);
+      const changed = same[differs] ?? '';
+      if (count === 1 && soundsAlike(changed, query[differs] ?? '')) add(same, false, changed);
     }
     // One character missing from the query: the title's piece has one more.
     const longer = title.slice(start, start + m + 1);
@@ -200,12 +251,37 @@ function nearMatches(index: SuggestIndex, query: string): Ranked[] {
         best.whole ? 0 : 1,
         -names(best),
         firstMet.indexOf(best.piece),
+        // The piece is a name of the food's own (番茄 of 番茄（西红柿）, not of 番茄酱).
+        entry.names.includes(best.piece) ? 0 : 1,
         at === 0 ? 0 : 1,
         entry.folded.length - best.piece.length,
       ],
     });
   }
   return found;
+}
+
+// ---- the food inside the dish ----------------------------------------------------------------
+
+/**
+ * Foods with a name standing inside the keyword (麻婆豆腐 → 卤水豆腐（豆腐，北豆腐）, 北京烤鸭 →
+ * 烧鸭（烤鸭）, 无糖可乐 → 可乐（百事）), the longest name first, a food's first name before
+ * its other ones. A one-character name (桃, 杏) counts only when no longer one stands there.
+ */
+function namesInside(index: SuggestIndex, query: string): Ranked[] {
+  const found: Ranked[] = [];
+  let longest = 0;
+  for (const entry of index) {
+    let best: readonly number[] | undefined;
+    entry.names.forEach((name, position) => {
+      if (name.length >= query.length || !query.includes(name)) return;
+      const rank = [-name.length, position === 0 ? 0 : 1];
+      if (best === undefined || compareRanks(rank, best) < 0) best = rank;
+      longest = Math.max(longest, name.length);
+    });
+    if (best !== undefined) found.push({ entry, rank: best });
+  }
+  return longest >= 2 ? found.filter((r) => -(r.rank[0] ?? 0) >= 2) : found;
 }
 
 // ---- all together ---------------------------------------------------------------------------
@@ -240,8 +316,10 @@ function foldedMatches(index: SuggestIndex, query: string): Ranked[] {
 /**
  * "你是不是要找": up to `limit` foods a forgiving match finds for a keyword the exact search
  * found nothing for. In turn: the keyword without its spaces and in either letter width; a
- * keyword in Latin letters as the names' pinyin or its initials (zhurou, zr → 猪肉); a keyword
- * with Chinese characters as a name with one character wrong, missing or too many (豆付 → 豆腐).
+ * keyword in Latin letters as the names' pinyin or its initials (zhurou, zr → 猪肉, from any
+ * name: xhs → 番茄（西红柿）); a keyword with Chinese characters first as a dish holding a
+ * food's name (麻婆豆腐 → the tofu), then as a name with one character missing, too many or
+ * wrong by its sound (豆付 → 豆腐, 鸡旦 → 鸡蛋). Nothing when none of these finds a food.
  * Each title once, best first.
  */
 export function suggestFoods(
@@ -254,8 +332,12 @@ export function suggestFoods(
   // The first kind of match that finds anything gives the suggestions: a surer match is not
   // padded out with guesses.
   let found = byRank(foldedMatches(index, query));
-  if (found.length === 0 && latinLetters.test(query)) found = byRank(pinyinMatches(index, query));
-  if (found.length === 0 && hanCharacter.test(query) && query.length >= 2) {
+  const typed = query.length <= longestTyped;
+  if (found.length === 0 && typed && latinLetters.test(query)) {
+    found = byRank(pinyinMatches(index, query));
+  }
+  if (found.length === 0 && hanCharacter.test(query)) found = byRank(namesInside(index, query));
+  if (found.length === 0 && typed && hanCharacter.test(query) && query.length >= 2) {
     found = byRank(nearMatches(index, query));
   }
   const picked = found.slice(0, limit);

@@ -77,6 +77,12 @@ const entryActions: readonly (() => void)[] = [
   openPermissionSettings,
 ];
 
+/**
+ * The entries that need no server, kept on the mine tab offline: the list of the information
+ * collected (a page of the app) and the system's permission settings.
+ */
+export const offlineEntryNumbers: readonly number[] = [4, 8];
+
 /** Runs the action of an entry number; a number outside 0 to 8 does nothing. */
 export function openMineEntry(entryNumber: number): void {
   if (!Number.isInteger(entryNumber)) return;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -16,18 +16,13 @@ import { getSettings } from '#/core/settings';
 import { translate } from '#/core/translations';
 import { u } from '#/ui/design-units';
 import { RecordsCard } from '#/records/records-card';
+import { useToastClearance } from '#/ui/toast-clearance';
 import { colours } from '#/ui/tokens';
 
-import {
-  buildMineEntries,
-  listNumberOffset,
-  openMineEntry,
-  type MineMenuEntry,
-} from './mine-entries';
+import { buildMineEntries, listNumberOffset, openMineEntry } from './mine-entries';
 import { MineHeader } from './mine-header';
+import { MineListRow as ListRow } from './mine-list-row';
 import { OfflineMinePage } from './offline-mine-page';
-
-const rowArrow = require('../../images/fw_me_common_arrow.png');
 
 const gridGap = 10;
 const sideSpace = 15;
@@ -42,59 +37,64 @@ function OnlineMinePage() {
   const [entries] = useState(buildMineEntries);
   const { width } = useWindowDimensions();
   const cellWidth = (width - u(2 * sideSpace + gridGap)) / 2;
+  // A toast (the permission note, a copied address) never lies over the entries.
+  const menu = useRef<View>(null);
+  useToastClearance(menu);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: u(30) }}>
       <MineHeader />
 
-      <RecordsCard style={{ marginHorizontal: u(sideSpace), marginBottom: u(gridGap) }} />
+      <View ref={menu}>
+        <RecordsCard style={{ marginHorizontal: u(sideSpace), marginBottom: u(gridGap) }} />
 
-      <View style={[styles.grid, { paddingHorizontal: u(sideSpace), gap: u(gridGap) }]}>
-        {entries.grid.map((entry, index) => (
-          <Pressable
-            key={entry.title}
-            onPress={() => openMineEntry(index)}
-            role="button"
-            accessibilityLabel={entry.title}
-            style={[
-              styles.card,
-              styles.cell,
-              {
-                width: cellWidth,
-                minHeight: cellWidth / 2.7,
-                borderWidth: u(1),
-                borderRadius: u(10),
-                paddingHorizontal: u(12),
-                gap: u(10),
-              },
-            ]}
-          >
-            <Image source={entry.icon} style={{ width: u(36), height: u(36) }} />
-            <Text style={styles.cellTitle}>{entry.title}</Text>
-          </Pressable>
-        ))}
-      </View>
+        <View style={[styles.grid, { paddingHorizontal: u(sideSpace), gap: u(gridGap) }]}>
+          {entries.grid.map((entry, index) => (
+            <Pressable
+              key={entry.title}
+              onPress={() => openMineEntry(index)}
+              role="button"
+              accessibilityLabel={entry.title}
+              style={[
+                styles.card,
+                styles.cell,
+                {
+                  width: cellWidth,
+                  minHeight: cellWidth / 2.7,
+                  borderWidth: u(1),
+                  borderRadius: u(10),
+                  paddingHorizontal: u(12),
+                  gap: u(10),
+                },
+              ]}
+            >
+              <Image source={entry.icon} style={{ width: u(36), height: u(36) }} />
+              <Text style={styles.cellTitle}>{entry.title}</Text>
+            </Pressable>
+          ))}
+        </View>
 
-      <View
-        style={[
-          styles.card,
-          {
-            marginHorizontal: u(sideSpace),
-            marginTop: u(gridGap),
-            borderWidth: u(1),
-            borderRadius: u(10),
-            padding: u(15),
-            gap: u(12),
-          },
-        ]}
-      >
-        {entries.list.map((entry, index) => (
-          <ListRow
-            key={entry.title}
-            entry={entry}
-            onPress={() => openMineEntry(index + listNumberOffset)}
-          />
-        ))}
+        <View
+          style={[
+            styles.card,
+            {
+              marginHorizontal: u(sideSpace),
+              marginTop: u(gridGap),
+              borderWidth: u(1),
+              borderRadius: u(10),
+              padding: u(15),
+              gap: u(12),
+            },
+          ]}
+        >
+          {entries.list.map((entry, index) => (
+            <ListRow
+              key={entry.title}
+              entry={entry}
+              onPress={() => openMineEntry(index + listNumberOffset)}
+            />
+          ))}
+        </View>
       </View>
 
       <Pressable
@@ -130,29 +130,12 @@ function OnlineMinePage() {
   );
 }
 
-function ListRow({ entry, onPress }: { entry: MineMenuEntry; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      role="button"
-      accessibilityLabel={entry.title}
-      style={[styles.row, { minHeight: u(36), gap: u(10) }]}
-    >
-      <Image source={entry.icon} style={{ width: u(24), height: u(24) }} />
-      <Text style={styles.rowTitle}>{entry.title}</Text>
-      <Image source={rowArrow} style={{ width: u(16), height: u(16) }} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   card: { backgroundColor: colours.white, borderColor: colours.line },
   cell: { flexDirection: 'row', alignItems: 'center' },
   cellTitle: { flex: 1, fontSize: 15, fontWeight: '500', color: colours.text },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  rowTitle: { flex: 1, fontSize: 14, color: colours.text },
   logOut: {
     alignSelf: 'center',
     alignItems: 'center',

@@ -1,16 +1,30 @@
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
 
+import { AppController } from '#/account/app-controller';
+import { logOut } from '#/account/log-out';
 import { replaceAll } from '#/core/navigation';
+import { find } from '#/core/registry';
+import { translate } from '#/core/translations';
 import { getSettings } from '#/core/settings';
 import { u } from '#/ui/design-units';
 import { RecordsCard } from '#/records/records-card';
 import { minTouchSide } from '#/ui/touch-target';
+import { useToastClearance } from '#/ui/toast-clearance';
 import { colours } from '#/ui/tokens';
 
+import {
+  buildMineEntries,
+  listNumberOffset,
+  offlineEntryNumbers,
+  openMineEntry,
+} from './mine-entries';
 import { MineHeader } from './mine-header';
+import { MineListRow } from './mine-list-row';
 
 export const offlineNotice =
-  '当前为离线查看：无法连接服务器。食物表、搜索、食谱和健康记录可以照常使用；同步、联系我们、意见反馈、协议页面和账号操作需要联网。';
+  '当前为离线查看：无法连接服务器。食物表、搜索、食谱和健康记录可以照常使用；同步、联系我们、意见反馈、协议页面和注销账号需要联网。';
 
 /** "重新连接": the start-up sequence again, from a fresh start page. */
 export function reconnect(): void {
@@ -19,9 +33,21 @@ export function reconnect(): void {
 
 /**
  * The mine tab while the main frame runs without the server: it says so and offers to connect
- * again, instead of entries that would fail.
+ * again; of its entries it keeps those that need no server (log-out forgets the session on the
+ * phone only) and leaves out the ones that would fail.
  */
 export function OfflineMinePage() {
+  const [entries] = useState(() => {
+    const { list } = buildMineEntries();
+    return offlineEntryNumbers.map((number) => ({
+      number,
+      entry: list[number - listNumberOffset]!,
+    }));
+  });
+  const controller = find(AppController);
+  const signedIn = useStore(controller.store, () => controller.isLoggedIn);
+  const list = useRef<View>(null);
+  useToastClearance(list);
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: u(30) }}>
       <MineHeader />
@@ -36,7 +62,26 @@ export function OfflineMinePage() {
         <Text style={[styles.notice, { marginTop: u(8) }]}>{offlineNotice}</Text>
       </View>
       {/* The records live on the phone and work without the server. */}
-      <RecordsCard withSync={false} style={{ marginHorizontal: u(15), marginTop: u(10) }} />
+      <View ref={list}>
+        <RecordsCard withSync={false} style={{ marginHorizontal: u(15), marginTop: u(10) }} />
+        <View
+          style={[
+            styles.card,
+            {
+              marginHorizontal: u(15),
+              marginTop: u(10),
+              borderWidth: u(1),
+              borderRadius: u(10),
+              padding: u(15),
+              gap: u(12),
+            },
+          ]}
+        >
+          {entries.map(({ number, entry }) => (
+            <MineListRow key={entry.title} entry={entry} onPress={() => openMineEntry(number)} />
+          ))}
+        </View>
+      </View>
       <Pressable
         onPress={reconnect}
         role="button"
@@ -48,6 +93,20 @@ export function OfflineMinePage() {
       >
         <Text style={styles.buttonText}>重新连接</Text>
       </Pressable>
+      {signedIn ? (
+        <Pressable
+          onPress={logOut}
+          role="button"
+          accessibilityLabel={translate('log_out')}
+          style={[
+            styles.button,
+            styles.quiet,
+            { width: u(240), marginTop: u(16), borderWidth: u(1), borderRadius: u(25) },
+          ]}
+        >
+          <Text style={styles.quietText}>{translate('log_out')}</Text>
+        </Pressable>
+      ) : null}
       <Text style={[styles.filing, { marginTop: u(20), marginHorizontal: u(20) }]}>
         {getSettings().filingLine}
       </Text>
@@ -68,5 +127,7 @@ const styles = StyleSheet.create({
     borderColor: colours.brandGreen,
   },
   buttonText: { fontSize: 16, color: colours.text },
+  quiet: { borderColor: colours.line },
+  quietText: { fontSize: 16, color: colours.textSecondary },
   filing: { fontSize: 12, color: colours.textSecondary, textAlign: 'center' },
 });

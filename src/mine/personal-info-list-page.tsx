@@ -5,6 +5,8 @@ import { u } from '#/ui/design-units';
 import { colours } from '#/ui/tokens';
 import { TopBar } from '#/ui/top-bar';
 
+import { healthRecordsHeading, healthRecordsInfo, healthRecordsRules } from './health-records-info';
+
 const personalInfoListTitle = '已收集个人信息清单';
 const personalInfoListHeading = '近7天已收集用户以下清单';
 
@@ -33,6 +35,25 @@ export function PersonalInfoListPage() {
         >
           {personalInfoListText}
         </Text>
+        {/* Beside the fixed list: the records the patient keeps, health data under the law. */}
+        <Text style={[styles.heading, { marginLeft: u(10) }]} role="heading" aria-level={2}>
+          {healthRecordsHeading}
+        </Text>
+        <View
+          style={{ marginHorizontal: u(15), marginTop: u(10), marginBottom: u(20), gap: u(10) }}
+        >
+          {healthRecordsInfo.map((info) => (
+            <Text key={info.name} style={styles.list} testID="health-record-info">
+              <Text style={styles.name}>{info.name}：</Text>
+              {info.what}。{info.where}。
+            </Text>
+          ))}
+          {healthRecordsRules.map((text) => (
+            <Text key={text} style={styles.list}>
+              {text}
+            </Text>
+          ))}
+        </View>
       </ScrollView>
     </View>
   );
@@ -42,4 +63,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
   heading: { fontSize: 16, fontWeight: '600', color: colours.text },
   list: { fontSize: 14, color: colours.text, lineHeight: 22 },
+  name: { fontWeight: '600' },
 });

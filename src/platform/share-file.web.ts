@@ -16,3 +16,12 @@ export async function shareTextFile(name: string, text: string, mimeType: string
   link.click();
   link.remove();
 }
+
+/**
+ * The browser keeps no file of its own: a download is the person's. What the app still holds is
+ * the address of the last one, given up here.
+ */
+export function removeSharedFiles(_prefix: string): void {
+  if (lastUrl !== undefined) URL.revokeObjectURL(lastUrl);
+  lastUrl = undefined;
+}

@@ -9,7 +9,14 @@ import { TopBar } from '#/ui/top-bar';
 import { askDeleteRecord } from './delete-record';
 import { diaryDays, weekTotals, type DiaryDay, type MealEntry } from './diary-days';
 import { exportRecords } from './export-records';
-import { clockTime, dayKey, dayLabel } from './local-day';
+import { dayKey, dayLabel, mealClock } from './local-day';
+import {
+  classOfMeal,
+  dayStanding,
+  mealClassSentences,
+  mealClassWords,
+  reckonedNote,
+} from './meal-class';
 import { dailyPurineReference } from './purine-sum';
 import { unitWord } from './record-food';
 import { alarm, QuietButton, RecordCard, recordText } from './record-parts';
@@ -33,7 +40,9 @@ export function DiaryPage() {
   const [shownDays, setShownDays] = useState(daysPerPage);
   const mg = todays?.mg ?? 0;
   const reference = dailyPurineReference.mg;
-  const over = mg > reference;
+  const standing = dayStanding(mg, todays?.classes ?? [], reference);
+  const over = standing === 'over';
+  const plain = standing === 'within';
 
   return (
     <View style={styles.page}>
@@ -46,7 +55,7 @@ export function DiaryPage() {
           <Text style={recordText.heading} role="heading" aria-level={2}>
             今日
           </Text>
-          <Text style={[recordText.big, over ? { color: alarm } : null]} testID="diary-total">
+          <Text style={[recordText.big, plain ? null : { color: alarm }]} testID="diary-total">
             今日嘌呤 {mg} 毫克
           </Text>
           <View style={[styles.track, { height: u(8), borderRadius: u(4) }]}>
@@ -55,13 +64,19 @@ export function DiaryPage() {
                 width: `${Math.min(100, (mg / reference) * 100)}%`,
                 height: '100%',
                 borderRadius: u(4),
-                backgroundColor: over ? alarm : colours.brandGreen,
+                backgroundColor: plain ? colours.brandGreen : alarm,
               }}
+              testID="diary-total-bar"
             />
           </View>
           <Text style={recordText.muted}>
             参考：每日低于 {reference} 毫克{over ? '，今天已超过参考量' : ''}
           </Text>
+          {(todays?.classes ?? []).map((c) => (
+            <Text key={c} style={[recordText.muted, styles.warning]} testID="diary-day-warning">
+              今天有{mealClassWords[c]}，不能只看嘌呤总量。{mealClassSentences[c]}
+            </Text>
+          ))}
           {todays !== undefined && todays.withoutFigure > 0 ? (
             <Text style={recordText.muted}>
               另有 {todays.withoutFigure} 项暂无测定值，未计入总量
@@ -79,6 +94,9 @@ export function DiaryPage() {
             近七天
           </Text>
           <WeekBars days={weekTotals(days, now)} reference={reference} />
+          <Text style={recordText.muted}>
+            绿色：在参考量以内；橙色：超过参考量，或当天有含酒精饮品、含糖饮料（它们对尿酸的影响远大于嘌呤数值）。
+          </Text>
         </RecordCard>
 
         {earlier.length > 0 ? (
@@ -87,7 +105,7 @@ export function DiaryPage() {
               更早的记录
             </Text>
             {earlier.slice(0, shownDays).map((day) => (
-              <EarlierDay key={day.day} day={day} />
+              <EarlierDay key={day.day} day={day} now={now} />
             ))}
             {earlier.length > shownDays ? (
               <QuietButton
@@ -116,6 +134,8 @@ function MealRow({ entry }: { entry: MealEntry }) {
   const amount = `${meal.amount}${unitWord(meal.unit)}`;
   const purine = meal.purineMg === null ? '暂无测定值' : `${meal.purineMg} 毫克`;
   const remove = () => askDeleteRecord(entry.id, `${meal.title} ${amount}`);
+  const foodClass = classOfMeal(meal);
+  const reckoned = reckonedNote(meal);
   return (
     // A long press on the row deletes too; the button is the way a screen reader finds.
     <Pressable
@@ -124,21 +144,35 @@ function MealRow({ entry }: { entry: MealEntry }) {
       style={[styles.row, { gap: u(8) }]}
       testID="meal-row"
     >
-      <Text style={[recordText.muted, { width: u(40) }]}>{clockTime(meal.eatenAt)}</Text>
+      <Text style={[recordText.muted, { width: u(40) }]}>{mealClock(meal)}</Text>
       <Text style={[recordText.body, styles.grow, { minWidth: u(120) }]}>
         {meal.title} {amount}
       </Text>
       <Text style={recordText.body}>{purine}</Text>
       <QuietButton label="删除" spoken={`删除 ${meal.title} ${amount}`} danger onPress={remove} />
+      {foodClass !== undefined ? (
+        <Text style={[recordText.muted, styles.warning, styles.whole]} testID="meal-row-warning">
+          {mealClassSentences[foodClass]}
+        </Text>
+      ) : null}
+      {reckoned !== undefined ? (
+        <Text style={[recordText.muted, styles.whole]}>{reckoned}</Text>
+      ) : null}
     </Pressable>
   );
 }
 
-function EarlierDay({ day }: { day: DiaryDay }) {
+function EarlierDay({ day, now }: { day: DiaryDay; now: number }) {
+  const plain = dayStanding(day.mg, day.classes, dailyPurineReference.mg) === 'within';
   return (
     <View style={{ gap: u(2) }}>
-      <Text style={[recordText.body, styles.bold]} role="heading" aria-level={3}>
-        {dayLabel(day.day)} · 共 {day.mg} 毫克
+      <Text
+        style={[recordText.body, styles.bold, plain ? null : { color: alarm }]}
+        role="heading"
+        aria-level={3}
+      >
+        {dayLabel(day.day, now)} · 共 {day.mg} 毫克
+        {day.classes.map((c) => ` · 有${mealClassWords[c]}`).join('')}
       </Text>
       {day.entries.map((entry) => (
         <MealRow key={entry.id} entry={entry} />
@@ -153,4 +187,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   grow: { flex: 1 },
   bold: { fontWeight: '600' },
+  warning: { color: alarm },
+  // A line of its own under the row's figures.
+  whole: { width: '100%' },
 });

@@ -1,10 +1,11 @@
+import { onAccountDeleted } from '#/account/account-deleted';
 import { find } from '#/core/registry';
 import { devLog } from '#/net/dev-log';
-import { shareTextFile } from '#/platform/share-file';
+import { removeSharedFiles, shareTextFile } from '#/platform/share-file';
 import { showToast } from '#/ui/feedback';
 
 import { diaryDays, urateLog } from './diary-days';
-import { exportFileName, recordsCsv } from './records-csv';
+import { exportFileName, exportFilePrefix, recordsCsv } from './records-csv';
 import { RecordsStore } from './records-store';
 
 /** The urate log and the diary's last 30 days as a CSV file, shared (Android) or downloaded. */
@@ -23,4 +24,12 @@ export async function exportRecords(): Promise<void> {
     devLog(`\n导出记录失败：${String(error)}`);
     showToast('导出失败，请稍后再试');
   }
+}
+
+/**
+ * With the account its exported files go too: a share cut short (the app ended while the sheet
+ * was open) can leave one in the cache. Returns the way to stop listening.
+ */
+export function removeExportsWithAccount(): () => void {
+  return onAccountDeleted(() => removeSharedFiles(exportFilePrefix));
 }

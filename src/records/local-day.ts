@@ -29,11 +29,51 @@ export function isDayKey(text: string): boolean {
   );
 }
 
-/** "1月2日", as the diary names a day. */
-export function dayLabel(key: string): string {
+/**
+ * "1月2日", as the diary names a day; with its year ("2025年1月2日") when `now` is given and the
+ * day is not of this year.
+ */
+export function dayLabel(key: string, now?: number): string {
   const match = dayPattern.exec(key);
   if (match === null) return key;
-  return `${Number(match[2])}月${Number(match[3])}日`;
+  const day = `${Number(match[2])}月${Number(match[3])}日`;
+  if (now === undefined || match[1] === dayKey(now).slice(0, 4)) return day;
+  return `${match[1]}年${day}`;
+}
+
+/** Minutes east of UTC on the phone at that moment (480 in China). */
+export function utcOffsetAt(time: number): number {
+  // `|| 0` turns the -0 of UTC itself into 0.
+  return -new Date(time).getTimezoneOffset() || 0;
+}
+
+/** What a meal needs to keep its day and time where it was eaten. */
+export type EatenTime = { eatenAt: number; eatenOn?: string; utcOffset?: number };
+
+/** The day and clock of a moment on a clock `utcOffset` minutes east of UTC. */
+function zoned(time: number, utcOffset: number): { day: string; clock: string } {
+  const there = new Date(time + utcOffset * 60_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return {
+    day: `${there.getUTCFullYear()}-${two(there.getUTCMonth() + 1)}-${two(there.getUTCDate())}`,
+    clock: `${two(there.getUTCHours())}:${two(there.getUTCMinutes())}`,
+  };
+}
+
+/** A meal eaten now, here (or in the zone given): its moment, its day and its zone. */
+export function eatenNow(now: number, utcOffset = utcOffsetAt(now)): Required<EatenTime> {
+  return { eatenAt: now, eatenOn: zoned(now, utcOffset).day, utcOffset };
+}
+
+/** The day a meal was eaten: the day it kept, or (older records) its day on this phone now. */
+export function mealDay(meal: EatenTime): string {
+  return meal.eatenOn ?? dayKey(meal.eatenAt);
+}
+
+/** The time a meal was eaten, on the clock where it was eaten when the record knows the zone. */
+export function mealClock(meal: EatenTime): string {
+  if (meal.utcOffset === undefined) return clockTime(meal.eatenAt);
+  return zoned(meal.eatenAt, meal.utcOffset).clock;
 }
 
 /** "08:05" in the phone's time zone. */

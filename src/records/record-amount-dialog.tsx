@@ -1,4 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -9,12 +10,15 @@ import { CloseMark } from '#/ui/close-mark';
 import { u } from '#/ui/design-units';
 import { DialogFrame } from '#/ui/dialog-frame';
 import { showToast } from '#/ui/feedback';
+import { KeyboardPage } from '#/ui/keyboard-page';
 import { colours } from '#/ui/tokens';
 import { useBusyGuard } from '#/ui/use-page-controller';
 
+import { eatenNow } from './local-day';
+import { mealClassSentences } from './meal-class';
 import { purineInAmount } from './purine-sum';
 import { quickAmounts, unitWord } from './record-food';
-import { Choice, FieldMessage, MainButton, recordText } from './record-parts';
+import { alarm, Choice, FieldMessage, MainButton, recordText } from './record-parts';
 import { RecordField } from './record-field';
 import { parseAmount } from './record-rules';
 import { RecordsStore } from './records-store';
@@ -28,6 +32,8 @@ export function RecordAmountDialog() {
   const [message, setMessage] = useState('');
   // A double tap adds one entry.
   const guard = useBusyGuard();
+  // The dialog keeps clear of the status bar: the sheet's frame starts that far down.
+  const insets = useSafeAreaInsets();
   const unit = unitWord(food.unit);
   const typed = other.trim() !== '';
   const amount = typed
@@ -49,7 +55,8 @@ export function RecordAmountDialog() {
     }
     if (guard.busy) return;
     const purineMg = food.per100 === null ? null : purineInAmount(food.per100, amount.value);
-    // A full or broken store: said beside the amount, which stays for another try.
+    // Refused by the rules, or a full or broken store: said beside the amount, which stays for
+    // another try.
     const saved = await guard.run(() =>
       saveRecord(
         () =>
@@ -58,7 +65,11 @@ export function RecordAmountDialog() {
             amount: amount.value,
             unit: food.unit,
             purineMg,
-            eatenAt: Date.now(),
+            ...eatenNow(Date.now()),
+            ...(food.foodClass === undefined ? {} : { foodClass: food.foodClass }),
+            ...(food.reckoned === true && food.per100 !== null
+              ? { reckonedPer100: food.per100 }
+              : {}),
           }),
         setMessage,
       ),
@@ -72,11 +83,13 @@ export function RecordAmountDialog() {
 
   return (
     <DialogFrame label="记一笔" contentStyle={styles.bottom}>
-      <View
-        style={[
-          styles.sheet,
-          { padding: u(20), gap: u(14), borderTopLeftRadius: u(16), borderTopRightRadius: u(16) },
-        ]}
+      {/* The sheet rises with the keyboard: the field and its button stay above it. */}
+      <KeyboardPage
+        fitContent
+        endInSightOfKeyboard
+        keyboardOffset={insets.top}
+        style={[styles.sheet, { borderTopLeftRadius: u(16), borderTopRightRadius: u(16) }]}
+        contentContainerStyle={{ padding: u(20), gap: u(14) }}
       >
         <Text style={[styles.title, { paddingHorizontal: u(30) }]} role="heading">
           记一笔：{food.title}
@@ -109,9 +122,22 @@ export function RecordAmountDialog() {
           maxLength={8}
         />
         <Text style={recordText.muted}>{preview}</Text>
+        {food.reckoned === true && food.per100 !== null ? (
+          <Text style={recordText.muted}>
+            {`该食物的测定值可能偏低，按详情页所说的每100${unit}${food.per100}毫克估算`}
+          </Text>
+        ) : null}
+        {food.figurePerGram === true ? (
+          <Text style={recordText.muted}>嘌呤数值按每100克给出，这里按1毫升约1克估算</Text>
+        ) : null}
+        {food.foodClass !== undefined ? (
+          <Text style={[recordText.muted, { color: alarm }]} testID="record-class-warning">
+            {mealClassSentences[food.foodClass]}
+          </Text>
+        ) : null}
         <FieldMessage text={message} />
         <MainButton label="加入今日" onPress={() => void add()} />
-      </View>
+      </KeyboardPage>
     </DialogFrame>
   );
 }

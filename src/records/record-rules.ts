@@ -165,7 +165,51 @@ function mealBody(body: Json, now: number): MealBody | string {
     return '嘌呤含量不正确';
   }
   if (!isTime(eatenAt, now)) return '记录时间不能晚于现在';
-  return { title, amount, unit: unit as AmountUnit, purineMg, eatenAt };
+  const meal: MealBody = { title, amount, unit: unit as AmountUnit, purineMg, eatenAt };
+  const extra = mealExtras(body, now);
+  return typeof extra === 'string' ? extra : { ...meal, ...extra };
+}
+
+const classPattern = /^[a-z][a-z-]{0,39}$/;
+
+/** The optional members of a meal, each checked when present; older records have none. */
+function mealExtras(body: Json, now: number): Partial<MealBody> | string {
+  const extra: Partial<MealBody> = {};
+  const eatenOn = own(body, 'eatenOn');
+  if (eatenOn !== undefined) {
+    if (typeof eatenOn !== 'string' || !isDayKey(eatenOn)) return '用餐日期不正确';
+    if (eatenOn > dayKey(now + recordLimits.clockSlackMs)) return '用餐日期不能晚于今天';
+    extra.eatenOn = eatenOn;
+  }
+  const utcOffset = own(body, 'utcOffset');
+  if (utcOffset !== undefined) {
+    if (
+      typeof utcOffset !== 'number' ||
+      !Number.isInteger(utcOffset) ||
+      Math.abs(utcOffset) > 18 * 60
+    ) {
+      return '时区不正确';
+    }
+    extra.utcOffset = utcOffset;
+  }
+  const foodClass = own(body, 'foodClass');
+  if (foodClass !== undefined) {
+    if (typeof foodClass !== 'string' || !classPattern.test(foodClass)) return '食物类别不正确';
+    extra.foodClass = foodClass;
+  }
+  const reckoned = own(body, 'reckonedPer100');
+  if (reckoned !== undefined) {
+    if (
+      typeof reckoned !== 'number' ||
+      !Number.isFinite(reckoned) ||
+      reckoned < 0 ||
+      reckoned > recordLimits.maxPurineMg
+    ) {
+      return '估算用的嘌呤数值不正确';
+    }
+    extra.reckonedPer100 = reckoned;
+  }
+  return extra;
 }
 
 function flareOf(value: unknown): GoutFlare | null | string {

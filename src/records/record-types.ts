@@ -13,6 +13,23 @@ export type MealBody = {
   purineMg: number | null;
   /** Milliseconds since 1970. */
   eatenAt: number;
+  /**
+   * The day it was eaten (YYYY-MM-DD) where it was eaten, so that the diary keeps it on that
+   * day whatever time zone the phone is in later. Older records go by `eatenAt`.
+   */
+  eatenOn?: string;
+  /** Minutes east of UTC where it was eaten, so the time shown is the time there. */
+  utcOffset?: number;
+  /**
+   * The food's class when its effect is not told by its purine figure (`alcohol`,
+   * `sweet-drink`); see meal-class.ts. A class this version does not know is kept and ignored.
+   */
+  foodClass?: string;
+  /**
+   * The figure per 100 g (or 100 mL) the purine was reckoned with, when the food's page tells
+   * the reader to reckon with another figure than the measured one.
+   */
+  reckonedPer100?: number;
 };
 
 export type UrateUnit = 'umol' | 'mgdl';

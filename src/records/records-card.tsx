@@ -7,8 +7,10 @@ import { colours } from '#/ui/tokens';
 import { diaryDays, favouriteTitles, urateLog } from './diary-days';
 import { dayKey } from './local-day';
 import { alarm, RecordCard, recordText } from './record-parts';
+import { mealClassWords } from './meal-class';
 import { recordsNotices, syncDetail } from './records-notices';
 import { useRecords } from './records-services';
+import { formatUmol } from './urate-target';
 import { useNow } from './use-now';
 
 const rowArrow = require('../../images/fw_me_common_arrow.png');
@@ -41,10 +43,14 @@ export function RecordsCard({
       <Text style={[recordText.heading, { marginBottom: u(4) }]} role="heading" aria-level={2}>
         健康记录
       </Text>
-      <Row title="饮食记录" detail={`今日 ${today?.mg ?? 0} 毫克`} page="Diary" />
+      <Row
+        title="饮食记录"
+        detail={`今日 ${today?.mg ?? 0} 毫克${(today?.classes ?? []).map((c) => `，有${mealClassWords[c]}`).join('')}`}
+        page="Diary"
+      />
       <Row
         title="尿酸记录"
-        detail={last === undefined ? '未记录' : `最近 ${Math.round(last.urate.umol)} μmol/L`}
+        detail={last === undefined ? '未记录' : `最近 ${formatUmol(last.urate.umol)} μmol/L`}
         page="Urate"
       />
       <Row title="我的收藏" detail={`${favourites} 种食物`} page="Favourites" />

@@ -1,8 +1,10 @@
 import Papa from 'papaparse';
 
-import { clockTime, dayKey, lastDays } from './local-day';
+import { dayKey, lastDays, mealClock, mealDay } from './local-day';
+import { classOfMeal, mealClassSentences, reckonedNote } from './meal-class';
 import type { MealBody, UrateBody } from './record-types';
-import { fromUmol, isAtTarget } from './urate-units';
+import { formatUmol, urateVerdict, urateFloor } from './urate-target';
+import { fromUmol } from './urate-units';
 
 /** A spreadsheet opens Chinese text as UTF-8 only with the byte order mark in front. */
 const bom = '\uFEFF';
@@ -26,9 +28,9 @@ export function recordsCsv({ urates, meals, target, now }: ExportInput): string 
     .sort((a, b) => a.takenOn.localeCompare(b.takenOn))
     .map((u) => [
       u.takenOn,
-      String(fromUmol(u.umol, 'umol')),
+      formatUmol(u.umol),
       String(fromUmol(u.umol, 'mgdl')),
-      isAtTarget(u.umol, target) ? '是' : '否',
+      verdictCell(u.umol, target),
       u.flare === null ? '' : '是',
       u.flare?.joint ?? '',
       u.flare === null ? '' : String(u.flare.pain),
@@ -36,15 +38,16 @@ export function recordsCsv({ urates, meals, target, now }: ExportInput): string 
     ]);
   const firstDay = lastDays(now, 30)[0] ?? dayKey(now);
   const mealRows = meals
-    .filter((m) => dayKey(m.eatenAt) >= firstDay)
-    .sort((a, b) => a.eatenAt - b.eatenAt)
+    .filter((m) => mealDay(m) >= firstDay)
+    .sort((a, b) => mealDay(a).localeCompare(mealDay(b)) || a.eatenAt - b.eatenAt)
     .map((m) => [
-      dayKey(m.eatenAt),
-      clockTime(m.eatenAt),
+      mealDay(m),
+      mealClock(m),
       m.title,
       String(m.amount),
       m.unit === 'mL' ? '毫升' : '克',
       m.purineMg === null ? '无测定值' : String(m.purineMg),
+      mealNote(m),
     ]);
   const urateTable = Papa.unparse(
     {
@@ -64,7 +67,7 @@ export function recordsCsv({ urates, meals, target, now }: ExportInput): string 
   );
   const mealTable = Papa.unparse(
     {
-      fields: ['日期', '时间', '食物', '数量', '单位', '嘌呤(毫克)'],
+      fields: ['日期', '时间', '食物', '数量', '单位', '嘌呤(毫克)', '说明'],
       data: mealRows,
     },
     unparseOptions,
@@ -72,6 +75,22 @@ export function recordsCsv({ urates, meals, target, now }: ExportInput): string 
   return `${bom}尿酸记录\r\n${urateTable}\r\n\r\n近30天饮食记录\r\n${mealTable}\r\n`;
 }
 
+function verdictCell(umol: number, target: number): string {
+  const kind = urateVerdict(umol, target).kind;
+  return kind === 'above' ? '否' : kind === 'low' ? `是（低于${urateFloor}）` : '是';
+}
+
+/** Why a meal's figure says less than it seems: its class, or the figure it was reckoned with. */
+function mealNote(meal: MealBody): string {
+  const foodClass = classOfMeal(meal);
+  return [foodClass === undefined ? undefined : mealClassSentences[foodClass], reckonedNote(meal)]
+    .filter((note) => note !== undefined)
+    .join(' ');
+}
+
+/** Every export file's name starts so; what is left of them in the cache is found by it. */
+export const exportFilePrefix = 'fenwik-records-';
+
 export function exportFileName(now: number): string {
-  return `fenwik-records-${dayKey(now)}.csv`;
+  return `${exportFilePrefix}${dayKey(now)}.csv`;
 }

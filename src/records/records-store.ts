@@ -1,38 +1,27 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { replaces } from './merge-records';
 import { favouriteId, newRecordId } from './record-id';
 import { checkRecord, checkShape, farFuture, settingId } from './record-rules';
 import type { AnyRecord, BodyOf, RecordKind, SettingBody } from './record-types';
+import {
+  accountPrefix,
+  freshAccount,
+  isOwner,
+  legacyMetaKey,
+  parseEntry,
+  readAccount,
+  readLegacyMeta,
+  recordKey,
+  recordPrefix,
+  type AccountMeta,
+  type LegacyMeta,
+  type RecordsBackend,
+  type StoredRecord,
+} from './stored-entries';
 import { urateTargets, type UrateTarget } from './urate-units';
 
-/** The parts of the platform's key-value store the records use. */
-export type RecordsBackend = {
-  getAllKeys(): Promise<readonly string[]>;
-  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
-  setItem(key: string, value: string): Promise<void>;
-  multiRemove(keys: readonly string[]): Promise<void>;
-};
-
-/**
- * A record with the account it belongs to (0: made while nobody was signed in) and whether the
- * account has yet to take its last change.
- */
-export type StoredRecord = AnyRecord & { owner: number; dirty: boolean };
-
-/** What the phone keeps of one account's synchronising. */
-export type AccountMeta = {
-  /** The person consented to keeping the records in the account. */
-  sync: boolean;
-  /** How far this phone has read the account's changes. */
-  cursor: number;
-  /** The last server time this phone saw, and the phone's own time when it saw it. */
-  serverTime: number;
-  seenAt: number;
-  /** The end of the last round that went through; 0: never. */
-  syncedAt: number;
-};
+export type { AccountMeta, RecordsBackend, StoredRecord } from './stored-entries';
 
 /** The shown account's settings, as the screens read them. */
 export type RecordsMeta = { sync: boolean; cursor: number; target: UrateTarget };
@@ -72,21 +61,6 @@ export class RecordRefusedError extends Error {
   }
 }
 
-const recordPrefix = 'fwrec:';
-const accountPrefix = 'fwrec-meta:';
-/** The single meta entry of earlier versions, with the one owner of every record. */
-const legacyMetaKey = 'fwrec-meta';
-
-const recordKey = (owner: number, id: string) => `${recordPrefix}${owner}:${id}`;
-
-const freshAccount = (): AccountMeta => ({
-  sync: false,
-  cursor: 0,
-  serverTime: 0,
-  seenAt: 0,
-  syncedAt: 0,
-});
-
 const freshStatus = (syncedAt = 0): SyncStatus => ({
   failing: false,
   syncedAt,
@@ -97,47 +71,6 @@ const freshStatus = (syncedAt = 0): SyncStatus => ({
 });
 
 const noRecords: Readonly<Record<string, StoredRecord>> = Object.freeze({});
-
-function isOwner(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
-}
-
-function readAccount(text: string | null): AccountMeta {
-  if (text === null) return freshAccount();
-  try {
-    const value = JSON.parse(text) as Partial<Record<keyof AccountMeta, unknown>>;
-    const int = (member: unknown) =>
-      typeof member === 'number' && Number.isSafeInteger(member) && member >= 0 ? member : 0;
-    return {
-      sync: value.sync === true,
-      cursor: int(value.cursor),
-      serverTime: int(value.serverTime),
-      seenAt: int(value.seenAt),
-      syncedAt: int(value.syncedAt),
-    };
-  } catch {
-    return freshAccount();
-  }
-}
-
-type ReadEntry =
-  { readable: true; record: StoredRecord } | { readable: false; owner: number | undefined };
-
-function parseEntry(text: string | null, legacyOwner: number | undefined): ReadEntry {
-  let value: unknown;
-  try {
-    value = text === null ? undefined : JSON.parse(text);
-  } catch {
-    value = undefined;
-  }
-  if (typeof value !== 'object' || value === null) return { readable: false, owner: undefined };
-  const fields = value as { owner?: unknown; dirty?: unknown };
-  const owner = fields.owner === undefined ? legacyOwner : fields.owner;
-  if (!isOwner(owner)) return { readable: false, owner: undefined };
-  const checked = checkShape(value);
-  if (!checked.ok) return { readable: false, owner };
-  return { readable: true, record: { ...checked.value, owner, dirty: fields.dirty !== false } };
-}
 
 /**
  * The patient's records on this phone, one storage entry per record, so that a write stays
@@ -158,7 +91,7 @@ export class RecordsStore {
   private unreadable = new Map<string, number | undefined>();
   private shown: number | undefined;
 
-  constructor(backend: RecordsBackend = AsyncStorage, now: () => number = Date.now) {
+  constructor(backend: RecordsBackend, now: () => number = Date.now) {
     this.backend = backend;
     this.now = now;
     this.store = createStore<RecordsState>(() => ({
@@ -229,15 +162,42 @@ export class RecordsStore {
   }
 
   /**
-   * The stamp of a change made now: never below the last server time the account's server gave
-   * (moved on by the phone's clock since), nor below the record's current stamp, so a phone
-   * whose clock is behind cannot make a change that loses to an older one.
+   * The server's time now as this phone reckons it: the last server time the account's server
+   * gave, moved on by the phone's clock since; undefined before any.
+   */
+  serverNow(owner: number): number | undefined {
+    const { serverTime, seenAt } = this.account(owner);
+    if (serverTime === 0) return undefined;
+    return serverTime + Math.max(0, this.now() - seenAt);
+  }
+
+  /**
+   * The stamp of a change made now, by the server's time as far as the phone knows it (its own
+   * clock before that), and never below the record's current stamp: a phone whose clock is
+   * behind cannot make a change that loses to an older one, nor one ahead a change the server
+   * cannot take.
    */
   stamp(owner: number, current?: AnyRecord): number {
-    const now = this.now();
-    const { serverTime, seenAt } = this.account(owner);
-    const serverNow = serverTime > 0 ? serverTime + Math.max(0, now - seenAt) : 0;
-    return Math.max(now, serverNow, (current?.changedAt ?? 0) + 1);
+    const base = this.serverNow(owner) ?? this.now();
+    return Math.max(base, (current?.changedAt ?? 0) + 1);
+  }
+
+  /**
+   * Changes still to go up that were stamped ahead of the server's time (made before the phone
+   * knew it, or before its clock was put right) take the server's time now: they are this
+   * phone's latest changes all the same, and the server takes no stamp from its future.
+   */
+  async restampAhead(owner: number): Promise<void> {
+    const limit = this.serverNow(owner);
+    if (limit === undefined) return;
+    const ahead = this.recordsOf(owner)
+      .filter((record) => record.dirty && record.changedAt > limit)
+      .map((record) => ({ ...record, changedAt: limit }));
+    if (ahead.length === 0) return;
+    await Promise.all(ahead.map((record) => this.write(record)));
+    this.update(owner, (records) => {
+      for (const record of ahead) records[record.id] = record;
+    });
   }
 
   async add<K extends RecordKind>(kind: K, body: BodyOf<K>): Promise<string> {
@@ -556,23 +516,6 @@ export class RecordsStore {
 
   private write(record: StoredRecord): Promise<void> {
     return this.backend.setItem(recordKey(record.owner, record.id), JSON.stringify(record));
-  }
-}
-
-type LegacyMeta = { owner: number; sync: boolean; cursor: number; target: UrateTarget };
-
-function readLegacyMeta(text: string | null): LegacyMeta | undefined {
-  try {
-    const value = JSON.parse(text ?? '') as Partial<Record<keyof LegacyMeta, unknown>>;
-    if (!isOwner(value.owner)) return undefined;
-    return {
-      owner: value.owner,
-      sync: value.sync === true,
-      cursor: isOwner(value.cursor) ? value.cursor : 0,
-      target: value.target === urateTargets.tophi ? urateTargets.tophi : urateTargets.usual,
-    };
-  } catch {
-    return undefined;
   }
 }
 

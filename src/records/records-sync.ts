@@ -70,10 +70,15 @@ const signedOut: CallResult<never> = {
 
 /** After a failure without a reply (no network), the next attempt. */
 const retryMs = 30_000;
+/** After the server refused a whole call, the next attempt. */
+const refusedRetryMs = 60_000;
 /** Local changes in quick succession go up together. */
 const settleMs = 400;
 /** A phone clock further than this from the server's is shown as wrong. */
 export const clockWrongMs = 24 * 3_600_000;
+
+/** What the synchroniser reads of the session: who is signed in, and when that changes. */
+export type SessionSource = Pick<AppController, 'store' | 'isLoggedIn' | 'userId'>;
 
 /** The session changed while a call was on its way: its reply is not this account's to use. */
 class SessionChanged extends Error {}
@@ -88,7 +93,7 @@ class SessionChanged extends Error {}
  */
 export class RecordsSync {
   private readonly records: RecordsStore;
-  private readonly controller: AppController;
+  private readonly controller: SessionSource;
   private readonly client: BackgroundClient;
   private readonly now: () => number;
   private running: Promise<void> | undefined;
@@ -105,7 +110,7 @@ export class RecordsSync {
 
   constructor(
     records: RecordsStore,
-    controller: AppController,
+    controller: SessionSource,
     client: BackgroundClient,
     now = Date.now,
   ) {
@@ -250,6 +255,12 @@ export class RecordsSync {
     }
   }
 
+  /** The server refused the whole call (too many calls, for one): everything waits for later. */
+  private refusedWhole(): void {
+    this.failed();
+    this.soon(refusedRetryMs);
+  }
+
   private async round(): Promise<void> {
     await this.records.open();
     const owner = this.signedInAs();
@@ -264,6 +275,14 @@ export class RecordsSync {
       await this.records.markAllPending(owner);
       await this.takeIn(owner, reply);
     }
+    if (this.records.serverNow(owner) === undefined) {
+      // The server's time first, so that no change goes up stamped in its future.
+      const reply = await this.exchange(owner, this.records.account(owner).cursor, []);
+      if (reply === undefined) return this.refusedWhole();
+      if (!reply.sync) return this.stoppedElsewhere(owner);
+      await this.takeIn(owner, reply);
+    }
+    await this.records.restampAhead(owner);
     const pending = this.records
       .pending(owner)
       .filter((record) => !this.refusedNow.has(versionKey(owner, record)));
@@ -272,7 +291,7 @@ export class RecordsSync {
     for (const batch of batchesOf(pending)) {
       if (!this.records.account(owner).sync) return;
       const reply = await this.exchange(owner, this.records.account(owner).cursor, batch);
-      if (reply === undefined) return this.failed();
+      if (reply === undefined) return this.refusedWhole();
       if (!reply.sync) return this.stoppedElsewhere(owner);
       const notTaken = new Set(reply.refused.map((refusal) => refusal.id));
       for (const refusal of reply.refused) {
@@ -295,7 +314,7 @@ export class RecordsSync {
     while (more) {
       if (!this.records.account(owner).sync) return;
       const reply = await this.exchange(owner, this.records.account(owner).cursor, []);
-      if (reply === undefined) return this.failed();
+      if (reply === undefined) return this.refusedWhole();
       if (!reply.sync) return this.stoppedElsewhere(owner);
       await this.takeIn(owner, reply);
       more = reply.more;

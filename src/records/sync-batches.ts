@@ -7,6 +7,9 @@ import type { AnyRecord } from './record-types';
  */
 export const batchBytes = 4000;
 
+/** The server takes at most this many changes in one call. */
+export const batchCount = 100;
+
 function utf8Length(text: string): number {
   let bytes = 0;
   for (const char of text) {
@@ -17,14 +20,18 @@ function utf8Length(text: string): number {
 }
 
 /** Splits the pending changes into batches, oldest change first; none is left out. */
-export function batchesOf(records: readonly AnyRecord[], limit = batchBytes): AnyRecord[][] {
+export function batchesOf(
+  records: readonly AnyRecord[],
+  limit = batchBytes,
+  count = batchCount,
+): AnyRecord[][] {
   const sorted = [...records].sort((a, b) => a.changedAt - b.changedAt);
   const batches: AnyRecord[][] = [];
   let batch: AnyRecord[] = [];
   let size = 0;
   for (const record of sorted) {
     const bytes = utf8Length(JSON.stringify(record)) + 1;
-    if (batch.length > 0 && size + bytes > limit) {
+    if (batch.length > 0 && (size + bytes > limit || batch.length >= count)) {
       batches.push(batch);
       batch = [];
       size = 0;

@@ -13,14 +13,7 @@ import { useBusyGuard } from '#/ui/use-page-controller';
 import { MainButton, QuietButton, recordText } from './record-parts';
 import { RecordsSync } from './records-sync';
 import { useRecords } from './records-services';
-
-const paragraphs = [
-  '饮食记录、血尿酸结果和痛风发作属于健康信息，是《个人信息保护法》规定的敏感个人信息，需要您单独同意。',
-  '保存什么：您的饮食记录（食物、数量、嘌呤、时间）、血尿酸检测结果与痛风发作记录，以及收藏的食物。',
-  '保存在哪里：Fenwik 的服务器上，与您的账号关联，只有登录这个账号才能读取；换手机登录同一账号即可取回。',
-  '如何删除：随时可以在这里关闭同步，关闭后服务器上的这些记录会全部删除，手机上的记录保留；注销账号也会删除它们。',
-  '不开启同步，所有记录只保存在这台手机上。',
-];
+import { syncConsentParagraphs as paragraphs } from './sync-consent-text';
 
 /** The separate consent for keeping the records in the account, and where it is withdrawn. */
 export function SyncConsentDialog() {

@@ -7,7 +7,7 @@ import { colours } from '#/ui/tokens';
 
 import { linearScale, urateDomain } from './chart-scale';
 import { alarm } from './record-parts';
-import { isAtTarget } from './urate-units';
+import { formatUmol, urateVerdict } from './urate-target';
 
 export type UratePoint = { day: string; umol: number };
 
@@ -33,7 +33,7 @@ export function UrateChart({ points, target }: { points: readonly UratePoint[]; 
   const spoken =
     points.length === 0
       ? `还没有检测结果；目标线 ${target} μmol/L`
-      : `尿酸趋势：${points.map((p) => `${p.day} ${Math.round(p.umol)}`).join('，')} μmol/L；目标线 ${target} μmol/L`;
+      : `尿酸趋势：${points.map((p) => `${p.day} ${formatUmol(p.umol)}`).join('，')} μmol/L；目标线 ${target} μmol/L`;
 
   return (
     <View
@@ -98,7 +98,7 @@ export function UrateChart({ points, target }: { points: readonly UratePoint[]; 
               cx={x(index)}
               cy={y(p.umol)}
               r={u(4)}
-              fill={isAtTarget(p.umol, target) ? colours.brandGreen : alarm}
+              fill={urateVerdict(p.umol, target).kind === 'met' ? colours.brandGreen : alarm}
             />
           ))}
           {/* The first day too where both fit side by side. */}

@@ -1,10 +1,11 @@
 import { useMemo, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { find } from '#/core/registry';
 import { useBottomClearance } from '#/ui/bottom-clearance';
 import { u } from '#/ui/design-units';
 import { showToast } from '#/ui/feedback';
+import { KeyboardPage } from '#/ui/keyboard-page';
 import { saveOnPhone } from '#/ui/save-on-phone';
 import { colours } from '#/ui/tokens';
 import { useBusyGuard } from '#/ui/use-page-controller';
@@ -31,10 +32,8 @@ import { RecordsStore } from './records-store';
 import { saveRecord } from './save-record';
 import { useRecords, useRecordsShown } from './records-services';
 import { UrateChart } from './urate-chart';
-import { fromUmol, isAtTarget, unitLabels, urateTargets } from './urate-units';
-
-const guideline =
-  '目标值依据《中国高尿酸血症与痛风诊疗指南（2019）》：血尿酸应低于 360 μmol/L；有痛风石者应低于 300 μmol/L。';
+import { guidelineText, shownUrate, urateVerdict } from './urate-target';
+import { unitLabels, urateTargets } from './urate-units';
 
 /** Blood uric acid results against the target, with an optional gout flare for each. */
 export function UratePage() {
@@ -46,10 +45,9 @@ export function UratePage() {
 
   return (
     <View style={styles.page}>
-      <TopBar title="尿酸记录" />
-      <ScrollView
-        style={styles.page}
-        keyboardShouldPersistTaps="handled"
+      {/* Above the keyboard: the result's fields and their button stay reachable while typing. */}
+      <KeyboardPage
+        header={<TopBar title="尿酸记录" />}
         contentContainerStyle={[{ padding: u(15), gap: u(15) }, bottomClearance]}
       >
         <RecordCard>
@@ -66,8 +64,8 @@ export function UratePage() {
               }
             />
             <Choice
-              label={`<${urateTargets.tophi}（有痛风石）`}
-              spoken={`目标值低于 ${urateTargets.tophi} μmol/L，有痛风石`}
+              label={`<${urateTargets.tophi}（有痛风石等）`}
+              spoken={`目标值低于 ${urateTargets.tophi} μmol/L，有痛风石、慢性痛风性关节炎或频繁发作`}
               chosen={target === urateTargets.tophi}
               onPress={() =>
                 void saveOnPhone(() => find(RecordsStore).setTarget(urateTargets.tophi))
@@ -90,11 +88,11 @@ export function UratePage() {
           ))}
         </RecordCard>
         <View style={{ gap: u(6) }}>
-          <Text style={recordText.muted}>{guideline}具体目标请遵医嘱。</Text>
+          <Text style={recordText.muted}>{guidelineText}</Text>
           <Text style={recordText.muted}>{dailyPurineReference.disclaimer}</Text>
         </View>
         <QuietButton label="导出记录（CSV）" onPress={() => void exportRecords()} />
-      </ScrollView>
+      </KeyboardPage>
     </View>
   );
 }
@@ -230,9 +228,8 @@ function UrateForm() {
 
 function UrateRow({ entry, target }: { entry: UrateEntry; target: number }) {
   const { urate } = entry;
-  const shown = `${fromUmol(urate.umol, urate.enteredUnit)} ${unitLabels[urate.enteredUnit]}`;
-  const atTarget = isAtTarget(urate.umol, target);
-  const verdict = atTarget ? '已达标' : '未达标';
+  const shown = shownUrate(urate.umol, urate.enteredUnit);
+  const verdict = urateVerdict(urate.umol, target);
   const remove = () => askDeleteRecord(entry.id, `${urate.takenOn} ${shown}`);
   return (
     // A long press on the row deletes too; the button is the way a screen reader finds.
@@ -245,10 +242,9 @@ function UrateRow({ entry, target }: { entry: UrateEntry; target: number }) {
       <View style={[styles.grow, { minWidth: u(160) }]}>
         <Text style={recordText.body}>
           {urate.takenOn}　{shown}
-          {urate.enteredUnit === 'mgdl' ? `（${Math.round(urate.umol)} μmol/L）` : ''}
         </Text>
-        <Text style={[recordText.muted, { color: atTarget ? '#2E7D12' : alarm }]}>
-          {verdict}（目标 &lt;{target} μmol/L）
+        <Text style={[recordText.muted, { color: verdict.kind === 'met' ? '#2E7D12' : alarm }]}>
+          {verdict.text}
         </Text>
         {urate.flare !== null ? (
           <Text style={recordText.muted}>

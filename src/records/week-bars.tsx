@@ -7,11 +7,15 @@ import { colours } from '#/ui/tokens';
 
 import { barsCeiling, linearScale } from './chart-scale';
 import { dayLabel } from './local-day';
+import { dayStanding, mealClassWords, type MealClass } from './meal-class';
 import { alarm } from './record-parts';
 
-export type DayBar = { day: string; mg: number };
+export type DayBar = { day: string; mg: number; classes?: readonly MealClass[] };
 
-/** Seven days of purine as bars, with the daily reference as a dashed line. */
+/**
+ * Seven days of purine as bars, with the daily reference as a dashed line. A bar is green only
+ * for a day within the reference and without alcohol or sweet drinks.
+ */
 export function WeekBars({ days, reference }: { days: readonly DayBar[]; reference: number }) {
   const [width, setWidth] = useState(0);
   const height = u(170);
@@ -23,7 +27,9 @@ export function WeekBars({ days, reference }: { days: readonly DayBar[]; referen
   );
   const y = linearScale([0, ceiling], [bottom, top]);
   const slot = width / Math.max(1, days.length);
-  const spoken = `近七天嘌呤：${days.map((d) => `${dayLabel(d.day)} ${d.mg}毫克`).join('，')}；参考线每日${reference}毫克`;
+  const spokenDay = (d: DayBar) =>
+    `${dayLabel(d.day)} ${d.mg}毫克${(d.classes ?? []).map((c) => `，有${mealClassWords[c]}`).join('')}`;
+  const spoken = `近七天嘌呤：${days.map(spokenDay).join('；')}；参考线每日${reference}毫克`;
 
   return (
     <View
@@ -46,7 +52,11 @@ export function WeekBars({ days, reference }: { days: readonly DayBar[]; referen
                 width={slot * 0.6}
                 height={Math.max(0, bottom - barTop)}
                 rx={u(3)}
-                fill={d.mg > reference ? alarm : colours.brandGreen}
+                fill={
+                  dayStanding(d.mg, d.classes ?? [], reference) === 'within'
+                    ? colours.brandGreen
+                    : alarm
+                }
               />
             );
           })}

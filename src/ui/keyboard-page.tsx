@@ -21,6 +21,16 @@ type Props = {
    * field, so that field and button both stay in sight.
    */
   endInSightOfKeyboard?: boolean;
+  /**
+   * As tall as its content rather than filling its parent: a sheet docked at the bottom of a
+   * dialog, which rises with the keyboard while the dialog's barrier above it stays tappable.
+   */
+  fitContent?: boolean;
+  /**
+   * How far below the window's top the page's parent begins (a dialog kept clear of the status
+   * bar): the keyboard's top is given in window points, the page's frame in its parent's.
+   */
+  keyboardOffset?: number;
   testID?: string;
 };
 
@@ -53,8 +63,11 @@ export function KeyboardPage({
   style,
   contentContainerStyle,
   endInSightOfKeyboard = false,
+  fitContent = false,
+  keyboardOffset = 0,
   testID,
 }: Props) {
+  const fill = fitContent ? undefined : styles.fill;
   const scroll = useRef<ScrollView>(null);
   useEffect(() => {
     if (!endInSightOfKeyboard) return undefined;
@@ -64,12 +77,18 @@ export function KeyboardPage({
     return () => subscription.remove();
   }, [endInSightOfKeyboard]);
   return (
-    <KeyboardAvoidingView behavior="padding" style={[styles.fill, style]} testID={testID}>
-      <Pressable style={styles.fill} onPress={dismissUnlessInField} accessible={false}>
+    <KeyboardAvoidingView
+      behavior="padding"
+      keyboardVerticalOffset={keyboardOffset}
+      style={[fill, style]}
+      testID={testID}
+    >
+      <Pressable style={fill} onPress={dismissUnlessInField} accessible={false}>
         {header}
         <ScrollView
           ref={scroll}
           keyboardShouldPersistTaps="handled"
+          style={fitContent ? styles.fit : undefined}
           contentContainerStyle={[styles.grow, contentContainerStyle]}
         >
           {children}
@@ -82,4 +101,5 @@ export function KeyboardPage({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
+  fit: { flexGrow: 0 },
 });

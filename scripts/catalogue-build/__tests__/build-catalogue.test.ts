@@ -97,7 +97,7 @@ describe('buildCatalogue', () => {
     expect(categories.map((c) => c.categoryName)).toEqual(categoryPlan.map((p) => p.name));
     expect(categories[1]).toMatchObject({ categoryName: '畜肉类', categoryId: 5 });
     expect(categories[1]?.categoryDetails?.map((f) => f.title)).toEqual(['食物4', '猪肉']);
-    expect(report.foods).toBe(15);
+    expect(report.foods).toBe(16);
   });
 
   it('fills a food from its rows, and leaves unsourced texts unset', () => {
@@ -128,7 +128,7 @@ describe('buildCatalogue', () => {
       { line: 3, categoryZh: '鱼类', nameZh: '食物0', intro: 'c' },
       { line: 4, categoryZh: '谷薯类', nameZh: '薯条', intro: 'd' },
     ]);
-    expect(report.missingIntros).toHaveLength(14);
+    expect(report.missingIntros).toHaveLength(15);
     expect(report.strayIntros).toEqual([
       '畜肉类/猪肉: a second introduction (the first is kept)',
       '鱼类/食物0: the food is in 谷薯类',
@@ -174,10 +174,10 @@ describe('buildCatalogue', () => {
     const classes = new Map([['薯条', new Map([['sugar', 'CN-consensus-2013'] as const])]]);
     expect(() => build(purineText(), [], {}, classes)).toThrow(/class table names "薯条"/);
     const twice = purineText([
-      `畜肉类\t猪肉(颈肉)\tPork\t1\traw\t${kaneko}`,
-      `畜肉类\t猪肉（颈肉）\tPork\t1\traw\t${kaneko}`,
+      `畜肉类\t猪肉(臀尖)\tPork\t1\traw\t${kaneko}`,
+      `畜肉类\t猪肉（臀尖）\tPork\t1\traw\t${kaneko}`,
     ]);
-    expect(() => build(twice)).toThrow(/title "猪肉（颈肉）" appears twice/);
+    expect(() => build(twice)).toThrow(/title "猪肉（臀尖）" appears twice/);
   });
 
   it('stops when a planned category has no foods', () => {
@@ -229,7 +229,7 @@ describe('advice entries', () => {
         '不宜过量喝浓咖啡（依据：国家卫生健康委《成人高尿酸血症与痛风食养指南（2024年版）》）。' +
         '本内容仅供饮食参考，不能代替医生或营养师的诊疗建议。',
     });
-    expect(report).toMatchObject({ foods: 17, adviceEntries: 2 });
+    expect(report).toMatchObject({ foods: 18, adviceEntries: 2 });
     // The app's reader keeps the kind, and the file gains no figure for it.
     const json = catalogueJson(categories);
     expect(parseFoodCatalogue(json)).toEqual(categories);
@@ -307,7 +307,7 @@ describe('catalogueJson', () => {
     const json = catalogueJson(categories);
     expect(parseFoodCatalogue(json)).toEqual(categories);
     const foodLines = json.split('\n').filter((line) => line.startsWith('    {"title"'));
-    expect(foodLines).toHaveLength(15);
+    expect(foodLines).toHaveLength(16);
     expect(json.endsWith(']\n')).toBe(true);
   });
 });

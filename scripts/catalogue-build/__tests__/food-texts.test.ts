@@ -51,7 +51,9 @@ const sourceFor: Record<FoodClass, string> = {
   crustacean: 'WS/T 560-2017',
   'mixed-dish': 'Kaneko 2014',
   'processed-meat': 'Kaneko 2014',
+  cured: 'CN-diet-guide-2024',
   'fish-paste': 'Kaneko 2014',
+  fried: 'CN-diet-guide-2024',
   blood: 'JSGNM-2018',
   'some-alcohol': 'CN-diet-guide-2024;JSGNM-2018',
   'figure-in-doubt': 'purine-reference',
@@ -616,12 +618,12 @@ describe('the class table and the titles', () => {
 
   it.each([
     ['猪肉(通脊/大排)', '猪肉（通脊/大排）'],
-    ['猪大肠(肥肠,熟)', '猪大肠（肥肠，熟）'],
-    ['大米', '大米'],
-    ['猪肉(肋排)', '猪肉（肋排，排骨，五花肉）'],
-    ['虾(鲜,未指明品种)', '虾（鲜，未指明品种，虾仁）'],
-    ['桃', '桃（桃子）'],
-    ['葡萄酒', '葡萄酒（红酒）'],
+    ['猪大肠(肥肠,熟)', '猪大肠（肥肠，熟，大肠）'],
+    ['粳米', '粳米'],
+    ['猪肉(肋排)', '猪肉（肋排，排骨，五花肉，三层肉）'],
+    ['虾(鲜,未指明品种)', '虾（鲜，未指明品种，虾仁，鲜虾）'],
+    ['桃', '桃（桃子，水蜜桃）'],
+    ['葡萄酒', '葡萄酒（红酒，干红，白葡萄酒）'],
   ])('shows %s as %s', (name, title) => {
     expect(catalogueTitle(name)).toBe(title);
   });

@@ -80,6 +80,8 @@ describe('one-click login', () => {
     expect(shownToasts).toEqual(['登录成功']);
     expect(find(AppController)).toMatchObject({ userId: 7, token: 'tok-7', isLoggedIn: true });
     expect(loadingShown()).toBe(false);
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+    expect(screen.getByText('当前账号：一键登录账号')).toBeOnTheScreen();
   });
 
   test('unticked, the dialog asks first; accepting ticks the box and logs in', async () => {

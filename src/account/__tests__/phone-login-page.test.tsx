@@ -4,6 +4,7 @@ import { DeviceEventEmitter, KeyboardAvoidingView, ScrollView } from 'react-nati
 import { styleOf } from '#/catalogue/__tests__/app-harness';
 import { find } from '#/core/registry';
 import { getSettings } from '#/core/settings';
+import { maskPhone } from '../account-label';
 import { SessionStore } from '../session-store';
 import { smsSign } from '../sms-sign';
 import { AppController } from '../app-controller';
@@ -188,6 +189,10 @@ describe('login button', () => {
     await settle();
     expect(find(SessionStore).getUserId()).toBe(9);
     expect(find(SessionStore).getToken()).toBe('tok-9');
+    // The mine tab names the account by its masked number, which alone is kept.
+    expect(find(SessionStore).getString('accountLabel')).toBe(maskPhone(phone));
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+    expect(screen.getByText(`当前账号：${maskPhone(phone)}`)).toBeOnTheScreen();
   });
 
   test('a double tap sends one request', async () => {

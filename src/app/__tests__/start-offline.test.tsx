@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { stackNames } from '#/catalogue/__tests__/app-harness';
 import { nativeHost } from '#/platform/native-host';
@@ -6,6 +6,7 @@ import { hostDevice } from '#/platform/__tests__/adapter-mocks';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { closeTop } from '#/core/navigation';
 import { getSettings } from '#/core/settings';
 
 import { stillNoServerMessage as stillNoServer, workingSignDelayMs } from '../start-fallback';
@@ -162,9 +163,17 @@ describe('offline and back', () => {
     tap(screen.getByRole('tab', { name: '我的' }));
     await advance(400);
     expect(screen.getByTestId('offline-notice')).toBeTruthy();
-    // Nothing that needs the server is offered.
-    for (const name of ['联系我们', '意见反馈', '退出登录', '注销账号'])
+    // Nothing that needs the server is offered; what needs none stays.
+    for (const name of ['联系我们', '意见反馈', '用户协议', '个人信息清单', '注销账号'])
       expect(button(name)).toBeNull();
+    for (const name of ['已收集个人信息清单', '系统权限管理', '退出登录'])
+      expect(button(name)).not.toBeNull();
+    tap(button('已收集个人信息清单')!);
+    await advance(400);
+    expect(stackNames()).toEqual(['Main', 'PersonalInfoList']);
+    expect(server.calls).toHaveLength(calls);
+    act(() => void closeTop());
+    await advance(400);
     // The records on the phone stay at hand; their sync needs the server and is not offered.
     expect(button('饮食记录，今日 0 毫克')).not.toBeNull();
     expect(button('同步到账号，未开启')).toBeNull();

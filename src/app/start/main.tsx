@@ -77,8 +77,9 @@ function Entry() {
             <StartScreen
               focused
               onLink={openDocumentFromFirstScreen}
-              onRetry={startApp}
               onPictureDrawn={() => setPictureDrawn(true)}
+              // A first visit may have lost the network before the app's code came.
+              onRetry={startApp}
             />
           </View>
         )}

@@ -27,7 +27,7 @@ type Props = {
   /** What a link in a consent dialog does. */
   onLink: (kind: FWWebType) => void;
   onPictureDrawn?: () => void;
-  /** What "重试" under a start-up failure does: the entry fetches the app's code again. */
+  /** "重试" under a failure: the entry's, which fetches and runs the app's code again. */
   onRetry?: () => void;
 };
 
@@ -42,7 +42,6 @@ export function StartScreen({ focused, onLink, onPictureDrawn, onRetry }: Props)
   const dialogs = consent === 'asking' || consent === 'reminding' ? consentDialogs() : undefined;
   return (
     <View style={styles.screen}>
-      {/* "重试" fetches the app's code again: a first visit may have lost the network meanwhile. */}
       <StartArt
         onDrawn={onPictureDrawn}
         failure={failed ? startFailureMessage : undefined}

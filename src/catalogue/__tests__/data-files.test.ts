@@ -38,6 +38,25 @@ const adviceRows = tsvRows('advice-entries.tsv').map(([category = '', title = ''
   title,
 }));
 
+/** Dishes with their standard recipes: title, main food, cooking, "name grams;…". */
+type DishRecipe = {
+  title: string;
+  main: string;
+  cooking: string[];
+  ingredients: [string, number][];
+};
+const dishRows: DishRecipe[] = tsvRows('dish-recipes.tsv').map(
+  ([title = '', main = '', cooking = '', ingredients = '']) => ({
+    title,
+    main,
+    cooking: cooking.split(' ').filter((c) => c !== ''),
+    ingredients: ingredients.split(';').map((item) => {
+      const [name = '', grams = ''] = item.trim().split(' ');
+      return [name, Number(grams)];
+    }),
+  }),
+);
+
 /** The class table: reference name → class → advice source. */
 const classRows = tsvRows('food-classes.tsv').map(([name = '', cls = '', source = '']) => ({
   name,
@@ -128,6 +147,7 @@ describe('images/purine_leader_board.json', () => {
     const missing = [
       ...reference.map((row) => ({ category: row.category, title: catalogueTitle(row.name) })),
       ...adviceRows,
+      ...dishRows.map((row) => ({ category: '菜肴小吃', title: row.title })),
     ]
       .filter((row) => foods.get(row.title)?.category !== row.category)
       .map((row) => `${row.category}/${row.title}`);
@@ -135,10 +155,11 @@ describe('images/purine_leader_board.json', () => {
     const known = new Set([
       ...reference.map((row) => catalogueTitle(row.name)),
       ...adviceRows.map((row) => row.title),
+      ...dishRows.map((row) => row.title),
     ]);
     expect([...foods.keys()].filter((title) => !known.has(title))).toEqual([]);
     const count = categories.reduce((n, c) => n + (c.categoryDetails ?? []).length, 0);
-    expect(count).toBe(reference.length + adviceRows.length);
+    expect(count).toBe(reference.length + adviceRows.length + dishRows.length);
   });
 
   // A food no source measures never shows a number, nor a band colour.
@@ -666,8 +687,108 @@ const firstFound: readonly [string, string][] = [
   ['凉茶', '凉茶(王老吉)'],
   ['素鸡', '素鸡'],
   ['豆苗', '豆苗（豌豆苗）'],
-  ['柠檬', '柠檬水'],
+  ['柠檬', '柠檬'],
 ];
+
+describe('dishes in images/purine_leader_board.json', () => {
+  const categories = parseFoodCatalogue(catalogueText);
+  const byTitle = new Map<string, FoodItem>();
+  for (const category of categories) {
+    for (const food of category.categoryDetails ?? []) byTitle.set(food.title ?? '', food);
+  }
+  const referenceByName = new Map(reference.map((row) => [row.name, row]));
+  // A figure per 100 g, as the reference prints it; none for drinks measured by volume or in
+  // a unit the table does not state.
+  const gramFigure = (name: string): number | undefined => {
+    const row = referenceByName.get(name);
+    if (row === undefined || row.state.startsWith('liquid') || !/^\d/.test(row.figure)) return;
+    return Number(row.figure);
+  };
+
+  it('lists the everyday dishes, most with a figure from their recipe', () => {
+    expect(dishRows.length).toBeGreaterThanOrEqual(70);
+    const withFigure = dishRows.filter((dish) =>
+      dish.ingredients.every(([name]) => gramFigure(name) !== undefined),
+    );
+    expect(withFigure.length).toBeGreaterThan(dishRows.length / 2);
+  });
+
+  it('gives every dish the figure its recipe sums to: each figure × its weight, per 100 g', () => {
+    const wrong = dishRows.flatMap((dish) => {
+      const food = byTitle.get(dish.title) ?? {};
+      const figures = dish.ingredients.map(([name]) => gramFigure(name));
+      if (figures.some((figure) => figure === undefined)) {
+        return food.kind === 'advice' && food.worth === undefined && food.categoryId === 4
+          ? []
+          : [`${dish.title}: an ingredient has no figure, yet the dish shows one`];
+      }
+      const grams = dish.ingredients.reduce((n, [, g]) => n + g, 0);
+      const mg = dish.ingredients.reduce((n, [, g], i) => n + ((figures[i] ?? 0) * g) / 100, 0);
+      const expected = String(Math.round((mg / grams) * 1000) / 10);
+      return food.worth === `${expected}mg/100g` && food.purine === expected
+        ? []
+        : [`${dish.title}: ${food.worth} instead of ${expected}mg/100g`];
+    });
+    expect(wrong).toEqual([]);
+  });
+
+  it('says a dish figure is an estimate, with every amount, figure and source of its recipe', () => {
+    const wrong = dishRows.flatMap((dish) => {
+      const food = byTitle.get(dish.title) ?? {};
+      const info = food.purine_info ?? '';
+      const problems: string[] = [];
+      for (const [name, grams] of dish.ingredients) {
+        if (!info.includes(`${fullWidthName(name)}${grams}克`))
+          problems.push(`no amount of ${name}`);
+        const figure = referenceByName.get(name)?.figure;
+        if (
+          food.kind !== 'advice' &&
+          !info.includes(`${fullWidthName(name)}每100克${figure}毫克`)
+        ) {
+          problems.push(`no figure of ${name}`);
+        }
+      }
+      if (food.kind !== 'advice' && !/估算的数值，不是测定值/.test(info))
+        problems.push('not an estimate');
+      if (!info.endsWith('不能代替医生或营养师的诊疗建议。')) problems.push('no disclaimer');
+      if ((food.food_intro ?? '') === '') problems.push('no introduction');
+      return problems.map((problem) => `${dish.title}: ${problem}`);
+    });
+    expect(wrong).toEqual([]);
+  });
+
+  // The advice of the dish's main food and of its cooking.
+  it.each<[string, (dish: DishRecipe) => boolean, RegExp[], RegExp[]]>([
+    ['fish', (d) => d.main === 'fish', [/鱼类宜限量|溶入汤中/], [everyDay]],
+    ['meat', (d) => d.main === 'meat' || d.main === 'poultry', [/荤菜|溶入汤中/], [everyDay]],
+    ['shellfish', (d) => d.main === 'shellfish', [/贝类/, /应避免/], [everyDay, inModeration]],
+    ['crustacean', (d) => d.main === 'crustacean', [/甲壳类/], [everyDay, inModeration]],
+    ['organ', (d) => d.main === 'organ', [/动物内脏/, /应避免/], [everyDay, inModeration]],
+    ['fried', (d) => d.cooking.includes('fried'), [/油炸/], [everyDay]],
+    ['sugar', (d) => d.cooking.includes('sugar'), [/果糖/], [everyDay]],
+    ['cured', (d) => d.cooking.includes('cured'), [/宜避免/], [everyDay, inModeration]],
+    ['soup', (d) => d.cooking.includes('soup'), [/少喝汤/], [everyDay]],
+  ])('%s dishes carry its advice', (_, selects, mustSay, mustNotSay) => {
+    const dishes = dishRows.filter(selects);
+    expect(dishes.length).toBeGreaterThan(0);
+    const wrong = dishes.flatMap((dish) => {
+      const info = byTitle.get(dish.title)?.purine_info ?? '';
+      return [
+        ...mustSay.filter((re) => !re.test(info)).map((re) => `${dish.title} lacks ${re}`),
+        ...mustNotSay.filter((re) => re.test(info)).map((re) => `${dish.title} says ${re}`),
+      ];
+    });
+    expect(wrong).toEqual([]);
+  });
+
+  it('shows shellfish, crustacean and organ dishes at least in the high band', () => {
+    const avoided = dishRows.filter((d) => ['shellfish', 'crustacean', 'organ'].includes(d.main));
+    const low = avoided
+      .map((dish) => byTitle.get(dish.title) ?? {})
+      .filter((food) => food.kind !== 'advice' && ![1, 9].includes(food.categoryId ?? 0));
+    expect(low.map((food) => food.title)).toEqual([]);
+  });
+});
 
 describe('advice in images/purine_leader_board.json', () => {
   const categories = parseFoodCatalogue(catalogueText);
@@ -705,6 +826,7 @@ describe('advice in images/purine_leader_board.json', () => {
       'CN-consensus-2013',
       'JSGNM-2018',
       'Kaneko 2014',
+      'ACR-2020',
       'purine-reference',
     ];
     const wrong = classRows.filter(
@@ -788,7 +910,7 @@ describe('advice in images/purine_leader_board.json', () => {
     const titles = [...byTitle.values()].map(({ food }) => food.title ?? '');
     const halfWidth = titles.filter((title) => /[(),]/.test(title));
     expect(halfWidth).toEqual([]);
-    expect(titles).toContain('猪肉（里脊，瘦肉）');
+    expect(titles).toContain('猪肉（里脊，瘦肉，精肉）');
   });
 
   it('finds each food by the word people type for it', () => {

@@ -1,22 +1,7 @@
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 
 import { nativeHost } from '../native-host';
 import { installChannel, removeChannel } from './channel-module';
-
-jest.mock('expo-application', () => ({
-  __esModule: true,
-  getAndroidId: jest.fn(),
-  applicationName: null,
-  nativeApplicationVersion: null,
-  applicationId: null,
-}));
-
-const application = jest.requireMock<{
-  getAndroidId: jest.Mock;
-  applicationName: string | null;
-  nativeApplicationVersion: string | null;
-  applicationId: string | null;
-}>('expo-application');
 
 afterEach(() => {
   removeChannel();
@@ -35,7 +20,6 @@ describe('with the app’s native module', () => {
     await expect(nativeHost.invoke('fenwik_init')).resolves.toBe(record);
     await expect(nativeHost.invoke('fenwik_permission')).resolves.toBeNull();
     expect(invoke.mock.calls).toEqual([['fenwik_init'], ['fenwik_permission']]);
-    expect(application.getAndroidId).not.toHaveBeenCalled();
     expect(openSettings).not.toHaveBeenCalled();
   });
 
@@ -45,51 +29,16 @@ describe('with the app’s native module', () => {
   });
 });
 
-describe('without it (a development client)', () => {
-  const complete = {
-    androidId: 'f00dfeed',
-    applicationName: 'Fenwik',
-    nativeApplicationVersion: '1.2.0',
-    applicationId: 'com.fenwik.app',
-  };
-
-  function givenFacts(facts: Partial<typeof complete>) {
-    const all = { ...complete, ...facts };
-    application.getAndroidId.mockReturnValue(all.androidId);
-    application.applicationName = all.applicationName;
-    application.nativeApplicationVersion = all.nativeApplicationVersion;
-    application.applicationId = all.applicationId;
-  }
-
+describe('without it (a client built from elsewhere)', () => {
   beforeEach(() => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const constants = { ...Platform.constants, Release: '14' };
-    jest.spyOn(Platform, 'constants', 'get').mockReturnValue(constants);
   });
 
-  it('builds the record from what the platform tells every app', async () => {
-    givenFacts({});
-    const reply = await nativeHost.invoke('fenwik_init');
-    expect(JSON.parse(reply ?? 'null')).toEqual({
-      udid: 'f00dfeed',
-      osVersion: '14',
-      packName: 'com.fenwik.app',
-      appName: 'Fenwik',
-      versionName: '1.2.0',
-    });
+  it('withholds the device record, saying why in development', async () => {
+    await expect(nativeHost.invoke('fenwik_init')).resolves.toBeNull();
     expect(console.warn).toHaveBeenCalledWith(
       expect.stringContaining('fenwik_channel is not in this build'),
     );
-  });
-
-  it.each([
-    ['the Android ID', { androidId: '' }],
-    ['the application name', { applicationName: null }],
-    ['the version name', { nativeApplicationVersion: null }],
-    ['the package name', { applicationId: null }],
-  ])('answers null when %s is missing', async (_fact, facts) => {
-    givenFacts(facts as Partial<typeof complete>);
-    await expect(nativeHost.invoke('fenwik_init')).resolves.toBeNull();
   });
 
   it('opens the system settings of the app for the permission entry', async () => {

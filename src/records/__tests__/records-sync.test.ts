@@ -603,9 +603,9 @@ describe('batches and the export', () => {
     expect(text.startsWith('\uFEFF尿酸记录\r\n')).toBe(true);
     const lines = text.slice(1).split('\r\n');
     expect(lines).toContain('2025-05-01,300,5.04,是,是,"右脚, 大脚趾",7,"\'=HYPERLINK(""x"")"');
-    expect(lines).toContain('2025-06-01,416,7,否,,,,');
-    expect(lines).toContain('2025-06-29,08:05,大米,150,克,49');
-    expect(lines).toContain('2025-06-29,09:00,咖啡,150,克,无测定值');
+    expect(lines).toContain('2025-06-01,416.4,7,否,,,,');
+    expect(lines).toContain('2025-06-29,08:05,大米,150,克,49,');
+    expect(lines).toContain('2025-06-29,09:00,咖啡,150,克,无测定值,');
     expect(text).not.toContain('太早');
     // The older result first.
     expect(text.indexOf('2025-05-01')).toBeLessThan(text.indexOf('2025-06-01'));

@@ -150,8 +150,8 @@ describe('search result page', () => {
     expect(screen.getByText(emptyText)).toBeTruthy();
     expect(heading()).toBeTruthy();
     expect(resultTitles()).toEqual(['鸡胸肉']);
-    // One character wrong.
-    fireEvent.changeText(resultField(), '乌鸭');
+    // One character wrong, read with the same syllable (机 for 鸡).
+    fireEvent.changeText(resultField(), '乌机');
     expect(resultTitles()).toEqual(['乌鸡']);
     fireEvent.press(screen.getByRole('button', { name: rowName('乌鸡') }));
     expect(stackNames()).toEqual(['Main', 'SearchInput', 'SearchResult', 'FoodDetail']);

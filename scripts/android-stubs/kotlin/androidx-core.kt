@@ -1,0 +1,6 @@
+@file:Suppress("UNUSED_PARAMETER", "unused")
+package androidx.core.os
+
+import android.os.Bundle
+
+fun bundleOf(vararg pairs: Pair<String, Any?>): Bundle = Bundle()
