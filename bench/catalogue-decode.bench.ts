@@ -6,7 +6,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { parseFoodCatalogue } from '../src/catalogue/food-catalogue';
+import { packedCatalogueFile, unpackCatalogue } from '../src/catalogue/catalogue-packing';
+import { decodeFoodCatalogue, parseFoodCatalogue } from '../src/catalogue/food-catalogue';
 import { parseRecipeFile } from '../src/catalogue/recipe-file';
 import { median } from './lib/stats';
 
@@ -23,6 +24,16 @@ const cases: Case[] = [
       const categories = parseFoodCatalogue(text);
       const foods = categories.reduce((n, c) => n + (c.categoryDetails?.length ?? 0), 0);
       return `${categories.length} categories, ${foods} foods`;
+    },
+    goalMs: 20,
+  },
+  {
+    // What the app reads: the packed form, put together and then decoded as the file is.
+    file: packedCatalogueFile,
+    decode: (text) => {
+      const categories = decodeFoodCatalogue(unpackCatalogue(JSON.parse(text)));
+      const foods = categories.reduce((n, c) => n + (c.categoryDetails?.length ?? 0), 0);
+      return `unpacked, ${categories.length} categories, ${foods} foods`;
     },
     goalMs: 20,
   },

@@ -503,6 +503,260 @@ async function postgres(bin: string): Promise<Store> {
   };
 }
 
+/** Latencies in ms, sorted, with the number of calls refused and failed. */
+type Sample = { latencies: Float64Array; refused: number; failed: number; seconds: number };
+
+function sampleLine(sample: Sample): string {
+  const { latencies } = sample;
+  return (
+    `${(latencies.length / sample.seconds).toFixed(0).padStart(6)} req/s, ` +
+    `p50 ${percentile(latencies, 50).toFixed(1).padStart(6)} ms, ` +
+    `p99 ${percentile(latencies, 99).toFixed(1).padStart(7)} ms` +
+    (sample.refused + sample.failed > 0
+      ? ` (${sample.refused} refused, ${sample.failed} failed)`
+      : '')
+  );
+}
+
+function sorted(values: number[]): Float64Array {
+  return Float64Array.from(values).sort();
+}
+
+const recordClients = Number(process.env.BENCH_RECORD_CLIENTS ?? 20);
+const flatOutConnections = 32;
+const largeAccount = 20_000;
+
+/** A meal as the app sends it; `n` makes the id, `edit` a later version of it. */
+function mealRecord(n: number, edit = 0) {
+  const now = Date.now();
+  return {
+    id: `bench-meal-${String(n).padStart(8, '0')}`,
+    kind: 'meal',
+    changedAt: now - 60_000 + edit,
+    deleted: false,
+    body: {
+      title: `压力测试食物 ${n % 500}`,
+      amount: 150,
+      unit: 'g',
+      purineMg: 49 + edit,
+      eatenAt: now - 3_600_000,
+    },
+  };
+}
+
+type SyncData = { sync?: boolean; changes?: unknown[]; cursor?: number; more?: boolean };
+
+async function syncCall(base: string, session: Session, since: number, changes: unknown[]) {
+  const reply = await post(base, '/api/records/sync', { since, changes }, session);
+  return { code: reply.code ?? 0, data: (reply.data ?? {}) as SyncData };
+}
+
+/** `total` records for the account, in the batches the app sends (25 meals keep `req` small). */
+async function seedRecords(base: string, session: Session, total: number): Promise<void> {
+  await post(base, '/api/records/consent', { on: true }, session);
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: 8 }, async () => {
+      while (next < total) {
+        const from = next;
+        next += 25;
+        const batch = Array.from({ length: Math.min(25, total - from) }, (_, i) =>
+          mealRecord(from + i),
+        );
+        const { code } = await syncCall(base, session, 0, batch);
+        if (code !== 0) throw new Error(`seeding the records failed with code ${code}`);
+      }
+    }),
+  );
+}
+
+/**
+ * One account flat out: `flatOutConnections` loops, each re-reading the account's first page
+ * (200 records) and every fourth call writing 20 edits, until `deadline`.
+ */
+async function flatOut(base: string, session: Session, deadline: number): Promise<Sample> {
+  const latencies: number[] = [];
+  let refused = 0;
+  let failed = 0;
+  let edit = 0;
+  const started = Date.now();
+  await Promise.all(
+    Array.from({ length: flatOutConnections }, async (_, loop) => {
+      for (let n = 0; Date.now() < deadline; n++) {
+        const changes =
+          n % 4 === 0
+            ? Array.from({ length: 20 }, (__, i) => mealRecord(loop * 20 + i, ++edit))
+            : [];
+        const t0 = performance.now();
+        try {
+          const { code } = await syncCall(base, session, 0, changes);
+          if (code !== 0) refused++;
+        } catch {
+          failed++;
+        }
+        latencies.push(performance.now() - t0);
+      }
+    }),
+  );
+  return { latencies: sorted(latencies), refused, failed, seconds: (Date.now() - started) / 1000 };
+}
+
+/** A new phone of the large account reading it all from cursor 0, again and again. */
+async function fullSyncs(base: string, session: Session, deadline: number) {
+  const latencies: number[] = [];
+  const syncs: number[] = [];
+  let pages = 0;
+  let refused = 0;
+  let failed = 0;
+  const started = Date.now();
+  while (Date.now() < deadline) {
+    const syncStart = performance.now();
+    let cursor = 0;
+    let records = 0;
+    for (let more = true; more && Date.now() < deadline;) {
+      const t0 = performance.now();
+      try {
+        const { code, data } = await syncCall(base, session, cursor, []);
+        if (code !== 0) {
+          refused++;
+          break;
+        }
+        cursor = data.cursor ?? cursor;
+        more = data.more === true;
+        records += data.changes?.length ?? 0;
+        pages++;
+      } catch {
+        failed++;
+        break;
+      }
+      latencies.push(performance.now() - t0);
+    }
+    if (records >= largeAccount) syncs.push(performance.now() - syncStart);
+  }
+  const sample = {
+    latencies: sorted(latencies),
+    refused,
+    failed,
+    seconds: (Date.now() - started) / 1000,
+  };
+  return { sample, syncs: sorted(syncs), pages };
+}
+
+type RecordsStore = { name: string; env: Record<string, string>; cleanUp(): void };
+
+/**
+ * Other users' feedback beside one account's records: alone, beside one account flat out on
+ * the records paths, and beside a new phone syncing an account of 20,000 records. The rates of
+ * the records paths are lifted, so the account really runs flat out and what is measured is
+ * the share the store gives it. Reports both sides; false when a call failed.
+ */
+async function runRecords(store: RecordsStore): Promise<boolean> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'fenwik-bench-'));
+  let server: { child: ChildProcess; base: string } | undefined;
+  try {
+    server = await startServer(dataDir, 'records', {
+      ...store.env,
+      FENWIK_RECORD_CALLS_PER_ACCOUNT_HOURLY: '1000000000',
+      FENWIK_RECORD_CALLS_PER_ADDRESS_HOURLY: '1000000000',
+      FENWIK_LOGINS_PER_ADDRESS_HOURLY: String((recordClients + 10) * 10),
+    });
+    const { base } = server;
+    const login = async (udid: string): Promise<Session> => {
+      const reply = await post(base, '/tool/user/login/v1', { udid }, { userId: 0, token: '' });
+      const info = decodeUserInfo(reply.data);
+      return { userId: info.userId ?? 0, token: info.token ?? '' };
+    };
+    const others: Session[] = [];
+    for (let i = 0; i < recordClients; i++) others.push(await login(`bench-other-${i}-500288-az`));
+    const heavy = await login('bench-heavy-500288-az');
+    const large = await login('bench-large-500288-az');
+    const seedStart = Date.now();
+    await seedRecords(base, heavy, 2000);
+    await seedRecords(base, large, largeAccount);
+    const seededS = (Date.now() - seedStart) / 1000;
+
+    const phase = async <T>(beside: (deadline: number) => Promise<T> | undefined) => {
+      const perThread = Math.ceil(recordClients / threads);
+      const startAt = Date.now() + 1000;
+      const jobs: WorkerJob[] = [];
+      for (let first = 0; first < recordClients; first += perThread) {
+        jobs.push({
+          bases: [base],
+          sessions: others.slice(first, first + perThread),
+          firstClient: first,
+          startAt,
+        });
+      }
+      const load = Promise.all(jobs.map(runWorker));
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, startAt - Date.now())));
+      const [results, extra] = await Promise.all([load, beside(startAt + durationMs)]);
+      const all: number[] = [];
+      for (const r of results) all.push(...r.latencies);
+      const sample: Sample = {
+        latencies: sorted(all),
+        refused: results.reduce((n, r) => n + r.refused, 0),
+        failed: results.reduce((n, r) => n + r.failed, 0),
+        seconds: durationMs / 1000,
+      };
+      return { others: sample, extra };
+    };
+
+    const alone = await phase(() => undefined);
+    const flat = await phase((deadline) => flatOut(base, heavy, deadline));
+    const syncing = await phase((deadline) => fullSyncs(base, large, deadline));
+    const label = (text: string) => text.padEnd(34);
+    const syncTime = syncing.extra?.syncs.length
+      ? `full sync p50 ${(percentile(syncing.extra.syncs, 50) / 1000).toFixed(2)} s`
+      : 'no full sync finished';
+    console.log(
+      [
+        `records on ${store.name} (one server): ${recordClients} other users posting feedback beside one account ` +
+          `(records paths' rates lifted; ${2000 + largeAccount} records seeded in ${seededS.toFixed(1)} s)`,
+        `  ${label('')}other users' feedback                        | the account's record calls`,
+        `  ${label('alone')}${sampleLine(alone.others)}`,
+        `  ${label(`one account flat out (${flatOutConnections} conns)`)}${sampleLine(flat.others)} | ${flat.extra === undefined ? '' : sampleLine(flat.extra)}`,
+        `  ${label(`a ${largeAccount.toLocaleString('en')}-record account syncing`)}${sampleLine(syncing.others)} | ` +
+          (syncing.extra === undefined
+            ? ''
+            : `${sampleLine(syncing.extra.sample)}; ${syncing.extra.pages} pages, ${syncTime}`),
+      ].join('\n'),
+    );
+    const failures = [alone.others, flat.others, syncing.others, flat.extra, syncing.extra?.sample]
+      .filter((sample): sample is Sample => sample !== undefined)
+      .reduce((n, sample) => n + sample.failed, 0);
+    return (
+      failures === 0 && alone.others.refused + flat.others.refused + syncing.others.refused === 0
+    );
+  } finally {
+    if (server !== undefined) {
+      const { child } = server;
+      child.kill('SIGTERM');
+      await new Promise((resolve) => child.once('exit', resolve));
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+    store.cleanUp();
+  }
+}
+
+/** Records on SQLite, then on one process on PostgreSQL. */
+async function recordsRuns(bin: string | undefined): Promise<boolean> {
+  let sound = await runRecords({ name: 'SQLite', env: {}, cleanUp() {} });
+  if (bin === undefined) {
+    console.log(`records on PostgreSQL: skipped; ${installHint}`);
+    return sound;
+  }
+  const cluster = await startThrowawayPostgres(bin);
+  const url = await cluster.createDatabase();
+  console.log('');
+  sound =
+    (await runRecords({
+      name: 'PostgreSQL',
+      env: { DATABASE_URL: url },
+      cleanUp: () => cluster.stop(),
+    })) && sound;
+  return sound;
+}
+
 const burstSize = Number(process.env.BENCH_BURST ?? 800);
 const saturating = Number(process.env.BENCH_SATURATE ?? 500);
 
@@ -596,6 +850,14 @@ async function main(): Promise<void> {
     if (!(await connectionRuns(bin))) process.exitCode = 1;
     return;
   }
+  if (process.env.BENCH_ONLY === 'records') {
+    if (!(await recordsRuns(bin))) process.exitCode = 1;
+    return;
+  }
+  if (process.env.BENCH_ONLY === 'static') {
+    if (!(await runStatic())) process.exitCode = 1;
+    return;
+  }
   let sound = await runStatic();
   console.log('');
   sound = (await connectionRuns(bin)) && sound;
@@ -607,6 +869,8 @@ async function main(): Promise<void> {
     console.log('');
     sound = (await runStore(await postgres(bin))) && sound;
   }
+  console.log('');
+  sound = (await recordsRuns(bin)) && sound;
   if (!sound) process.exitCode = 1;
 }
 

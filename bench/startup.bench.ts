@@ -59,6 +59,10 @@ import { median } from './lib/stats';
 
 const blockingGoal = 1.5;
 const firstScreenSizeGoal = 1.3;
+/** The code a signed-in start loads, data files and the service worker apart, over the stack app's. */
+const signedInCodeGoal = 1.3;
+/** The Android Hermes bundle over the stack app's. */
+const hermesGoal = 1.3;
 const picturesGoalMs = 3_000;
 const pictureBytesGoal = 450 * 1024;
 const firstPaintGoalMs = 500;
@@ -222,6 +226,17 @@ function printPackages(root: string, startup: ReadonlySet<string>): void {
     `(${rest.length} more)`,
     rest.reduce((s, o) => s + (atStart.get(o) ?? 0), 0),
     rest.reduce((s, o) => s + (later.get(o) ?? 0), 0),
+  );
+}
+
+/**
+ * The app's data files (the catalogue, the recipes) and the service worker's registration: not
+ * code, so the signed-in start's code is counted without them.
+ */
+function isDataOrWorker(path: string): boolean {
+  return (
+    /\/(purine_leader_board|recipe)-[0-9a-f]+\.js$/.test(path) ||
+    /(^|\/)(register-)?sw\.js$/.test(path)
   );
 }
 
@@ -459,6 +474,27 @@ async function run(): Promise<void> {
       ),
     );
     console.log(`  ratio  ${vsEmpties(loaded.map((size) => size.gzip))} gzipped`);
+    const code = subjects.map((subject, i) =>
+      total(
+        sizesOf(subject.root, new Set([...samples[i]!.scripts].filter((p) => !isDataOrWorker(p)))),
+      ),
+    );
+    console.log('  without data files and the service worker:');
+    subjects.forEach((subject, i) =>
+      console.log(
+        `  ${subject.name.padEnd(6)} ${kb(code[i]!.raw)} raw, ${kb(code[i]!.gzip)} gzipped`,
+      ),
+    );
+    console.log(
+      `  ratio  ${vsEmpties(code.map((size) => size.gzip))} gzipped; against the stack app ` +
+        verdict(code[0]!.gzip / code[2]!.gzip, signedInCodeGoal),
+    );
+    const catalogueFiles = jsFiles(appRoot).filter((file) => /purine_leader_board-/.test(file));
+    for (const file of catalogueFiles.map((f) => sizeOf(f, join(appRoot, 'dist')))) {
+      console.log(
+        `  the catalogue's file ${file.file}: ${kb(file.raw)} raw, ${kb(file.gzip)} gzipped`,
+      );
+    }
 
     if (auditRuns > 0) printAudits(subjects, await runAudits(executablePath, subjects, auditRuns));
 
@@ -501,7 +537,7 @@ async function run(): Promise<void> {
       console.log(
         `\nAndroid Hermes bundle: ` +
           subjects.map((subject, i) => `${subject.name} ${kb(hermes[i]!)}`).join(', ') +
-          ` (${vsEmpties(hermes)})`,
+          ` (${vsEmpties(hermes)}; against the stack app ${verdict(hermes[0]! / hermes[2]!, hermesGoal)})`,
       );
     }
   } finally {

@@ -218,13 +218,14 @@ test('a toast on the mine tab lies over none of its entries, and the header name
   await toast.waitFor();
   await page.waitForTimeout(300);
   const message = (await toast.boundingBox())!;
-  const entries = page.locator('[role="button"]');
-  for (let index = 0; index < (await entries.count()); index += 1) {
-    const entry = entries.nth(index);
-    const box = await entry.boundingBox();
+  const entries = [
+    ...['联系我们', '意见反馈', '隐私政策', '用户协议'],
+    ...['已收集个人信息清单', '个人信息清单', '第三SDK目录清单', '儿童隐私政策', '系统权限管理'],
+  ];
+  for (const name of entries) {
+    const box = await button(page, name).boundingBox();
     if (!box || box.y > 812 || box.y + box.height < 0) continue;
     const covers = message.y < box.y + box.height && box.y < message.y + message.height;
-    const name = await entry.getAttribute('aria-label');
     assert.ok(!covers, `the toast ${JSON.stringify(message)} covers ${name}`);
   }
 });

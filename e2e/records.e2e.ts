@@ -119,7 +119,7 @@ test('a patient records a meal, a urate result and a favourite, keeps them, and 
 
     // 150 g of rice from its detail page: 32.6 mg per 100 g gives 49 mg.
     await tap(page.getByRole('tab', { name: '谷薯类', exact: true }));
-    await tapToNavigate(button(page, /^大米，/));
+    await tapToNavigate(button(page, /^大米（白米），/));
     await tapToNavigate(button(page, '记一笔'));
     const sheet = page.getByRole('dialog', { name: '记一笔' });
     await sheet.getByText('约含嘌呤 33 毫克').waitFor();
@@ -133,7 +133,7 @@ test('a patient records a meal, a urate result and a favourite, keeps them, and 
     await tap(sheet.getByRole('radio', { name: '150克' }));
     assert.equal(await sheet.getByRole('textbox', { name: '其他数量（克）' }).inputValue(), '');
     await tapToNavigate(sheet.getByRole('button', { name: '加入今日' }));
-    await page.getByText('已加入今日：大米 150克').waitFor();
+    await page.getByText('已加入今日：大米（白米） 150克').waitFor();
 
     const star = button(page, '收藏');
     assert.equal(await star.getAttribute('aria-pressed'), 'false');
@@ -180,7 +180,7 @@ test('a patient records a meal, a urate result and a favourite, keeps them, and 
     const csv = await readFile(await download.path(), 'utf8');
     assert.ok(csv.startsWith('\uFEFF尿酸记录\r\n'), 'the file starts with the byte order mark');
     assert.match(csv, /\r\n\d{4}-\d{2}-\d{2},420,7.06,否,/);
-    assert.match(csv, /,大米,150,克,49,\r\n/);
+    assert.match(csv, /,大米（白米）,150,克,49,\r\n/);
     await tapToNavigate(button(page, '返回'));
 
     // Nothing reached the server before synchronising was turned on.
@@ -191,7 +191,7 @@ test('a patient records a meal, a urate result and a favourite, keeps them, and 
     await button(page, '饮食记录，今日 49 毫克').waitFor();
     await button(page, '尿酸记录，最近 420 μmol/L').waitFor();
     await tapToNavigate(button(page, '我的收藏，1 种食物'));
-    await button(page, /^大米，/).waitFor();
+    await button(page, /^大米（白米），/).waitFor();
     await tapToNavigate(button(page, '返回'));
 
     await tapToNavigate(button(page, '同步到账号，未开启'));
@@ -215,7 +215,7 @@ test('a patient records a meal, a urate result and a favourite, keeps them, and 
 
     // A deletion there leaves the diary of both, through the account.
     await tapToNavigate(button(other, '饮食记录，今日 49 毫克'));
-    await tapToNavigate(button(other, '删除 大米 150克'));
+    await tapToNavigate(button(other, '删除 大米（白米） 150克'));
     await tapToNavigate(button(other, '删除'));
     await other.getByText('今日嘌呤 0 毫克').waitFor();
     await until('the deletion on the server', () => onServer(phone).records === 2);
@@ -241,7 +241,7 @@ test('another account signing in on this phone hides the records, and the first 
   try {
     await signInByPhone(page, phone);
     await tap(page.getByRole('tab', { name: '谷薯类', exact: true }));
-    await tapToNavigate(button(page, /^大米，/));
+    await tapToNavigate(button(page, /^大米（白米），/));
     await tap(button(page, '收藏'));
     await page.getByText('已收藏').waitFor();
     await tapToNavigate(button(page, '返回'));
@@ -280,7 +280,7 @@ test('at 200 % zoom, with a food no source measures, the records pages cut off n
   try {
     await startOnMainFrame(page);
     await tap(page.getByRole('tab', { name: '谷薯类', exact: true }));
-    await tapToNavigate(button(page, /^大米，/));
+    await tapToNavigate(button(page, /^大米（白米），/));
     await tapToNavigate(button(page, '记一笔'));
     await expectNoClippedText(page, 'the amount sheet');
     await tapToNavigate(page.getByRole('button', { name: '加入今日' }));

@@ -1,12 +1,14 @@
 /**
- * Builds images/purine_leader_board.json from the sourced tables in data/.
+ * Builds images/purine_leader_board.json from the sourced tables in data/, and beside it the
+ * packed form the app ships (images/purine_leader_board.packed.json).
  * Run with `npm run build:data`. Missing food introductions are reported, not fatal, so the
  * catalogue can be rebuilt while they are being written.
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { parseFoodCatalogue } from '../src/catalogue/food-catalogue';
+import { packedCatalogueFile, unpackCatalogue } from '../src/catalogue/catalogue-packing';
+import { decodeFoodCatalogue, parseFoodCatalogue } from '../src/catalogue/food-catalogue';
 
 import { readAdviceTable } from './catalogue-build/advice-entries';
 import { buildCatalogue, catalogueJson } from './catalogue-build/build-catalogue';
@@ -14,6 +16,7 @@ import { charSyllableJson, charSyllableTable } from './catalogue-build/char-syll
 import { readDishTable } from './catalogue-build/dish-entries';
 import { readClassTable } from './catalogue-build/food-classes';
 import { foodNotes, reckonFigures } from './catalogue-build/food-notes';
+import { packedCatalogueJson } from './catalogue-build/packed-writer';
 import {
   readIntroTable,
   readNutritionTable,
@@ -24,6 +27,7 @@ import {
 const root = join(__dirname, '..');
 const dataDir = join(root, 'data');
 const output = join(root, 'images', 'purine_leader_board.json');
+const packedOutput = join(root, packedCatalogueFile);
 // The sound table the app's slip guessing reads, made from the same titles.
 const soundOutput = join(root, 'src', 'catalogue', 'char-syllables.json');
 const introFiles = ['food-intros-1.tsv', 'food-intros-2.tsv'];
@@ -75,24 +79,37 @@ function main(): void {
   }
   const titles = categories.flatMap((c) => (c.categoryDetails ?? []).map((f) => f.title ?? ''));
   const soundJson = charSyllableJson(charSyllableTable(titles));
+  // The form the app ships: it must unpack to exactly the catalogue file's content.
+  const packed = packedCatalogueJson(json);
+  const unpacked = decodeFoodCatalogue(unpackCatalogue(JSON.parse(packed)));
+  if (JSON.stringify(unpacked) !== JSON.stringify(decoded)) {
+    throw new Error(`${packedCatalogueFile} does not unpack to the catalogue`);
+  }
   if (checkOnly) {
     // `--check`: the shipped files must be exactly what the tables build.
     const stale = [
       [output, json, 'images/purine_leader_board.json'],
       [soundOutput, soundJson, 'src/catalogue/char-syllables.json'],
+      [packedOutput, packed, packedCatalogueFile],
     ].filter(([file = '', text]) => !existsSync(file) || readFileSync(file, 'utf8') !== text);
     for (const [, , name] of stale) {
       console.error(`${name} differs from what data/ builds: run npm run build:data`);
     }
     if (stale.length > 0) process.exitCode = 1;
-    else console.log('images/purine_leader_board.json is what data/ builds');
+    else
+      console.log(
+        `images/purine_leader_board.json and ${packedCatalogueFile} are what data/ builds`,
+      );
     return;
   }
   writeFileSync(output, json, 'utf8');
   writeFileSync(soundOutput, soundJson, 'utf8');
+  writeFileSync(packedOutput, packed, 'utf8');
 
   console.log(
-    `wrote images/purine_leader_board.json: ${categories.length} categories, ${report.foods} foods ` +
+    `wrote images/purine_leader_board.json and ${packedCatalogueFile} ` +
+      `(${(Buffer.byteLength(packed) / 1024).toFixed(0)} KB against ${(Buffer.byteLength(json) / 1024).toFixed(0)} KB): ` +
+      `${categories.length} categories, ${report.foods} foods ` +
       `(${report.adviceEntries} advice entries without a figure; ${report.dishes} dishes, ` +
       `${report.dishes - report.adviceDishes} of them with a figure from their recipe), ` +
       `${report.withCaloric} with energy, ${report.withNourishment} with nutrients`,

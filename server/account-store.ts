@@ -71,16 +71,15 @@ const sql = {
   // Live: within its lifetime, and not replaced or replaced within the grace.
   session: `SELECT renewed_from FROM sessions WHERE token_hash = ? AND user_id = ?
     AND created_at > ? AND (replaced_at IS NULL OR replaced_at > ?)`,
-  // The first use of a renewed token ends the one it replaced.
-  retirePredecessor: 'DELETE FROM sessions WHERE token_hash = ? AND replaced_by = ?',
+  // The first use of a token renewed from another ends that one, whichever of its successors
+  // is used first.
+  retirePredecessor: 'DELETE FROM sessions WHERE token_hash = ? AND replaced_by IS NOT NULL',
   markUsed: 'UPDATE sessions SET renewed_from = NULL WHERE token_hash = ?',
   // A write that changes nothing, to hold the session's row until the transaction ends:
   // renewals of one token run one after the other, each seeing what the last one did.
   lockSession: `UPDATE sessions SET replaced_by = replaced_by
     WHERE token_hash = ? AND user_id = ? AND created_at > ?
     RETURNING replaced_at, replaced_by, renewed_from`,
-  // A successor never used is dropped when its predecessor is renewed again.
-  dropUnused: 'DELETE FROM sessions WHERE token_hash = ? AND renewed_from = ?',
   // The grace counts from the first renewal, so renewing again never lengthens it.
   markReplaced: `UPDATE sessions SET replaced_at = COALESCE(replaced_at, ?), replaced_by = ?
     WHERE token_hash = ?`,
@@ -253,7 +252,7 @@ export function createAccountStore(db: SqlDatabase, rules: AccountRules = defaul
       ]);
       if (row === undefined) return false;
       if (row.renewed_from !== null) {
-        await db.run(sql.retirePredecessor, [row.renewed_from, hash]);
+        await db.run(sql.retirePredecessor, [row.renewed_from]);
         await db.run(sql.markUsed, [hash]);
       }
       return true;
@@ -262,8 +261,9 @@ export function createAccountStore(db: SqlDatabase, rules: AccountRules = defaul
     /**
      * Replaces the session `oldToken` by `newToken`, which lives a full lifetime again; false
      * when `oldToken` is not a live session of the user. `oldToken` stays valid for the grace
-     * or until `newToken` is first used; renewed again within the grace (its reply was lost),
-     * the token it was renewed to before, never used, is dropped, so one token lives on.
+     * or until a token renewed from it is first used. Renewed again within the grace (its reply
+     * was lost, or another copy of the old token renews), it gets another successor and the
+     * earlier one lives on: whoever received it is never signed out by a holder of the old token.
      */
     renewSession(userId: number, oldToken: string, newToken: string, now: number) {
       return db.transaction(async (q) => {
@@ -275,9 +275,7 @@ export function createAccountStore(db: SqlDatabase, rules: AccountRules = defaul
         }>(sql.lockSession, [oldHash, userId, oldestLive(now)]);
         if (row === undefined) return false;
         if (row.replaced_at !== null && row.replaced_at <= graceStart(now)) return false;
-        if (row.renewed_from !== null)
-          await q.run(sql.retirePredecessor, [row.renewed_from, oldHash]);
-        if (row.replaced_by !== null) await q.run(sql.dropUnused, [row.replaced_by, oldHash]);
+        if (row.renewed_from !== null) await q.run(sql.retirePredecessor, [row.renewed_from]);
         const newHash = tokenHash(newToken);
         await q.run(sql.markReplaced, [now, newHash, oldHash]);
         await openSession(q, userId, newToken, now, oldHash);

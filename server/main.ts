@@ -21,54 +21,68 @@ function listenFailure(error: unknown): string | undefined {
   }
 }
 
-/** A worker that ended on its own after it had served is replaced after this pause. */
+/** A server that ended is replaced after this pause, doubled for each replacement that fails in a row. */
 const replaceAfterMs = 1000;
+const replaceAtMostAfterMs = 8000;
 
 /**
  * FENWIK_PROCESSES above 1: this process only starts the server processes, which share the
  * port. It takes the connections and hands them out in turn, so a new connection is accepted
  * at once even while every server is busy, and each serves its share. The first starts alone:
  * when it fails at start (settings, database), the others would fail the same way, so the
- * failure is said once and nothing else starts. A server that ends on its own is replaced.
+ * failure is said once and nothing else starts. After that a server that ends is replaced, and
+ * a replacement that cannot start (the database is down) is tried again with a growing pause,
+ * while the servers still running go on: only a signal ends the whole.
  */
 function runPrimary(count: number): void {
   let stopping = false;
   let status = 0;
+  let started = false;
+  let failedInARow = 0;
   const live = new Set<ReturnType<typeof cluster.fork>>();
   const stopAll = (signal: NodeJS.Signals) => {
     if (stopping) return;
     stopping = true;
+    // Between a failed replacement and the next try, nothing may be running at all.
+    if (live.size === 0) process.exit(status);
     for (const worker of live) worker.process.kill(signal);
   };
-  const start = (then?: () => void) => {
+  const start = () => {
     const worker = cluster.fork();
     live.add(worker);
     let served = false;
     worker.once('listening', () => {
       served = true;
-      then?.();
+      failedInARow = 0;
+      if (!started) {
+        started = true;
+        for (let n = 1; n < count; n++) start();
+      }
     });
     worker.once('exit', (code, signal) => {
       live.delete(worker);
-      if (!stopping && !served) {
+      if (stopping) {
+        // Ended by the signal passed on (still starting, it had no handler yet) is a stop too.
+        if (code !== 0 && signal === null) status = 1;
+      } else if (!started) {
         status = 1;
         stopAll('SIGTERM');
-      } else if (!stopping) {
+      } else {
+        if (!served) failedInARow++;
+        const pauseMs = Math.min(replaceAtMostAfterMs, replaceAfterMs * 2 ** failedInARow);
+        const how = signal ?? `status ${code}`;
         console.error(
-          `fenwik server: process ${worker.process.pid} ended (${signal ?? `status ${code}`}); starting another`,
+          served
+            ? `fenwik server: process ${worker.process.pid} ended (${how}); starting another`
+            : `fenwik server: a new process could not start (${how}); trying again in ${pauseMs / 1000} s`,
         );
-        setTimeout(() => stopping || start(), replaceAfterMs);
+        setTimeout(() => stopping || start(), pauseMs);
         return;
-      } else if (code !== 0 && signal === null) {
-        // Ended by the signal passed on (still starting, it had no handler yet) is a stop too.
-        status = 1;
       }
       if (stopping && live.size === 0) process.exit(status);
     });
   };
-  start(() => {
-    for (let n = 1; n < count; n++) start();
-  });
+  start();
   process.on('SIGINT', () => stopAll('SIGINT'));
   process.on('SIGTERM', () => stopAll('SIGTERM'));
 }

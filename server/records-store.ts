@@ -38,7 +38,7 @@ export const defaultRecordCeilings: RecordCeilings = {
 };
 
 /** Calls of one account that may wait in this process for the one running before them. */
-const maxWaitingPerAccount = 16;
+const maxWaitingPerAccount = 64;
 
 /** Rows one step of deleting an account's records removes: a few milliseconds of work. */
 export const deleteBatchSize = 1000;
@@ -130,8 +130,9 @@ function limitMessage(ceilings: RecordCeilings, by: 'records' | 'bytes'): string
 
 /**
  * Calls of one account run one after another in this process, so one account never holds more
- * than one database connection here, however many calls it sends at once, and never keeps a
- * connection waiting on its own row lock while others queue behind it.
+ * than one database connection here, however many calls it sends at once, never keeps a
+ * connection waiting on its own row lock while others queue behind it, and gets one share of
+ * the process's time, as every other caller does.
  */
 function accountTurns() {
   const turns = new Map<number, { tail: Promise<unknown>; queued: number }>();
@@ -147,6 +148,10 @@ function accountTurns() {
     const result = mine.tail.then(work);
     mine.tail = result
       .catch(() => undefined)
+      // The next call of the account starts only once this one's reply has been encrypted and
+      // sent (right after `work` in the same turn of the event loop), and after the requests
+      // of others that arrived meanwhile have had theirs.
+      .then(() => new Promise((resolve) => setImmediate(resolve)))
       .finally(() => {
         mine.queued--;
         if (mine.queued === 0 && turns.get(userId) === mine) turns.delete(userId);

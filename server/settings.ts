@@ -4,6 +4,7 @@ import path from 'node:path';
 import { defaultSettings, type SmsSignSeparators } from '#/core/settings-defaults';
 
 import { defaultSessionLifetimeMs } from './account-store';
+import { canonicalAddress } from './client-address';
 import { defaultRateLimits, type RateLimits } from './rate-limits';
 import { defaultRecordCeilings, type RecordCeilings } from './records-store';
 
@@ -188,15 +189,42 @@ function metricsToken(env: Env): string | undefined {
   return token;
 }
 
+/**
+ * Production only when it says so, exactly; `test` (set by test runners) runs as development.
+ * Any other value is refused: `Production` or `prod` running quietly as development would serve
+ * request-made addresses and take the fixed SMS code.
+ */
 function mode(env: Env): ServerMode {
-  return env.NODE_ENV?.trim() === 'production' ? 'production' : 'development';
+  const text = nonEmpty(env, 'NODE_ENV');
+  if (text === undefined || text === 'development' || text === 'test') return 'development';
+  if (text === 'production') return 'production';
+  throw new SettingsError(`NODE_ENV must be production, development or test, got "${text}"`);
+}
+
+/**
+ * A host name or address in one spelling: without brackets and trailing dots, lower case, an
+ * IP address as `canonicalAddress` writes it (IPv4-mapped IPv6 as IPv4).
+ */
+function bareHost(host: string): string {
+  const bare = host
+    .replace(/^\[|\]$/g, '')
+    .replace(/\.+$/, '')
+    .toLowerCase();
+  return canonicalAddress(bare) ?? bare;
 }
 
 /** Addresses this machine alone can reach; a server on any other must know its public address. */
 export function isLoopback(host: string): boolean {
-  const bare = host.replace(/^\[|\]$/g, '');
-  if (bare === 'localhost' || bare === '::1') return true;
+  const bare = bareHost(host);
+  // Every name under localhost is this machine (RFC 6761), as browsers and resolvers treat it.
+  if (bare === 'localhost' || bare.endsWith('.localhost') || bare === '::1') return true;
   return isIP(bare) === 4 && bare.startsWith('127.');
+}
+
+/** An address that names no machine to a client: "any address" to a server, this one to a client. */
+function isUnspecified(host: string): boolean {
+  const bare = bareHost(host);
+  return bare === '0.0.0.0' || bare === '::';
 }
 
 function asciiOfLength(env: Env, name: string, fallback: string, length: number): string {
@@ -259,7 +287,8 @@ export function readServerSettings(env: Env, cwd: string = process.cwd()): Serve
         'PUBLIC_URL must be set in production (NODE_ENV=production): the https address the app reaches this server at, e.g. https://fenwik.example.com/',
       );
     }
-    if (publicAddress.protocol !== 'https:' || isLoopback(publicAddress.hostname)) {
+    const { hostname } = publicAddress;
+    if (publicAddress.protocol !== 'https:' || isLoopback(hostname) || isUnspecified(hostname)) {
       throw new SettingsError(
         `PUBLIC_URL must be an https address other machines reach in production, got "${publicAddress.href}"`,
       );

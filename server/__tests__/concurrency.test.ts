@@ -117,7 +117,7 @@ describe.each(testStores)('concurrent automatic logins on %s', (store) => {
     }
   });
 
-  it('leaves one live token of several renewals of the same session', async () => {
+  it('answers several renewals of the same session, none of them ending another', async () => {
     const first = servers[0] as TestServer;
     const session = await first.loginByUdid('renew-twice');
     const call = (n: number, path: string, data: unknown, as: Session) =>
@@ -127,8 +127,8 @@ describe.each(testStores)('concurrent automatic logins on %s', (store) => {
         call(n, '/tool/user/autoLogin', { userId: session.userId }, session),
       ),
     );
-    // Each counts as a renewal whose earlier replies were lost: answered, and the token it
-    // was renewed to before dropped.
+    // Each counts as a renewal whose earlier replies were lost: answered, and the tokens it
+    // was renewed to before kept, as whoever received one must not be signed out.
     expect(replies.map((reply) => reply.envelope?.code)).toEqual(Array(8).fill(0));
     const tokens = replies.map((reply) => ({
       userId: session.userId,
@@ -139,7 +139,9 @@ describe.each(testStores)('concurrent automatic logins on %s', (store) => {
         call(n, '/api/v1/svc/feedback/add', { content: '好', contact: '1' }, token),
       ),
     );
-    expect(uses.filter((reply) => reply.envelope?.code === 0)).toHaveLength(1);
-    expect(uses.filter((reply) => reply.envelope?.code === 401)).toHaveLength(7);
+    expect(uses.map((reply) => reply.envelope?.code)).toEqual(Array(8).fill(0));
+    // Their first use ended the token they were renewed from.
+    const old = await call(0, '/tool/user/autoLogin', { userId: session.userId }, session);
+    expect(old.envelope?.code).toBe(401);
   });
 });

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -13,7 +13,13 @@ import { newPostgresDatabase, testCluster, testStores } from './test-stores';
 
 const repositoryRoot = path.resolve(__dirname, '..', '..');
 
-type ServerProcess = { child: ChildProcess; base: string; exited: Promise<number | null> };
+type ServerProcess = {
+  child: ChildProcess;
+  base: string;
+  exited: Promise<number | null>;
+  /** What it wrote to stderr so far. */
+  errors(): string;
+};
 
 /** A GET that gives up after a few seconds, so that every wait below ends. */
 const get = (url: string) => fetch(url, { signal: AbortSignal.timeout(5000) });
@@ -52,9 +58,11 @@ async function startServerProcess(
       LOG_LEVEL: 'warn',
       ...env,
     },
-    // Its log is not read; ignored, a full pipe can never stall it.
-    stdio: ['ignore', 'ignore', 'ignore'],
+    // Its log is not read; ignored, a full pipe can never stall it. Stderr is read as it comes.
+    stdio: ['ignore', 'ignore', 'pipe'],
   });
+  let errors = '';
+  child.stderr?.setEncoding('utf8').on('data', (chunk: string) => (errors += chunk));
   const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
   const base = `http://127.0.0.1:${port}`;
   let gone = false;
@@ -67,7 +75,7 @@ async function startServerProcess(
     30_000,
     'the server listening',
   );
-  return { child, base, exited };
+  return { child, base, exited, errors: () => errors };
 }
 
 type Tally = {
@@ -231,6 +239,31 @@ onPostgres('the server when its PostgreSQL database fails', () => {
   });
 });
 
+/**
+ * Whether process `pid` holds a TCP connection to `port` on this machine: a server process
+ * has one to its database from the moment its start has reached it.
+ */
+function connectedTo(pid: number, port: number): boolean {
+  const sockets = new Set<string>();
+  try {
+    for (const fd of readdirSync(`/proc/${pid}/fd`)) {
+      const target = readlinkSync(`/proc/${pid}/fd/${fd}`, { encoding: 'utf8' });
+      const inode = /^socket:\[(\d+)\]$/.exec(target)?.[1];
+      if (inode !== undefined) sockets.add(inode);
+    }
+  } catch {
+    return false;
+  }
+  const hexPort = port.toString(16).toUpperCase().padStart(4, '0');
+  return readFileSync('/proc/net/tcp', 'utf8')
+    .split('\n')
+    .slice(1)
+    .some((line) => {
+      const fields = line.trim().split(/\s+/);
+      return fields[2]?.endsWith(`:${hexPort}`) === true && sockets.has(fields[9] ?? '');
+    });
+}
+
 /** The processes a server process started (its cluster's servers). */
 function childrenOf(pid: number): number[] {
   const text = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim();
@@ -265,6 +298,53 @@ onPostgres('several server processes on one port', () => {
       for (const child of children) expect(existsSync(`/proc/${child}`)).toBe(false);
     } finally {
       server.child.kill('SIGKILL');
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('keep their healthy servers through an outage and replace a dead one once the database is back', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'fenwik-cluster-'));
+    const cluster = await testCluster();
+    const url = await newPostgresDatabase();
+    const server = await startServerProcess(url, dataDir, { FENWIK_PROCESSES: '2' });
+    try {
+      const pid = server.child.pid ?? 0;
+      const databasePort = Number(new URL(url).port);
+      // Both past their start: each holds a connection to the database.
+      await until(
+        async () =>
+          childrenOf(pid).length === 2 &&
+          childrenOf(pid).every((child) => connectedTo(child, databasePort)),
+        30_000,
+        'two server processes',
+      );
+      const [victim, survivor] = childrenOf(pid);
+      await cluster.halt();
+      process.kill(victim ?? 0, 'SIGKILL');
+      // Its replacement cannot reach the database, and is tried again later.
+      await until(
+        async () => /could not start/.test(server.errors()),
+        20_000,
+        'a replacement failing',
+      );
+      expect(server.child.exitCode).toBeNull();
+      expect(existsSync(`/proc/${survivor}`)).toBe(true);
+      await cluster.resume();
+      await until(
+        async () => childrenOf(pid).length === 2 && !childrenOf(pid).includes(victim ?? 0),
+        20_000,
+        'a replacement once the database is back',
+      );
+      expect(childrenOf(pid)).toContain(survivor);
+      const load = loginLoad(server.base, 6, 30_000);
+      await until(async () => load.tally.succeeded >= 30, 20_000, 'logins after the outage');
+      await load.stop();
+      server.child.kill('SIGTERM');
+      const late = new Promise((resolve) => setTimeout(() => resolve('still running'), 30_000));
+      expect(await Promise.race([server.exited, late])).toBe(0);
+    } finally {
+      server.child.kill('SIGKILL');
+      await cluster.resume().catch(() => undefined);
       rmSync(dataDir, { recursive: true, force: true });
     }
   });

@@ -1,4 +1,6 @@
-import { deleteBatchSize } from '../records-store';
+import type { AnyRecord } from '#/records/record-types';
+
+import { AccountBusy, deleteBatchSize } from '../records-store';
 import { serverPerTest, type TestServer } from './test-server';
 import { testStores } from './test-stores';
 
@@ -121,7 +123,13 @@ describe.each(testStores)('the ceilings on one account on %s', (store) => {
         const batch = Array.from({ length: Math.min(500, total - from) }, (_, i) =>
           meal(id(from + i)),
         );
-        await t.server.records.sync(user.userId, 0, batch as never[], [], t.clock.now);
+        await t.server.records.sync(
+          user.userId,
+          0,
+          batch as unknown as AnyRecord[],
+          [],
+          t.clock.now,
+        );
       }
       expect(await t.server.records.count(user.userId)).toBe(total);
       await t.call('/api/records/consent', { on: false }, user);
@@ -140,6 +148,40 @@ describe.each(testStores)('the ceilings on one account on %s', (store) => {
 });
 
 describe.each(testStores)('the rates of the records paths on %s', (store) => {
+  describe('one account at a time', () => {
+    const t = serverPerTest({ store });
+
+    it("runs one account's calls in turn and turns away those past the ones that may wait", async () => {
+      const { meal, id } = helpers(t);
+      const user = await t.loginByUdid('phone-a');
+      const other = await t.loginByUdid('phone-b');
+      await t.call('/api/records/consent', { on: true }, user);
+      await t.call('/api/records/consent', { on: true }, other);
+      const calls = Promise.allSettled(
+        Array.from({ length: 80 }, (_, n) =>
+          t.server.records.sync(
+            user.userId,
+            0,
+            [meal(id(n))] as unknown as AnyRecord[],
+            [],
+            t.clock.now,
+          ),
+        ),
+      );
+      // Another account is not held up by the queue of the first.
+      const others = await t.server.records.sync(other.userId, 0, [], [], t.clock.now);
+      expect(others).toMatchObject({ sync: true });
+      const settled = await calls;
+      const turnedAway = settled.filter(
+        (result) => result.status === 'rejected' && result.reason instanceof AccountBusy,
+      );
+      expect(turnedAway.length).toBeGreaterThan(0);
+      const taken = settled.filter((result) => result.status === 'fulfilled').length;
+      expect(taken + turnedAway.length).toBe(80);
+      expect(await t.server.records.count(user.userId)).toBe(taken);
+    });
+  });
+
   describe('per account', () => {
     const t = serverPerTest({ store, env: { FENWIK_RECORD_CALLS_PER_ACCOUNT_HOURLY: '3' } });
 

@@ -1,3 +1,5 @@
+import type { AnyRecord } from '#/records/record-types';
+
 import { serverPerTest } from './test-server';
 import { testStores } from './test-stores';
 
@@ -197,7 +199,7 @@ describe.each(testStores)('records on %s', (store) => {
     });
     // Through the store: a call carries a few records of this size only.
     const changes = Array.from({ length: 200 }, (_, i) => big(i));
-    await t.server.records.sync(user.userId, 0, changes as never[], [], t.clock.now);
+    await t.server.records.sync(user.userId, 0, changes as unknown as AnyRecord[], [], t.clock.now);
     const seen = new Set<string>();
     let cursor = 0;
     let pages = 0;

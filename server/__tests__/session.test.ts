@@ -43,20 +43,31 @@ describe.each(testStores)('on %s', (store) => {
 
     const minute = 60_000;
 
-    it('keeps the old token for 10 minutes after a renewal whose reply was lost, leaving one token alive', async () => {
+    it('keeps the old token for 10 minutes after a renewal whose reply was lost', async () => {
       const user = await t.loginByPhone('13800138000');
-      const lost = tokenOf(user, await autoLogin(user));
+      tokenOf(user, await autoLogin(user));
       t.clock.advance(9 * minute);
-      // The app never saw `lost` and renews with the token it has.
+      // The app never saw the first reply and renews with the token it has.
       const kept = tokenOf(user, await autoLogin(user));
       expect(kept.token).not.toBe('');
       expect((await feedback(user, '还在宽限期内', '138')).envelope?.code).toBe(0);
-      expect((await autoLogin(lost)).envelope).toEqual(loginAgain);
       // Renewing again did not lengthen the grace: it runs from the first renewal.
       t.clock.advance(minute);
       expect((await autoLogin(user)).envelope).toEqual(loginAgain);
       expect((await feedback(kept, '新令牌照常', '138')).envelope?.code).toBe(0);
-      expect((await t.rowCounts()).sessions).toBe(1);
+    });
+
+    it('never lets a renewal by the old token inside the grace end the token it was renewed to', async () => {
+      const user = await t.loginByPhone('13800138000');
+      // The owner renews and has the new token; a copy of the old one renews too.
+      const owners = tokenOf(user, await autoLogin(user));
+      t.clock.advance(minute);
+      const copy = tokenOf(user, await autoLogin(user));
+      expect(copy.token).not.toBe(owners.token);
+      expect((await feedback(owners, '我还在', '138')).envelope?.code).toBe(0);
+      expect((await autoLogin(owners)).envelope?.code).toBe(0);
+      // The owner's first use ended the old token: it renews no more.
+      expect((await autoLogin(user)).envelope).toEqual(loginAgain);
     });
 
     it('ends the old token when the grace has passed, even if the new one was never used', async () => {

@@ -150,11 +150,53 @@ describe('server settings', () => {
     ['a plain-http PUBLIC_URL', 'http://fenwik.example.com/', 'must be an https address'],
     ['a loopback PUBLIC_URL', 'https://127.0.0.1:8443/', 'must be an https address'],
     ['a localhost PUBLIC_URL', 'https://localhost/', 'must be an https address'],
+    ...[
+      'https://localhost./',
+      'https://LOCALHOST/',
+      'https://app.localhost/',
+      'https://127.1.2.3/',
+      'https://2130706433/',
+      'https://0x7f.0.0.1/',
+      'https://[::1]/',
+      'https://[0:0:0:0:0:0:0:1]/',
+      'https://[::ffff:127.0.0.1]/',
+      'https://[::ffff:7f00:1]/',
+      'https://0.0.0.0/',
+      'https://0/',
+      'https://[::]/',
+      'https://[::ffff:0.0.0.0]/',
+    ].map((url): [string, string, string] => [
+      `the local-only PUBLIC_URL ${url}`,
+      url,
+      'must be an https address',
+    ]),
   ])('refuses to start in production with %s', (_name, url, message) => {
     const env = { NODE_ENV: 'production', ...(url === undefined ? {} : { PUBLIC_URL: url }) };
     expect(() => readServerSettings(env)).toThrow(message);
     // The same in development: the address comes from each request, or is the one given.
     expect(readServerSettings({ ...env, NODE_ENV: 'development' }).mode).toBe('development');
+  });
+
+  it.each(['Production', 'prod', 'staging', 'PRODUCTION'])(
+    'refuses to start with NODE_ENV=%s, which is neither production nor development',
+    (value) => {
+      expect(() => readServerSettings({ NODE_ENV: value })).toThrow(
+        `NODE_ENV must be production, development or test, got "${value}"`,
+      );
+    },
+  );
+
+  it.each([
+    [undefined, 'development'],
+    ['development', 'development'],
+    ['test', 'development'],
+  ])('runs NODE_ENV=%s as %s', (value, expected) => {
+    expect(readServerSettings(value === undefined ? {} : { NODE_ENV: value }).mode).toBe(expected);
+  });
+
+  it('takes a public name that merely contains localhost in production', () => {
+    const env = { NODE_ENV: 'production', PUBLIC_URL: 'https://localhost.example.com/' };
+    expect(readServerSettings(env).publicUrl?.hostname).toBe('localhost.example.com');
   });
 
   it('refuses the fixed development SMS code in production', () => {

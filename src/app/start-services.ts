@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppController } from '#/account/app-controller';
 import { openSessionStore } from '#/account/session-store';
+import { catalogueMealClasses } from '#/catalogue/detail/record-food-of';
 import { catalogueFavourites } from '#/catalogue/list/favourite-row';
 import { getSettings } from '#/core/settings';
 import { ApiClient, QuietClient, type ApiClientOptions } from '#/net/api-client';
@@ -9,6 +10,7 @@ import { installInterceptor } from '#/net/api-interceptor';
 import { createCipherSet, CipherSet } from '#/net/cipher-set';
 import { PromotionStore } from '#/promotion/promotion-store';
 import { FavouriteFoods } from '#/records/favourite-foods';
+import { CatalogueMealClasses } from '#/records/meal-class';
 import { removeExportsWithAccount } from '#/records/export-records';
 import { RecordsStore } from '#/records/records-store';
 import { RecordsSync } from '#/records/records-sync';
@@ -37,6 +39,7 @@ export async function startServices(options: StartServicesOptions = {}): Promise
   const client = register(ApiClient, new ApiClient({ adapter: options.adapter }));
   register(PromotionStore, new PromotionStore());
   register(FavouriteFoods, catalogueFavourites);
+  register(CatalogueMealClasses, catalogueMealClasses);
   // Read in the background: the records' pages are a few taps away from the first screen.
   const records = register(RecordsStore, new RecordsStore(AsyncStorage));
   records

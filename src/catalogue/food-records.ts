@@ -32,6 +32,12 @@ export type FoodItem = {
   pinyin?: string;
   /** Why the food is shown at a higher level than its figure (alcohol, broth, ...), in one line. */
   level_reason?: string;
+  /** "mL" for a drink, logged in millilitres; unset or "g" otherwise. Read by the diary. */
+  unit?: string;
+  /** The food's classes whose advice does not follow from its figure, space-separated ("alcohol"). */
+  food_class?: string;
+  /** The figure per 100 g its page tells the reader to reckon with instead of the measured one. */
+  reckon_purine?: string;
 };
 
 export type FoodCategory = {
@@ -96,6 +102,9 @@ const foodFields: FieldTable<FoodItem> = [
   ['kind', 'text'],
   ['pinyin', 'text'],
   ['level_reason', 'text'],
+  ['unit', 'text'],
+  ['food_class', 'text'],
+  ['reckon_purine', 'text'],
 ];
 
 const recipeFields: FieldTable<RecipeItem> = [

@@ -1,3 +1,4 @@
+import { readShippedRecipes } from './recipe-source';
 import {
   decodeRecipeItem,
   decodeTopLevelList,
@@ -10,9 +11,6 @@ export const recipeFile = 'images/recipe.json';
 /** Gives the recipe file's content as parsed JSON. */
 export type RecipeSource = () => unknown;
 
-/** The shipped file, part of the app's code; parsed when the recipe tab first reads it. */
-const bundledRecipes: RecipeSource = () => require('../../images/recipe.json');
-
 export function decodeRecipeFile(json: unknown): RecipeItem[] {
   return decodeTopLevelList(json, recipeFile, decodeRecipeItem);
 }
@@ -23,7 +21,9 @@ export function parseRecipeFile(text: string): RecipeItem[] {
 }
 
 /** The recipes in file order; a malformed file is an error for the caller. */
-export async function readRecipeFile(source: RecipeSource = bundledRecipes): Promise<RecipeItem[]> {
+export async function readRecipeFile(
+  source: RecipeSource = readShippedRecipes,
+): Promise<RecipeItem[]> {
   return decodeRecipeFile(await source());
 }
 

@@ -12,7 +12,7 @@ import { RecordsStore } from './records-store';
 export async function exportRecords(): Promise<void> {
   const records = find(RecordsStore);
   const now = Date.now();
-  const text = recordsCsv({
+  const text = await recordsCsv({
     urates: urateLog(records.all).map((e) => e.urate),
     meals: diaryDays(records.all).flatMap((d) => d.entries.map((e) => e.meal)),
     target: records.meta.target,

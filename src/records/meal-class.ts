@@ -1,3 +1,5 @@
+import { registered } from '#/core/registry';
+
 import type { MealBody } from './record-types';
 
 /**
@@ -26,13 +28,31 @@ export function isMealClass(value: unknown): value is MealClass {
   return typeof value === 'string' && (mealClasses as readonly string[]).includes(value);
 }
 
-/** The known class of a meal, if any (a class from a later version is ignored). */
-export function classOfMeal(meal: Pick<MealBody, 'foodClass'>): MealClass | undefined {
-  return isMealClass(meal.foodClass) ? meal.foodClass : undefined;
+/**
+ * The class the catalogue, which sits above the records, gives a food by its title: for meals
+ * recorded before meals carried their class. The catalogue's own is registered at start.
+ */
+export class CatalogueMealClasses {
+  readonly classOf: (title: string) => MealClass | undefined;
+
+  constructor(classOf: (title: string) => MealClass | undefined) {
+    this.classOf = classOf;
+  }
+}
+
+type ClassedMeal = Pick<MealBody, 'foodClass' | 'title'>;
+
+/**
+ * The known class of a meal, if any: its own, or for a meal recorded without one, the class the
+ * catalogue gives its food now (a class from a later version is ignored).
+ */
+export function classOfMeal(meal: ClassedMeal): MealClass | undefined {
+  if (meal.foodClass !== undefined) return isMealClass(meal.foodClass) ? meal.foodClass : undefined;
+  return registered(CatalogueMealClasses)?.classOf(meal.title);
 }
 
 /** The classes among a day's meals, in the order of `mealClasses`. */
-export function classesOfDay(meals: readonly Pick<MealBody, 'foodClass'>[]): MealClass[] {
+export function classesOfDay(meals: readonly ClassedMeal[]): MealClass[] {
   const found = new Set(meals.map(classOfMeal));
   return mealClasses.filter((c) => found.has(c));
 }

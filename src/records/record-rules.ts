@@ -253,7 +253,7 @@ function favouriteBody(body: Json): FavouriteBody | string {
 
 /** Each setting of the records with the values it may take. */
 const settingRules: { [N in SettingBody['name']]: (value: unknown) => boolean } = {
-  urateTarget: (value) => value === 360 || value === 300,
+  urateTarget: (value) => value === 360 || value === 300 || value === 420,
 };
 
 function settingBody(body: Json): SettingBody | string {

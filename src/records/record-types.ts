@@ -53,7 +53,7 @@ export type FavouriteBody = { title: string };
  * A setting of the records, kept as a record of its own so that it goes with the account:
  * one record per setting, id `setting:<name>`.
  */
-export type SettingBody = { name: 'urateTarget'; value: 360 | 300 };
+export type SettingBody = { name: 'urateTarget'; value: 360 | 300 | 420 };
 
 /** Every kind of record with its body; a new kind is added here and to the rules. */
 export type RecordBodies = {

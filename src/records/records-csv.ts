@@ -1,5 +1,4 @@
-import Papa from 'papaparse';
-
+import { loadCsvWriter } from './csv-writer';
 import { dayKey, lastDays, mealClock, mealDay } from './local-day';
 import { classOfMeal, mealClassSentences, reckonedNote } from './meal-class';
 import type { MealBody, UrateBody } from './record-types';
@@ -22,8 +21,12 @@ export type ExportInput = {
   now: number;
 };
 
-/** The urate log (all of it) and the diary's last 30 days, as one CSV text with two tables. */
-export function recordsCsv({ urates, meals, target, now }: ExportInput): string {
+/**
+ * The urate log (all of it) and the diary's last 30 days, as one CSV text with two tables. The
+ * CSV writer is loaded when a person first exports (`csv-writer.web.ts`), not with every start.
+ */
+export async function recordsCsv({ urates, meals, target, now }: ExportInput): Promise<string> {
+  const Papa = await loadCsvWriter();
   const urateRows = [...urates]
     .sort((a, b) => a.takenOn.localeCompare(b.takenOn))
     .map((u) => [

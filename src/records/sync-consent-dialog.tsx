@@ -49,7 +49,8 @@ export function SyncConsentDialog() {
           同步到账号
         </Text>
         <CloseMark size={20} style={[styles.close, { top: u(12), right: u(12) }]} />
-        <ScrollView style={styles.text} contentContainerStyle={{ gap: u(8) }}>
+        {/* Focusable: the text is longer than the card, and a keyboard scrolls it too. */}
+        <ScrollView style={styles.text} contentContainerStyle={{ gap: u(8) }} focusable>
           {paragraphs.map((text) => (
             <Text key={text} style={[recordText.body, styles.line]}>
               {text}

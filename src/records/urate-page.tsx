@@ -71,6 +71,12 @@ export function UratePage() {
                 void saveOnPhone(() => find(RecordsStore).setTarget(urateTargets.tophi))
               }
             />
+            <Choice
+              label={`<${urateTargets.withoutGout}（无痛风）`}
+              spoken={`目标值低于 ${urateTargets.withoutGout} μmol/L，高尿酸血症，无痛风也无合并症`}
+              chosen={target === urateTargets.withoutGout}
+              onPress={() => void find(RecordsStore).setTarget(urateTargets.withoutGout)}
+            />
           </View>
           <UrateChart
             points={log.map((e) => ({ day: e.urate.takenOn, umol: e.urate.umol }))}

@@ -7,10 +7,11 @@ export const umolPerMgdl = 59.48;
 export const plausibleUmol = { min: 50, max: 1500 } as const;
 
 /**
- * The targets of the 2019 Chinese guideline for hyperuricaemia and gout: below 360 μmol/L, and
- * below 300 μmol/L for people with tophi.
+ * The targets of the 2019 Chinese guideline for hyperuricaemia and gout: below 360 μmol/L for
+ * gout; below 300 μmol/L with tophi, chronic gouty arthritis or frequent flares; below 420 μmol/L
+ * for high uric acid without gout or other conditions (urate-target.ts states them whole).
  */
-export const urateTargets = { usual: 360, tophi: 300 } as const;
+export const urateTargets = { usual: 360, tophi: 300, withoutGout: 420 } as const;
 
 export type UrateTarget = (typeof urateTargets)[keyof typeof urateTargets];
 

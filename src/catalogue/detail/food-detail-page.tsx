@@ -55,19 +55,21 @@ export function FoodDetailPage() {
 
   return (
     <View style={styles.page}>
-      {/* 0.64 of the screen width: 240 of the 375 design units. */}
+      {/* 0.64 of the screen width: 240 of the 375 design units, taller when large type needs it. */}
       <ImageBackground
         testID="detail-header"
         source={categoryHeaderImages[headerIndex] ?? categoryHeaderImages[0]}
         resizeMode="stretch"
-        style={[styles.header, { height: u(240), paddingTop: insets.top }]}
+        // The picture takes the header's size, however tall large type makes it (on the web an
+        // image without a size would take its file's).
+        imageStyle={styles.headerPicture}
+        style={[styles.header, { minHeight: u(240), paddingTop: insets.top, rowGap: u(12) }]}
       >
         <PictureTopBar
           title="食物详情"
           style={{ marginTop: u(24) }}
           right={food.title === undefined ? undefined : <FavouriteStar title={food.title} />}
         />
-        <View style={styles.fill} />
         <View
           style={[
             styles.card,
@@ -150,7 +152,9 @@ function Section({ section, colour }: { section: DetailSection; colour: string }
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
   // Above the scrolling column, so the card's shadow falls over it.
-  header: { width: '100%', zIndex: 1 },
+  // The bar at the top, the card at the foot, however tall large type makes either.
+  header: { width: '100%', zIndex: 1, justifyContent: 'space-between' },
+  headerPicture: { width: '100%', height: '100%' },
   fill: { flex: 1 },
   card: { backgroundColor: colours.white, justifyContent: 'center', alignItems: 'center' },
   foodTitle: { fontSize: 24, fontWeight: '600', color: colours.black, textAlign: 'center' },

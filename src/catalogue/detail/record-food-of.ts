@@ -1,7 +1,7 @@
 import { hasPurineFigure } from '#/catalogue/advice-entry';
 import { foodCatalogue } from '#/catalogue/food-catalogue';
 import type { FoodCategory, FoodItem } from '#/catalogue/food-records';
-import { isMealClass, type MealClass } from '#/records/meal-class';
+import { CatalogueMealClasses, isMealClass, type MealClass } from '#/records/meal-class';
 import { purineFigure } from '#/records/purine-sum';
 import type { AmountUnit } from '#/records/record-types';
 import type { RecordFood } from '#/records/record-food';
@@ -20,9 +20,6 @@ const dried = /（干）|茶叶|粉/;
 const liquidMarks = ['不是每100毫升', '原表未注明该数值按重量还是按体积计'];
 const seasoningsCategory = '调味品及其他';
 
-/** Members a later catalogue may carry outright; read first, derived from the texts otherwise. */
-type CatalogueExtras = { unit?: unknown; classes?: unknown; reckon_purine?: unknown };
-
 function homeOf(food: FoodItem, categories: readonly FoodCategory[]): FoodCategory | undefined {
   // The page's record is the catalogue's own; a copy is found by its title.
   return (
@@ -40,8 +37,8 @@ function isLiquid(food: FoodItem): boolean {
 
 /** Drinks are logged in millilitres, whatever unit their figure is given in. */
 export function unitOf(food: FoodItem, categories: readonly FoodCategory[]): AmountUnit {
-  const given = (food as CatalogueExtras).unit;
-  if (given === 'mL' || given === 'g') return given;
+  // A catalogue that says it outright is believed first; the texts are read otherwise.
+  if (food.unit === 'mL' || food.unit === 'g') return food.unit;
   if (perMillilitres.test(food.worth ?? '')) return 'mL';
   const home = homeOf(food, categories)?.categoryName;
   if (home === drinksCategory) return dried.test(food.title ?? '') ? 'g' : 'mL';
@@ -54,16 +51,26 @@ export function unitOf(food: FoodItem, categories: readonly FoodCategory[]): Amo
  * alcohol) is known by the advice its text gives: to limit alcohol, or to avoid sweet drinks.
  */
 export function classOf(food: FoodItem, unit: AmountUnit): MealClass | undefined {
-  const given = (food as CatalogueExtras).classes;
-  if (Array.isArray(given)) return given.find(isMealClass);
+  if (food.food_class !== undefined) return food.food_class.split(/\s+/).find(isMealClass);
   const reason = food.level_reason ?? '';
   if (reason.includes('：含酒精饮料')) return 'alcohol';
   if (reason.includes('：含糖饮料')) return 'sweet-drink';
   if (unit !== 'mL') return undefined;
   const info = food.purine_info ?? '';
   if (info.includes('应限制饮酒')) return 'alcohol';
-  if (info.includes('应避免饮用含糖饮料')) return 'sweet-drink';
+  if (info.includes('应避免饮用含糖饮料') || treatedAsSweetDrink(info)) return 'sweet-drink';
   return undefined;
+}
+
+/**
+ * "…大多含糖，按含糖饮料对待" of the drink itself, not "加糖的…按含糖饮料对待" of its sweetened
+ * kind (coffee, tea, soda water are fine unsweetened).
+ */
+function treatedAsSweetDrink(info: string): boolean {
+  return info.split(/[。；]/).some((clause) => {
+    const at = clause.indexOf('按含糖饮料对待');
+    return at >= 0 && !clause.slice(0, at).includes('加糖');
+  });
 }
 
 const reckonLine = /按嘌呤信息中的每100(?:克|毫升)(\d+(?:\.\d+)?)毫克估算/;
@@ -74,8 +81,8 @@ const reckonNote = /每100(?:克|毫升)(\d+(?:\.\d+)?)毫克，在核实之前�
  * figure in doubt, far below another source's), if any.
  */
 export function reckonFigureOf(food: FoodItem): number | undefined {
-  const given = (food as CatalogueExtras).reckon_purine;
-  if (typeof given === 'number' && Number.isFinite(given) && given >= 0) return given;
+  const given = purineFigure(food.reckon_purine);
+  if (given !== null) return given;
   const match = reckonLine.exec(food.level_reason ?? '') ?? reckonNote.exec(food.purine_info ?? '');
   return match?.[1] === undefined ? undefined : Number(match[1]);
 }
@@ -103,3 +110,48 @@ export function recordFoodOf(
     ...(perGram ? { figurePerGram: true } : {}),
   };
 }
+
+/** "蚕豆（干）" → 蚕豆 and {干}: the name before the brackets and the words inside them. */
+function titleParts(title: string): { name: string; words: Set<string> } {
+  const open = title.indexOf('（');
+  if (open < 0) return { name: title, words: new Set() };
+  const inner = title.slice(open + 1, title.endsWith('）') ? -1 : undefined);
+  return { name: title.slice(0, open), words: new Set(inner.split(/[，/、]/)) };
+}
+
+/**
+ * The food a meal names: the same title, or a title that has since gained other names in its
+ * brackets ("可乐（百事）" is now "可乐（百事，汽水，碳酸饮料）").
+ */
+export function foodOfTitle(
+  title: string,
+  categories: readonly FoodCategory[] = foodCatalogue(),
+): FoodItem | undefined {
+  const foods = categories.flatMap((category) => category.categoryDetails ?? []);
+  const exact = foods.find((food) => food.title === title);
+  if (exact !== undefined) return exact;
+  const wanted = titleParts(title);
+  return foods.find((food) => {
+    const parts = titleParts(food.title ?? '');
+    return parts.name === wanted.name && [...wanted.words].every((word) => parts.words.has(word));
+  });
+}
+
+let classIndex: { of: readonly FoodCategory[]; classes: Map<string, MealClass | undefined> } = {
+  of: [],
+  classes: new Map(),
+};
+
+/** The class the catalogue gives the food of a meal recorded before meals carried their class. */
+export const catalogueMealClasses = new CatalogueMealClasses((title) => {
+  const categories = foodCatalogue();
+  if (classIndex.of !== categories) classIndex = { of: categories, classes: new Map() };
+  if (!classIndex.classes.has(title)) {
+    const food = foodOfTitle(title, categories);
+    classIndex.classes.set(
+      title,
+      food === undefined ? undefined : recordFoodOf(food, categories).foodClass,
+    );
+  }
+  return classIndex.classes.get(title);
+});

@@ -27,6 +27,10 @@ const privacyPolicy = readFileSync(
   join(resolve(__dirname, '../../..'), 'server/agreements/privacy.html'),
   'utf8',
 );
+const infoList = readFileSync(
+  join(resolve(__dirname, '../../..'), 'server/agreements/info.html'),
+  'utf8',
+);
 const consent = syncConsentParagraphs.join('');
 const listPage = [
   ...healthRecordsInfo.map((info) => `${info.name}${info.what}${info.where}`),
@@ -47,6 +51,7 @@ const kinds = [
 describe.each([
   ['the list of collected information', listPage],
   ['the privacy policy', privacyPolicy],
+  ['the personal-information list the server serves', infoList],
 ])('%s', (_where, text) => {
   it.each(kinds)('names %s', (kind) => {
     expect(text).toContain(kind);

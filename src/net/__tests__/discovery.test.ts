@@ -10,6 +10,7 @@ import { ApiClient } from '../api-client';
 import { usableBaseUrl } from '../base-url-rule';
 import { createCipherSet } from '../cipher-set';
 import {
+  continueDiscovery,
   discoverBaseUrl,
   discoveryAttemptTimeoutMs,
   fetchDiscoveryDocument,
@@ -128,6 +129,40 @@ it.each([
   await jest.advanceTimersByTimeAsync(2000);
   expect(attempts).toEqual([primary, fallback]);
   expect(client.baseUrl).toBe(vectors.discovery.baseUrl);
+});
+
+describe('going on with the attempts ("重试")', () => {
+  it('waits for the next attempt of the running chain instead of starting one', async () => {
+    const { client, attempts, services } = await setUp({ [fallback]: good });
+    await discoverBaseUrl(services);
+    await jest.advanceTimersByTimeAsync(1000);
+    let done = false;
+    void continueDiscovery(services).then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(999);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(attempts).toEqual([primary, fallback]);
+    expect(client.baseUrl).toBe(vectors.discovery.baseUrl);
+  });
+
+  it('completes at once with an address found, and starts again from the first copy once given up', async () => {
+    const { client, attempts, services } = await setUp();
+    await discoverBaseUrl(services);
+    for (let n = 2; n <= 7; n++) await jest.advanceTimersByTimeAsync(2000);
+    expect(attempts).toHaveLength(7);
+    await continueDiscovery(services);
+    expect(attempts).toHaveLength(8);
+    expect(attempts[7]).toBe(primary);
+    // A fresh chain of its own, its first retry scheduled: seven attempts in all again.
+    expect(client.discoveryAttemptCount).toBe(1);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(attempts).toHaveLength(14);
+
+    client.baseUrl = 'https://found.example/';
+    await continueDiscovery(services);
+    expect(attempts).toHaveLength(14);
+  });
 });
 
 describe('a build that talks HTTPS only', () => {

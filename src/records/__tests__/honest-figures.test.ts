@@ -209,3 +209,21 @@ describe('a urate result against its target, as shown', () => {
     }
   });
 });
+
+it.each([
+  [360, true],
+  [300, true],
+  [420, true],
+  [400, false],
+  [180, false],
+])('the target setting %s is kept: %s', (value, kept) => {
+  const now = Date.UTC(2025, 5, 1);
+  const setting = {
+    id: 'setting:urateTarget',
+    kind: 'setting',
+    changedAt: now,
+    deleted: false,
+    body: { name: 'urateTarget', value },
+  };
+  expect(checkRecord(setting, now).ok).toBe(kept);
+});

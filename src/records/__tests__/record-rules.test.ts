@@ -1,6 +1,18 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { dayTotal, purineFigure, purineInAmount } from '../purine-sum';
 import { replaces } from '../merge-records';
-import { checkTestDay, isPrintable, parseAmount, parsePain, parseUrate } from '../record-rules';
+import {
+  checkRecord,
+  checkTestDay,
+  cleanLine,
+  cleanNote,
+  isPrintable,
+  parseAmount,
+  parsePain,
+  parseUrate,
+} from '../record-rules';
 import type { AnyRecord, MealBody } from '../record-types';
 import { fromUmol, isAtTarget, isPlausibleUmol, toUmol } from '../urate-units';
 
@@ -162,5 +174,52 @@ describe('merging two versions of a record', () => {
     ['anything over nothing', true, version(1, false), undefined],
   ])('%s: replaces it %s', (_name, expected, incoming, current) => {
     expect(replaces(incoming, current)).toBe(expected);
+  });
+});
+
+describe('every text a form can hand the store passes the rules the store and server read with', () => {
+  const catalogue = JSON.parse(
+    readFileSync(join(__dirname, '../../../images/purine_leader_board.json'), 'utf8'),
+  ) as { categoryDetails: { title: string }[] }[];
+  const titles = catalogue.flatMap((category) => category.categoryDetails.map((f) => f.title));
+
+  it('takes a meal and a star of every food in the catalogue', () => {
+    const now = Date.UTC(2025, 5, 1);
+    const refusedTitles = titles.filter((title) => {
+      const meal = { title, amount: 3000, unit: 'mL', purineMg: 100_000, eatenAt: now };
+      const base = { changedAt: now, deleted: false };
+      return (
+        !checkRecord({ ...base, id: 'meal-00000001', kind: 'meal', body: meal }, now).ok ||
+        !checkRecord({ ...base, id: `favourite:${title}`, kind: 'favourite', body: { title } }, now)
+          .ok
+      );
+    });
+    expect(titles.length).toBeGreaterThan(500);
+    expect(refusedTitles).toEqual([]);
+  });
+
+  it.each([
+    ['a pasted line break in the joint', '右脚\r\n大脚趾', '右脚 大脚趾', cleanLine],
+    ['a tab in the joint', '右脚\t大脚趾 ', '右脚 大脚趾', cleanLine],
+    ['a note’s Windows line break', ' 夜里痛醒\r\n喝水后好转 ', '夜里痛醒\n喝水后好转', cleanNote],
+    ['a note’s old Mac line break and a bell', '夜里\r痛醒\u0007', '夜里\n痛醒', cleanNote],
+  ])('cleans %s into text the rules take', (_name, typed, kept, clean) => {
+    const cleaned = clean(typed);
+    expect(cleaned).toBe(kept);
+    const flare = {
+      joint: '左脚',
+      pain: 3,
+      note: '',
+      ...(clean === cleanLine ? { joint: cleaned } : { note: cleaned }),
+    };
+    const urate = { umol: 420, enteredUnit: 'umol', takenOn: '2025-06-01', flare };
+    const record = {
+      id: 'urate-00000001',
+      kind: 'urate',
+      changedAt: 1,
+      deleted: false,
+      body: urate,
+    };
+    expect(checkRecord(record, Date.UTC(2025, 5, 1)).ok).toBe(true);
   });
 });

@@ -580,9 +580,9 @@ describe('batches and the export', () => {
     }
   });
 
-  it('writes the urate log and the last 30 days as CSV with a byte order mark', () => {
+  it('writes the urate log and the last 30 days as CSV with a byte order mark', async () => {
     const now = new Date(2025, 5, 30, 12).getTime();
-    const text = recordsCsv({
+    const text = await recordsCsv({
       urates: [
         { umol: 416.4, enteredUnit: 'mgdl', takenOn: '2025-06-01', flare: null },
         {

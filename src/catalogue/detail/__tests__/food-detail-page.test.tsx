@@ -45,7 +45,12 @@ describe('food detail page', () => {
     for (const heading of headings) expect(styleOf(heading).color).toBe('#FF33FF');
     expect(screen.getByText('每100克含嘌呤138毫克')).toBeTruthy();
     expect(headerPicture()).toMatch(/fw_purine_bgcolor_7\.webp$/);
-    expect(styleOf(screen.getByTestId('detail-header')).height).toBe(u(240));
+    // The picture fills a header at least 240 units tall, which large type may make taller.
+    expect(styleOf(screen.getByTestId('detail-header')).height).toBe('100%');
+    let header = screen.getByTestId('detail-header').parent;
+    while (header && styleOf(header).minHeight === undefined) header = header.parent;
+    expect(header && styleOf(header)).toMatchObject({ minHeight: u(240) });
+    expect(header && styleOf(header).height).toBeUndefined();
   });
 
   it('says in one line above the sections why a food is shown above its figure', async () => {

@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { catalogueTitle } from '../../../../scripts/catalogue-build/food-names';
 import { reckonFigures } from '../../../../scripts/catalogue-build/food-notes';
 import { parseFoodCatalogue } from '../../food-catalogue';
-import { recordFoodOf } from '../record-food-of';
+import { foodOfTitle, recordFoodOf } from '../record-food-of';
 
 const root = resolve(__dirname, '../../../..');
 
@@ -32,6 +32,13 @@ const foods = categories.flatMap((category) =>
 );
 const byTitle = new Map(foods.map((entry) => [entry.food.title ?? '', entry]));
 
+/** What the diary records of a food, named as the purine table (or the advice table) names it. */
+function recordOf(name: string) {
+  const entry = byTitle.get(catalogueTitle(name)) ?? byTitle.get(name);
+  if (entry === undefined) throw new Error(`no food "${name}" in the catalogue`);
+  return entry.record;
+}
+
 const classRows = tsvRows('food-classes.tsv').map(([name = '', foodClass = '']) => ({
   title: catalogueTitle(name),
   foodClass,
@@ -40,54 +47,48 @@ const titlesOfClass = (foodClass: string) =>
   classRows.filter((row) => row.foodClass === foodClass).map((row) => row.title);
 
 describe('every drink is logged in millilitres', () => {
-  const inMillilitres = foods.filter((e) => e.record.unit === 'mL').map((e) => e.food.title);
-
   it('every food of the drinks but the dried tea leaves', () => {
     const drinks = foods.filter((e) => e.category === '饮品酒类');
     expect(drinks.length).toBeGreaterThan(40);
     expect(drinks.filter((e) => e.record.unit !== 'mL').map((e) => e.food.title)).toEqual([
-      '绿茶茶叶（干）',
+      catalogueTitle('绿茶茶叶(干)'),
     ]);
-    for (const title of [
+    for (const name of [
       '椰汁',
-      '凉茶（王老吉）',
-      '可乐（百事）',
+      '凉茶(王老吉)',
+      '可乐(百事)',
       '白酒',
       '奶茶',
       '米酒（醪糟，酒酿）',
     ]) {
-      expect(byTitle.get(title)?.record.unit).toBe('mL');
+      expect(recordOf(name).unit).toBe('mL');
     }
   });
 
-  it('every liquid the purine table names outside the seasonings, and milk', () => {
+  it('every liquid the purine table names outside the seasonings, and milk, and nothing else', () => {
     const liquids = tsvRows('purine-reference.tsv')
       .filter(
         ([category, , , , state = '']) => state.includes('liquid') && category !== '调味品及其他',
       )
-      .map(([, name = '']) => catalogueTitle(name));
+      .map(([category = '', name = '']) => ({ category, title: catalogueTitle(name) }));
     expect(liquids.length).toBeGreaterThan(40);
-    expect(liquids.filter((title) => byTitle.get(title)?.record.unit !== 'mL')).toEqual([]);
-    expect(inMillilitres.filter((title) => !byTitle.has(title ?? ''))).toEqual([]);
+    expect(liquids.filter((l) => byTitle.get(l.title)?.record.unit !== 'mL')).toEqual([]);
+    const besidesDrinks = [
+      ...liquids.filter((l) => l.category !== '饮品酒类').map((l) => l.title),
+      catalogueTitle('牛奶'),
+    ];
+    expect(besidesDrinks.length).toBeGreaterThan(5);
     expect(
       foods
         .filter((e) => e.category !== '饮品酒类' && e.record.unit === 'mL')
-        .map((e) => e.food.title),
-    ).toEqual([
-      '豆浆',
-      '豆浆（甜，熟）',
-      '生豆浆（5%，无糖）',
-      '生豆浆（10%，无糖）',
-      '生豆浆（20%，无糖）',
-      '牛奶',
-      '低脂牛奶（2%）',
-      '酸奶饮品（饮用型）',
-    ]);
+        .map((e) => e.food.title)
+        .sort(),
+    ).toEqual(besidesDrinks.sort());
   });
 
   it('says when a figure given per 100 g is reckoned per 100 mL', () => {
-    expect(byTitle.get('可乐（百事）')?.record).toMatchObject({ unit: 'mL', figurePerGram: true });
-    expect(byTitle.get('啤酒')?.record.figurePerGram).toBeUndefined();
+    expect(recordOf('可乐(百事)')).toMatchObject({ unit: 'mL', figurePerGram: true });
+    expect(recordOf('啤酒').figurePerGram).toBeUndefined();
   });
 });
 
@@ -96,45 +97,72 @@ describe('alcohol and sweet drinks carry their class', () => {
     foods.filter((e) => e.record.foodClass === foodClass).map((e) => e.food.title);
 
   it.each([
-    // Beside the classed rows: the advice entry and the beer that still holds some alcohol.
+    // Beside the classed rows: the beer that still holds some alcohol, and the advice entries.
     ['alcohol', titlesOfClass('alcohol'), ['无醇啤酒（麦芽饮料）', '米酒（醪糟，酒酿）']],
-    ['sweet-drink', titlesOfClass('sweet-drink'), ['奶茶']],
+    [
+      'sweet-drink',
+      titlesOfClass('sweet-drink'),
+      ['奶茶', '酸梅汤', '运动饮料（电解质饮料）', '红牛（功能饮料，能量饮料）'],
+    ],
   ])('%s: every food of the class table and no other', (foodClass, classed, besides) => {
     expect(classed.length).toBeGreaterThan(10);
-    expect([...ofClass(foodClass)].sort()).toEqual([...classed, ...besides].sort());
+    expect([...ofClass(foodClass)].sort()).toEqual(
+      [...classed, ...besides.map((name) => catalogueTitle(name))].sort(),
+    );
   });
 
-  it('leaves seasonings made with wine and drinks that are only sometimes sweet without a class', () => {
-    for (const title of [
-      '料酒',
-      '味醂（日式料酒）',
-      '酒糟',
-      '咖啡',
-      '柠檬水',
-      '苏打水',
-      '蔬菜汁',
-      '绿茶（茶饮，茶水）',
-    ]) {
-      expect(byTitle.get(title)?.record.foodClass).toBeUndefined();
-    }
-  });
+  it.each([
+    '料酒',
+    '味醂(日式料酒)',
+    '酒糟',
+    '咖啡',
+    '红茶（茶水）',
+    '柠檬水',
+    '苏打水',
+    '气泡水（苏打汽水，无糖气泡水）',
+    '白开水（白水，温开水，矿泉水，纯净水）',
+    '蔬菜汁',
+    '绿茶(茶饮)',
+  ])(
+    '%s: a seasoning made with wine, or a drink only its sweetened kind of which is a sweet drink, has no class',
+    (name) => {
+      expect(recordOf(name).foodClass).toBeUndefined();
+    },
+  );
 });
 
 describe('a figure in doubt is recorded with the figure its page reckons with', () => {
-  const reckoned = foods.filter((e) => e.record.reckoned === true);
-
   it('every one of them, and no other food', () => {
     const expected = Object.entries(reckonFigures).map(([name, figure]) => ({
       title: catalogueTitle(name),
       per100: Number(figure),
     }));
     expect(expected.length).toBeGreaterThan(0);
-    expect(reckoned.map((e) => ({ title: e.food.title, per100: e.record.per100 }))).toEqual(
-      expect.arrayContaining(expected),
-    );
-    expect(reckoned).toHaveLength(expected.length);
-    expect(byTitle.get('蚕豆（干）')?.record.per100).toBe(307);
+    expect(
+      foods
+        .filter((e) => e.record.reckoned === true)
+        .map((e) => ({ title: e.food.title, per100: e.record.per100 })),
+    ).toEqual(expect.arrayContaining(expected));
+    expect(foods.filter((e) => e.record.reckoned === true)).toHaveLength(expected.length);
+    expect(recordOf('蚕豆(干)').per100).toBe(307);
     // 银鱼's note compares it with another food; it keeps its own figure.
-    expect(byTitle.get('银鱼')?.record).toEqual({ title: '银鱼', per100: 23, unit: 'g' });
+    expect(recordOf('银鱼')).toEqual({ title: catalogueTitle('银鱼'), per100: 23, unit: 'g' });
+  });
+});
+
+describe('a meal recorded before meals carried their class finds its food by its title', () => {
+  it.each([
+    // title as an older catalogue wrote it, title now (its class follows from it)
+    ['啤酒', catalogueTitle('啤酒')],
+    ['可乐（百事）', catalogueTitle('可乐(百事)')],
+    ['凉茶（王老吉）', catalogueTitle('凉茶(王老吉)')],
+    ['蚕豆（干）', catalogueTitle('蚕豆(干)')],
+    ['大米', catalogueTitle('大米')],
+  ])('%s is %s', (old, now) => {
+    expect(foodOfTitle(old, categories)?.title).toBe(now);
+  });
+
+  it.each(['蚕豆（鲜，不存在）', '不存在的食物', ''])('%p names no food', (old) => {
+    expect(foodOfTitle(old, categories)).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import type { FoodCategory, FoodItem } from '#/catalogue/food-records';
+import { decodeFoodItem, type FoodCategory, type FoodItem } from '#/catalogue/food-records';
 
 import { recordFoodOf } from '../record-food-of';
 
@@ -28,23 +28,30 @@ describe('members a later catalogue may carry outright', () => {
   it.each([
     [
       'a unit, a class and a figure to reckon with',
-      { title: '新饮品', worth: '2mg/100g', purine: '2', unit: 'mL', classes: ['sweet-drink'] },
+      {
+        title: '新饮品',
+        worth: '2mg/100g',
+        purine: '2',
+        unit: 'mL',
+        food_class: 'sugar sweet-drink',
+      },
       { title: '新饮品', per100: 2, unit: 'mL', foodClass: 'sweet-drink', figurePerGram: true },
     ],
     [
       'a figure to reckon with',
-      { title: '新豆', worth: '30mg/100g', purine: '30', reckon_purine: 250 },
+      { title: '新豆', worth: '30mg/100g', purine: '30', reckon_purine: '250' },
       { title: '新豆', per100: 250, unit: 'g', reckoned: true },
     ],
     [
       'classes that name nothing the diary knows',
-      { title: '新酒', worth: '1mg/100mL', purine: '1', classes: ['broth'] },
+      { title: '新酒', worth: '1mg/100mL', purine: '1', food_class: 'broth' },
       { title: '新酒', per100: 1, unit: 'mL' },
     ],
   ])('%s', (_name, food, expected) => {
-    // Outside the drinks: only what the food itself carries decides.
-    expect(
-      recordFoodOf(food as FoodItem, [{ categoryName: '其他', categoryDetails: [food] }]),
-    ).toEqual(expected);
+    // Read as the app reads the file; outside the drinks only what the food carries decides.
+    const read = decodeFoodItem(food);
+    expect(recordFoodOf(read, [{ categoryName: '其他', categoryDetails: [read] }])).toEqual(
+      expected,
+    );
   });
 });

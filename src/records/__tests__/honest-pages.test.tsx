@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { openOnTop } from '#/core/navigation';
+import { openOnTop, replaceAll } from '#/core/navigation';
 import { find, register } from '#/core/registry';
 import type { FoodItem } from '#/catalogue/food-records';
 import { colours } from '#/ui/tokens';
@@ -10,6 +10,8 @@ import { alarm } from '../record-parts';
 import type { MealBody } from '../record-types';
 import { RecordsStore } from '../records-store';
 import { RecordsSync } from '../records-sync';
+import { CatalogueMealClasses } from '../meal-class';
+import { catalogueMealClasses } from '#/catalogue/detail/record-food-of';
 
 const beer: FoodItem = {
   title: '啤酒',
@@ -93,6 +95,29 @@ describe('a day with beer', () => {
     expect(fills).toHaveLength(7);
     expect(fills.at(-1)).toBe(alarm);
     expect(fills.slice(0, 6)).toEqual(Array(6).fill(colours.brandGreen));
+
+    // The mine tab's card says it too.
+    act(() => replaceAll('Main'));
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+    expect(
+      await screen.findByRole('button', { name: '饮食记录，今日 85 毫克，有含酒精饮品' }),
+    ).toBeOnTheScreen();
+  });
+
+  it('marks a beer recorded before meals carried their class, by the catalogue', async () => {
+    await start();
+    register(CatalogueMealClasses, catalogueMealClasses);
+    await find(RecordsStore).add('meal', {
+      title: '啤酒',
+      amount: 1000,
+      unit: 'mL',
+      purineMg: 85,
+      eatenAt: Date.now(),
+    });
+    act(() => openOnTop('Diary'));
+    const today = await screen.findByTestId('diary-today');
+    expect(styleOf(within(today).getByTestId('diary-total')).color).toBe(alarm);
+    expect(within(today).getByTestId('meal-row-warning')).toHaveTextContent(alcoholWords);
   });
 
   it('names the year of an earlier day with beer, and marks it', async () => {
@@ -120,5 +145,42 @@ describe('a day with beer', () => {
     expect(styleOf(beerDay).color).toBe(alarm);
     const riceDay = screen.getByRole('heading', { name: /^2025年12月29日/ });
     expect(styleOf(riceDay).color).not.toBe(alarm);
+  });
+});
+
+describe('urate results against the target', () => {
+  async function openWith(results: [number, 'umol' | 'mgdl', string][]): Promise<void> {
+    await start();
+    for (const [umol, enteredUnit, takenOn] of results) {
+      await find(RecordsStore).add('urate', { umol, enteredUnit, takenOn, flare: null });
+    }
+    act(() => openOnTop('Urate'));
+    await screen.findByRole('heading', { name: '检测结果' });
+  }
+
+  const verdictOf = (shown: string) => {
+    const row = screen
+      .getAllByTestId('urate-row')
+      .find((r) => within(r).queryByText(new RegExp(shown)));
+    if (row === undefined) throw new Error(`no row shows ${shown}`);
+    return within(row);
+  };
+
+  it('shows what it compares, is never plainly at target below 180, and follows the chosen target', async () => {
+    await openWith([
+      [359.9, 'mgdl', '2025-12-01'],
+      [175, 'umol', '2025-12-15'],
+      [400, 'umol', '2025-12-20'],
+    ]);
+    verdictOf('6.05 mg/dL（359.9 μmol/L）').getByText('已达标（目标 <360 μmol/L）');
+    expect(verdictOf('175 μmol/L').getByText(/^低于 180 μmol\/L/)).toBeTruthy();
+    expect(verdictOf('175 μmol/L').queryByText(/^已达标/)).toBeNull();
+    verdictOf('400 μmol/L').getByText('未达标（目标 <360 μmol/L）');
+
+    fireEvent.press(screen.getByRole('radio', { name: /^目标值低于 420 μmol\/L/ }));
+    await settle();
+    verdictOf('400 μmol/L').getByText('已达标（目标 <420 μmol/L）');
+    expect(find(RecordsStore).meta.target).toBe(420);
+    expect(screen.getByText(/具体目标请遵医嘱。$/)).toHaveTextContent(/不宜长期低于 180 μmol\/L/);
   });
 });
