@@ -103,8 +103,8 @@ export class ApiClient {
   }
 }
 
-/** What background work needs of the client: the same calls. */
-export type BackgroundClient = Pick<ApiClient, 'baseUrl' | 'post' | 'call'>;
+/** What background work needs of the client: its address and `post`. */
+export type BackgroundClient = Pick<ApiClient, 'baseUrl' | 'post'>;
 
 /**
  * The client for work nobody waits for (records sync, promotions): `post` keeps its results

@@ -1,6 +1,6 @@
 import { onAccountDeleted } from '#/account/account-deleted';
 import type { AppController } from '#/account/app-controller';
-import type { BackgroundClient } from '#/net/api-client';
+import type { ApiClient, BackgroundClient } from '#/net/api-client';
 import { devLog } from '#/net/dev-log';
 import { endpoints } from '#/net/endpoints';
 import { isApiFailure } from '#/net/envelope';
@@ -60,6 +60,14 @@ export function readSyncReply(data: unknown): SyncReply | undefined {
     serverTime,
     refused: readRefusals(value.refused),
   };
+}
+
+/** How the consent switch reaches the server. */
+export type ConsentCall = (on: boolean) => Promise<CallResult<unknown>>;
+
+/** The consent call a person makes from the dialog: its outcome is theirs to see. */
+export function consentCall(client: Pick<ApiClient, 'call'>): ConsentCall {
+  return (on) => client.call(endpoints.recordsConsent, { on });
 }
 
 /** The switch needs a signed-in account; without one nothing is sent. */
@@ -175,13 +183,14 @@ export class RecordsSync {
   }
 
   /**
-   * Turns synchronising on in the account and sends every record of it on this phone. The call's
-   * outcome is the caller's to show; a throw is the phone refusing to store the switch.
+   * Turns synchronising on in the account and sends every record of it on this phone. `send`
+   * makes the consent call (the person's own, from the dialog, whose outcome they see); the
+   * result is the call's, and a throw is the phone refusing to store the switch.
    */
-  async enable(): Promise<CallResult<unknown>> {
+  async enable(send: ConsentCall = (on) => this.quietConsent(on)): Promise<CallResult<unknown>> {
     const owner = this.signedInAs();
     if (owner === 0) return signedOut;
-    const result = await this.client.call(endpoints.recordsConsent, { on: true });
+    const result = await send(true);
     if (!result.ok) return result;
     // The session changed while the call was under way: the switch belongs to nobody here.
     if (owner !== this.signedInAs()) return signedOut;
@@ -193,13 +202,20 @@ export class RecordsSync {
   }
 
   /** Turns it off: the account's copies are deleted; this phone keeps its records. */
-  async disable(): Promise<CallResult<unknown>> {
+  async disable(send: ConsentCall = (on) => this.quietConsent(on)): Promise<CallResult<unknown>> {
     const owner = this.signedInAs();
     if (owner === 0) return signedOut;
-    const result = await this.client.call(endpoints.recordsConsent, { on: false });
+    const result = await send(false);
     if (!result.ok) return result;
     await this.records.setAccount(owner, { sync: false, cursor: 0 });
     return result;
+  }
+
+  /** The consent call without a person watching: a refusal's words are not shown. */
+  private async quietConsent(on: boolean): Promise<CallResult<unknown>> {
+    const data = await this.client.post(endpoints.recordsConsent, { on });
+    if (!isApiFailure(data)) return { ok: true, data };
+    return { ok: false, failure: { kind: 'refused', message: '', login: false } };
   }
 
   /** One run at a time; a call during a run makes it go round once more. */

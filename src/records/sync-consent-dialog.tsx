@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { closeTop } from '#/core/navigation';
 import { find } from '#/core/registry';
+import { ApiClient } from '#/net/api-client';
 import { shownCall } from '#/net/shown-call';
 import { CloseMark } from '#/ui/close-mark';
 import { u } from '#/ui/design-units';
@@ -11,7 +12,7 @@ import { colours } from '#/ui/tokens';
 import { useBusyGuard } from '#/ui/use-page-controller';
 
 import { MainButton, QuietButton, recordText } from './record-parts';
-import { RecordsSync } from './records-sync';
+import { consentCall, RecordsSync } from './records-sync';
 import { useRecords } from './records-services';
 import { syncConsentParagraphs as paragraphs } from './sync-consent-text';
 
@@ -25,7 +26,8 @@ export function SyncConsentDialog() {
   const change = (on: boolean) =>
     guard.run(async () => {
       const sync = find(RecordsSync);
-      const done = await shownCall(() => (on ? sync.enable() : sync.disable()));
+      const send = consentCall(find(ApiClient));
+      const done = await shownCall(() => (on ? sync.enable(send) : sync.disable(send)));
       if (!done.ok) return;
       closeTop();
       showToast(on ? '已开启同步' : '已关闭同步，账号中的记录已删除');
