@@ -1,20 +1,17 @@
-import { useMemo, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { find } from '#/core/registry';
 import { useBottomClearance } from '#/ui/bottom-clearance';
 import { u } from '#/ui/design-units';
-import { showToast } from '#/ui/feedback';
 import { KeyboardPage } from '#/ui/keyboard-page';
 import { saveOnPhone } from '#/ui/save-on-phone';
 import { colours } from '#/ui/tokens';
-import { useBusyGuard } from '#/ui/use-page-controller';
 import { TopBar } from '#/ui/top-bar';
 
 import { askDeleteRecord } from './delete-record';
 import { urateLog, type UrateEntry } from './diary-days';
 import { exportRecords } from './export-records';
-import { dayKey } from './local-day';
 import { dailyPurineReference } from './purine-sum';
 import {
   alarm,
@@ -26,14 +23,12 @@ import {
   recordText,
 } from './record-parts';
 import { RecordField } from './record-field';
-import { checkTestDay, cleanLine, cleanNote, parsePain, parseUrate } from './record-rules';
-import type { UrateUnit } from './record-types';
 import { RecordsStore } from './records-store';
-import { saveRecord } from './save-record';
 import { useRecords, useRecordsShown } from './records-services';
 import { UrateChart } from './urate-chart';
+import { useUrateForm } from './use-urate-form';
 import { guidelineText, shownUrate, urateVerdict } from './urate-target';
-import { unitLabels, urateTargets } from './urate-units';
+import { unitLabels, urateTargets, type UrateTarget } from './urate-units';
 
 /** Blood uric acid results against the target, with an optional gout flare for each. */
 export function UratePage() {
@@ -42,6 +37,9 @@ export function UratePage() {
   const target = useRecords((s) => s.meta.target);
   const log = useMemo(() => urateLog(Object.values(records)), [records]);
   const bottomClearance = useBottomClearance(20);
+  // A target the phone cannot keep is said, and the old one stays chosen.
+  const chooseTarget = (value: UrateTarget) =>
+    void saveOnPhone(() => find(RecordsStore).setTarget(value));
 
   return (
     <View style={styles.page}>
@@ -59,23 +57,19 @@ export function UratePage() {
               label={`<${urateTargets.usual}`}
               spoken={`目标值低于 ${urateTargets.usual} μmol/L`}
               chosen={target === urateTargets.usual}
-              onPress={() =>
-                void saveOnPhone(() => find(RecordsStore).setTarget(urateTargets.usual))
-              }
+              onPress={() => chooseTarget(urateTargets.usual)}
             />
             <Choice
               label={`<${urateTargets.tophi}（有痛风石等）`}
               spoken={`目标值低于 ${urateTargets.tophi} μmol/L，有痛风石、慢性痛风性关节炎或频繁发作`}
               chosen={target === urateTargets.tophi}
-              onPress={() =>
-                void saveOnPhone(() => find(RecordsStore).setTarget(urateTargets.tophi))
-              }
+              onPress={() => chooseTarget(urateTargets.tophi)}
             />
             <Choice
               label={`<${urateTargets.withoutGout}（无痛风）`}
               spoken={`目标值低于 ${urateTargets.withoutGout} μmol/L，高尿酸血症，无痛风也无合并症`}
               chosen={target === urateTargets.withoutGout}
-              onPress={() => void find(RecordsStore).setTarget(urateTargets.withoutGout)}
+              onPress={() => chooseTarget(urateTargets.withoutGout)}
             />
           </View>
           <UrateChart
@@ -104,57 +98,8 @@ export function UratePage() {
 }
 
 function UrateForm() {
-  const [value, setValue] = useState('');
-  const [unit, setUnit] = useState<UrateUnit>('umol');
-  const [day, setDay] = useState(() => dayKey(Date.now()));
-  const [flare, setFlare] = useState(false);
-  const [joint, setJoint] = useState('');
-  const [pain, setPain] = useState('');
-  const [note, setNote] = useState('');
-  const [message, setMessage] = useState('');
-  // A double tap saves one result.
-  const guard = useBusyGuard();
-
-  const save = async () => {
-    if (guard.busy) return;
-    const now = Date.now();
-    const umol = parseUrate(value, unit);
-    if (!umol.ok) return setMessage(umol.message);
-    const takenOn = checkTestDay(day, now);
-    if (!takenOn.ok) return setMessage(takenOn.message);
-    const painScore = flare ? parsePain(pain) : ({ ok: true, value: 0 } as const);
-    if (!painScore.ok) return setMessage(painScore.message);
-    Keyboard.dismiss();
-    // A refused value or write keeps the form as it was typed, with the failure said beside it.
-    const saved = await guard.run(() =>
-      saveRecord(
-        () =>
-          // The same cleaning and rules as the store's: what is accepted here is what is kept.
-          find(RecordsStore).add('urate', {
-            umol: umol.value,
-            enteredUnit: unit,
-            takenOn: takenOn.value,
-            flare: flare
-              ? { joint: cleanLine(joint), pain: painScore.value, note: cleanNote(note) }
-              : null,
-          }),
-        setMessage,
-      ),
-    );
-    if (saved !== true) return;
-    setValue('');
-    setFlare(false);
-    setJoint('');
-    setPain('');
-    setNote('');
-    setMessage('');
-    showToast('已保存检测结果');
-  };
-
-  const edit = (set: (text: string) => void) => (text: string) => {
-    set(text);
-    setMessage('');
-  };
+  const { form, message, choose, type, save } = useUrateForm();
+  const { unit, flare } = form;
 
   return (
     <RecordCard>
@@ -167,15 +112,15 @@ function UrateForm() {
             key={option}
             label={unitLabels[option]}
             chosen={unit === option}
-            onPress={() => setUnit(option)}
+            onPress={() => choose({ unit: option })}
           />
         ))}
       </View>
       <RecordField
         label={`血尿酸（${unitLabels[unit]}）`}
         testID="urate-value"
-        value={value}
-        onChange={edit(setValue)}
+        value={form.value}
+        onChange={(value) => type({ value })}
         placeholder={unit === 'umol' ? '例如 420' : '例如 7.1'}
         keyboardType="decimal-pad"
         maxLength={8}
@@ -183,15 +128,15 @@ function UrateForm() {
       <RecordField
         label="检测日期"
         testID="urate-day"
-        value={day}
-        onChange={edit(setDay)}
+        value={form.day}
+        onChange={(day) => type({ day })}
         placeholder="2025-06-01"
         maxLength={10}
       />
       <View style={[styles.row, { gap: u(10), minHeight: 44 }]}>
         <Switch
           value={flare}
-          onValueChange={setFlare}
+          onValueChange={(on) => choose({ flare: on })}
           accessibilityLabel="记录痛风发作"
           trackColor={{ true: colours.brandGreen, false: colours.line }}
           thumbColor={colours.white}
@@ -203,24 +148,24 @@ function UrateForm() {
           <RecordField
             label="发作关节"
             testID="flare-joint"
-            value={joint}
-            onChange={edit(setJoint)}
+            value={form.joint}
+            onChange={(joint) => type({ joint })}
             placeholder="例如 右脚大脚趾"
             maxLength={20}
           />
           <RecordField
             label="疼痛程度（0–10）"
             testID="flare-pain"
-            value={pain}
-            onChange={edit(setPain)}
+            value={form.pain}
+            onChange={(pain) => type({ pain })}
             keyboardType="number-pad"
             maxLength={2}
           />
           <RecordField
             label="备注"
             testID="flare-note"
-            value={note}
-            onChange={edit(setNote)}
+            value={form.note}
+            onChange={(note) => type({ note })}
             multiline
             maxLength={200}
           />
