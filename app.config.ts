@@ -10,6 +10,15 @@ import { versionCode } from './plugins/version-code';
 const white = '#FFFFFF';
 const brandGreen = '#5FCC29';
 
+/**
+ * Permissions the app asks for beyond the network: the reminders (local notifications; Android 13
+ * asks the person when the first reminder is set) and their return after a restart of the phone.
+ */
+const permissions = [
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+];
+
 /** Permissions the template and libraries bring that the app never uses. */
 const blockedPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -34,6 +43,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.fenwik.app',
     versionCode: versionCode(process.env),
     allowBackup: false,
+    permissions,
     blockedPermissions,
     adaptiveIcon: {
       foregroundImage: './images/android/fw_icon_foreground.png',

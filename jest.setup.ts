@@ -33,3 +33,8 @@ jest.mock('expo-secure-store', () => {
 });
 // Its Android module is not part of jest-expo's native stubs.
 jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
+// expo-notifications has no native side under Jest (and refuses to load as if in Expo Go): the
+// reminders adapter is a stand-in whose schedule the tests read.
+jest.mock('#/platform/notifications', () =>
+  require('#/platform/__tests__/notifications-stand-in').notificationsMock(),
+);

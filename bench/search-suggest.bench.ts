@@ -2,7 +2,9 @@
  * In the web build at 4× CPU slow-down (Chromium's throttling, as a phone): time from a keystroke
  * in the search result page's field to "你是不是要找" on screen with its first suggestion, over the
  * whole catalogue. Each run types one more character of a keyword the exact search misses, so
- * every keystroke runs the forgiving match afresh: pinyin (zhurou), one character wrong (豆付).
+ * every keystroke runs the forgiving match afresh: pinyin (zhurou) and initials from a name in
+ * the brackets (xhs), a character wrong by its sound (豆付, 鸡旦), a food inside a dish (宫保鸡丁饭);
+ * and a 100-character paste arrives in one input.
  * Goal: the suggestions come within one frame (16.7 ms) of the exact search's own keystroke,
  * which is reported beside them; the match alone is also timed in Node.
  *
@@ -24,7 +26,11 @@ import { buildWeb, distDir, projectRoot } from '../scripts/lib/web-build';
 import { signedIn } from './lib/signed-in-page';
 import { median } from './lib/stats';
 
-const keywords = ['zhurou', '豆付', 'niurou', '螃解'];
+const keywords = ['zhurou', '豆付', '鸡旦', 'xhs', '宫保鸡丁饭', '螃解'];
+/** A message pasted into the field: one input, the foods named inside it suggested. */
+const paste = '我今天中午在公司楼下吃了一碗麻婆豆腐盖饭，还喝了一杯冰镇可乐，'
+  .repeat(4)
+  .slice(0, 100);
 const rounds = Number(process.env.BENCH_SUGGEST_ROUNDS ?? 5);
 const cpuSlowdown = 4;
 
@@ -77,7 +83,10 @@ const armMeasurement = (selector: string) => `
 /** The forgiving match alone on the whole catalogue, in this process (no slow-down). */
 function matchAlone(): void {
   const index = buildSuggestIndex(allFoods);
-  const typed = keywords.flatMap((k) => [...k].map((_, i) => [...k].slice(0, i + 1).join('')));
+  const typed = [
+    ...keywords.flatMap((k) => [...k].map((_, i) => [...k].slice(0, i + 1).join(''))),
+    paste,
+  ];
   for (let i = 0; i < 50; i++) for (const t of typed) suggestFoods(index, t);
   const samples: number[] = [];
   for (let i = 0; i < 200; i++) {
@@ -135,8 +144,9 @@ async function measure(): Promise<void> {
 
     const byKeyword = new Map<string, number[]>();
     for (let round = 0; round <= rounds; round++) {
-      for (const keyword of keywords) {
-        const characters = [...keyword];
+      for (const keyword of [...keywords, paste]) {
+        // The paste comes as one input, a keyword a character at a time.
+        const characters = keyword === paste ? [paste] : [...keyword];
         for (let i = 0; i < characters.length; i++) {
           await page.evaluate(armMeasurement(suggestionRow));
           await page.keyboard.insertText(characters[i]!);
@@ -164,8 +174,9 @@ async function measure(): Promise<void> {
     }
     const all = [...byKeyword.values()].flat();
     for (const [keyword, samples] of byKeyword) {
+      const name = keyword === paste ? 'a 100-character paste' : `"${keyword}"`;
       console.log(
-        `search suggestions "${keyword}", ${cpuSlowdown}× CPU slow-down: keystroke → shown ` +
+        `search suggestions ${name}, ${cpuSlowdown}× CPU slow-down: keystroke → shown ` +
           `median ${median(samples).toFixed(1)} ms over ${samples.length} keystrokes ` +
           `(max ${Math.max(...samples).toFixed(1)})`,
       );

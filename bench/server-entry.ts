@@ -11,6 +11,15 @@ async function main(): Promise<void> {
     rootDir: process.env.BENCH_ROOT,
   });
   running.app.log.info(`fenwik server listening on ${running.address}`);
+  // SIGUSR2 (with --expose-gc): a full collection, then the memory in use, for the memory check.
+  process.on('SIGUSR2', () => {
+    const collect = (globalThis as { gc?: () => void }).gc;
+    collect?.();
+    const { heapUsed, external, rss } = process.memoryUsage();
+    running.app.log.warn(
+      `memory after a full collection: heap ${heapUsed} external ${external} rss ${rss}`,
+    );
+  });
   process.once('SIGTERM', () => {
     closeGracefully(running.app, running.settings.shutdownGraceMs).then(
       () => process.exit(0),

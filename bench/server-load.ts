@@ -109,12 +109,13 @@ async function startServer(
   name: string,
   env: Record<string, string>,
   entry = 'server/main.ts',
+  extraNodeArgs: string[] = [],
 ): Promise<{ child: ChildProcess; base: string }> {
   const logFile = path.join(dataDir, `${name}.log`);
   const out = openSync(logFile, 'w');
   // BENCH_SERVER_NODE_ARGS="--cpu-prof" profiles the server.
   const nodeArgs = (process.env.BENCH_SERVER_NODE_ARGS ?? '').split(' ').filter(Boolean);
-  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', entry], {
+  const child = spawn(process.execPath, [...nodeArgs, ...extraNodeArgs, '--import', 'tsx', entry], {
     cwd: root,
     env: {
       ...process.env,
@@ -276,8 +277,33 @@ function download(base: string, urlPath: string, agent: http.Agent): Promise<num
 
 const staticClients = Number(process.env.BENCH_STATIC_CLIENTS ?? 200);
 const idleMs = 10_000;
+const mib = (bytes: number) => bytes / 1024 / 1024;
 
-/** The static load; false when memory did not come back to its baseline. */
+/**
+ * The server's memory after a full collection (it listens for SIGUSR2 with --expose-gc): what
+ * its JavaScript still holds, which a leak makes grow, whatever else the machine is doing.
+ */
+async function heldMemory(child: ChildProcess, logFile: string): Promise<number> {
+  const pattern = /memory after a full collection: heap (\d+) external (\d+)/g;
+  const count = () => [...readFileSync(logFile, 'utf8').matchAll(pattern)].length;
+  const before = count();
+  child.kill('SIGUSR2');
+  for (let waited = 0; waited < 10_000; waited += 50) {
+    const found = [...readFileSync(logFile, 'utf8').matchAll(pattern)];
+    const last = found[found.length - 1];
+    if (found.length > before && last !== undefined) return Number(last[1]) + Number(last[2]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('the server did not report its memory');
+}
+
+/**
+ * The static load, twice; false when memory did not come back. Resident memory alone cannot
+ * tell: the allocator keeps pages it was given for the next burst, and when the collector runs
+ * depends on how busy the machine is, so the check is on what the process still holds after a
+ * full collection (heap and buffers), against the baseline, and on the resident memory not
+ * growing from the first round to the second, as it would with a leak.
+ */
 async function runStatic(): Promise<boolean> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'fenwik-bench-'));
   const buildRoot = mkdtempSync(path.join(tmpdir(), 'fenwik-bench-root-'));
@@ -289,48 +315,67 @@ async function runStatic(): Promise<boolean> {
       'static',
       { BENCH_ROOT: buildRoot },
       'bench/server-entry.ts',
+      ['--expose-gc'],
     );
     const { child, base } = server;
+    const logFile = path.join(dataDir, 'static.log');
     const pid = child.pid ?? 0;
     const downloads = new http.Agent({ keepAlive: true, maxSockets: staticClients });
     for (const bundle of bundles) await download(base, bundle, downloads);
     await new Promise((resolve) => setTimeout(resolve, 1000));
+    const heldBefore = await heldMemory(child, logFile);
     const before = rssMiB(pid);
-    let peak = before;
-    const sampler = setInterval(() => (peak = Math.max(peak, rssMiB(pid))), 200);
-    const deadline = Date.now() + durationMs;
-    let count = 0;
-    let bytes = 0;
-    let failed = 0;
-    await Promise.all(
-      Array.from({ length: staticClients }, async (_, i) => {
-        for (let n = i; Date.now() < deadline; n++) {
-          try {
-            const size = await download(base, bundles[n % bundles.length] ?? '', downloads);
-            bytes += size;
-            count++;
-          } catch {
-            failed++;
+    const lines = [
+      `static load: ${staticClients} connections downloading two bundles (brotli) for ${(durationMs / 1000).toFixed(0)} s, twice`,
+    ];
+    const rounds: { peak: number; after: number; held: number; failed: number }[] = [];
+    for (let round = 1; round <= 2; round++) {
+      let peak = rssMiB(pid);
+      const sampler = setInterval(() => (peak = Math.max(peak, rssMiB(pid))), 200);
+      const deadline = Date.now() + durationMs;
+      let count = 0;
+      let bytes = 0;
+      let failed = 0;
+      await Promise.all(
+        Array.from({ length: staticClients }, async (_, i) => {
+          for (let n = i; Date.now() < deadline; n++) {
+            try {
+              const size = await download(base, bundles[n % bundles.length] ?? '', downloads);
+              bytes += size;
+              count++;
+            } catch {
+              failed++;
+            }
           }
-        }
-      }),
-    );
+        }),
+      );
+      await new Promise((resolve) => setTimeout(resolve, idleMs));
+      clearInterval(sampler);
+      const held = await heldMemory(child, logFile);
+      const after = rssMiB(pid);
+      rounds.push({ peak, after, held, failed });
+      lines.push(
+        `  round ${round}      ${count} downloads (${mib(bytes).toFixed(0)} MiB sent compressed, ${failed} failed); ` +
+          `RSS peak ${peak.toFixed(0)} MiB, after ${idleMs / 1000} s idle ${after.toFixed(0)} MiB; ` +
+          `held after a full collection ${mib(held).toFixed(0)} MiB`,
+      );
+    }
     downloads.destroy();
-    await new Promise((resolve) => setTimeout(resolve, idleMs));
-    clearInterval(sampler);
-    const after = rssMiB(pid);
-    // What "back at the baseline" allows: heap growth of one ordinary run, not per connection.
-    const back = after - before < 64;
-    const mib = (v: number) => `${v.toFixed(0)} MiB`;
-    console.log(
-      [
-        `static load: ${staticClients} connections downloading two bundles (brotli) for ${(durationMs / 1000).toFixed(0)} s`,
-        `  downloads    ${count} (${(bytes / 1024 / 1024).toFixed(0)} MiB sent compressed, ${failed} failed)`,
-        `  server RSS   before ${mib(before)}, peak ${mib(peak)}, after ${idleMs / 1000} s idle ${mib(after)}: ` +
-          (back ? 'back at its baseline' : 'NOT back at its baseline'),
-      ].join('\n'),
+    const [first, second] = rounds;
+    // A round's worth of caches and pooled buffers is allowed, not growth per download.
+    const heldBack = rounds.every((round) => mib(round.held - heldBefore) < 32);
+    const notGrowing =
+      first !== undefined &&
+      second !== undefined &&
+      second.after - first.after < 32 &&
+      mib(second.held - first.held) < 8;
+    lines.push(
+      `  baseline     RSS ${before.toFixed(0)} MiB, held ${mib(heldBefore).toFixed(0)} MiB: held memory ` +
+        (heldBack ? 'back at its baseline' : 'NOT back at its baseline') +
+        `; ${notGrowing ? 'not growing' : 'GROWING'} from one round to the next`,
     );
-    return back && failed === 0;
+    console.log(lines.join('\n'));
+    return heldBack && notGrowing && rounds.every((round) => round.failed === 0);
   } finally {
     if (server !== undefined) {
       const { child } = server;
@@ -511,7 +556,8 @@ function sampleLine(sample: Sample): string {
   return (
     `${(latencies.length / sample.seconds).toFixed(0).padStart(6)} req/s, ` +
     `p50 ${percentile(latencies, 50).toFixed(1).padStart(6)} ms, ` +
-    `p99 ${percentile(latencies, 99).toFixed(1).padStart(7)} ms` +
+    `p99 ${percentile(latencies, 99).toFixed(1).padStart(7)} ms, ` +
+    `max ${(latencies[latencies.length - 1] ?? Number.NaN).toFixed(0).padStart(5)} ms` +
     (sample.refused + sample.failed > 0
       ? ` (${sample.refused} refused, ${sample.failed} failed)`
       : '')
@@ -704,6 +750,15 @@ async function runRecords(store: RecordsStore): Promise<boolean> {
     const alone = await phase(() => undefined);
     const flat = await phase((deadline) => flatOut(base, heavy, deadline));
     const syncing = await phase((deadline) => fullSyncs(base, large, deadline));
+    // Its records deleted (turned off) a second into the run; the others' slowest request shows
+    // whether it held them up.
+    const deleting = await phase(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      const t0 = performance.now();
+      const reply = await post(base, '/api/records/consent', { on: false }, large);
+      if (reply.code !== 0) throw new Error(`deleting the records failed with code ${reply.code}`);
+      return performance.now() - t0;
+    });
     const label = (text: string) => text.padEnd(34);
     const syncTime = syncing.extra?.syncs.length
       ? `full sync p50 ${(percentile(syncing.extra.syncs, 50) / 1000).toFixed(2)} s`
@@ -719,13 +774,19 @@ async function runRecords(store: RecordsStore): Promise<boolean> {
           (syncing.extra === undefined
             ? ''
             : `${sampleLine(syncing.extra.sample)}; ${syncing.extra.pages} pages, ${syncTime}`),
+        `  ${label(`its ${largeAccount.toLocaleString('en')} records deleted`)}${sampleLine(deleting.others)} | ` +
+          `deleted in ${((deleting.extra ?? 0) / 1000).toFixed(2)} s`,
       ].join('\n'),
     );
-    const failures = [alone.others, flat.others, syncing.others, flat.extra, syncing.extra?.sample]
+    const failures = [
+      ...[alone, flat, syncing, deleting].map((run) => run.others),
+      flat.extra,
+      syncing.extra?.sample,
+    ]
       .filter((sample): sample is Sample => sample !== undefined)
       .reduce((n, sample) => n + sample.failed, 0);
     return (
-      failures === 0 && alone.others.refused + flat.others.refused + syncing.others.refused === 0
+      failures === 0 && [alone, flat, syncing, deleting].every((run) => run.others.refused === 0)
     );
   } finally {
     if (server !== undefined) {

@@ -61,10 +61,13 @@ test('a keyword the exact search misses gets "你是不是要找" with the food 
   const field = await openEmptyResultPage();
   const suggestions = app.page.getByTestId('search-suggestions');
   for (const [keyword, meant] of [
-    ['豆付', '豆腐渣'],
+    ['豆付', '卤水豆腐（豆腐，北豆腐，老豆腐）'],
     ['zhurou', '猪肉'],
     ['牛肉 ', '牛肉'],
-    ['螃解', '河蟹（螃蟹）'],
+    ['螃解', '河蟹（螃蟹，毛蟹）'],
+    // A slip by sound, and a dish holding a food's name.
+    ['鸡旦', '鸡蛋（鸡子儿）'],
+    ['麻婆豆腐盖饭', '麻婆豆腐'],
   ] as const) {
     await tap(field);
     await app.page.keyboard.type(keyword, { delay: 40 });
@@ -123,7 +126,7 @@ test('every food row says its level in words, on a label that reads at 4.5:1', a
 });
 
 test('a food raised above its figure carries the raised level and says why on its page', async () => {
-  const beer = foodNamed('啤酒');
+  const beer = foodNamed('啤酒（扎啤，生啤）');
   assert.ok(beer.level_reason !== undefined);
   await tap(app.page.getByRole('tab', { name: '饮品酒类', exact: true }));
   const row = rowOf(beer);

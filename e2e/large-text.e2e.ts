@@ -114,3 +114,22 @@ test('at the largest font scale every control of every page is usable in a 320 �
   await tapToNavigate(button(page, '联系我们'));
   await check(page, 'the contact dialog');
 });
+
+test('at 200 % browser zoom the phone login keeps both fields and their buttons usable', async () => {
+  // A 375-wide phone at 200 % zoom: half the CSS pixels across, twice the density.
+  const zoomed = await openApp({ width: 188, height: 406, deviceScaleFactor: 4 });
+  try {
+    const { page } = zoomed;
+    await tap(button(page, '同意并继续'));
+    await page.getByRole('heading', { name: '请选择登录方式' }).waitFor();
+    await tap(page.getByRole('checkbox', { name: '我已阅读并同意' }));
+    await tapToNavigate(page.getByRole('link', { name: '手机号登录' }));
+    await page.getByRole('textbox', { name: '验证码' }).waitFor();
+    await check(page, 'the phone login page at 200 % zoom');
+    // The code button lies beside its field, inside the window.
+    const codeButton = (await page.getByTestId('code-button').boundingBox())!;
+    assert.ok(codeButton.x + codeButton.width <= 188, JSON.stringify(codeButton));
+  } finally {
+    await zoomed.browser.close();
+  }
+});

@@ -130,3 +130,30 @@ test('the message after a tap on "登录" leaves the button in sight', async () 
     await browser.close();
   }
 });
+
+test('a failed one-click login says so beside both ways in, covering neither', async () => {
+  // A small phone, where the window's centre falls on the buttons.
+  const { browser, page } = await openApp({ width: 320, height: 568 });
+  try {
+    await reachLoginPage(page);
+    // The one page says its account is its own.
+    await page.getByText(/一键登录的账号与手机号登录的不相通/).waitFor();
+    await tap(page.getByRole('checkbox', { name: '我已阅读并同意' }));
+    await page.route('**/tool/user/login/v1', (route) => route.abort('connectionrefused'));
+    await tap(page.getByRole('button', { name: '一键登录' }));
+    const toast = page.getByRole('alert').filter({ hasText: /\S/ });
+    await toast.waitFor();
+    await page.waitForTimeout(300);
+    const message = (await toast.boundingBox())!;
+    for (const control of [
+      page.getByRole('button', { name: '一键登录' }),
+      page.getByRole('link', { name: '手机号登录' }),
+    ]) {
+      const box = (await control.boundingBox())!;
+      const covers = message.y < box.y + box.height && box.y < message.y + message.height;
+      assert.ok(!covers, `the toast ${JSON.stringify(message)} covers ${JSON.stringify(box)}`);
+    }
+  } finally {
+    await browser.close();
+  }
+});

@@ -14,6 +14,7 @@ import { titlePinyin } from './food-pinyin';
 import { caloricText, nourishmentText, purineInfoText, shownBand, worthText } from './food-texts';
 import { levelReason } from './level-reason';
 import { purineBand, readPurineFigure } from './purine-band';
+import { withRecordMembers, type CatalogueFood } from './record-members';
 import type { IntroRow, NutritionRow, PurineRow } from './reference-tables';
 
 export type BuildReport = {
@@ -181,18 +182,22 @@ export function buildCatalogue(
             report.withNourishment += 1;
           }
         }
-        return food;
+        return withRecordMembers(food, plan, row, classing, reckon);
       });
     // Each entry stands right before the food it names (after earlier entries naming the same).
     for (const entry of adviceEntries.filter((e) => e.categoryZh === plan.name)) {
       const before = foods.findIndex((f) => f.title === catalogueTitle(entry.before));
-      foods.splice(entry.before === '' ? foods.length : before, 0, adviceFood(entry));
+      foods.splice(
+        entry.before === '' ? foods.length : before,
+        0,
+        withRecordMembers(adviceFood(entry), plan),
+      );
       report.adviceEntries += 1;
     }
     if (plan === dishPlan) {
       for (const dish of dishes) {
         const { food, sum } = dishFood(dish, plan, rowsByName);
-        foods.push(food);
+        foods.push(withRecordMembers(food, plan));
         report.dishes += 1;
         if (sum === undefined) {
           report.adviceDishes += 1;
@@ -222,14 +227,17 @@ const foodKeys = [
   'categoryId',
   'pinyin',
   'level_reason',
+  'unit',
+  'food_class',
+  'reckon_purine',
   'food_intro',
   'purine_info',
   'caloric',
   'nourishment',
   'image',
-] as const satisfies readonly (keyof FoodItem)[];
+] as const satisfies readonly (keyof CatalogueFood)[];
 
-function foodJson(food: FoodItem): string {
+function foodJson(food: CatalogueFood): string {
   const ordered: Record<string, unknown> = {};
   for (const key of foodKeys) if (food[key] !== undefined) ordered[key] = food[key];
   return JSON.stringify(ordered);

@@ -33,6 +33,7 @@ export const commonNames: Readonly<Record<string, string>> = {
   方便面: '泡面，速食面',
   面包: '吐司',
   法棍面包: '法棍',
+  意大利面: '意面，意粉',
   '土豆(马铃薯)': '洋芋，薯仔',
   '红薯(甘薯)': '地瓜，红苕，番薯，白薯',
   芋头: '芋艿，毛芋',
@@ -53,7 +54,6 @@ export const commonNames: Readonly<Record<string, string>> = {
   叉烧肉: '叉烧',
   培根: '烟肉',
   '帕尔马火腿(生火腿)': '意大利火腿',
-  法兰克福香肠: '热狗肠',
   猪肉松: '肉松，肉酥',
   '牛肉(西冷/外脊)': '牛排',
   '牛肉(里脊/菲力)': '牛排，牛柳',
@@ -62,7 +62,8 @@ export const commonNames: Readonly<Record<string, string>> = {
   牛肉干: '牛肉粒',
   牛蹄筋: '牛筋',
   羊肉: '羊腿肉',
-  '羔羊肉(羊排)': '羊排，羊羔肉',
+  '羔羊肉(羊排)': '羊羔肉',
+  羊肉串: '烤串，肉串',
   牛蛙腿肉: '牛蛙，田鸡',
   // 禽肉类
   鸡胸肉: '鸡胸，鸡脯肉',
@@ -146,7 +147,6 @@ export const commonNames: Readonly<Record<string, string>> = {
   莲藕: '藕',
   胡萝卜: '红萝卜',
   白萝卜: '萝卜，菜头',
-  '番茄(西红柿)': '西红柿',
   '樱桃番茄(圣女果)': '小番茄，小西红柿',
   茄子: '矮瓜，落苏',
   黄瓜: '青瓜，胡瓜',
@@ -154,6 +154,7 @@ export const commonNames: Readonly<Record<string, string>> = {
   南瓜: '倭瓜，番瓜，北瓜',
   西葫芦: '角瓜，茭瓜',
   青椒: '菜椒',
+  尖椒: '辣椒',
   青甜椒: '甜椒，柿子椒',
   四季豆: '扁豆',
   豆角: '豇豆',
@@ -177,7 +178,6 @@ export const commonNames: Readonly<Record<string, string>> = {
   '黄豆(干)': '大豆',
   '红小豆(赤豆)': '红豆',
   '蚕豆(干)': '胡豆，罗汉豆',
-  '鹰嘴豆(干)': '桃尔豆',
   卤水豆腐: '豆腐，北豆腐，老豆腐',
   '嫩豆腐(绢豆腐)': '南豆腐，内酯豆腐，水豆腐',
   '油豆腐(炸豆腐)': '豆泡，豆腐泡',
@@ -232,7 +232,7 @@ export const commonNames: Readonly<Record<string, string>> = {
   香梨: '梨，梨子，雪梨',
   桃: '桃子，水蜜桃',
   樱桃: '车厘子',
-  '大枣(红枣)': '枣，红枣，干枣',
+  '大枣(红枣)': '枣，干枣',
   橘子: '桔子，橘',
   砂糖橘: '沙糖桔',
   菠萝: '凤梨',
@@ -265,5 +265,8 @@ export function catalogueTitle(referenceName: string): string {
   const title = fullWidthName(referenceName);
   const common = commonNames[referenceName];
   if (common === undefined) return title;
+  const given = title.split(/[（），]/);
+  const twice = common.split('，').find((name) => given.includes(name));
+  if (twice !== undefined) throw new Error(`"${title}" already holds the name ${twice}`);
   return title.endsWith('）') ? `${title.slice(0, -1)}，${common}）` : `${title}（${common}）`;
 }

@@ -4,7 +4,13 @@
  * where another source gives a figure in a different band, or cooking changes the figure a lot,
  * the user should know. Every figure here is one the notes print; none is derived.
  */
-export const foodNotes: Readonly<Record<string, string>> = {
+import { purineBand, readPurineFigure } from './purine-band';
+
+const handNotes: Readonly<Record<string, string>> = {
+  黄油: '黄油几乎全是脂肪，能量很高，做菜、抹面包都宜少用，也为了保持健康体重。',
+  人造黄油: '人造黄油几乎全是脂肪，能量很高，宜少用，也为了保持健康体重。',
+  '淡奶油(动物性)': '淡奶油脂肪多、能量高，做甜点和饮品宜少用，也为了保持健康体重。',
+  '虾酱(葱味)': '虾酱很咸，一次只用一点，也为了少吃盐。',
   带鱼: '另有研究（Qu 2017，中国样品）测得带鱼每100克139.3毫克，不同来源差异较大。',
   '蚕豆(干)':
     '中国常见食物嘌呤含量表中蚕豆为每100克307毫克，在核实之前宜按这一较高的数值估算干蚕豆。',
@@ -49,6 +55,74 @@ export const foodNotes: Readonly<Record<string, string>> = {
     '泡一杯茶只用几克茶叶，泡出的茶水嘌呤很低（见“绿茶（茶饮，茶水）”），淡茶是适合痛风患者的饮品之一。',
   牛蹄筋:
     '蹄筋的主要成分是胶原蛋白，吃蹄筋并不能保护关节或缓解痛风；它是动物性食物，宜按荤菜计入全天嘌呤总量。',
+};
+
+const cnTable = '中国常见食物嘌呤含量表';
+const laterUsda = 'USDA-ODS嘌呤数据库后续版本（美国零售食品分析）';
+
+/**
+ * Second figures, from the discrepancy list beside the purine table, that another source gives in
+ * another band than the shown figure's: source, what it measured (when it is named otherwise),
+ * and the figure as printed there.
+ */
+const secondFigures: Readonly<Record<string, readonly (readonly [string, string, string])[]>> = {
+  面包: [[cnTable, '面包', '50']],
+  茄子: [[cnTable, '茄子', '13']],
+  南瓜: [[cnTable, '南瓜', '29']],
+  '菜花(花椰菜)': [[laterUsda, '菜花', '33.0']],
+  '青豌豆(罐头)': [[laterUsda, '罐头青豌豆', '72.4']],
+  豆芽: [[laterUsda, '带豆的豆芽', '57.4']],
+  平菇: [[cnTable, '平菇', '89']],
+  金针菇: [[cnTable, '金针菇', '59']],
+  滑子菇: [[cnTable, '滑子菇', '73']],
+  白玉菇: [[cnTable, '白玉菇', '56']],
+  '猴头菇(鲜)': [[cnTable, '猴头菇', '53']],
+  '牛肉(西冷/外脊)': [['Brulé 1988', '西冷牛排', '124.8']],
+  '牛肉(肋脊/眼肉)': [[laterUsda, '肋眼牛排', '173.9']],
+  '牛肉(肩胛肋条)': [[laterUsda, '牛肩胛肉', '156.6']],
+  '猪肉(通脊/大排)': [[laterUsda, '生猪通脊', '237.2']],
+  '猪肉(里脊)': [[laterUsda, '猪里脊', '244.0']],
+  羊肉: [[cnTable, '生羊肉', '109']],
+  鸡皮: [['Young', '鸡皮', '58.9']],
+  鸡肉馅: [[laterUsda, '鸡肉馅', '235.6']],
+  鸡肝: [['Clifford 1976', '鸡肝', '243']],
+  鸡心: [[cnTable, '鸡心', '168']],
+  '猪腰(猪肾)': [[cnTable, '猪腰', '239']],
+  牛肝: [['Clifford 1976', '牛肝', '197']],
+  '牛腰(牛肾)': [['Clifford 1976', '牛腰', '213']],
+  羊肝: [[cnTable, '生羊肝', '228']],
+  '鳗鱼(日本鳗鲡)': [[cnTable, '鳗鱼', '117']],
+  '三文鱼(鲑鱼)': [['Clifford 1976', '三文鱼', '250']],
+  '鲭鱼(青花鱼)': [['Clifford 1976', '鲭鱼', '194']],
+  '三文鱼(罐头)': [['Clifford 1976', '三文鱼罐头', '88']],
+  '金枪鱼(罐头)': [[laterUsda, '金枪鱼罐头', '211.8']],
+  鳕鱼: [[laterUsda, '鳕鱼', '110.3']],
+  '多宝鱼(大菱鲆)': [[cnTable, '多宝鱼', '70']],
+  鱿鱼: [[cnTable, '鱿鱼', '244']],
+  '虾(鲜,未指明品种)': [['Clifford 1976', '虾', '234']],
+  帝王蟹: [[laterUsda, '红帝王蟹', '99.5']],
+  '黄豆(干)': [[cnTable, '黄豆', '218']],
+  豆腐渣: [[cnTable, '豆腐渣', '109']],
+  '嫩豆腐(绢豆腐)': [[cnTable, '内酯豆腐', '100']],
+  卤水豆腐: [[cnTable, '北豆腐', '68']],
+  '豆瓣酱(辣豆瓣酱)': [[cnTable, '豆瓣酱', '77']],
+};
+
+/** "另有来源测得……每100克N毫克（属于……范围）", one clause per figure. */
+function secondFigureNote(figures: readonly (readonly [string, string, string])[]): string {
+  const clauses = figures.map(([source, what, figure]) => {
+    const band = purineBand(readPurineFigure(figure));
+    return `${source}测得${what}每100克${figure}毫克（属于${band.words}范围）`;
+  });
+  return `另有来源的数值落在另一个级别：${clauses.join('，')}，不同来源差异较大，宜作大致参考。`;
+}
+
+/** Notes for single foods: the hand-written ones, and a second figure in another band. */
+export const foodNotes: Readonly<Record<string, string>> = {
+  ...Object.fromEntries(
+    Object.entries(secondFigures).map(([name, figures]) => [name, secondFigureNote(figures)]),
+  ),
+  ...handNotes,
 };
 
 /**

@@ -133,7 +133,7 @@ export const floorTexts: Readonly<Record<FloorClass, (source: string) => string[
   alcohol: (source) => [
     '酒精本身会使尿酸生成增加、排泄减少，饮酒对血尿酸和痛风发作的影响远大于酒中所含的嘌呤，' +
       `测定值低并不说明它适合痛风患者（依据：${source}）。`,
-    '痛风和高尿酸血症患者应限制饮酒，尤其是啤酒，也包括白酒等烈酒；急性发作期应严格禁酒。',
+    '痛风和高尿酸血症患者应限制饮酒，尤其是啤酒，也包括白酒等烈酒；急性发作期应严格禁酒，血尿酸还没有用药物控制好时和慢性痛风性关节炎患者也应禁酒。',
   ],
   'sweet-drink': (source) => [
     '含糖饮料和果汁中的果糖（包括果葡糖浆，蔗糖在体内分解后也产生果糖）会升高血尿酸，' +
@@ -212,12 +212,13 @@ export const plainTexts: Readonly<
   'figure-in-doubt': () =>
     '这一数值远低于同类食物或其他来源的数值（见下文），在核实之前不宜凭它把这种食物当作日常食物。',
   sugar: (source) =>
-    '果汁、含糖饮料、蜂蜜、糖、果干、甜食和甜味酱料中的果糖（蔗糖在体内分解后也产生果糖）会升高血尿酸，' +
-    `这类食物宜少吃少喝，不宜当作日常饮品或零食（依据：${source}）。`,
+    '糖、甜食、果干和甜味酱料中的果糖（蔗糖在体内分解后也产生果糖）会升高血尿酸，' +
+    `这类食物宜少吃，不宜当作日常零食（依据：${source}）。`,
   'with-soup': (source) =>
     `这种食物常连汤一起吃，而烹煮时食材中的嘌呤会溶入汤中，痛风患者宜少喝汤（依据：${source}）。`,
   sweetener: (source) =>
-    `蜂蜜几乎全是糖，其中大部分是果糖和葡萄糖，不能因为嘌呤测定值低就随意吃，宜少用（依据：${source}）。`,
+    '蜂蜜、红糖几乎全是糖，巧克力也含很多糖，它们的糖（蜂蜜中大部分是果糖和葡萄糖，蔗糖在体内分解后也产生果糖）会升高血尿酸，' +
+    `不能因为嘌呤测定值低就随意吃，宜少用（依据：${source}）。`,
   'sweet-fruit': (source) =>
     `这种水果很甜，含糖（包括果糖）较多，不宜一次大量吃，宜分几次少量吃（依据：${source}）。`,
   tea: (source) =>
@@ -266,9 +267,17 @@ function adviceTexts(
   } else if (used.rank === 0 && plain.length > 0) {
     plain[0] = `嘌呤含量虽低，但${plain[0] ?? ''}`;
   } else if (byAmount) {
+    // Seasoning powders and yeast are not soaked or boiled up, as dried beans and mushrooms are.
+    const swells = plan.kind === 'seasoning' ? '' : '（干豆、干菌泡发或煮熟后重量会增加几倍）';
     texts.push(
-      '干品和粉状食品经过浓缩（干豆、干菌泡发或煮熟后重量会增加几倍），一次的用量远少于100克，' +
+      `干品和粉状食品经过浓缩${swells}，一次的用量远少于100克，` +
         `宜按实际用量估算，并计入全天嘌呤总量（${dailyLimit}）；急性发作期宜少用。`,
+    );
+  } else if (plan.kind === 'seasoning' && used.rank === 2) {
+    // A palm-sized portion means nothing for a sauce: what counts is the spoonful used.
+    texts.push(
+      '调味品一次只用一两勺，远少于100克，宜按实际用量估算，' +
+        `并计入全天嘌呤总量（${dailyLimit}）；急性发作期宜少用。`,
     );
   } else if (classing.has('cured')) {
     // The cured sentence is the advice: "可适量食用" beside it would contradict it.

@@ -16,7 +16,7 @@ const floorReasons: Readonly<Record<FloorClass, string>> = {
   crustacean: '虾蟹等甲壳类与贝类一样，痛风患者应避免',
 };
 
-const sweetenerReason = '蜂蜜、糖浆一类几乎全是糖，其中的果糖会升高血尿酸';
+const sweetenerReason = '蜂蜜、红糖一类几乎全是糖，巧克力也含很多糖，其中的果糖会升高血尿酸';
 
 const word = (band: PurineBand) => band.words.replace('嘌呤', '');
 

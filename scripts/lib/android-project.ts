@@ -18,6 +18,11 @@ export const unusedPermissions = [
   'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
 ];
 
+/** The network, and the reminders: shown (Android 13 asks) and kept through a restart. */
+export const requiredPermissions = ['INTERNET', 'POST_NOTIFICATIONS', 'RECEIVE_BOOT_COMPLETED'].map(
+  (name) => android + name,
+);
+
 const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 function read(root: string, path: string): string | undefined {
@@ -35,8 +40,10 @@ export function manifestProblems(manifest: Manifest): string[] {
     );
     if (kept.length > 0) problems.push(`the manifest still asks for ${name}`);
   }
-  if (!permissions.some((p) => p.$['android:name'] === `${android}INTERNET`)) {
-    problems.push('the manifest lacks INTERNET');
+  for (const name of requiredPermissions) {
+    if (!permissions.some((p) => p.$['android:name'] === name)) {
+      problems.push(`the manifest lacks ${name.slice(android.length)}`);
+    }
   }
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   const attributes = application.$ as Record<string, string | undefined>;

@@ -114,6 +114,27 @@ describe('the SQLite file', () => {
     await db.close();
   });
 
+  it('counts the records an older file holds against their account when it brings it up to date', async () => {
+    const old = new Database(path.join(dir, databaseFileName));
+    for (const step of sqliteSteps.slice(0, 5)) old.exec(step);
+    old.pragma('user_version = 5');
+    old.prepare("INSERT INTO users (udid, created_at) VALUES ('device-1', 1)").run();
+    old.prepare('INSERT INTO record_accounts (user_id, sync, seq) VALUES (1, 1, 2)').run();
+    const put = old.prepare(
+      'INSERT INTO records (user_id, id, kind, changed_at, deleted, body, seq) VALUES (1, ?, ?, 1, ?, ?, ?)',
+    );
+    put.run('favourite:大米', 'favourite', 0, '{"title":"大米"}', 1);
+    put.run('meal-00000001', 'meal', 1, null, 2);
+    old.close();
+    const db = openSqlite(dir);
+    const bytes = (text: string) => Buffer.byteLength(text);
+    expect(await db.get('SELECT held, bytes FROM record_accounts')).toEqual({
+      held: 2,
+      bytes: bytes('favourite:大米{"title":"大米"}') + bytes('meal-00000001'),
+    });
+    await db.close();
+  });
+
   it('refuses a second server on the same file until the first has closed it', async () => {
     const first = openSqlite(dir);
     expect(() => openSqlite(dir)).toThrow(

@@ -46,7 +46,7 @@ function changesParam(
   return { changes, refused };
 }
 
-/** The whole call is refused while the account or its address calls faster than allowed. */
+/** The whole call is refused when the account already has as many calls waiting as it may. */
 function busy(): CallFailure {
   return new CallFailure(failureCodes.tooSoon, '同步过于频繁，请稍后再试');
 }
@@ -66,8 +66,8 @@ export function addRecordsRoutes(
     return userId;
   }
 
-  /** One account's calls wait for each other; past a few waiting, they are turned away. */
-  async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  /** One account's calls wait for each other; past the ones that may wait, they are turned away. */
+  async function busyAsFailure<T>(work: () => Promise<T>): Promise<T> {
     try {
       return await work();
     } catch (error) {
@@ -81,14 +81,14 @@ export function addRecordsRoutes(
     const since = integerParam(call.params, 'since');
     if (since < 0) throw badParam('since');
     const { changes, refused } = changesParam(member(call.params, 'changes'), call.now);
-    return inTurn(() => deps.records.sync(userId, since, changes, refused, call.now));
+    return busyAsFailure(() => deps.records.sync(userId, since, changes, refused, call.now));
   });
 
   addCall(app, endpoints.recordsConsent, ciphers, now, async (call) => {
     const userId = await caller(call);
     const on = member(call.params, 'on');
     if (typeof on !== 'boolean') throw badParam('on');
-    await inTurn(() => deps.records.setConsent(userId, on));
+    await busyAsFailure(() => deps.records.setConsent(userId, on));
     return { sync: on };
   });
 }

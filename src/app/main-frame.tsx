@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeApp } from '#/platform/app-exit';
+import { ReminderBanner, useReminderTaps } from '#/records/reminder-banner';
 import { u } from '#/ui/design-units';
 import { hairline } from '#/ui/hairline';
 import { showToast } from '#/ui/feedback';
@@ -23,6 +24,7 @@ export function MainFrame() {
   const insets = useSafeAreaInsets();
   useExitGuard();
   useQuickActions();
+  useReminderTaps();
 
   const tab = mainTabs[currentIndex] ?? mainTabs[0]!;
   const { Page } = tab;
@@ -32,6 +34,7 @@ export function MainFrame() {
         {/* Keyed by tab, so that a tab chosen again is built afresh. */}
         <Page key={currentIndex} />
       </View>
+      <ReminderBanner />
       <View style={[styles.bottomBar, { minHeight: u(72) + insets.bottom }]}>
         <View style={{ height: u(10) }} />
         <View style={[styles.line, { height: hairline() }]} />

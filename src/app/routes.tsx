@@ -17,9 +17,15 @@ import { LaunchAdPage } from '#/promotion/launch-ad-page';
 import { PromotionDialog } from '#/promotion/promotion-dialog';
 import { DiaryPage } from '#/records/diary-page';
 import { FavouritesPage } from '#/records/favourites-page';
+import { DoctorPage } from '#/records/doctor-page';
+import { FlareEditPage } from '#/records/flare-edit-page';
+import { FlarePage, FlaresPage } from '#/records/flares-page';
+import { MedicineEditPage } from '#/records/medicine-edit-page';
+import { MedicinesPage } from '#/records/medicines-page';
 import { RecordAmountDialog } from '#/records/record-amount-dialog';
 import { SyncConsentDialog } from '#/records/sync-consent-dialog';
 import { UratePage } from '#/records/urate-page';
+import { WaterPage } from '#/records/water-page';
 import { ConfirmDialog } from '#/ui/confirm-dialog';
 
 import { MainFrame } from './main-frame';
@@ -54,6 +60,13 @@ export const routes: Record<PageName, Route> = {
   Favourites: { component: FavouritesPage },
   RecordAmount: { component: RecordAmountDialog, dialog: true },
   SyncConsent: { component: SyncConsentDialog, dialog: true },
+  Medicines: { component: MedicinesPage },
+  MedicineEdit: { component: MedicineEditPage },
+  Flares: { component: FlaresPage },
+  Flare: { component: FlarePage },
+  FlareEdit: { component: FlareEditPage },
+  Water: { component: WaterPage },
+  DoctorReport: { component: DoctorPage },
 };
 
 export const pageOptions: NativeStackNavigationOptions = {

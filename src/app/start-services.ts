@@ -14,6 +14,7 @@ import { CatalogueMealClasses } from '#/records/meal-class';
 import { removeExportsWithAccount } from '#/records/export-records';
 import { RecordsStore } from '#/records/records-store';
 import { RecordsSync } from '#/records/records-sync';
+import { Reminders } from '#/records/reminders';
 import { dismissLoading, showToast } from '#/ui/feedback';
 
 import { register } from '#/core/registry';
@@ -48,6 +49,7 @@ export async function startServices(options: StartServicesOptions = {}): Promise
   // Background work: it never toasts and never touches another call's loading indicator.
   register(RecordsSync, new RecordsSync(records, controller, new QuietClient(client))).start();
   removeExportsWithAccount();
+  register(Reminders, new Reminders(records, controller)).start();
   installInterceptor(
     { showMessage: showToast, onError: dismissLoading, onForcedLogout: dismissLoading },
     { controller },

@@ -20,4 +20,4 @@ export const purineLevelsText =
  * and advice entries (no figure) carry a colour no band uses.
  */
 export const purineLevelsNote =
-  '酒、肉汤、贝类和虾蟹、含糖饮料按饮食风险标色，颜色可能高于测定值所在的级别；蓝色表示暂无可靠测定值。';
+  '酒、肉汤和汤料、动物内脏、贝类和虾蟹、含糖饮料和蜂蜜按饮食风险标色，颜色可能高于测定值所在的级别；蓝色表示暂无可靠测定值。';

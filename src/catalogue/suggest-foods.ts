@@ -1,5 +1,5 @@
 import type { FoodItem } from './food-records';
-import { soundsAlike } from './same-sound';
+import { canRead, soundsAlike } from './same-sound';
 import { titleNames } from './title-names';
 
 /** How many foods "你是不是要找" offers at most. */
@@ -16,6 +16,8 @@ export type SuggestEntry = {
   names: readonly string[];
   /** The syllable each name starts at, where the pinyin is known. */
   nameSyllables: ReadonlySet<number>;
+  /** The syllable each character of `folded` is read with in this title, where known. */
+  readings: readonly (string | undefined)[];
 };
 
 export type SuggestIndex = readonly SuggestEntry[];
@@ -48,6 +50,7 @@ export function buildSuggestIndex(allFoods: readonly FoodItem[]): SuggestIndex {
         syllables,
         names.map((n) => n.at),
       ),
+      readings: characterReadings(foldText(title), syllables),
     });
   }
   return entries;
@@ -73,6 +76,26 @@ function syllableStarts(title: string, syllables: readonly string[], at: readonl
     inLetters = letter;
   }
   return starts;
+}
+
+/** The syllable of each Chinese character of a folded title, in the build's reading of it. */
+function characterReadings(folded: string, syllables: readonly string[]) {
+  const readings: (string | undefined)[] = [];
+  let syllable = 0;
+  let inLetters = false;
+  for (const c of folded) {
+    const letter = latinLetter.test(c);
+    if (hanCharacter.test(c)) {
+      readings.push(syllables[syllable]);
+      syllable += 1;
+    } else {
+      readings.push(undefined);
+      if (letter && !inLetters) syllable += 1;
+    }
+    inLetters = letter;
+  }
+  // A title whose pinyin does not line up with its characters is compared by sound table alone.
+  return syllable === syllables.length ? readings : [];
 }
 
 /**
@@ -145,16 +168,29 @@ function pinyinMatches(index: SuggestIndex, query: string): Ranked[] {
   for (const entry of index) {
     const { syllables } = entry;
     let best: readonly number[] | undefined;
+    const first = query[0];
     for (let start = 0; start < syllables.length; start++) {
+      // Every spelling of a syllable, and its initial, starts with its first letter.
+      if (syllables[start]?.[0] !== first) continue;
       const match = spell(query, 0, syllables, start);
       if (match === undefined) continue;
-      // From the start of a name (the first, then any other: xhs → 番茄（西红柿）) before the
-      // middle of one, whole spellings before initials, then the food whose name the query
-      // covers most.
-      const nameStart = start === 0 ? 0 : entry.nameSyllables.has(start) ? 1 : 2;
+      // From the start of a name (any of them: xhs → 番茄（西红柿）) before the middle of one;
+      // then the name the query spells most of, whole spellings before initials, the first
+      // name before the others.
+      const atName = start === 0 || entry.nameSyllables.has(start);
       // Initials inside a name spell too many things by chance (xhs: 蟹黄（熟）).
-      if (nameStart === 2 && match.abbreviated > 0) continue;
-      const rank = [nameStart, match.abbreviated, 1 - match.covered / syllables.length];
+      if (!atName && match.abbreviated > 0) continue;
+      // The syllables of the name the query stands in.
+      let from = start;
+      while (from > 0 && !entry.nameSyllables.has(from)) from -= 1;
+      let end = start + 1;
+      while (end < syllables.length && !entry.nameSyllables.has(end)) end += 1;
+      const rank = [
+        atName ? 0 : 1,
+        1 - Math.min(1, match.covered / (end - from)),
+        match.abbreviated,
+        start === 0 ? 0 : 1,
+      ];
       if (best === undefined || compareRanks(rank, best) < 0) best = rank;
     }
     if (best !== undefined) found.push({ entry, rank: best });
@@ -178,7 +214,12 @@ export type NearPiece = {
  * neither sound nor look alike shows a food nobody meant. A lone character is too little to go
  * on, so both sides have at least two.
  */
-export function nearPieces(title: string, query: string): NearPiece[] {
+export function nearPieces(
+  title: string,
+  query: string,
+  /** The title character's syllable in this title, by position (see `SuggestEntry.readings`). */
+  readings: readonly (string | undefined)[] = [],
+): NearPiece[] {
   const pieces: NearPiece[] = [];
   const m = query.length;
   const add = (piece: string, whole: boolean, changed: string | undefined) => {
@@ -198,7 +239,11 @@ export function nearPieces(title: string, query: string): NearPiece[] {
         }
       }
       const changed = same[differs] ?? '';
-      if (count === 1 && soundsAlike(changed, query[differs] ?? '')) add(same, false, changed);
+      // The title's character as this title reads it (速食面: 食 is shi, not its rare yi).
+      const heard = readings[start + differs];
+      const typed = query[differs] ?? '';
+      const alike = heard === undefined ? soundsAlike(changed, typed) : canRead(typed, heard);
+      if (count === 1 && alike) add(same, false, changed);
     }
     // One character missing from the query: the title's piece has one more.
     const longer = title.slice(start, start + m + 1);
@@ -230,7 +275,11 @@ function nearMatches(index: SuggestIndex, query: string): Ranked[] {
   const chosen = new Map<SuggestEntry, NearPiece[]>();
   const namesWith = new Map<string, number>();
   for (const entry of index) {
-    const pieces = nearPieces(entry.folded, query);
+    // A character missing or one too many is a guess only where it leaves one of the food's
+    // names whole (大蟹 → 大闸蟹), not a piece of one (鸡米花 is no 爆米花).
+    const pieces = nearPieces(entry.folded, query, entry.readings).filter(
+      (near) => !near.whole || entry.names.includes(near.piece),
+    );
     if (pieces.length === 0) continue;
     chosen.set(entry, pieces);
     for (const { piece } of pieces) namesWith.set(piece, (namesWith.get(piece) ?? 0) + 1);

@@ -21,7 +21,7 @@ export const healthRecordsInfo: readonly HealthRecordInfo[] = [
   },
   {
     name: '尿酸记录',
-    what: '血尿酸检测结果、检测日期、输入的单位和所选的尿酸目标',
+    what: '血尿酸检测结果、检测日期、输入的单位，所选的尿酸目标和您设定的下次检测日期',
     where: onPhoneAndAccount,
   },
   {

@@ -4,20 +4,25 @@ import { devLog } from '#/net/dev-log';
 import { removeSharedFiles, shareTextFile } from '#/platform/share-file';
 import { showToast } from '#/ui/feedback';
 
+import { summaryCsv } from './companion-csv';
 import { diaryDays, urateLog } from './diary-days';
 import { exportFileName, exportFilePrefix, recordsCsv } from './records-csv';
 import { RecordsStore } from './records-store';
 
-/** The urate log and the diary's last 30 days as a CSV file, shared (Android) or downloaded. */
+/**
+ * The urate log, the diary's last 30 days and the summary tables (days, flares, medicines) as a CSV
+ * file, shared (Android) or downloaded.
+ */
 export async function exportRecords(): Promise<void> {
   const records = find(RecordsStore);
   const now = Date.now();
-  const text = await recordsCsv({
+  const tables = await recordsCsv({
     urates: urateLog(records.all).map((e) => e.urate),
     meals: diaryDays(records.all).flatMap((d) => d.entries.map((e) => e.meal)),
     target: records.meta.target,
     now,
   });
+  const text = `${tables}\r\n${summaryCsv(records.all, now)}`;
   try {
     await shareTextFile(exportFileName(now), text, 'text/csv');
   } catch (error) {

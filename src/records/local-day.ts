@@ -81,3 +81,35 @@ export function clockTime(time: number): string {
   const date = new Date(time);
   return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
 }
+
+function parts(key: string): [number, number, number] {
+  const match = dayPattern.exec(key);
+  if (match === null) throw new Error(`not a day: ${key}`);
+  return [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
+}
+
+/** The day `count` days after `key` (before, for a negative count). */
+export function addDays(key: string, count: number): string {
+  const [year, month, day] = parts(key);
+  return dayKey(new Date(year, month, day + count));
+}
+
+/** The day `count` months after `key`, on the same date or the month's last. */
+export function addMonths(key: string, count: number): string {
+  const [year, month, day] = parts(key);
+  const last = new Date(year, month + count + 1, 0).getDate();
+  return dayKey(new Date(year, month + count, Math.min(day, last)));
+}
+
+/** The first moment of a day in the phone's time zone. */
+export function dayStart(key: string): number {
+  const [year, month, day] = parts(key);
+  return new Date(year, month, day).getTime();
+}
+
+/** Every day from `from` to `to`, both included, oldest first; none when `to` comes first. */
+export function daysBetween(from: string, to: string): string[] {
+  const days: string[] = [];
+  for (let day = from; day <= to; day = addDays(day, 1)) days.push(day);
+  return days;
+}

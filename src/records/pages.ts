@@ -7,5 +7,13 @@ declare module '#/core/navigation-types' {
     RecordAmount: { food: RecordFood };
     SyncConsent: undefined;
     Favourites: undefined;
+    Medicines: undefined;
+    /** Without an id: a new medicine. */
+    MedicineEdit: { id?: string };
+    Flares: undefined;
+    Flare: { id: string };
+    FlareEdit: { id?: string };
+    Water: undefined;
+    DoctorReport: undefined;
   }
 }

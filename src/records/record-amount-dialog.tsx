@@ -14,11 +14,12 @@ import { KeyboardPage } from '#/ui/keyboard-page';
 import { colours } from '#/ui/tokens';
 import { useBusyGuard } from '#/ui/use-page-controller';
 
-import { eatenNow } from './local-day';
+import { parsePastMoment } from './companion-input';
+import { clockTime, dayKey, eatenNow } from './local-day';
 import { mealClassSentences } from './meal-class';
 import { purineInAmount } from './purine-sum';
 import { quickAmounts, unitWord } from './record-food';
-import { alarm, Choice, FieldMessage, MainButton, recordText } from './record-parts';
+import { alarm, Choice, FieldMessage, MainButton, QuietButton, recordText } from './record-parts';
 import { RecordField } from './record-field';
 import { parseAmount } from './record-rules';
 import { RecordsStore } from './records-store';
@@ -30,6 +31,12 @@ export function RecordAmountDialog() {
   const [quick, setQuick] = useState<number | undefined>(100);
   const [other, setOther] = useState('');
   const [message, setMessage] = useState('');
+  // Another time or day than now, when the person opens it.
+  const [otherTime, setOtherTime] = useState(false);
+  const [opened] = useState(() => Date.now());
+  const [day, setDay] = useState(() => dayKey(opened));
+  const [clock, setClock] = useState(() => clockTime(opened));
+  const [timeMessage, setTimeMessage] = useState('');
   // A double tap adds one entry.
   const guard = useBusyGuard();
   // The dialog keeps clear of the status bar: the sheet's frame starts that far down.
@@ -54,6 +61,14 @@ export function RecordAmountDialog() {
       return;
     }
     if (guard.busy) return;
+    const now = Date.now();
+    const moment = otherTime
+      ? parsePastMoment(day, clock, now, '进食时间')
+      : { ok: true as const, value: now };
+    if (!moment.ok) {
+      setTimeMessage(moment.message);
+      return;
+    }
     const purineMg = food.per100 === null ? null : purineInAmount(food.per100, amount.value);
     // Refused by the rules, or a full or broken store: said beside the amount, which stays for
     // another try.
@@ -65,7 +80,7 @@ export function RecordAmountDialog() {
             amount: amount.value,
             unit: food.unit,
             purineMg,
-            ...eatenNow(Date.now()),
+            ...eatenNow(moment.value),
             ...(food.foodClass === undefined ? {} : { foodClass: food.foodClass }),
             ...(food.reckoned === true && food.per100 !== null
               ? { reckonedPer100: food.per100 }
@@ -78,7 +93,12 @@ export function RecordAmountDialog() {
     // The sheet is closing: a late second tap adds nothing.
     guard.retire();
     closeTop();
-    showToast(`已加入今日：${food.title} ${amount.value}${unit}`);
+    const eatenOn = dayKey(moment.value);
+    showToast(
+      eatenOn === dayKey(now)
+        ? `已加入今日：${food.title} ${amount.value}${unit}`
+        : `已记到 ${eatenOn}：${food.title} ${amount.value}${unit}`,
+    );
   };
 
   return (
@@ -135,6 +155,37 @@ export function RecordAmountDialog() {
             {mealClassSentences[food.foodClass]}
           </Text>
         ) : null}
+        {otherTime ? (
+          <View style={[styles.row, { gap: u(10) }]}>
+            <View style={{ flex: 1, minWidth: u(120) }}>
+              <RecordField
+                label="日期"
+                testID="record-day"
+                value={day}
+                onChange={(text) => {
+                  setDay(text);
+                  setTimeMessage('');
+                }}
+                maxLength={10}
+              />
+            </View>
+            <View style={{ flex: 1, minWidth: u(120) }}>
+              <RecordField
+                label="时间"
+                testID="record-time"
+                value={clock}
+                onChange={(text) => {
+                  setClock(text);
+                  setTimeMessage('');
+                }}
+                maxLength={5}
+              />
+            </View>
+          </View>
+        ) : (
+          <QuietButton label="记到其他时间" onPress={() => setOtherTime(true)} />
+        )}
+        <FieldMessage text={timeMessage} />
         <FieldMessage text={message} />
         <MainButton label="加入今日" onPress={() => void add()} />
       </KeyboardPage>

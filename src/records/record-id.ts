@@ -16,3 +16,8 @@ export function newRecordId(now: number, random: () => number = Math.random): st
 export function favouriteId(title: string): string {
   return `favourite:${title}`;
 }
+
+/** One check-off per medicine and day, whichever phone ticks it. */
+export function doseId(medicineId: string, day: string): string {
+  return `dose:${medicineId}:${day}`;
+}

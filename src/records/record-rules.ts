@@ -2,14 +2,18 @@ import { dayKey, isDayKey } from './local-day';
 import type {
   AmountUnit,
   AnyRecord,
+  DoseBody,
   FavouriteBody,
+  FlareBody,
   GoutFlare,
   MealBody,
+  MedicineBody,
   RecordBodies,
   RecordKind,
   SettingBody,
   UrateBody,
   UrateUnit,
+  WaterBody,
 } from './record-types';
 import { isPlausibleUmol, plausibleUmol, toUmol, umolPerMgdl } from './urate-units';
 
@@ -24,6 +28,13 @@ export const recordLimits = {
   jointLength: 20,
   noteLength: 200,
   idLength: 100,
+  medicineNameLength: 30,
+  doseLength: 40,
+  timesPerDay: 6,
+  jointsPerFlare: 12,
+  tookLength: 100,
+  maxWaterMl: 3000,
+  waterTarget: { min: 2000, max: 3000 },
   /** Clocks differ a little between phones and the server. */
   clockSlackMs: 24 * 3_600_000,
 } as const;
@@ -251,9 +262,119 @@ function favouriteBody(body: Json): FavouriteBody | string {
   return isText(title, 1, recordLimits.titleLength) ? { title } : '食物名称不正确';
 }
 
+const clockPattern = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** "08:00": a time of day as the reminders keep it. */
+export function isClock(value: unknown): value is string {
+  return typeof value === 'string' && clockPattern.test(value);
+}
+
+/**
+ * Pictures (emoji) and their joiners: a dose, a medicine's name or a joint is read by a doctor
+ * and printed, so it stays in words and figures.
+ */
+export function hasPictureSigns(text: string): boolean {
+  for (const char of text) {
+    const point = char.codePointAt(0) ?? 0;
+    if (point > 0xffff) return true;
+    if (point >= 0x2600 && point <= 0x27bf) return true;
+    if (point === 0x200d || point === 0xfe0f || point === 0x20e3) return true;
+  }
+  return false;
+}
+
+function isWords(value: unknown, min: number, max: number): value is string {
+  return isText(value, min, max) && !hasPictureSigns(value);
+}
+
+function isStringList(value: unknown, check: (item: unknown) => boolean, max: number): boolean {
+  return (
+    Array.isArray(value) &&
+    value.length <= max &&
+    value.every(check) &&
+    new Set(value).size === value.length
+  );
+}
+
+function medicineBody(body: Json): MedicineBody | string {
+  const name = own(body, 'name');
+  const dose = own(body, 'dose');
+  const times = own(body, 'times');
+  const startOn = own(body, 'startOn');
+  const endOn = own(body, 'endOn');
+  const remind = own(body, 'remind');
+  if (!isWords(name, 1, recordLimits.medicineNameLength)) return '药名不正确';
+  if (!isWords(dose, 0, recordLimits.doseLength)) return '剂量写法不正确';
+  if (!isStringList(times, isClock, recordLimits.timesPerDay)) return '服药时间不正确';
+  if (typeof startOn !== 'string' || !isDayKey(startOn)) return '开始日期不正确';
+  if (endOn !== null && (typeof endOn !== 'string' || !isDayKey(endOn) || endOn < startOn)) {
+    return '结束日期不正确';
+  }
+  if (typeof remind !== 'boolean') return '提醒设置不正确';
+  const sorted = [...(times as string[])].sort();
+  return { name, dose, times: sorted, startOn, endOn, remind };
+}
+
+function doseBody(body: Json): DoseBody | string {
+  const medicineId = own(body, 'medicineId');
+  const day = own(body, 'day');
+  const taken = own(body, 'taken');
+  if (!isText(medicineId, 8, recordLimits.idLength)) return '用药记录不正确';
+  if (typeof day !== 'string' || !isDayKey(day)) return '服药日期不正确';
+  if (typeof taken !== 'boolean') return '服药记录不正确';
+  return { medicineId, day, taken };
+}
+
+function flareBody(body: Json, now: number): FlareBody | string {
+  const startAt = own(body, 'startAt');
+  const endAt = own(body, 'endAt');
+  const joints = own(body, 'joints');
+  const pain = own(body, 'pain');
+  const took = own(body, 'took');
+  const note = own(body, 'note');
+  if (!isTime(startAt, now)) return '发作开始时间不能晚于现在';
+  if (endAt !== null && (!isTime(endAt, now) || endAt < startAt)) {
+    return '结束时间不能早于开始时间';
+  }
+  const joint = (item: unknown) => isWords(item, 1, recordLimits.jointLength);
+  if (!isStringList(joints, joint, recordLimits.jointsPerFlare)) return '发作关节不正确';
+  if (typeof pain !== 'number' || !Number.isInteger(pain) || pain < 0 || pain > 10) {
+    return '疼痛程度请输入0到10的整数';
+  }
+  if (!isWords(took, 0, recordLimits.tookLength)) return '用药写法不正确';
+  if (!isText(note, 0, recordLimits.noteLength, true)) {
+    return `备注不能超过${recordLimits.noteLength}个字`;
+  }
+  return { startAt, endAt, joints: joints as string[], pain, took, note };
+}
+
+function waterBody(body: Json, now: number): WaterBody | string {
+  const ml = own(body, 'ml');
+  const drunkAt = own(body, 'drunkAt');
+  if (typeof ml !== 'number' || !Number.isInteger(ml) || ml < 1 || ml > recordLimits.maxWaterMl) {
+    return `饮水量应在1～${recordLimits.maxWaterMl}毫升之间`;
+  }
+  if (!isTime(drunkAt, now)) return '记录时间不能晚于现在';
+  return { ml, drunkAt };
+}
+
+export function isWaterTarget(value: unknown): value is number {
+  const { min, max } = recordLimits.waterTarget;
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+}
+
+function isNextTest(value: unknown): boolean {
+  if (value === null) return true;
+  if (!isObject(value)) return false;
+  const day = own(value, 'day');
+  return typeof day === 'string' && isDayKey(day) && typeof own(value, 'remind') === 'boolean';
+}
+
 /** Each setting of the records with the values it may take. */
 const settingRules: { [N in SettingBody['name']]: (value: unknown) => boolean } = {
   urateTarget: (value) => value === 360 || value === 300 || value === 420,
+  waterTarget: isWaterTarget,
+  nextTest: isNextTest,
 };
 
 function settingBody(body: Json): SettingBody | string {
@@ -263,7 +384,13 @@ function settingBody(body: Json): SettingBody | string {
     return '设置项不正确';
   }
   const rule = settingRules[name as SettingBody['name']];
-  return rule(value) ? ({ name, value } as SettingBody) : '设置内容不正确';
+  if (!rule(value)) return '设置内容不正确';
+  // Only the members the rule read: the next test's day and switch.
+  const kept =
+    name === 'nextTest' && isObject(value)
+      ? { day: own(value, 'day'), remind: own(value, 'remind') }
+      : value;
+  return { name, value: kept } as SettingBody;
 }
 
 /** The id of the one record of a setting. */
@@ -279,6 +406,10 @@ const bodyRules: { [K in RecordKind]: BodyRule<RecordBodies[K]> } = {
   urate: urateBody,
   favourite: favouriteBody,
   setting: settingBody,
+  medicine: medicineBody,
+  dose: doseBody,
+  flare: flareBody,
+  water: waterBody,
 };
 
 export const recordKinds = Object.keys(bodyRules) as readonly RecordKind[];

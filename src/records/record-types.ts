@@ -50,10 +50,52 @@ export type UrateBody = {
 export type FavouriteBody = { title: string };
 
 /**
+ * A medicine as the patient writes it down. The app never reads, suggests or changes a dose: it
+ * is the patient's own text, shown back as typed.
+ */
+export type MedicineBody = {
+  name: string;
+  dose: string;
+  /** Times of day, "HH:MM", in order; the reminders ring at these. */
+  times: string[];
+  /** YYYY-MM-DD. */
+  startOn: string;
+  /** YYYY-MM-DD, the last day; null while it is still taken. */
+  endOn: string | null;
+  remind: boolean;
+};
+
+/** A day's check-off of one medicine; one record per medicine and day (`doseId`). */
+export type DoseBody = { medicineId: string; day: string; taken: boolean };
+
+/** A gout flare, on its own: no urate value needed. */
+export type FlareBody = {
+  /** Milliseconds since 1970. */
+  startAt: number;
+  /** Null while it lasts. */
+  endAt: number | null;
+  joints: string[];
+  pain: number;
+  /** What was taken against it, as the patient writes it. */
+  took: string;
+  note: string;
+};
+
+/** One drink of water. */
+export type WaterBody = { ml: number; drunkAt: number };
+
+/** The next urate test the patient set, and whether to be reminded of it. */
+export type NextTest = { day: string; remind: boolean };
+
+/**
  * A setting of the records, kept as a record of its own so that it goes with the account:
  * one record per setting, id `setting:<name>`.
  */
-export type SettingBody = { name: 'urateTarget'; value: 360 | 300 | 420 };
+export type SettingBody =
+  | { name: 'urateTarget'; value: 360 | 300 | 420 }
+  /** Daily water target in mL. */
+  | { name: 'waterTarget'; value: number }
+  | { name: 'nextTest'; value: NextTest | null };
 
 /** Every kind of record with its body; a new kind is added here and to the rules. */
 export type RecordBodies = {
@@ -61,6 +103,10 @@ export type RecordBodies = {
   urate: UrateBody;
   favourite: FavouriteBody;
   setting: SettingBody;
+  medicine: MedicineBody;
+  dose: DoseBody;
+  flare: FlareBody;
+  water: WaterBody;
 };
 
 export type RecordKind = keyof RecordBodies;

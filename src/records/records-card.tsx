@@ -1,9 +1,27 @@
-import { Image, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { openDialog, openOnTop } from '#/core/navigation';
 import { u } from '#/ui/design-units';
 import { colours } from '#/ui/tokens';
 
+import { recentAdherence } from './adherence';
+import {
+  doseMarks,
+  flareList,
+  isTakenOn,
+  medicineList,
+  waterOn,
+  waterTargetOf,
+  waterTotal,
+} from './companion-log';
 import { diaryDays, favouriteTitles, urateLog } from './diary-days';
 import { dayKey } from './local-day';
 import { alarm, RecordCard, recordText } from './record-parts';
@@ -35,6 +53,15 @@ export function RecordsCard({
   const today = diaryDays(all).find((d) => d.day === dayKey(now));
   const last = urateLog(all).at(-1);
   const favourites = favouriteTitles(all).length;
+  const day = dayKey(now);
+  const water = waterTotal(waterOn(all, day));
+  const waterTarget = waterTargetOf(all);
+  const marks = doseMarks(all);
+  const todays = medicineList(all, day).filter((e) => isTakenOn(e.medicine, day));
+  const checked = todays.filter(
+    (e) => recentAdherence(e.id, e.medicine, marks, day, 1).taken === 1,
+  ).length;
+  const lastFlare = flareList(all)[0];
   const detail = syncDetail(sync, status, now);
   const notices = recordsNotices({ sync, unreadable, status });
 
@@ -54,6 +81,21 @@ export function RecordsCard({
         page="Urate"
       />
       <Row title="我的收藏" detail={`${favourites} 种食物`} page="Favourites" />
+      {/* Two by two, so that the card still leaves the toast a place on a phone's screen. */}
+      <View style={[styles.tiles, { gap: u(8), marginVertical: u(4) }]}>
+        <Tile
+          title="用药记录"
+          detail={todays.length === 0 ? '未记录' : `今日已服 ${checked}/${todays.length}`}
+          page="Medicines"
+        />
+        <Tile
+          title="痛风发作"
+          detail={lastFlare === undefined ? '未记录' : `最近 ${dayKey(lastFlare.flare.startAt)}`}
+          page="Flares"
+        />
+        <Tile title="饮水记录" detail={`今日 ${water}/${waterTarget} 毫升`} page="Water" />
+        <Tile title="就诊摘要" detail="给医生看" page="DoctorReport" />
+      </View>
       {withSync ? (
         <Pressable
           onPress={() => openDialog('SyncConsent', undefined)}
@@ -90,7 +132,7 @@ function Row({
 }: {
   title: string;
   detail: string;
-  page: 'Diary' | 'Urate' | 'Favourites';
+  page: 'Diary' | 'Urate' | 'Favourites' | 'Medicines' | 'Flares' | 'Water' | 'DoctorReport';
 }) {
   return (
     <Pressable
@@ -106,7 +148,41 @@ function Row({
   );
 }
 
+/** One of the companion's entries, a small tile of the card. */
+function Tile({
+  title,
+  detail,
+  page,
+}: {
+  title: string;
+  detail: string;
+  page: 'Medicines' | 'Flares' | 'Water' | 'DoctorReport';
+}) {
+  return (
+    <Pressable
+      onPress={() => openOnTop(page)}
+      role="button"
+      accessibilityLabel={`${title}，${detail}`}
+      style={[
+        styles.tile,
+        { minHeight: 44, borderWidth: u(1), borderRadius: u(8), padding: u(8), gap: u(2) },
+      ]}
+    >
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.detail}>{detail}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  tiles: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: {
+    flexGrow: 1,
+    flexBasis: '45%',
+    minWidth: 120,
+    justifyContent: 'center',
+    borderColor: colours.line,
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   title: { fontSize: 15, color: colours.text },

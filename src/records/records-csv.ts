@@ -12,7 +12,7 @@ const bom = '\uFEFF';
  * Cells a spreadsheet would run as a formula get a leading apostrophe (papaparse's
  * `escapeFormulae`): a note such as "=1+1" stays text for the doctor who opens the file.
  */
-const unparseOptions = { escapeFormulae: true, newline: '\r\n' } as const;
+export const unparseOptions = { escapeFormulae: true, newline: '\r\n' } as const;
 
 export type ExportInput = {
   urates: readonly UrateBody[];

@@ -499,7 +499,7 @@ export class RecordsStore {
     const records = this.owners.get(owner) ?? noRecords;
     const setting = records[settingId('urateTarget')];
     const target =
-      setting?.kind === 'setting' && setting.body !== null
+      setting?.kind === 'setting' && setting.body?.name === 'urateTarget'
         ? setting.body.value
         : urateTargets.usual;
     const { sync, cursor } = this.account(owner);

@@ -6,13 +6,31 @@ import { u } from '#/ui/design-units';
 import { colours } from '#/ui/tokens';
 
 import { linearScale, urateDomain } from './chart-scale';
+import { dayStart } from './local-day';
 import { alarm } from './record-parts';
 import { formatUmol, urateVerdict } from './urate-target';
 
 export type UratePoint = { day: string; umol: number };
 
-/** The results over time (oldest at the left) with the target as a dashed line. */
-export function UrateChart({ points, target }: { points: readonly UratePoint[]; target: number }) {
+export const flareColour = '#8E44AD';
+
+/**
+ * The results over time (oldest at the left), spaced by their dates, with the target as a dashed
+ * line and each gout flare's day as a dotted upright line.
+ */
+export function UrateChart({
+  points,
+  target,
+  flares = [],
+  period,
+}: {
+  points: readonly UratePoint[];
+  target: number;
+  /** Days of gout flares, YYYY-MM-DD. */
+  flares?: readonly string[];
+  /** The days the chart spans; the results' and flares' own span without it. */
+  period?: { from: string; to: string };
+}) {
   const [width, setWidth] = useState(0);
   const height = u(190);
   // Room for the tick values, whose type does not shrink with the screen.
@@ -25,22 +43,27 @@ export function UrateChart({ points, target }: { points: readonly UratePoint[]; 
     target,
   );
   const y = linearScale([low, high], [bottom, top]);
+  const days = [...points.map((p) => p.day), ...flares].sort();
+  const first = period?.from ?? days[0];
+  const last = period?.to ?? days.at(-1);
   const x =
-    points.length < 2
+    first === undefined || last === undefined || first === last
       ? () => (left + width - right) / 2
-      : (index: number) => linearScale([0, points.length - 1], [left, width - right])(index);
+      : (day: string) =>
+          linearScale([dayStart(first), dayStart(last)], [left, width - right])(dayStart(day));
   const ticks = [low, Math.round((low + high) / 2), high];
   const spoken =
     points.length === 0
       ? `还没有检测结果；目标线 ${target} μmol/L`
       : `尿酸趋势：${points.map((p) => `${p.day} ${formatUmol(p.umol)}`).join('，')} μmol/L；目标线 ${target} μmol/L`;
+  const spokenFlares = flares.length === 0 ? '' : `；痛风发作：${flares.join('，')}`;
 
   return (
     <View
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       style={{ height }}
       role="img"
-      accessibilityLabel={spoken}
+      accessibilityLabel={spoken + spokenFlares}
       testID="urate-chart"
     >
       {width > 0 ? (
@@ -84,9 +107,22 @@ export function UrateChart({ points, target }: { points: readonly UratePoint[]; 
           >
             {`目标 <${target}`}
           </SvgText>
+          {flares.map((day) => (
+            <Line
+              key={`flare-${day}`}
+              testID="urate-flare-mark"
+              x1={x(day)}
+              x2={x(day)}
+              y1={top}
+              y2={bottom}
+              stroke={flareColour}
+              strokeWidth={1.5}
+              strokeDasharray="2 3"
+            />
+          ))}
           {points.length > 1 ? (
             <Polyline
-              points={points.map((p, index) => `${x(index)},${y(p.umol)}`).join(' ')}
+              points={points.map((p) => `${x(p.day)},${y(p.umol)}`).join(' ')}
               fill="none"
               stroke={colours.primaryBlue}
               strokeWidth={2}
@@ -95,35 +131,35 @@ export function UrateChart({ points, target }: { points: readonly UratePoint[]; 
           {points.map((p, index) => (
             <Circle
               key={`${p.day}-${index}`}
-              cx={x(index)}
+              cx={x(p.day)}
               cy={y(p.umol)}
               r={u(4)}
               fill={urateVerdict(p.umol, target).kind === 'met' ? colours.brandGreen : alarm}
             />
           ))}
           {/* The first day too where both fit side by side. */}
-          {points.length > 0 ? (
+          {first !== undefined && last !== undefined ? (
             <>
-              {points.length < 2 || width >= 240 ? (
+              {first === last || width >= 240 ? (
                 <SvgText
-                  x={x(0)}
+                  x={x(first)}
                   y={height - u(6)}
                   fontSize={10}
                   fill={colours.textSecondary}
-                  textAnchor={points.length < 2 ? 'middle' : 'start'}
+                  textAnchor={first === last ? 'middle' : 'start'}
                 >
-                  {points[0]?.day ?? ''}
+                  {first}
                 </SvgText>
               ) : null}
-              {points.length > 1 ? (
+              {first !== last ? (
                 <SvgText
-                  x={x(points.length - 1)}
+                  x={x(last)}
                   y={height - u(6)}
                   fontSize={10}
                   fill={colours.textSecondary}
                   textAnchor="end"
                 >
-                  {points[points.length - 1]?.day ?? ''}
+                  {last}
                 </SvgText>
               ) : null}
             </>

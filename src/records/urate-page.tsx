@@ -25,9 +25,12 @@ import {
 import { RecordField } from './record-field';
 import { RecordsStore } from './records-store';
 import { useRecords, useRecordsShown } from './records-services';
+import { flareList } from './companion-log';
+import { flareMarks } from './flare-days';
+import { NextTestCard } from './next-test-card';
 import { UrateChart } from './urate-chart';
 import { useUrateForm } from './use-urate-form';
-import { guidelineText, shownUrate, urateVerdict } from './urate-target';
+import { formatUmol, guidelineText, shownUrate, urateVerdict } from './urate-target';
 import { unitLabels, urateTargets, type UrateTarget } from './urate-units';
 
 /** Blood uric acid results against the target, with an optional gout flare for each. */
@@ -35,7 +38,11 @@ export function UratePage() {
   const records = useRecords((s) => s.records);
   useRecordsShown();
   const target = useRecords((s) => s.meta.target);
-  const log = useMemo(() => urateLog(Object.values(records)), [records]);
+  const all = useMemo(() => Object.values(records), [records]);
+  const log = useMemo(() => urateLog(all), [all]);
+  const flares = useMemo(() => flareMarks(all, flareList(all)), [all]);
+  const bodies = useMemo(() => log.map((e) => e.urate), [log]);
+  const last = log.at(-1);
   const bottomClearance = useBottomClearance(20);
   // A target the phone cannot keep is said, and the old one stays chosen.
   const chooseTarget = (value: UrateTarget) =>
@@ -75,8 +82,19 @@ export function UratePage() {
           <UrateChart
             points={log.map((e) => ({ day: e.urate.takenOn, umol: e.urate.umol }))}
             target={target}
+            flares={flares}
           />
+          {flares.length > 0 ? (
+            <Text style={recordText.muted}>紫色虚线为痛风发作的日期。</Text>
+          ) : null}
+          {last !== undefined && urateVerdict(last.urate.umol, target).kind === 'above' ? (
+            <Text style={[recordText.body, { color: alarm }]} role="alert" testID="off-target">
+              最近一次结果 {formatUmol(last.urate.umol)} μmol/L，高于目标（&lt;{target}{' '}
+              μmol/L）。建议和医生谈谈目前的治疗，并约好下一次复查的时间。
+            </Text>
+          ) : null}
         </RecordCard>
+        <NextTestCard records={all} log={bodies} target={target} />
         <UrateForm />
         <RecordCard>
           <Text style={recordText.heading} role="heading" aria-level={2}>

@@ -223,6 +223,8 @@ describe('advice entries', () => {
       categoryId: 4,
       // Found by its pinyin like any food.
       pinyin: 'ka fei',
+      // A drink: the diary measures it out by volume.
+      unit: 'mL',
       food_intro: '咖啡是饮品。',
       purine_info:
         '目前没有可靠的嘌呤测定值：常用的几种食物嘌呤含量表都没有测定这种食物，这里只给饮食建议，不给数值。' +

@@ -238,7 +238,7 @@ describe('purine_info', () => {
       'honey: the figure spoken of, the sugar sentences, no everyday advice',
       { figure: '0.8', categoryZh: '调味品及其他' },
       ['sugar', 'sweetener'],
-      ['测定值属于极低嘌呤范围', '嘌呤含量虽低，但果汁', '蜂蜜几乎全是糖'],
+      ['测定值属于极低嘌呤范围', '嘌呤含量虽低，但糖、甜食', '蜂蜜、红糖几乎全是糖'],
       ['可作为日常', '可适量食用'],
     ],
     [

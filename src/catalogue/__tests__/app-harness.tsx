@@ -7,7 +7,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { clearRegistry, find } from '#/core/registry';
-import { RecordsStore } from '#/records/records-store';
+import { RecordsStore, type RecordsBackend } from '#/records/records-store';
 import { AppRoot } from '#/app/app-root';
 import { startServices, type StartServicesOptions } from '#/app/start-services';
 import { navigationRef, replaceAll } from '#/core/navigation';
@@ -45,6 +45,21 @@ export async function renderAppWith(
   // Straight to the main frame, before the start page's first frame starts the way in.
   act(() => replaceAll('Main'));
   await screen.findByRole('tab', { name: '列表' });
+}
+
+/** A phone's key-value store in memory, empty at first, for a records store of a test's own. */
+export function memoryRecordsBackend(): RecordsBackend {
+  const items = new Map<string, string>();
+  return {
+    getAllKeys: async () => [...items.keys()],
+    multiGet: async (keys) => keys.map((key) => [key, items.get(key) ?? null] as const),
+    setItem: async (key, value) => {
+      items.set(key, value);
+    },
+    multiRemove: async (keys) => {
+      for (const key of keys) items.delete(key);
+    },
+  };
 }
 
 export function stackNames(): string[] {

@@ -240,6 +240,34 @@ describe('images/purine_leader_board.json', () => {
     expect(without.map(({ category, food }) => `${category}/${food.title}`)).toEqual([]);
   });
 
+  // The diary reads these outright instead of working them out from the advice's wording.
+  it('gives each food its classes, each drink its unit and each figure in doubt its higher figure', () => {
+    const wrong = reference.flatMap((row) => {
+      const food = foods.get(catalogueTitle(row.name))?.food ?? {};
+      const classes = new Set((food.food_class ?? '').split(' ').filter((c) => c !== ''));
+      const problems = [...classesOf(row.name)]
+        .filter((cls) => !classes.has(cls))
+        .map((cls) => `lacks ${cls}`);
+      const reckon = reckonedWith[row.name];
+      const reckonText = reckon === undefined ? undefined : String(reckon);
+      if (food.reckon_purine !== reckonText) problems.push(`reckons with ${food.reckon_purine}`);
+      // Milk's table does not state it as a liquid; it is drunk all the same.
+      const drunk =
+        row.category === '饮品酒类'
+          ? !/\(干|茶叶/.test(row.name)
+          : (row.state.startsWith('liquid') || row.name === '牛奶') &&
+            row.category !== '调味品及其他';
+      if ((food.unit === 'mL') !== drunk) problems.push(`unit ${food.unit}`);
+      return problems.map((problem) => `${row.name}: ${problem}`);
+    });
+    expect(wrong).toEqual([]);
+    expect(foods.get('奶茶')?.food.food_class).toBe('sweet-drink');
+    expect(foods.get('米酒（醪糟，酒酿）')?.food).toMatchObject({
+      unit: 'mL',
+      food_class: 'alcohol',
+    });
+  });
+
   it('gives every food a colour index from 0 to 9', () => {
     const outside = [...foods.values()].filter(({ food }) => {
       const id = food.categoryId;
@@ -386,6 +414,38 @@ const adviceRules: AdviceRule[] = [
     mustNotSay: [everyDay],
   },
   { cls: 'sugar', field: 'purine_info', mustSay: [/果糖/, /依据：/], mustNotSay: [everyDay] },
+  // Cured, salted and smoked meat and fish are avoided: "in moderation" beside it would contradict.
+  {
+    cls: 'cured',
+    field: 'purine_info',
+    mustSay: [/腊制、腌制和熏制/, /宜避免/, guide2024],
+    mustNotSay: [everyDay, inModeration],
+  },
+  {
+    cls: 'fried',
+    field: 'purine_info',
+    mustSay: [/油炸食品/, /偶尔少量吃/, guide2024],
+    mustNotSay: [everyDay],
+  },
+  // Alcohol is not only a matter of attacks.
+  {
+    cls: 'alcohol',
+    field: 'purine_info',
+    mustSay: [/急性发作期应严格禁酒/, /没有用药物控制好/, /慢性痛风性关节炎/],
+    mustNotSay: [],
+  },
+  // A sauce is counted by the spoonful, not by a palm-sized portion.
+  {
+    cls: 'seasonings in the moderate band',
+    field: 'purine_info',
+    mustSay: [/一两勺/, /按实际用量估算/],
+    mustNotSay: [/一掌心/],
+    foods: (row) =>
+      row.category === '调味品及其他' &&
+      mgOf(row) >= 100 &&
+      mgOf(row) < 200 &&
+      !classesOf(row.name).size,
+  },
   {
     cls: 'with-soup',
     field: 'purine_info',
@@ -395,7 +455,7 @@ const adviceRules: AdviceRule[] = [
   {
     cls: 'sweetener',
     field: 'purine_info',
-    mustSay: [/测定值属于极低嘌呤范围/, /果糖/, /蜂蜜几乎全是糖/],
+    mustSay: [/测定值属于极低嘌呤范围/, /果糖/, /几乎全是糖/],
     mustNotSay: [everyDay, inModeration],
   },
   {
@@ -571,8 +631,21 @@ const namedMembers: Readonly<Record<string, readonly string[]>> = {
     '枸杞',
     '蜂蜜',
     '蔬菜汁',
+    '饼干',
+    '麻花',
+    '鱼肉松',
   ],
-  sweetener: ['蜂蜜'],
+  sweetener: ['蜂蜜', '红糖', '巧克力'],
+  cured: [
+    '培根',
+    '火腿(压制/去骨)',
+    '午餐肉',
+    '帕尔马火腿(生火腿)',
+    '萨拉米香肠',
+    '咸牛肉(腌牛肉)',
+    '熏大马哈鱼',
+  ],
+  fried: ['油条', '油饼', '麻花', '薯片'],
   'sweet-fruit': ['荔枝', '龙眼(桂圆)', '芒果', '葡萄(巨峰)', '西瓜', '菠萝'],
   tea: ['绿茶(茶饮)'],
   dairy: ['牛奶', '低脂牛奶(2%)', '酸奶'],
@@ -580,7 +653,14 @@ const namedMembers: Readonly<Record<string, readonly string[]>> = {
   egg: ['鸡蛋', '鸡蛋(熟)'],
   'soup-base': ['拉面汤料(干)', '中式汤粉', '清汤粉(法式)', '中式高汤料(干)', '鲜味高汤粉'],
   'with-soup': ['方便面', '牛蹄筋'],
-  'processed-meat': ['培根', '法兰克福香肠', '维也纳小香肠', '咸牛肉(腌牛肉)', '火腿(压制/去骨)'],
+  'processed-meat': [
+    '培根',
+    '法兰克福香肠',
+    '维也纳小香肠',
+    '咸牛肉(腌牛肉)',
+    '火腿(压制/去骨)',
+    '鱼肉松',
+  ],
   'fish-paste': ['鱼板(鱼糕)', '竹轮(鱼卷)', '炸鱼饼(甜不辣)', '鱼肉肠'],
   'mixed-dish': ['肉粽', '饺子(猪肉芹菜馅)', '饺子(猪肉香菇馅)'],
   blood: ['猪血'],
@@ -867,6 +947,27 @@ describe('advice in images/purine_leader_board.json', () => {
     const wrong = foodRules.flatMap(([name, mustSay, mustNotSay]) =>
       breaches(name, textOf(name, 'purine_info'), mustSay, mustNotSay),
     );
+    expect(wrong).toEqual([]);
+  });
+
+  // A second figure is noted where another source puts the food in another band, and it is one
+  // the discrepancy list beside the purine table prints.
+  it('notes second figures in another band, each one printed beside the purine table', () => {
+    const listed = readFileSync(join(root, 'data', 'purine-reference.md'), 'utf8');
+    const notes = [...byTitle.values()].flatMap(({ food }) => {
+      const note = /另有来源的数值落在另一个级别：([^。]*)。/.exec(food.purine_info ?? '')?.[1];
+      return note === undefined ? [] : [{ food, note }];
+    });
+    expect(notes.length).toBeGreaterThan(30);
+    const wrong = notes.flatMap(({ food, note }) => {
+      const own = /属于(\S+?)(?:食物|范围)/.exec(food.purine_info ?? '')?.[1];
+      return [...note.matchAll(/每100克([\d.]+)毫克（属于(\S+?)范围）/g)].flatMap(
+        ([, figure = '', band]) => [
+          ...(band === own ? [`${food.title}: ${figure} is in its own band`] : []),
+          ...(listed.includes(figure) ? [] : [`${food.title}: ${figure} is not listed`]),
+        ],
+      );
+    });
     expect(wrong).toEqual([]);
   });
 

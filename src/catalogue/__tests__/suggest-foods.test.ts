@@ -25,7 +25,11 @@ describe('suggestFoods on the shipped catalogue', () => {
     ['pinyin', 'zhurou', '猪肉'],
     ['pinyin initials', 'zr', '猪肉'],
     ['pinyin with spaces and capitals', 'Zhu Rou', '猪肉'],
-    ['full-width letters', 'ｄｏｕｆｕ', '豆腐渣（豆渣）'],
+    [
+      'full-width letters, spelling a name inside the brackets',
+      'ｄｏｕｆｕ',
+      '卤水豆腐（豆腐，北豆腐，老豆腐）',
+    ],
     ['pinyin still being typed', 'zhuro', '猪肉'],
     ['pinyin and initials mixed', 'zhur', '猪肉'],
     ['zh typed whole as an initial', 'zhr', '猪肉'],
@@ -62,6 +66,139 @@ describe('suggestFoods on the shipped catalogue', () => {
     ['digits', '123'],
   ])('suggests nothing for %s', (_, keyword) => {
     expect(suggestFoods(shippedIndex, keyword)).toEqual([]);
+  });
+});
+
+/** What a person sees first for a word: the first result, or the first suggestion when none. */
+function seenFirst(word: string): string {
+  return (searchFoods(shipped, word)[0] ?? suggestFoods(shippedIndex, word)[0])?.title ?? '';
+}
+
+describe('what a person sees first on the shipped catalogue', () => {
+  it.each<[string, string, string]>([
+    // Dishes: home cooking, takeaway, breakfast, noodles, dumplings and buns, hot pot and
+    // skewers, fast food, cold dishes.
+    ['home cooking', '西红柿炒鸡蛋', '番茄炒蛋（西红柿炒鸡蛋）'],
+    ['home cooking', '红烧肉', '红烧肉'],
+    ['takeaway', '黄焖鸡', '黄焖鸡米饭（黄焖鸡）'],
+    ['takeaway', '宫保鸡丁饭', '宫保鸡丁'],
+    ['takeaway', '鱼香肉丝盖饭', '鱼香肉丝'],
+    ['breakfast', '豆花', '豆腐脑（豆花，豆腐花）'],
+    ['breakfast', '茶叶蛋', '茶叶蛋'],
+    ['breakfast', '煎饼果子', '煎饼果子'],
+    ['noodles', '热干面', '热干面'],
+    ['noodles', '兰州牛肉面', '牛肉面（兰州牛肉面，牛肉拉面）'],
+    ['rice noodles', '螺蛳粉', '螺蛳粉'],
+    ['rice noodles', '酸辣粉', '酸辣粉'],
+    ['dumplings and buns', '抄手', '馄饨（云吞，抄手）'],
+    ['dumplings and buns', '灌汤包', '小笼包（小笼汤包，灌汤包）'],
+    ['dumplings and buns', '烧卖', '烧麦（烧卖）'],
+    ['hot pot and skewers', '涮羊肉', '涮羊肉'],
+    ['hot pot and skewers', '烤串', '羊肉串（烤串，肉串）'],
+    ['hot pot and skewers', '关东煮', '关东煮'],
+    ['fast food', '汉堡包', '鸡腿堡（汉堡，汉堡包）'],
+    ['fast food', '比萨', '披萨（比萨）'],
+    ['cold dishes', '拍黄瓜', '拍黄瓜（凉拌黄瓜）'],
+    ['cold dishes', '凉皮', '凉皮（面皮）'],
+    // A dish not in the catalogue: the food named inside it, the longest name first.
+    ['the food inside a dish', '红烧排骨', '猪肉（肋排，排骨，五花肉，三层肉）'],
+    ['the food inside a dish', '清蒸鱼', '清蒸鲈鱼'],
+    ['the food inside a dish', '卤牛肉', '牛肉'],
+    ['the food inside a dish', '无糖可乐', '可乐（百事，汽水，碳酸饮料）'],
+    ['the food inside a dish, one character', '八宝粥', '粥（白粥，大米粥）'],
+    // Everyday, regional and shop names.
+    ['a regional name', '洋芋', '土豆（马铃薯，洋芋，薯仔）'],
+    ['a regional name', '苞米', '鲜玉米（玉米，苞米，棒子，玉米棒）'],
+    ['a regional name', '番薯', '红薯（甘薯，地瓜，红苕，番薯，白薯）'],
+    ['a colloquial name', '莲花白', '卷心菜（圆白菜，包菜，洋白菜，莲花白，包心菜）'],
+    ['a colloquial name', '老抽', '酱油（生抽，老抽，豉油）'],
+    ['a colloquial name', '蛋白', '蛋清（煮，蛋白，鸡蛋白）'],
+    ['a colloquial name', '腰花', '猪腰（猪肾，腰子，腰花）'],
+    ['a shop name', '加多宝', '凉茶（王老吉，加多宝）'],
+    ['a shop name', '脉动', '运动饮料（电解质饮料，脉动，宝矿力）'],
+    // Drinks, seasonings and supplements without a measured figure.
+    ['a drink', '矿泉水', '白开水（白水，温开水，矿泉水，纯净水）'],
+    ['a drink', '红牛', '红牛（功能饮料，能量饮料）'],
+    ['a cold sweet', '雪糕', '冰淇淋（冰激凌，雪糕，冰棍）'],
+    ['a seasoning', '冰糖', '白糖（白砂糖，冰糖，绵白糖）'],
+    ['a seasoning', '盐', '盐（食盐）'],
+    ['a supplement', '维C', '维生素C（维C片）'],
+    ['a supplement', '钙片', '钙片（补钙片，钙尔奇）'],
+    ['a supplement', '碳酸氢钠', '小苏打（碳酸氢钠）'],
+    // The plain food before what is made of it.
+    ['plain before juice', '苹果', '苹果（红富士）'],
+    ['plain before its relatives', '鲈鱼', '鲈鱼（花鲈，七星鲈）'],
+    ['tea before the tea mushroom', '茶', '绿茶（茶饮，茶水，茶，清茶）'],
+    ['plain before the dumpling', '芹菜', '芹菜（茎，西芹，旱芹）'],
+    ['beans before their sprouts', '黄豆', '黄豆（干，大豆）'],
+    ['tofu before konjac tofu', '豆腐', '卤水豆腐（豆腐，北豆腐，老豆腐）'],
+    ['fresh corn before corn meal', '玉米', '鲜玉米（玉米，苞米，棒子，玉米棒）'],
+  ])('%s: %s shows %s first', (_, word, first) => {
+    expect(seenFirst(word)).toBe(first);
+  });
+});
+
+describe('typing slips on the shipped catalogue', () => {
+  // A changed character counts only where it is read with a syllable of the title's.
+  it.each<[string, string]>([
+    ['鸡旦', '鸡蛋（鸡子儿）'],
+    ['香焦', '香蕉'],
+    ['猪干', '猪肝'],
+    ['海代', '海带（干，昆布）'],
+    ['耗油', '蚝油'],
+    ['蕃茄', '番茄（西红柿）'],
+    ['菠采', '菠菜'],
+    ['豆府', '卤水豆腐（豆腐，北豆腐，老豆腐）'],
+    ['西蓝化', '西兰花（西蓝花）'],
+    ['牛乃', '牛奶（鲜奶）'],
+  ])('%s suggests %s first', (word, first) => {
+    expect(searchFoods(shipped, word)).toEqual([]);
+    expect(titles(suggestFoods(shippedIndex, word))[0]).toBe(first);
+  });
+
+  // Neither sound nor look alike: no guess, rather than a food nobody meant (凉粉 is no 鸡皮,
+  // 辣片 no 面条鱼, 烤鳝 no 鲍鱼, 鸡米花 no 爆米花).
+  it.each(['凉粉', '辣片', '烤鳝', '鸡米花'])('suggests nothing for %s', (word) => {
+    expect(searchFoods(shipped, word)).toEqual([]);
+    expect(suggestFoods(shippedIndex, word)).toEqual([]);
+  });
+
+  it('guesses a character read alike across a whole name: 汤园 is 汤圆', () => {
+    expect(titles(suggestFoods(shippedIndex, '汤园'))).toEqual(['汤圆（元宵）']);
+  });
+
+  it('spells pinyin initials from any name of a food', () => {
+    expect(titles(suggestFoods(shippedIndex, 'xhs'))[0]).toBe('番茄（西红柿）');
+    expect(titles(suggestFoods(shippedIndex, 'hsr'))[0]).toBe('红烧肉');
+  });
+});
+
+describe('bad input on the shipped catalogue', () => {
+  const paste = '我今天中午在公司楼下吃了一碗麻婆豆腐盖饭，还喝了一杯冰镇可乐，'
+    .repeat(4)
+    .slice(0, 100);
+  it.each<[string, string]>([
+    ['nothing', ''],
+    ['spaces', '   '],
+    ['ideographic spaces', '\u3000\u3000'],
+    ['emoji', '🍜🍺'],
+    ['emoji beside a word', '🍜'],
+    ['punctuation', '，。！？'],
+  ])('suggests nothing for %s', (_, word) => {
+    expect(suggestFoods(shippedIndex, word)).toEqual([]);
+  });
+
+  it('reads full-width letters as letters', () => {
+    expect(titles(suggestFoods(shippedIndex, 'ｚｈｕｒｏｕ'))[0]).toBe('猪肉');
+  });
+
+  it('suggests only foods of the catalogue for a 100-character paste', () => {
+    expect([...paste]).toHaveLength(100);
+    const suggested = suggestFoods(shippedIndex, paste);
+    expect(suggested.length).toBeGreaterThan(0);
+    expect(suggested.length).toBeLessThanOrEqual(5);
+    for (const food of suggested) expect(shipped).toContain(food);
+    expect(suggested[0]?.title).toBe('麻婆豆腐');
   });
 });
 

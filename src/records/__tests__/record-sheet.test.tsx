@@ -81,4 +81,24 @@ describe('the amount sheet of 记一笔', () => {
       expect.objectContaining({ title: '咖啡', amount: 200, unit: 'mL', purineMg: null }),
     ]);
   });
+  it.each([
+    ['yesterday evening', '2025-06-09', '19:30', undefined],
+    ['later today', '2025-06-10', '23:00', '进食时间不能晚于现在'],
+    ['no such day', '2025-02-30', '12:00', '进食时间日期请按“2025-06-01”的格式输入'],
+  ])('records a meal at another time: %s', async (_name, day, time, message) => {
+    jest.setSystemTime(new Date(2025, 5, 10, 12));
+    await openSheet(rice);
+    await pressAndSettle('记到其他时间');
+    fireEvent.changeText(screen.getByTestId('record-day'), day);
+    fireEvent.changeText(screen.getByTestId('record-time'), time);
+    await pressAndSettle('加入今日');
+    if (message === undefined) {
+      expect(meals()).toEqual([
+        expect.objectContaining({ eatenOn: day, eatenAt: new Date(2025, 5, 9, 19, 30).getTime() }),
+      ]);
+    } else {
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(meals()).toEqual([]);
+    }
+  });
 });

@@ -102,7 +102,7 @@ describe('alcohol and sweet drinks carry their class', () => {
     [
       'sweet-drink',
       titlesOfClass('sweet-drink'),
-      ['奶茶', '酸梅汤', '运动饮料（电解质饮料）', '红牛（功能饮料，能量饮料）'],
+      ['奶茶', '酸梅汤', '运动饮料（电解质饮料，脉动，宝矿力）', '红牛（功能饮料，能量饮料）'],
     ],
   ])('%s: every food of the class table and no other', (foodClass, classed, besides) => {
     expect(classed.length).toBeGreaterThan(10);

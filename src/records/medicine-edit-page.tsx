@@ -1,0 +1,204 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Keyboard, Text, View } from 'react-native';
+
+import { closeTop } from '#/core/navigation';
+import type { RootParams } from '#/core/navigation-types';
+import { find } from '#/core/registry';
+import { u } from '#/ui/design-units';
+import { showToast } from '#/ui/feedback';
+
+import {
+  CheckedField,
+  CompanionPage,
+  companionStyles,
+  Heading,
+  stored,
+  SwitchRow,
+} from './companion-parts';
+import { checkDose, checkMedicineName, parseDay, parseTimes } from './companion-input';
+import { dayKey } from './local-day';
+import { doseNotice } from './medicines-page';
+import { Choice, FieldMessage, MainButton, RecordCard, recordText } from './record-parts';
+import type { MedicineBody } from './record-types';
+import { turnReminderOn } from './reminder-permission';
+import { RecordsStore } from './records-store';
+
+/** The common medicines of gout care, to pick from; anything else is typed. */
+export const commonMedicines = [
+  '别嘌醇',
+  '非布司他',
+  '苯溴马隆',
+  '秋水仙碱',
+  '碳酸氢钠',
+  '非甾体抗炎药',
+] as const;
+const otherName = '其他';
+
+type Field = 'name' | 'dose' | 'times' | 'startOn' | 'endOn' | 'save';
+
+/** A medicine added or changed: name, dose and times as the patient writes them, dates, reminder. */
+export function MedicineEditPage() {
+  const { id } = useRoute<RouteProp<RootParams, 'MedicineEdit'>>().params;
+  const [initial] = useState(() => {
+    const record = id === undefined ? undefined : find(RecordsStore).all.find((r) => r.id === id);
+    return record?.kind === 'medicine' && record.body !== null
+      ? (record.body as MedicineBody)
+      : undefined;
+  });
+  const startName = initial?.name ?? '';
+  const [picked, setPicked] = useState<string>(
+    startName === ''
+      ? ''
+      : (commonMedicines as readonly string[]).includes(startName)
+        ? startName
+        : otherName,
+  );
+  const [typedName, setTypedName] = useState(picked === otherName ? startName : '');
+  const [dose, setDose] = useState(initial?.dose ?? '');
+  const [times, setTimes] = useState(initial?.times.join(' ') ?? '');
+  const [startOn, setStartOn] = useState(() => initial?.startOn ?? dayKey(Date.now()));
+  const [endOn, setEndOn] = useState(initial?.endOn ?? '');
+  const [remind, setRemind] = useState(initial?.remind ?? false);
+  const [remindNote, setRemindNote] = useState('');
+  const [messages, setMessages] = useState<Partial<Record<Field, string>>>({});
+  const saving = useRef(false);
+
+  const edit = (field: Field, set: (text: string) => void) => (text: string) => {
+    set(text);
+    setMessages((m) => ({ ...m, [field]: undefined, save: undefined }));
+  };
+
+  const switchRemind = async (on: boolean) => {
+    setMessages((m) => ({ ...m, times: undefined }));
+    if (!on) {
+      setRemind(false);
+      setRemindNote('');
+      return;
+    }
+    const answer = await turnReminderOn();
+    setRemind(answer.on);
+    setRemindNote(answer.note);
+  };
+
+  const save = async () => {
+    if (saving.current) return;
+    const now = Date.now();
+    const name = checkMedicineName(picked === otherName || picked === '' ? typedName : picked);
+    const doseText = checkDose(dose);
+    const timeList = parseTimes(times, remind);
+    const start = parseDay(startOn, now, '开始日期');
+    const end = endOn.trim() === '' ? null : parseDay(endOn, now, '结束日期');
+    const found: Partial<Record<Field, string>> = {
+      name: name.ok ? undefined : name.message,
+      dose: doseText.ok ? undefined : doseText.message,
+      times: timeList.ok ? undefined : timeList.message,
+      startOn: start.ok ? undefined : start.message,
+      endOn: end === null || end.ok ? undefined : end.message,
+    };
+    if (start.ok && end !== null && end.ok && end.value < start.value) {
+      found.endOn = '结束日期不能早于开始日期';
+    }
+    if (Object.values(found).some((m) => m !== undefined)) return setMessages(found);
+    if (!name.ok || !doseText.ok || !timeList.ok || !start.ok || (end !== null && !end.ok)) return;
+    const body: MedicineBody = {
+      name: name.value,
+      dose: doseText.value,
+      times: timeList.value,
+      startOn: start.value,
+      endOn: end === null ? null : end.value,
+      remind,
+    };
+    Keyboard.dismiss();
+    saving.current = true;
+    const store = find(RecordsStore);
+    const done = await stored(
+      () => (id === undefined ? store.add('medicine', body) : store.put('medicine', id, body)),
+      (message) => setMessages({ save: message }),
+    );
+    saving.current = false;
+    if (!done) return;
+    showToast(id === undefined ? '已添加药物' : '已保存');
+    closeTop();
+  };
+
+  return (
+    <CompanionPage title={id === undefined ? '添加药物' : '编辑药物'} testID="medicine-edit">
+      <RecordCard>
+        <Heading>药名</Heading>
+        <View
+          role="radiogroup"
+          accessibilityLabel="药名"
+          style={[companionStyles.row, { gap: u(8) }]}
+        >
+          {[...commonMedicines, otherName].map((name) => (
+            <Choice
+              key={name}
+              label={name}
+              chosen={picked === name}
+              onPress={() => {
+                setPicked(name);
+                setMessages((m) => ({ ...m, name: undefined }));
+              }}
+            />
+          ))}
+        </View>
+        {picked === otherName ? (
+          <CheckedField
+            label="其他药名"
+            testID="medicine-name"
+            value={typedName}
+            onChange={edit('name', setTypedName)}
+            maxLength={60}
+            message={messages.name}
+          />
+        ) : (
+          <FieldMessage text={messages.name ?? ''} />
+        )}
+        <CheckedField
+          label="剂量（按医嘱写下，例如 每次1片）"
+          testID="medicine-dose"
+          value={dose}
+          onChange={edit('dose', setDose)}
+          maxLength={2000}
+          message={messages.dose}
+        />
+        <Text style={recordText.muted}>{doseNotice}。</Text>
+        <CheckedField
+          label="服药时间（例如 08:00 20:00）"
+          testID="medicine-times"
+          value={times}
+          onChange={edit('times', setTimes)}
+          maxLength={60}
+          message={messages.times}
+        />
+        <SwitchRow label="按时提醒" value={remind} onChange={(on) => void switchRemind(on)} />
+        {remindNote !== '' ? (
+          <Text style={recordText.muted} role="alert">
+            {remindNote}
+          </Text>
+        ) : null}
+        <CheckedField
+          label="开始日期"
+          testID="medicine-start"
+          value={startOn}
+          onChange={edit('startOn', setStartOn)}
+          placeholder="2025-06-01"
+          maxLength={10}
+          message={messages.startOn}
+        />
+        <CheckedField
+          label="结束日期（可不填）"
+          testID="medicine-end"
+          value={endOn}
+          onChange={edit('endOn', setEndOn)}
+          placeholder="仍在服用可不填"
+          maxLength={10}
+          message={messages.endOn}
+        />
+        <FieldMessage text={messages.save ?? ''} />
+        <MainButton label="保存" onPress={() => void save()} />
+      </RecordCard>
+    </CompanionPage>
+  );
+}

@@ -1,0 +1,131 @@
+import { useMemo, useRef, useState } from 'react';
+import { Keyboard, Text } from 'react-native';
+
+import { find } from '#/core/registry';
+import { showToast } from '#/ui/feedback';
+
+import { nextTestOf } from './companion-log';
+import { parseDay } from './companion-input';
+import { CheckedField, Heading, stored, SwitchRow } from './companion-parts';
+import { dayKey } from './local-day';
+import { proposeNextTest, testRhythm } from './next-test';
+import { MainButton, QuietButton, RecordCard, recordText } from './record-parts';
+import type { UrateBody } from './record-types';
+import { testReminderAt, testReminderHour } from './reminder-plan';
+import { turnReminderOn } from './reminder-permission';
+import { settingId } from './record-rules';
+import { RecordsStore, type StoredRecord } from './records-store';
+import { useNow } from './use-now';
+
+/** The next urate test: a proposed date from the guideline rhythm, the patient's date, a reminder. */
+export function NextTestCard({
+  records,
+  log,
+  target,
+}: {
+  records: readonly StoredRecord[];
+  log: readonly UrateBody[];
+  target: number;
+}) {
+  const today = dayKey(useNow());
+  const set = nextTestOf(records);
+  const proposed = useMemo(() => proposeNextTest(log, target, today), [log, target, today]);
+  const [day, setDay] = useState(set?.day ?? proposed.day);
+  const [remind, setRemind] = useState(set?.remind ?? false);
+  const [note, setNote] = useState('');
+  const [message, setMessage] = useState('');
+  const saving = useRef(false);
+
+  const switchRemind = async (on: boolean) => {
+    setMessage('');
+    if (!on) {
+      setRemind(false);
+      setNote('');
+      return;
+    }
+    const answer = await turnReminderOn();
+    setRemind(answer.on);
+    setNote(answer.note);
+  };
+
+  const save = async () => {
+    if (saving.current) return;
+    const now = Date.now();
+    const checked = parseDay(day, now, '复查日期');
+    if (!checked.ok) return setMessage(checked.message);
+    if (checked.value < dayKey(now)) return setMessage('复查日期不能早于今天');
+    if (remind && testReminderAt(checked.value) <= now) {
+      return setMessage(`提醒在当天 ${testReminderHour}:00，已经过了，请选择以后的日期`);
+    }
+    Keyboard.dismiss();
+    saving.current = true;
+    const ok = await stored(
+      () =>
+        find(RecordsStore).put('setting', settingId('nextTest'), {
+          name: 'nextTest',
+          value: { day: checked.value, remind },
+        }),
+      setMessage,
+    );
+    saving.current = false;
+    if (ok) showToast(remind ? '已设置复查日期和提醒' : '已设置复查日期');
+  };
+
+  const clear = async () => {
+    const ok = await stored(
+      () =>
+        find(RecordsStore).put('setting', settingId('nextTest'), { name: 'nextTest', value: null }),
+      setMessage,
+    );
+    if (ok) {
+      setRemind(false);
+      showToast('已取消复查日期');
+    }
+  };
+
+  const why =
+    proposed.rhythm === 'atTarget'
+      ? '最近一次已达标：建议每 6 个月复查'
+      : log.length === 0
+        ? '还没有检测结果'
+        : '最近一次未达标：调整治疗期间建议每 2～5 周复查';
+
+  return (
+    <RecordCard testID="next-test">
+      <Heading>下次复查</Heading>
+      <Text style={recordText.body}>
+        建议日期：{proposed.day}
+        {proposed.overdue ? '（已到复查时间）' : ''}
+      </Text>
+      <Text style={recordText.muted}>
+        {why}。{testRhythm.source}
+      </Text>
+      {set !== null ? (
+        <Text style={recordText.body}>
+          已设定：{set.day}
+          {set.remind ? `，当天 ${testReminderHour}:00 提醒` : ''}
+        </Text>
+      ) : null}
+      <CheckedField
+        label="复查日期"
+        testID="next-test-day"
+        value={day}
+        onChange={(text) => {
+          setDay(text);
+          setMessage('');
+        }}
+        maxLength={10}
+        message={message}
+      />
+      <QuietButton label="使用建议日期" onPress={() => setDay(proposed.day)} />
+      <SwitchRow label="复查日提醒" value={remind} onChange={(on) => void switchRemind(on)} />
+      {note !== '' ? (
+        <Text style={recordText.muted} role="alert">
+          {note}
+        </Text>
+      ) : null}
+      <MainButton label="保存复查日期" onPress={() => void save()} />
+      {set !== null ? <QuietButton label="取消复查日期" onPress={() => void clear()} /> : null}
+    </RecordCard>
+  );
+}
