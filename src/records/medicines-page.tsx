@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { openOnTop } from '#/core/navigation';
 import { find } from '#/core/registry';
 import { u } from '#/ui/design-units';
-import { showToast } from '#/ui/feedback';
+import { saveOnPhone } from '#/ui/save-on-phone';
 
 import { adherenceText, recentAdherence } from './adherence';
 import { CompanionPage, companionStyles, Heading } from './companion-parts';
@@ -81,18 +81,10 @@ function MedicineRow({
   const check = async (taken: boolean) => {
     if (saving.current || mark === taken) return;
     saving.current = true;
-    try {
-      await find(RecordsStore).put('dose', doseId(id, today), {
-        medicineId: id,
-        day: today,
-        taken,
-      });
-    } catch (error) {
-      console.warn(`a check-off could not be stored: ${String(error)}`);
-      showToast('保存失败，请重试');
-    } finally {
-      saving.current = false;
-    }
+    await saveOnPhone(() =>
+      find(RecordsStore).put('dose', doseId(id, today), { medicineId: id, day: today, taken }),
+    );
+    saving.current = false;
   };
   const period = `${medicine.startOn} 起${medicine.endOn === null ? '' : `，至 ${medicine.endOn}`}`;
   return (

@@ -4,6 +4,7 @@ import { Keyboard, Text, View } from 'react-native';
 import { find } from '#/core/registry';
 import { u } from '#/ui/design-units';
 import { showToast } from '#/ui/feedback';
+import { saveOnPhone } from '#/ui/save-on-phone';
 import { colours } from '#/ui/tokens';
 
 import { waterOn, waterTargetOf, waterTotal, type WaterEntry } from './companion-log';
@@ -100,12 +101,8 @@ export function WaterPage() {
 
 /** A cup or a bottle, now. */
 async function addWater(ml: number): Promise<void> {
-  try {
-    await find(RecordsStore).add('water', { ml, drunkAt: Date.now() });
+  if (await saveOnPhone(() => find(RecordsStore).add('water', { ml, drunkAt: Date.now() }))) {
     showToast(`已记录 ${ml} 毫升`);
-  } catch (error) {
-    console.warn(`water could not be stored: ${String(error)}`);
-    showToast('保存失败，请重试');
   }
 }
 
