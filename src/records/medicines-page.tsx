@@ -1,10 +1,11 @@
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { Text, View } from 'react-native';
 
 import { openOnTop } from '#/core/navigation';
 import { find } from '#/core/registry';
 import { u } from '#/ui/design-units';
 import { saveOnPhone } from '#/ui/save-on-phone';
+import { useBusyGuard } from '#/ui/use-page-controller';
 
 import { adherenceText, recentAdherence } from './adherence';
 import { CompanionPage, companionStyles, Heading } from './companion-parts';
@@ -77,14 +78,14 @@ function MedicineRow({
   const week = adherenceText(recentAdherence(id, medicine, marks, today, 7));
   const month = adherenceText(recentAdherence(id, medicine, marks, today, 30));
   // A double tap stores one check-off.
-  const saving = useRef(false);
+  const guard = useBusyGuard();
   const check = async (taken: boolean) => {
-    if (saving.current || mark === taken) return;
-    saving.current = true;
-    await saveOnPhone(() =>
-      find(RecordsStore).put('dose', doseId(id, today), { medicineId: id, day: today, taken }),
+    if (mark === taken) return;
+    await guard.run(() =>
+      saveOnPhone(() =>
+        find(RecordsStore).put('dose', doseId(id, today), { medicineId: id, day: today, taken }),
+      ),
     );
-    saving.current = false;
   };
   const period = `${medicine.startOn} 起${medicine.endOn === null ? '' : `，至 ${medicine.endOn}`}`;
   return (
