@@ -1,9 +1,10 @@
 // https://docs.expo.dev/guides/using-eslint/
+const { basename } = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
-const { basename } = require('node:path');
 
 /** File names are kebab-case: lower-case words joined by "-", then their endings (`.web.ts`). */
 const kebabCase = /^[a-z0-9]+(-[a-z0-9]+)*(\.[a-z0-9]+(-[a-z0-9]+)*)*$/;
@@ -47,6 +48,20 @@ module.exports = defineConfig([
     // The empty apps the start-up benchmark compares against are Expo's template as it comes.
     ignores: ['bench/empty-app/**', 'bench/empty-stack-app/**'],
     plugins: { local },
-    rules: { 'local/kebab-case-file-name': 'error' },
+    rules: {
+      'local/kebab-case-file-name': 'error',
+      // Packages first, then the app's own folders (`#/`), then this folder's files, each group
+      // alphabetical and apart from the next.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '#/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
   },
 ]);

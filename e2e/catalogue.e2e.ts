@@ -5,12 +5,11 @@ import { beforeEach, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
+import { appForFile, restartApp, tapToNavigate } from './harness';
+import { startOnMainFrame } from './signed-in';
 import { parseFoodCatalogue } from '../src/catalogue/food-catalogue';
 import { spokenPurine } from '../src/catalogue/food-level';
 import type { FoodItem } from '../src/catalogue/food-records';
-
-import { appForFile, restartApp, tapToNavigate } from './harness';
-import { startOnMainFrame } from './signed-in';
 
 // The expected foods come from the shipped catalogue itself, read with the app's own decoder.
 const catalogue = parseFoodCatalogue(

@@ -1,11 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppConfig } from '#/config/app-config';
-import { isSessionActive } from '#/net/request-body';
-
 import type { DeviceInfo } from '#/core/device-info';
 import { onNewLaunch } from '#/core/new-launch';
 import { registered } from '#/core/registry';
+import { isSessionActive } from '#/net/request-body';
+
 import type { SessionStore } from './session-store';
 import type { UserInfo } from './user-info';
 

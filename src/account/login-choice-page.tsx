@@ -3,16 +3,16 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { controlPictures } from '#/ui/control-pictures';
 import { u } from '#/ui/design-units';
-import { TouchTarget } from '#/ui/touch-target';
 import { AgreementText, linkSpan } from '#/ui/link-span';
 import { pictureFill } from '#/ui/picture-fill';
 import { useToastClearance } from '#/ui/toast-clearance';
 import { colours } from '#/ui/tokens';
+import { TouchTarget } from '#/ui/touch-target';
+import { usePageController } from '#/ui/use-page-controller';
 
 import { LoginChoiceController } from './login-choice-controller';
-import { controlPictures } from '#/ui/control-pictures';
-import { usePageController } from '#/ui/use-page-controller';
 
 const background = require('../../images/fw_login_bg.webp');
 const agreementTip = require('../../images/fw_login_term_tip.png');

@@ -4,8 +4,8 @@ import { BusyGuard } from '#/core/busy-guard';
 import { shownCall } from '#/net/shown-call';
 import { showToast } from '#/ui/feedback';
 
-import { CodeCountdown, codeLabelFor, firstCodeLabel } from './code-countdown';
 import { maskPhone } from './account-label';
+import { CodeCountdown, codeLabelFor, firstCodeLabel } from './code-countdown';
 import { completeLogin } from './complete-login';
 import { loginByPhone, sendSmsCode } from './login-requests';
 import {

@@ -4,20 +4,19 @@ import { AppController } from '#/account/app-controller';
 import { openSessionStore } from '#/account/session-store';
 import { catalogueMealClasses } from '#/catalogue/detail/record-food-of';
 import { catalogueFavourites } from '#/catalogue/list/favourite-row';
+import { register } from '#/core/registry';
 import { getSettings } from '#/core/settings';
 import { ApiClient, QuietClient, type ApiClientOptions } from '#/net/api-client';
 import { installInterceptor } from '#/net/api-interceptor';
 import { createCipherSet, CipherSet } from '#/net/cipher-set';
 import { PromotionStore } from '#/promotion/promotion-store';
+import { removeExportsWithAccount } from '#/records/export-records';
 import { FavouriteFoods } from '#/records/favourite-foods';
 import { CatalogueMealClasses } from '#/records/meal-class';
-import { removeExportsWithAccount } from '#/records/export-records';
 import { RecordsStore } from '#/records/records-store';
 import { RecordsSync } from '#/records/records-sync';
 import { Reminders } from '#/records/reminders';
 import { dismissLoading, showToast } from '#/ui/feedback';
-
-import { register } from '#/core/registry';
 
 export type StartServicesOptions = {
   /** The HTTP transport; the platform's own unless a test answers for the server. */

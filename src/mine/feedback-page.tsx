@@ -11,8 +11,8 @@ import { cardShadow } from '#/ui/card-shadow';
 import { u } from '#/ui/design-units';
 import { FieldBox } from '#/ui/field-box';
 import { KeyboardPage } from '#/ui/keyboard-page';
-import { colours } from '#/ui/tokens';
 import { useToastClearance } from '#/ui/toast-clearance';
+import { colours } from '#/ui/tokens';
 import { TopBar } from '#/ui/top-bar';
 import { usePageController } from '#/ui/use-page-controller';
 

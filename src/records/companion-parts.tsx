@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
+import { useBottomClearance } from '#/ui/bottom-clearance';
 import { u } from '#/ui/design-units';
 import { KeyboardPage } from '#/ui/keyboard-page';
 import { saveOnPhone } from '#/ui/save-on-phone';
 import { colours } from '#/ui/tokens';
 import { TopBar } from '#/ui/top-bar';
-import { useBottomClearance } from '#/ui/bottom-clearance';
 
-import { FieldMessage, recordText } from './record-parts';
 import { RecordField } from './record-field';
+import { FieldMessage, recordText } from './record-parts';
 
 /** Runs a write; false (and the failure said beside the form) when the phone could not store it. */
 export function stored(write: () => Promise<unknown>, say: (m: string) => void): Promise<boolean> {

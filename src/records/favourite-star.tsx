@@ -8,8 +8,8 @@ import { TouchTarget } from '#/ui/touch-target';
 import { useBusyGuard } from '#/ui/use-page-controller';
 
 import { favouriteId } from './record-id';
-import { RecordsStore } from './records-store';
 import { useRecords } from './records-services';
+import { RecordsStore } from './records-store';
 
 const starPath = 'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z';
 

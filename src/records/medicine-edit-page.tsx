@@ -9,6 +9,7 @@ import { u } from '#/ui/design-units';
 import { showToast } from '#/ui/feedback';
 import { useBusyGuard } from '#/ui/use-page-controller';
 
+import { checkDose, checkMedicineName, parseDay, parseTimes } from './companion-input';
 import {
   CheckedField,
   CompanionPage,
@@ -17,13 +18,12 @@ import {
   stored,
   SwitchRow,
 } from './companion-parts';
-import { checkDose, checkMedicineName, parseDay, parseTimes } from './companion-input';
 import { dayKey } from './local-day';
 import { doseNotice } from './medicines-page';
 import { Choice, FieldMessage, MainButton, RecordCard, recordText } from './record-parts';
 import type { MedicineBody } from './record-types';
-import { turnReminderOn } from './reminder-permission';
 import { RecordsStore } from './records-store';
+import { turnReminderOn } from './reminder-permission';
 
 /** The common medicines of gout care, to pick from; anything else is typed. */
 export const commonMedicines = [

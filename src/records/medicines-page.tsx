@@ -8,7 +8,6 @@ import { saveOnPhone } from '#/ui/save-on-phone';
 import { useBusyGuard } from '#/ui/use-page-controller';
 
 import { adherenceText, recentAdherence } from './adherence';
-import { CompanionPage, companionStyles, Heading } from './companion-parts';
 import {
   doseMarks,
   isEnded,
@@ -17,12 +16,13 @@ import {
   type DoseMarks,
   type MedicineEntry,
 } from './companion-log';
+import { CompanionPage, companionStyles, Heading } from './companion-parts';
 import { askDeleteRecord } from './delete-record';
 import { dayKey } from './local-day';
-import { Choice, MainButton, QuietButton, RecordCard, recordText } from './record-parts';
 import { doseId } from './record-id';
-import { RecordsStore } from './records-store';
+import { Choice, MainButton, QuietButton, RecordCard, recordText } from './record-parts';
 import { useRecords, useRecordsShown } from './records-services';
+import { RecordsStore } from './records-store';
 import { useNow } from './use-now';
 
 export const doseNotice = '剂量请遵医嘱';

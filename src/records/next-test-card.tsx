@@ -5,17 +5,17 @@ import { find } from '#/core/registry';
 import { showToast } from '#/ui/feedback';
 import { useBusyGuard } from '#/ui/use-page-controller';
 
-import { nextTestOf } from './companion-log';
 import { parseDay } from './companion-input';
+import { nextTestOf } from './companion-log';
 import { CheckedField, Heading, stored, SwitchRow } from './companion-parts';
 import { dayKey } from './local-day';
 import { proposeNextTest, testRhythm } from './next-test';
 import { MainButton, QuietButton, RecordCard, recordText } from './record-parts';
-import type { UrateBody } from './record-types';
-import { testReminderAt, testReminderHour } from './reminder-plan';
-import { turnReminderOn } from './reminder-permission';
 import { settingId } from './record-rules';
+import type { UrateBody } from './record-types';
 import { RecordsStore, type StoredRecord } from './records-store';
+import { turnReminderOn } from './reminder-permission';
+import { testReminderAt, testReminderHour } from './reminder-plan';
 import { useNow } from './use-now';
 
 /** The next urate test: a proposed date from the guideline rhythm, the patient's date, a reminder. */

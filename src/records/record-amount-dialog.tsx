@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeTop } from '#/core/navigation';
 import type { RootParams } from '#/core/navigation-types';
@@ -18,9 +18,9 @@ import { parsePastMoment } from './companion-input';
 import { clockTime, dayKey, eatenNow } from './local-day';
 import { mealClassSentences } from './meal-class';
 import { purineInAmount } from './purine-sum';
+import { RecordField } from './record-field';
 import { quickAmounts, unitWord } from './record-food';
 import { alarm, Choice, FieldMessage, MainButton, QuietButton, recordText } from './record-parts';
-import { RecordField } from './record-field';
 import { parseAmount } from './record-rules';
 import { RecordsStore } from './records-store';
 import { saveRecord } from './save-record';

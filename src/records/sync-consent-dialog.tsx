@@ -12,8 +12,8 @@ import { colours } from '#/ui/tokens';
 import { useBusyGuard } from '#/ui/use-page-controller';
 
 import { MainButton, QuietButton, recordText } from './record-parts';
-import { consentCall, RecordsSync } from './records-sync';
 import { useRecords } from './records-services';
+import { consentCall, RecordsSync } from './records-sync';
 import { syncConsentParagraphs as paragraphs } from './sync-consent-text';
 
 /** The separate consent for keeping the records in the account, and where it is withdrawn. */

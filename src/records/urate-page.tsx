@@ -9,10 +9,14 @@ import { saveOnPhone } from '#/ui/save-on-phone';
 import { colours } from '#/ui/tokens';
 import { TopBar } from '#/ui/top-bar';
 
+import { flareList } from './companion-log';
 import { askDeleteRecord } from './delete-record';
 import { urateLog, type UrateEntry } from './diary-days';
 import { exportRecords } from './export-records';
+import { flareMarks } from './flare-days';
+import { NextTestCard } from './next-test-card';
 import { dailyPurineReference } from './purine-sum';
+import { RecordField } from './record-field';
 import {
   alarm,
   Choice,
@@ -22,16 +26,12 @@ import {
   RecordCard,
   recordText,
 } from './record-parts';
-import { RecordField } from './record-field';
-import { RecordsStore } from './records-store';
 import { useRecords, useRecordsShown } from './records-services';
-import { flareList } from './companion-log';
-import { flareMarks } from './flare-days';
-import { NextTestCard } from './next-test-card';
+import { RecordsStore } from './records-store';
 import { UrateChart } from './urate-chart';
-import { useUrateForm } from './use-urate-form';
 import { formatUmol, guidelineText, shownUrate, urateVerdict } from './urate-target';
 import { unitLabels, urateTargets, type UrateTarget } from './urate-units';
+import { useUrateForm } from './use-urate-form';
 
 /** Blood uric acid results against the target, with an optional gout flare for each. */
 export function UratePage() {

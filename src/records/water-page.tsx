@@ -8,8 +8,8 @@ import { saveOnPhone } from '#/ui/save-on-phone';
 import { colours } from '#/ui/tokens';
 import { useBusyGuard } from '#/ui/use-page-controller';
 
-import { waterOn, waterTargetOf, waterTotal, type WaterEntry } from './companion-log';
 import { parsePastMoment, parseWaterMl, parseWaterTarget } from './companion-input';
+import { waterOn, waterTargetOf, waterTotal, type WaterEntry } from './companion-log';
 import { CheckedField, CompanionPage, companionStyles, Heading, stored } from './companion-parts';
 import { askDeleteRecord } from './delete-record';
 import { clockTime, dayKey } from './local-day';
@@ -22,8 +22,8 @@ import {
   recordText,
 } from './record-parts';
 import { recordLimits, settingId } from './record-rules';
-import { RecordsStore } from './records-store';
 import { useRecords, useRecordsShown } from './records-services';
+import { RecordsStore } from './records-store';
 import { useNow } from './use-now';
 
 export const waterQuick = [

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CloseMark } from './close-mark';
 import { u } from './design-units';
 import { DialogFrame } from './dialog-frame';
-import { useBusyGuard } from './use-page-controller';
 import { colours } from './tokens';
+import { useBusyGuard } from './use-page-controller';
 
 export type ConfirmDialogParams = {
   title: string;

@@ -3,16 +3,16 @@
  * Not a test file itself: the test runner only collects *.test.ts(x).
  */
 import { act, render, screen } from '@testing-library/react-native';
-import type { HttpAdapter } from '#/net/http-transport';
 
 import { AppRoot } from '#/app/app-root';
 import { launchServices } from '#/catalogue/__tests__/app-harness';
 import { navigationRef, replaceAll } from '#/core/navigation';
 import { find } from '#/core/registry';
+import { scriptedServer } from '#/net/__tests__/scripted-server';
 import { ApiClient, applyClientOptions } from '#/net/api-client';
 import { CipherSet } from '#/net/cipher-set';
 import type { ApiResponse } from '#/net/envelope';
-import { scriptedServer } from '#/net/__tests__/scripted-server';
+import type { HttpAdapter } from '#/net/http-transport';
 import { feedbackStore } from '#/ui/feedback-store';
 
 import { AppController } from '../app-controller';

@@ -6,13 +6,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { clearRegistry, find } from '#/core/registry';
-import { RecordsStore, type RecordsBackend } from '#/records/records-store';
 import { AppRoot } from '#/app/app-root';
 import { startServices, type StartServicesOptions } from '#/app/start-services';
-import { navigationRef, replaceAll } from '#/core/navigation';
 import { loadFoodCatalogue } from '#/catalogue/food-catalogue';
 import type { FoodCategory } from '#/catalogue/food-records';
+import { navigationRef, replaceAll } from '#/core/navigation';
+import { clearRegistry, find } from '#/core/registry';
+import { RecordsStore, type RecordsBackend } from '#/records/records-store';
 import { feedbackStore } from '#/ui/feedback-store';
 
 /**

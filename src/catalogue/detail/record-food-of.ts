@@ -3,8 +3,8 @@ import { foodCatalogue } from '#/catalogue/food-catalogue';
 import type { FoodCategory, FoodItem } from '#/catalogue/food-records';
 import { CatalogueMealClasses, isMealClass, type MealClass } from '#/records/meal-class';
 import { purineFigure } from '#/records/purine-sum';
-import type { AmountUnit } from '#/records/record-types';
 import type { RecordFood } from '#/records/record-food';
+import type { AmountUnit } from '#/records/record-types';
 
 const perMillilitres = /mg\/100mL$/;
 

@@ -8,11 +8,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppController } from '#/account/app-controller';
 import { launchServices, renderAppWith } from '#/catalogue/__tests__/app-harness';
 import { find } from '#/core/registry';
+import { scriptedServer, type Received } from '#/net/__tests__/scripted-server';
 import { ApiClient, applyClientOptions } from '#/net/api-client';
 import { CipherSet } from '#/net/cipher-set';
 import { endpoints } from '#/net/endpoints';
 import type { ApiResponse } from '#/net/envelope';
-import { scriptedServer, type Received } from '#/net/__tests__/scripted-server';
 import { RecordsSync } from '#/records/records-sync';
 import { feedbackStore } from '#/ui/feedback-store';
 

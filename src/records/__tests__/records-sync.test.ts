@@ -3,12 +3,12 @@ import { SessionStore } from '#/account/session-store';
 import type { ApiClient } from '#/net/api-client';
 import { ApiFailure } from '#/net/envelope';
 
-import { recordsCsv } from '../records-csv';
 import { checkRecord } from '../record-rules';
+import type { AnyRecord, MealBody } from '../record-types';
+import { recordsCsv } from '../records-csv';
 import { RecordRefusedError, RecordsStore, type RecordsBackend } from '../records-store';
 import { RecordsSync } from '../records-sync';
 import { batchesOf } from '../sync-batches';
-import type { AnyRecord, MealBody } from '../record-types';
 
 function memoryBackend(): RecordsBackend & { items: Map<string, string> } {
   const items = new Map<string, string>();
