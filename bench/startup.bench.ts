@@ -25,6 +25,7 @@
  */
 import {
   cpSync,
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -204,7 +205,8 @@ function printPackages(root: string, startup: ReadonlySet<string>): void {
   const dist = join(root, 'dist');
   const atStart = new Map<string, number>();
   const later = new Map<string, number>();
-  for (const file of jsFiles(root)) {
+  // Only the bundler's files have source maps; the service worker's scripts are written apart.
+  for (const file of jsFiles(root).filter((f) => existsSync(`${f}.map`))) {
     const path = '/' + file.slice(dist.length + 1);
     const into = startup.has(path) ? atStart : later;
     for (const [owner, bytes] of bytesByPackage(file))

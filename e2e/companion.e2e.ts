@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './accessibility';
+import { expectNoClippedText } from './clipped-text';
 import { openApp, serverUrl, tap, tapToNavigate, typeInto } from './harness';
 import { startOnMainFrame } from './signed-in';
 
@@ -95,6 +96,36 @@ test('a medicine with a reminder, checked off; a flare without a urate value on 
       (await frame.locator('body').textContent()) ?? '',
       /别嘌醇每次1片08:00.*100%（1\/1天）/,
     );
+  } finally {
+    await browser.close();
+  }
+});
+
+test('at 200 % zoom the medicines, flare, water and doctor pages cut off no text', async () => {
+  const { browser, page } = await openApp({ width: 188, height: 406, deviceScaleFactor: 4 });
+  try {
+    await startOnMainFrame(page);
+    await openMineTab(page);
+    await expectNoClippedText(page, 'the records card with its tiles');
+    await tapToNavigate(button(page, '用药记录，未记录'));
+    await tapToNavigate(button(page, '添加药物'));
+    await expectNoClippedText(page, 'the medicine form');
+    await tapToNavigate(button(page, '返回'));
+    await tapToNavigate(button(page, '返回'));
+    await tapToNavigate(button(page, '痛风发作，未记录'));
+    await tapToNavigate(button(page, '记录痛风发作'));
+    await expectNoClippedText(page, 'the flare form');
+    await tapToNavigate(button(page, '返回'));
+    await tapToNavigate(button(page, '返回'));
+    await tapToNavigate(button(page, /^饮水记录，/));
+    await tap(button(page, '一杯 250 毫升'));
+    await page.getByTestId('water-row').waitFor();
+    await expectNoClippedText(page, 'the water page');
+    await expectNoSeriousViolations(page, 'the water page');
+    await tapToNavigate(button(page, '返回'));
+    await tapToNavigate(button(page, '就诊摘要，给医生看'));
+    await expectNoClippedText(page, 'the doctor page');
+    await expectNoSeriousViolations(page, 'the doctor page');
   } finally {
     await browser.close();
   }

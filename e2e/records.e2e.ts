@@ -261,7 +261,7 @@ test('another account signing in on this phone hides the records, and the first 
     await button(page, '尿酸记录，未记录').waitFor();
     await button(page, '我的收藏，0 种食物').waitFor();
     await tapToNavigate(button(page, '尿酸记录，未记录'));
-    await page.getByText('还没有检测结果。').waitFor();
+    await page.getByText('还没有检测结果。', { exact: true }).waitFor();
     await tapToNavigate(button(page, '返回'));
     await logOutHere(page);
 

@@ -172,6 +172,17 @@ function autolinkProblems(copy: string): string[] {
   if (!resolved.modules.some((m) => m.packageName === 'expo-native-wechat')) {
     problems.push('expo-native-wechat is not autolinked');
   }
+  // The app does not use expo-application; a library that depends on it links it, and with it
+  // Google Play's install-referrer library, which the users' list of SDKs must then name (its
+  // permission is blocked in app.config.ts).
+  const sdkList = readFileSync(join(copy, 'server', 'agreements', 'third.html'), 'utf8');
+  if (resolved.modules.some((m) => m.packageName === 'expo-application')) {
+    if (!sdkList.includes('Install Referrer')) {
+      problems.push(
+        'expo-application is linked: name its install-referrer library in server/agreements/third.html',
+      );
+    }
+  }
   return problems;
 }
 

@@ -4,6 +4,7 @@ import { AppController } from '#/account/app-controller';
 import { openSessionStore } from '#/account/session-store';
 import { catalogueMealClasses } from '#/catalogue/detail/record-food-of';
 import { catalogueFavourites } from '#/catalogue/list/favourite-row';
+import { followRenamedFavourites } from '#/catalogue/renamed-favourites';
 import { register } from '#/core/registry';
 import { getSettings } from '#/core/settings';
 import { ApiClient, QuietClient, type ApiClientOptions } from '#/net/api-client';
@@ -47,6 +48,7 @@ export async function startServices(options: StartServicesOptions = {}): Promise
     .catch((error: unknown) => console.warn(`records could not be read: ${String(error)}`));
   // Background work: it never toasts and never touches another call's loading indicator.
   register(RecordsSync, new RecordsSync(records, controller, new QuietClient(client))).start();
+  followRenamedFavourites(records);
   removeExportsWithAccount();
   register(Reminders, new Reminders(records, controller)).start();
   installInterceptor(

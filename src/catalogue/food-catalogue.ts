@@ -59,4 +59,13 @@ export async function loadFoodCatalogue(source: CatalogueSource = bundledCatalog
   await yieldToHost();
   const categories = await decodeTopLevelListInSlices(json, catalogueFile, decodeFoodCategory);
   catalogue = freezeCatalogue(categories);
+  for (const listener of loadedListeners) listener();
+}
+
+const loadedListeners = new Set<() => void>();
+
+/** Runs `listener` each time a newly read catalogue replaces the one in memory. */
+export function onCatalogueLoaded(listener: () => void): () => void {
+  loadedListeners.add(listener);
+  return () => loadedListeners.delete(listener);
 }

@@ -17,6 +17,7 @@ import {
   mealClassWords,
   reckonedNote,
 } from './meal-class';
+import { MealTimeEdit } from './meal-time-edit';
 import { dailyPurineReference } from './purine-sum';
 import { unitWord } from './record-food';
 import { alarm, QuietButton, RecordCard, recordText } from './record-parts';
@@ -130,6 +131,12 @@ export function DiaryPage() {
 }
 
 function MealRow({ entry }: { entry: MealEntry }) {
+  const [moving, setMoving] = useState(false);
+  if (moving) return <MealTimeEdit entry={entry} done={() => setMoving(false)} />;
+  return <MealLine entry={entry} move={() => setMoving(true)} />;
+}
+
+function MealLine({ entry, move }: { entry: MealEntry; move: () => void }) {
   const { meal } = entry;
   const amount = `${meal.amount}${unitWord(meal.unit)}`;
   const purine = meal.purineMg === null ? '暂无测定值' : `${meal.purineMg} 毫克`;
@@ -149,6 +156,7 @@ function MealRow({ entry }: { entry: MealEntry }) {
         {meal.title} {amount}
       </Text>
       <Text style={recordText.body}>{purine}</Text>
+      <QuietButton label="改时间" spoken={`${meal.title} ${amount} 改时间`} onPress={move} />
       <QuietButton label="删除" spoken={`删除 ${meal.title} ${amount}`} danger onPress={remove} />
       {foodClass !== undefined ? (
         <Text style={[recordText.muted, styles.warning, styles.whole]} testID="meal-row-warning">

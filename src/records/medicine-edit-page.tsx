@@ -99,6 +99,9 @@ export function MedicineEditPage() {
     };
     if (start.ok && end !== null && end.ok && end.value < start.value) {
       found.endOn = '结束日期不能早于开始日期';
+    } else if (remind && end !== null && end.ok && end.value < dayKey(now)) {
+      // Every reminder of it would lie in the past.
+      found.endOn = '结束日期已过，无法设置提醒';
     }
     if (Object.values(found).some((m) => m !== undefined)) return setMessages(found);
     if (!name.ok || !doseText.ok || !timeList.ok || !start.ok || (end !== null && !end.ok)) return;
@@ -159,8 +162,9 @@ export function MedicineEditPage() {
           <FieldMessage text={messages.name ?? ''} />
         )}
         <CheckedField
-          label="剂量（按医嘱写下，例如 每次1片）"
+          label="剂量（按医嘱）"
           testID="medicine-dose"
+          placeholder="例如 每次1片"
           value={dose}
           onChange={edit('dose', setDose)}
           maxLength={2000}
@@ -168,8 +172,9 @@ export function MedicineEditPage() {
         />
         <Text style={recordText.muted}>{doseNotice}。</Text>
         <CheckedField
-          label="服药时间（例如 08:00 20:00）"
+          label="服药时间"
           testID="medicine-times"
+          placeholder="例如 08:00 20:00"
           value={times}
           onChange={edit('times', setTimes)}
           maxLength={60}

@@ -88,7 +88,7 @@ export function NextTestCard({
     proposed.rhythm === 'atTarget'
       ? '最近一次已达标：建议每 6 个月复查'
       : log.length === 0
-        ? '还没有检测结果'
+        ? '尚未记录检测结果'
         : '最近一次未达标：调整治疗期间建议每 2～5 周复查';
 
   return (

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { find } from '#/core/registry';
@@ -115,14 +115,17 @@ export function UratePage() {
   );
 }
 
-function UrateForm() {
-  const { form, message, choose, type, save } = useUrateForm();
+/** A new result, or (`editing`) a change of one, which `done` closes. */
+function UrateForm({ editing, done }: { editing?: UrateEntry; done?: () => void } = {}) {
+  const { form, message, choose, type, save } = useUrateForm({ editing, done });
   const { unit, flare } = form;
+  // The form of an edit shows among the results, beside the form of a new one.
+  const fieldId = (name: string) => (editing === undefined ? name : `edit-${name}`);
 
   return (
     <RecordCard>
       <Text style={recordText.heading} role="heading" aria-level={2}>
-        添加检测结果
+        {editing === undefined ? '添加检测结果' : '修改检测结果'}
       </Text>
       <View role="radiogroup" accessibilityLabel="单位" style={[styles.row, { gap: u(8) }]}>
         {(['umol', 'mgdl'] as const).map((option) => (
@@ -136,7 +139,7 @@ function UrateForm() {
       </View>
       <RecordField
         label={`血尿酸（${unitLabels[unit]}）`}
-        testID="urate-value"
+        testID={fieldId('urate-value')}
         value={form.value}
         onChange={(value) => type({ value })}
         placeholder={unit === 'umol' ? '例如 420' : '例如 7.1'}
@@ -145,7 +148,7 @@ function UrateForm() {
       />
       <RecordField
         label="检测日期"
-        testID="urate-day"
+        testID={fieldId('urate-day')}
         value={form.day}
         onChange={(day) => type({ day })}
         placeholder="2025-06-01"
@@ -165,7 +168,7 @@ function UrateForm() {
         <>
           <RecordField
             label="发作关节"
-            testID="flare-joint"
+            testID={fieldId('flare-joint')}
             value={form.joint}
             onChange={(joint) => type({ joint })}
             placeholder="例如 右脚大脚趾"
@@ -173,7 +176,7 @@ function UrateForm() {
           />
           <RecordField
             label="疼痛程度（0–10）"
-            testID="flare-pain"
+            testID={fieldId('flare-pain')}
             value={form.pain}
             onChange={(pain) => type({ pain })}
             keyboardType="number-pad"
@@ -181,7 +184,7 @@ function UrateForm() {
           />
           <RecordField
             label="备注"
-            testID="flare-note"
+            testID={fieldId('flare-note')}
             value={form.note}
             onChange={(note) => type({ note })}
             multiline
@@ -190,12 +193,27 @@ function UrateForm() {
         </>
       ) : null}
       <FieldMessage text={message} />
-      <MainButton label="保存" onPress={() => void save()} />
+      <MainButton label={editing === undefined ? '保存' : '保存修改'} onPress={() => void save()} />
+      {done !== undefined ? <QuietButton label="取消" onPress={done} /> : null}
     </RecordCard>
   );
 }
 
 function UrateRow({ entry, target }: { entry: UrateEntry; target: number }) {
+  const [editing, setEditing] = useState(false);
+  if (editing) return <UrateForm editing={entry} done={() => setEditing(false)} />;
+  return <UrateLine entry={entry} target={target} edit={() => setEditing(true)} />;
+}
+
+function UrateLine({
+  entry,
+  target,
+  edit,
+}: {
+  entry: UrateEntry;
+  target: number;
+  edit: () => void;
+}) {
   const { urate } = entry;
   const shown = shownUrate(urate.umol, urate.enteredUnit);
   const verdict = urateVerdict(urate.umol, target);
@@ -222,6 +240,7 @@ function UrateRow({ entry, target }: { entry: UrateEntry; target: number }) {
           </Text>
         ) : null}
       </View>
+      <QuietButton label="编辑" spoken={`编辑 ${urate.takenOn} 的结果`} onPress={edit} />
       <QuietButton label="删除" spoken={`删除 ${urate.takenOn} 的结果`} danger onPress={remove} />
     </Pressable>
   );

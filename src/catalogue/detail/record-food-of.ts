@@ -1,6 +1,7 @@
 import { hasPurineFigure } from '#/catalogue/advice-entry';
 import { foodCatalogue } from '#/catalogue/food-catalogue';
 import type { FoodCategory, FoodItem } from '#/catalogue/food-records';
+import { foodOfTitle as foodNamedBy } from '#/catalogue/former-titles';
 import { CatalogueMealClasses, isMealClass, type MealClass } from '#/records/meal-class';
 import { purineFigure } from '#/records/purine-sum';
 import type { RecordFood } from '#/records/record-food';
@@ -111,14 +112,6 @@ export function recordFoodOf(
   };
 }
 
-/** "蚕豆（干）" → 蚕豆 and {干}: the name before the brackets and the words inside them. */
-function titleParts(title: string): { name: string; words: Set<string> } {
-  const open = title.indexOf('（');
-  if (open < 0) return { name: title, words: new Set() };
-  const inner = title.slice(open + 1, title.endsWith('）') ? -1 : undefined);
-  return { name: title.slice(0, open), words: new Set(inner.split(/[，/、]/)) };
-}
-
 /**
  * The food a meal names: the same title, or a title that has since gained other names in its
  * brackets ("可乐（百事）" is now "可乐（百事，汽水，碳酸饮料）").
@@ -127,14 +120,7 @@ export function foodOfTitle(
   title: string,
   categories: readonly FoodCategory[] = foodCatalogue(),
 ): FoodItem | undefined {
-  const foods = categories.flatMap((category) => category.categoryDetails ?? []);
-  const exact = foods.find((food) => food.title === title);
-  if (exact !== undefined) return exact;
-  const wanted = titleParts(title);
-  return foods.find((food) => {
-    const parts = titleParts(food.title ?? '');
-    return parts.name === wanted.name && [...wanted.words].every((word) => parts.words.has(word));
-  });
+  return foodNamedBy(title, categories);
 }
 
 let classIndex: { of: readonly FoodCategory[]; classes: Map<string, MealClass | undefined> } = {

@@ -146,6 +146,24 @@ describe('the flares', () => {
     expect(screen.getByTestId('next-test')).toHaveTextContent(/建议日期：2025-06-29/);
   });
 
+  it('edits a urate result in place, keeping its id and an unchanged figure exact', async () => {
+    let id = '';
+    const { records } = await openCompanion('Urate', async (r) => {
+      id = await r.add('urate', {
+        umol: 416.4,
+        enteredUnit: 'mgdl',
+        takenOn: '2025-06-01',
+        flare: null,
+      });
+    });
+    await press('编辑 2025-06-01 的结果');
+    type('edit-urate-day', '2025-06-02');
+    await press('保存修改');
+    expect(records.all.filter((r) => r.kind === 'urate').map((r) => [r.id, r.body])).toEqual([
+      [id, { umol: 416.4, enteredUnit: 'mgdl', takenOn: '2025-06-02', flare: null }],
+    ]);
+  });
+
   it('refuses a reminder for a test day already past its hour', async () => {
     const { records } = await openCompanion('Urate');
     type('next-test-day', '2025-06-10');
@@ -154,6 +172,34 @@ describe('the flares', () => {
     await press('保存复查日期');
     expect(screen.getByText('提醒在当天 9:00，已经过了，请选择以后的日期')).toBeOnTheScreen();
     expect(bodies(records, 'setting')).toEqual([]);
+  });
+});
+
+describe('a meal at the wrong time', () => {
+  it('moves to the day it was eaten, and not into the future', async () => {
+    let id = '';
+    const { records } = await openCompanion('Diary', async (r) => {
+      id = await r.add('meal', {
+        title: '大米',
+        amount: 150,
+        unit: 'g',
+        purineMg: 49,
+        eatenAt: at('2025-06-10', '11:00'),
+      });
+    });
+    await press('大米 150克 改时间');
+    type('meal-edit-time', '13:00');
+    await press('保存时间');
+    expect(screen.getByText('进食时间不能晚于现在')).toBeOnTheScreen();
+    type('meal-edit-day', '2025-06-09');
+    await press('保存时间');
+    expect(records.all.find((r) => r.id === id)?.body).toEqual(
+      expect.objectContaining({
+        eatenAt: at('2025-06-09', '13:00'),
+        eatenOn: '2025-06-09',
+        purineMg: 49,
+      }),
+    );
   });
 });
 

@@ -88,6 +88,18 @@ describe('the medicines page', () => {
     },
   );
 
+  it('refuses a reminder for a course that has ended', async () => {
+    const { records } = await openCompanion('Medicines');
+    await fillAllopurinol();
+    type('medicine-start', '2025-05-01');
+    type('medicine-end', '2025-06-01');
+    fireEvent(screen.getByLabelText('按时提醒'), 'valueChange', true);
+    await settle();
+    await press('保存');
+    expect(screen.getByText('结束日期已过，无法设置提醒')).toBeOnTheScreen();
+    expect(bodies(records, 'medicine')).toEqual([]);
+  });
+
   it('says a failed write and keeps what was typed', async () => {
     const { records } = await openCompanion('Medicines');
     await fillAllopurinol();

@@ -1,4 +1,10 @@
-import { afterSaving, emptyUrateForm, urateOfForm, type UrateForm } from '../urate-form';
+import {
+  afterSaving,
+  emptyUrateForm,
+  urateFormOf,
+  urateOfForm,
+  type UrateForm,
+} from '../urate-form';
 
 const now = Date.UTC(2025, 5, 10, 4);
 const typed = (change: Partial<UrateForm>): UrateForm => ({
@@ -52,4 +58,16 @@ test('a flare is kept with its texts cleaned as the store cleans them', () => {
 test('after saving, the unit and the day stay for the next result', () => {
   const form = typed({ unit: 'mgdl', day: '2025-06-01', flare: true, joint: 'x', pain: '3' });
   expect(afterSaving(form)).toEqual({ ...emptyUrateForm(now), unit: 'mgdl', day: '2025-06-01' });
+});
+
+test('a change that leaves the value as shown keeps the stored figure; a new value is read anew', () => {
+  const was = { umol: 421.37, enteredUnit: 'mgdl' as const, takenOn: '2025-06-01', flare: null };
+  const form = urateFormOf(was);
+  expect(form).toMatchObject({ unit: 'mgdl', day: '2025-06-01', flare: false });
+  expect(urateOfForm(form, now, was)).toMatchObject({ ok: true, value: { umol: 421.37 } });
+  const changed = urateOfForm({ ...form, value: '7' }, now, was);
+  expect(changed.ok && changed.value.umol).not.toBe(421.37);
+  // The same text in the other unit is a new value.
+  const other = urateOfForm({ ...form, unit: 'umol' }, now, was);
+  expect(other.ok && other.value.umol).not.toBe(421.37);
 });
