@@ -6,10 +6,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { median } from './lib/stats';
 import { packedCatalogueFile, unpackCatalogue } from '../src/catalogue/catalogue-packing';
 import { decodeFoodCatalogue, parseFoodCatalogue } from '../src/catalogue/food-catalogue';
 import { parseRecipeFile } from '../src/catalogue/recipe-file';
-import { median } from './lib/stats';
 
 const root = join(__dirname, '..');
 const warmUp = 20;

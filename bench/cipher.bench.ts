@@ -5,11 +5,11 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
+import { median } from './lib/stats';
 import { defaultSettings } from '../src/core/settings-defaults';
 import { encodeEnvelope } from '../src/net/envelope';
 import { createPayloadCipher } from '../src/net/payload-cipher';
 import { commonParams, mergeParams, paramsJson } from '../src/net/request-body';
-import { median } from './lib/stats';
 
 const device = { osVersion: '14', versionName: '1.0.0', packName: 'com.fenwik.app' };
 const requestJson = paramsJson(

@@ -11,13 +11,13 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildServer } from '../server/app';
-import { readServerSettings } from '../server/settings';
 import { newAccount } from '../e2e/signed-in';
-import { findChromium, launchChromium } from '../scripts/lib/chromium';
-import { buildWeb, distDir, projectRoot } from '../scripts/lib/web-build';
 import { signedIn } from './lib/signed-in-page';
 import { median } from './lib/stats';
+import { findChromium, launchChromium } from '../scripts/lib/chromium';
+import { buildWeb, distDir, projectRoot } from '../scripts/lib/web-build';
+import { buildServer } from '../server/app';
+import { readServerSettings } from '../server/settings';
 
 const keyword = '鸡';
 // The first food of the catalogue whose name contains the keyword.

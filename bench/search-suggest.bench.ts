@@ -16,15 +16,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { newAccount } from '../e2e/signed-in';
+import { signedIn } from './lib/signed-in-page';
+import { median } from './lib/stats';
+import { findChromium, launchChromium } from '../scripts/lib/chromium';
+import { buildWeb, distDir, projectRoot } from '../scripts/lib/web-build';
+import { buildServer } from '../server/app';
+import { readServerSettings } from '../server/settings';
 import { parseFoodCatalogue } from '../src/catalogue/food-catalogue';
 import { allFoodsOf, searchFoods } from '../src/catalogue/search-foods';
 import { buildSuggestIndex, suggestFoods } from '../src/catalogue/suggest-foods';
-import { buildServer } from '../server/app';
-import { readServerSettings } from '../server/settings';
-import { findChromium, launchChromium } from '../scripts/lib/chromium';
-import { buildWeb, distDir, projectRoot } from '../scripts/lib/web-build';
-import { signedIn } from './lib/signed-in-page';
-import { median } from './lib/stats';
 
 const keywords = ['zhurou', '豆付', '鸡旦', 'xhs', '宫保鸡丁饭', '螃解'];
 /** A message pasted into the field: one input, the foods named inside it suggested. */

@@ -7,10 +7,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { median } from './lib/stats';
 import { parseFoodCatalogue } from '../src/catalogue/food-catalogue';
 import type { FoodItem } from '../src/catalogue/food-records';
 import { allFoodsOf, searchFoods } from '../src/catalogue/search-foods';
-import { median } from './lib/stats';
 
 const catalogue = parseFoodCatalogue(
   readFileSync(join(__dirname, '..', 'images', 'purine_leader_board.json'), 'utf8'),

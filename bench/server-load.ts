@@ -39,8 +39,8 @@ import { decodeUserInfo } from '#/account/user-info';
 import type { ApiResponse } from '#/net/envelope';
 import { formFields, type Session } from '#/net/request-body';
 
-import { precompressDir } from '../scripts/lib/precompress';
 import { burst, summarise, trickle, type NewConnection } from './lib/new-connections';
+import { precompressDir } from '../scripts/lib/precompress';
 import { databaseFileName } from '../server/storage/sqlite';
 import { appReq, openReply } from '../server/testing/app-wire';
 import {

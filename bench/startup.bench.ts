@@ -41,10 +41,6 @@ import type { Browser } from 'playwright-core';
 
 import type { Session } from '#/net/request-body';
 
-import { buildServer, type FenwikServer } from '../server/app';
-import { readServerSettings } from '../server/settings';
-import { findChromium, launchChromium } from '../scripts/lib/chromium';
-import { buildWeb, exportApp, projectRoot } from '../scripts/lib/web-build';
 import { newAccount } from '../e2e/signed-in';
 import { bytesByPackage, filesBelow, kb, sizeOf, total, type FileSize } from './lib/bundle-sizes';
 import {
@@ -56,6 +52,10 @@ import {
 } from './lib/first-text';
 import { audit, type AuditResult } from './lib/lighthouse';
 import { measureSlowStart, slowLink } from './lib/slow-network';
+import { findChromium, launchChromium } from '../scripts/lib/chromium';
+import { buildWeb, exportApp, projectRoot } from '../scripts/lib/web-build';
+import { buildServer, type FenwikServer } from '../server/app';
+import { readServerSettings } from '../server/settings';
 import { median } from './lib/stats';
 
 const blockingGoal = 1.5;

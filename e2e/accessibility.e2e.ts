@@ -19,7 +19,7 @@ test('the list tab and a food detail page', async () => {
 
 test('the search tab, the search input page and a result page', async () => {
   const page = app.page;
-  await page.getByRole('tab', { name: '搜索' }).click();
+  await page.getByRole('tab', { name: '搜索' }).tap();
   await page.getByRole('button', { name: '请输入食物名称' }).waitFor();
   await expectNoSeriousViolations(page, 'the search tab');
   await tapToNavigate(page.getByRole('button', { name: '请输入食物名称' }));
@@ -32,7 +32,7 @@ test('the search tab, the search input page and a result page', async () => {
 
 test('the recipe tab and a recipe detail page', async () => {
   const page = app.page;
-  await page.getByRole('tab', { name: '食谱' }).click();
+  await page.getByRole('tab', { name: '食谱' }).tap();
   const card = page.getByTestId('recipe-grid-card-0');
   await page.waitForFunction(
     () => (document.querySelector('[data-testid="recipe-grid-card-0"]')?.clientHeight ?? 0) > 0,

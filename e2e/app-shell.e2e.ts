@@ -17,7 +17,7 @@ test('tapping a tab selects it: black title and the selected icon', async () => 
   const mine = app.page.getByRole('tab', { name: '我的' });
   const list = app.page.getByRole('tab', { name: '列表' });
   assert.equal(await mine.getAttribute('aria-selected'), 'false');
-  await mine.click();
+  await mine.tap();
   assert.equal(await mine.getAttribute('aria-selected'), 'true');
   assert.equal(await list.getAttribute('aria-selected'), 'false');
   const colour = await mine.getByText('我的').evaluate((el) => getComputedStyle(el).color);

@@ -36,7 +36,7 @@ test('back closes a pushed page and keeps the address; a reload starts afresh', 
   assert.equal(page.url(), address);
 
   // Deeper pages, then a reload: the app starts as at a launch, on the list tab.
-  await page.getByRole('tab', { name: '搜索' }).click();
+  await page.getByRole('tab', { name: '搜索' }).tap();
   await tapToNavigate(page.getByRole('button', { name: '请输入食物名称' }));
   await page.reload({ waitUntil: 'domcontentloaded' });
   const list = page.getByRole('tab', { name: '列表' });
@@ -44,7 +44,7 @@ test('back closes a pushed page and keeps the address; a reload starts afresh', 
   assert.equal(await list.getAttribute('aria-selected'), 'true');
   assert.equal(await page.getByText('大家都在搜').count(), 0);
   // The reload added no history of its own: one back still only closes a page.
-  await page.getByRole('tab', { name: '搜索' }).click();
+  await page.getByRole('tab', { name: '搜索' }).tap();
   await tapToNavigate(page.getByRole('button', { name: '请输入食物名称' }));
   await browserBack(page);
   await page.getByText('大家都在搜').waitFor({ state: 'detached' });
@@ -64,8 +64,8 @@ async function centreOf(locator: Locator): Promise<Point> {
 
 /** Two taps in quick succession, as fast as a finger taps twice. */
 async function tapTwice(page: Page, first: Point, second: Point): Promise<void> {
-  await page.mouse.click(first.x, first.y);
-  await page.mouse.click(second.x, second.y);
+  await page.touchscreen.tap(first.x, first.y);
+  await page.touchscreen.tap(second.x, second.y);
   await page.waitForTimeout(navigationSettleMs);
 }
 
@@ -76,7 +76,7 @@ async function tapTwice(page: Page, first: Point, second: Point): Promise<void> 
 
 test('a tap right after a back arrow does not open a food from the page beneath', async () => {
   const page = app.page;
-  await page.getByRole('tab', { name: '搜索' }).click();
+  await page.getByRole('tab', { name: '搜索' }).tap();
   await tapToNavigate(page.getByRole('button', { name: '请输入食物名称' }));
   await tapToNavigate(page.getByRole('button', { name: '鱼', exact: true }));
   const row = await centreOf(page.getByTestId('food-row').nth(1));
@@ -108,7 +108,7 @@ test('a tap right after opening a page does not work the page that has just open
   await detailTitle(page).waitFor({ state: 'detached' });
 
   // The search bar, then where a suggested word appears: the input page stays.
-  await page.getByRole('tab', { name: '搜索' }).click();
+  await page.getByRole('tab', { name: '搜索' }).tap();
   const bar = await centreOf(page.getByRole('button', { name: '请输入食物名称' }));
   await tapToNavigate(page.getByRole('button', { name: '请输入食物名称' }));
   const chip = await centreOf(page.getByRole('button', { name: '牛奶', exact: true }));

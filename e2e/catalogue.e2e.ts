@@ -5,12 +5,11 @@ import { beforeEach, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
+import { appForFile, restartApp, tapToNavigate } from './harness';
+import { startOnMainFrame } from './signed-in';
 import { parseFoodCatalogue } from '../src/catalogue/food-catalogue';
 import { spokenPurine } from '../src/catalogue/food-level';
 import type { FoodItem } from '../src/catalogue/food-records';
-
-import { appForFile, restartApp, tapToNavigate } from './harness';
-import { startOnMainFrame } from './signed-in';
 
 // The expected foods come from the shipped catalogue itself, read with the app's own decoder.
 const catalogue = parseFoodCatalogue(
@@ -125,7 +124,7 @@ test('the list tab opens on the second category and a food opens its detail page
 });
 
 test('a suggested word lists the matching foods', async () => {
-  await app.page.getByRole('tab', { name: '搜索' }).click();
+  await app.page.getByRole('tab', { name: '搜索' }).tap();
   await tapToNavigate(app.page.getByRole('button', { name: '请输入食物名称' }));
   await app.page.getByText('大家都在搜').waitFor();
   await tapToNavigate(app.page.getByRole('button', { name: '鸡胸肉', exact: true }));
@@ -141,7 +140,7 @@ test('a suggested word lists the matching foods', async () => {
 });
 
 test('an empty search shows the empty outcome and typing fills the list', async () => {
-  await app.page.getByRole('tab', { name: '搜索' }).click();
+  await app.page.getByRole('tab', { name: '搜索' }).tap();
   await tapToNavigate(app.page.getByRole('button', { name: '请输入食物名称' }));
   await app.page.getByRole('textbox').press('Enter');
   await app.page.getByText('暂无搜索结果！').waitFor();
@@ -162,7 +161,7 @@ test('an empty search shows the empty outcome and typing fills the list', async 
 test('a food no source measures reads "暂无可靠测定值" in its row and on its page, never a number', async () => {
   const coffee = allFoods.find((f) => f.title === '咖啡');
   assert.equal(coffee?.kind, 'advice');
-  await app.page.getByRole('tab', { name: '搜索' }).click();
+  await app.page.getByRole('tab', { name: '搜索' }).tap();
   await tapToNavigate(app.page.getByRole('button', { name: '请输入食物名称' }));
   await app.page.getByRole('textbox').pressSequentially('咖啡');
   await app.page.getByRole('textbox').press('Enter');

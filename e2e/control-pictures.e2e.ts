@@ -47,7 +47,7 @@ test('with every picture request held back, the controls are drawn', async () =>
   // Each tab's selected icon as well.
   for (const name of tabs.slice(1)) {
     const tab = page.getByRole('tab', { name });
-    await tab.click();
+    await tab.tap();
     // The selected icon takes the place of the plain one.
     await page.getByRole('tab', { name, selected: true }).waitFor();
     await expectDrawn(tab, `the selected tab ${name}`);
@@ -55,7 +55,7 @@ test('with every picture request held back, the controls are drawn', async () =>
     await page.waitForTimeout(300);
   }
 
-  await page.getByRole('tab', { name: '搜索' }).click();
+  await page.getByRole('tab', { name: '搜索' }).tap();
   const searchBar = button(page, '请输入食物名称');
   await expectDrawn(searchBar, 'the search bar’s icon');
   await tapToNavigate(searchBar);
@@ -63,7 +63,7 @@ test('with every picture request held back, the controls are drawn', async () =>
   await expectDrawn(button(page, '搜索'), 'the search icon');
   await tapToNavigate(button(page, '返回'));
 
-  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).tap();
   await tapToNavigate(button(page, '联系我们'));
   await expectDrawn(button(page, '关闭'), 'the close mark of the contact dialog');
   await tapToNavigate(button(page, '关闭'));
@@ -85,7 +85,7 @@ test('with every picture request held back, the agreement checkbox is drawn', as
   const checkbox = page.getByRole('checkbox', { name: '我已阅读并同意' });
   await expectDrawn(checkbox, 'the empty agreement checkbox');
   await page.waitForTimeout(300);
-  await checkbox.click();
+  await checkbox.tap();
   await page.getByTestId('agreement-box-ticked').waitFor();
   await expectDrawn(checkbox, 'the ticked agreement checkbox');
 });

@@ -5,13 +5,12 @@ import { beforeEach, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { parseFoodCatalogue } from '../src/catalogue/food-catalogue';
-import { contrastRatio, minimumContrast, spokenPurine } from '../src/catalogue/food-level';
-import type { FoodItem } from '../src/catalogue/food-records';
-
 import { expectNoSeriousViolations } from './accessibility';
 import { appForFile, browserBack, restartApp, tap, tapToNavigate } from './harness';
 import { startOnMainFrame } from './signed-in';
+import { parseFoodCatalogue } from '../src/catalogue/food-catalogue';
+import { contrastRatio, minimumContrast, spokenPurine } from '../src/catalogue/food-level';
+import type { FoodItem } from '../src/catalogue/food-records';
 
 const catalogue = parseFoodCatalogue(
   readFileSync(join(__dirname, '..', 'images', 'purine_leader_board.json'), 'utf8'),

@@ -3,8 +3,8 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page, Route } from 'playwright-core';
 
-import { launchChromium } from '../scripts/lib/chromium';
 import { serverUrl } from './harness';
+import { launchChromium } from '../scripts/lib/chromium';
 
 let browser: Browser;
 

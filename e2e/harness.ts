@@ -42,6 +42,9 @@ export async function openApp(
   const context = await browser.newContext({
     viewport: { width: screen.width ?? 375, height: screen.height ?? 812 },
     deviceScaleFactor: screen.deviceScaleFactor ?? 2,
+    // A phone's screen: taps are touches (`tap`, `page.touchscreen`), as a finger's are. The
+    // mouse stays for what only a mouse does here: a wheel, or a press held for a set time.
+    hasTouch: true,
     locale: 'en-US',
     serviceWorkers: screen.serviceWorkers ?? 'block',
   });
@@ -98,10 +101,10 @@ async function atPersonsPace(page: Page, tapNow: () => Promise<void>): Promise<v
   lastTapAt.set(page, Date.now());
 }
 
-/** A tap on a control at its position, at a person's pace after the previous tap. */
+/** A tap of a finger on a control, at a person's pace after the previous tap. */
 export async function tap(control: Locator): Promise<void> {
   await control.waitFor();
-  await atPersonsPace(control.page(), () => control.click());
+  await atPersonsPace(control.page(), () => control.tap());
 }
 
 /**
@@ -123,13 +126,13 @@ export async function tapAtTime(control: Locator, at: number): Promise<void> {
   const box = await control.boundingBox();
   if (!box) throw new Error('The control is not on screen.');
   await page.waitForFunction((until) => performance.now() >= until, at, { polling: 'raf' });
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   lastTapAt.set(page, Date.now());
 }
 
 /** A tap at a point of the page, at a person's pace after the previous tap. */
 export async function tapAt(page: Page, x: number, y: number): Promise<void> {
-  await atPersonsPace(page, () => page.mouse.click(x, y));
+  await atPersonsPace(page, () => page.touchscreen.tap(x, y));
 }
 
 /** Taps a field and types into it with the keyboard, key by key. */
@@ -149,7 +152,7 @@ export function focusedField(page: Page): Promise<string | null> {
 
 /**
  * Taps a control that opens or closes a page or dialog, and waits a person's pace, so that a
- * click that follows at once (not through `tap`) is not taken for the second tap of a double tap.
+ * tap that follows at once (not through `tap`) is not taken for the second tap of a double tap.
  */
 export async function tapToNavigate(control: Locator): Promise<void> {
   await tap(control);

@@ -113,7 +113,7 @@ test('at 200 % zoom no text is cut off or runs out of its box', async () => {
     assert.equal(band[1], 0);
     await tapToNavigate(page.getByRole('button', { name: '返回' }).filter({ visible: true }));
 
-    await page.getByRole('tab', { name: '搜索' }).click();
+    await page.getByRole('tab', { name: '搜索' }).tap();
     await expectNoClippedText(page, 'the search tab');
     await tapToNavigate(page.getByRole('button', { name: '请输入食物名称' }));
     await expectNoClippedText(page, 'the search input page');
@@ -130,7 +130,7 @@ test('at 200 % zoom no text is cut off or runs out of its box', async () => {
     await tapToNavigate(page.getByRole('button', { name: '返回' }).filter({ visible: true }));
     await tapToNavigate(page.getByRole('button', { name: '返回' }).filter({ visible: true }));
 
-    await page.getByRole('tab', { name: '食谱' }).click();
+    await page.getByRole('tab', { name: '食谱' }).tap();
     // A card is as tall as its picture and has no height until the picture has arrived.
     await page.waitForFunction(() => {
       const cards = [...document.querySelectorAll('[data-testid^="recipe-grid-card-"]')];
@@ -142,7 +142,7 @@ test('at 200 % zoom no text is cut off or runs out of its box', async () => {
     await expectNoClippedText(page, 'the recipe detail page');
     await tapToNavigate(page.getByRole('button', { name: '返回' }).filter({ visible: true }));
 
-    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('tab', { name: '我的' }).tap();
     await page.waitForTimeout(navigationSettleMs);
     await tapToNavigate(page.getByRole('button', { name: '联系我们', exact: true }));
     await page.getByTestId('contact-address').waitFor();
@@ -233,7 +233,7 @@ function lineWidths(page: Page, text: string): Promise<number[]> {
 
 test('a page title too long for its bar wraps over lines of even length', async () => {
   await withApp({}, async (page) => {
-    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('tab', { name: '我的' }).tap();
     await tapToNavigate(page.getByRole('button', { name: '第三SDK目录清单', exact: true }));
     const title = '第三方信息共享清单及SDK目录';
     await page.getByRole('heading', { name: title }).waitFor();

@@ -28,7 +28,7 @@ async function openMineTab(page: Page): Promise<{ userId: number }> {
   page.on('request', seen);
   await startSignedIn(page, session);
   await waitForMainFrame(page);
-  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).tap();
   page.off('request', seen);
   startupRuns = paths.includes('/tool/ft/loadData');
   await page.getByRole('button', { name: '退出登录' }).waitFor();
@@ -107,7 +107,7 @@ test('the mine tab: every entry opens its page or dialog, and back returns to th
 
   // The web has no permission screen: the entry says where the browser keeps them and leaves
   // the tab as it is.
-  await button(page, '系统权限管理').click();
+  await button(page, '系统权限管理').tap();
   await page.getByText('权限请在浏览器的网站设置中管理').waitFor();
   await button(page, '退出登录').waitFor();
 });
@@ -130,11 +130,11 @@ test('feedback pasted with emoji and 电话 reaches the server without them, wit
   await tapToNavigate(button(page, '意见反馈'));
   const description = page.getByTestId('feedback-content');
   const contact = page.getByTestId('feedback-contact');
-  await description.click();
+  await description.tap();
   // Kept: the rule's own marks, units and punctuation; removed: all beyond the basic plane.
   await page.keyboard.insertText('搜索不到豆腐😀\n请加上🎉㊙〽 38℃……𠮷');
   assert.equal(await description.inputValue(), '搜索不到豆腐\n请加上㊙〽 38℃……');
-  await contact.click();
+  await contact.tap();
   await page.keyboard.insertText('电话13800138000');
   assert.equal(await contact.inputValue(), '13800138000');
   // A paste in the middle keeps what follows it, and the cursor lands after the kept part.

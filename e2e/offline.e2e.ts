@@ -6,12 +6,11 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { buildServer, type FenwikServer } from '../server/app';
-import { readServerSettings } from '../server/settings';
-
 import { expectNoSeriousViolations } from './accessibility';
 import { browserBack, openApp, tap, tapToNavigate, waitForMainFrame } from './harness';
 import { newAccount, startSignedIn } from './signed-in';
+import { buildServer, type FenwikServer } from '../server/app';
+import { readServerSettings } from '../server/settings';
 
 // A server of its own, which the test stops and starts again on the same port and data.
 const root = join(__dirname, '..');

@@ -3,11 +3,10 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page, Route } from 'playwright-core';
 
-import { launchChromium } from '../scripts/lib/chromium';
-
 import { loginChoicePage, tap } from './harness';
 import { startSampleServer, type SampleServer } from './sample-server';
 import { newAccount, startSignedIn } from './signed-in';
+import { launchChromium } from '../scripts/lib/chromium';
 
 // A touch phone as a person holds it: on such a browser a page wider than the window can be
 // panned sideways and zooms out to fit, which a desktop window does not show. The sample

@@ -43,10 +43,10 @@ test('the sample configuration shows the served launch picture and its countdown
   );
 
   // Skipping is refused while 3 or more seconds are left.
-  await page.getByRole('button', { name: '跳过5' }).click();
+  await page.getByRole('button', { name: '跳过5' }).tap();
   await page.getByText('跳过4').waitFor();
   await page.getByText('跳过2').waitFor();
-  await page.getByRole('button', { name: '跳过2' }).click();
+  await page.getByRole('button', { name: '跳过2' }).tap();
   await loginChoicePage(page).waitFor();
   assert.equal(await page.getByText(/^跳过/).count(), 0);
 });
@@ -85,9 +85,9 @@ test('the manifest lists the shortcut; opening it shows the card over the main f
 
   // Only the close mark closes the card (taps count once its opening has settled).
   await page.waitForTimeout(navigationSettleMs);
-  await page.mouse.click(5, 5);
+  await page.touchscreen.tap(5, 5);
   await page.getByRole('button', { name: '免费领取一周食谱' }).waitFor();
-  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('button', { name: '关闭' }).tap();
   await page.getByRole('button', { name: '免费领取一周食谱' }).waitFor({ state: 'detached' });
   await page.reload({ waitUntil: 'domcontentloaded' });
   await page.getByRole('tab', { name: '列表' }).waitFor();

@@ -8,7 +8,7 @@ import { startOnMainFrame } from './signed-in';
 
 const app = appForFile(async (page) => {
   await startOnMainFrame(page);
-  await page.getByRole('tab', { name: '食谱' }).click();
+  await page.getByRole('tab', { name: '食谱' }).tap();
   await carouselCards().first().waitFor();
 });
 

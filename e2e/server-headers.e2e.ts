@@ -33,7 +33,7 @@ test('the app page starts under its content security policy without a refusal', 
     await app.page.getByRole('tab', { name: title }).waitFor();
   }
   // The recipe tab loads its pictures too.
-  await app.page.getByRole('tab', { name: '食谱' }).click();
+  await app.page.getByRole('tab', { name: '食谱' }).tap();
   await app.page.waitForLoadState('networkidle');
   assert.deepEqual(refused, []);
 });

@@ -10,8 +10,8 @@ import { decodeUserInfo } from '#/account/user-info';
 import type { ApiResponse } from '#/net/envelope';
 import { formFields, type Session } from '#/net/request-body';
 
-import { appReq, openReply } from '../server/testing/app-wire';
 import { serverUrl, waitForMainFrame } from './harness';
+import { appReq, openReply } from '../server/testing/app-wire';
 
 /** Posts to the application server as the app does and opens the reply's envelope. */
 export async function callServer(

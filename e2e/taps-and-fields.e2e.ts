@@ -33,9 +33,9 @@ async function openMineEntry(page: Page, name: string): Promise<void> {
 test('the search box, then a suggested word 350 ms later: the word is searched', async () => {
   const page = app.page;
   await tap(page.getByRole('tab', { name: '搜索' }));
-  await page.getByRole('button', { name: '请输入食物名称' }).click();
+  await page.getByRole('button', { name: '请输入食物名称' }).tap();
   await page.waitForTimeout(350);
-  await page.getByRole('button', { name: '牛奶', exact: true }).click();
+  await page.getByRole('button', { name: '牛奶', exact: true }).tap();
   await page.getByTestId('search-result-field').waitFor();
   await page.waitForTimeout(navigationSettleMs);
   assert.equal(await page.getByTestId('search-result-field').inputValue(), '牛奶');

@@ -16,7 +16,7 @@ async function tap(page: Page, name: string, exact = false, role: 'button' | 'li
   const control = page.getByRole(role, { name, exact }).first();
   await control.waitFor();
   await page.waitForTimeout(450);
-  await control.click();
+  await control.tap();
 }
 
 async function storedConsent(page: Page): Promise<string | null> {
@@ -93,7 +93,7 @@ test('a link at the end of the scrolled text: back shows the dialog scrolled as 
   );
   await page.waitForTimeout(450);
   const before = await scrolled();
-  await page.getByRole('link', { name: '《儿童隐私政策》' }).last().click();
+  await page.getByRole('link', { name: '《儿童隐私政策》' }).last().tap();
   await page.getByRole('heading', { name: '儿童隐私政策', exact: true }).waitFor();
   await tap(page, '返回');
   await page.getByRole('heading', { name: consentTitle }).waitFor();

@@ -18,6 +18,8 @@ import vm from 'node:vm';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { controlPictureNames } from './art/control-pictures';
+import { compileNative, nativeSources } from './lib/android-compile';
 import {
   channelSourceProblems,
   easProblems,
@@ -32,9 +34,7 @@ import {
   wechatProblems,
   webViewProblems,
 } from './lib/android-project';
-import { compileNative, nativeSources } from './lib/android-compile';
 import { projectRoot } from './lib/web-build';
-import { controlPictureNames } from './art/control-pictures';
 
 /** Not part of the copy: generated, installed or private. */
 const leftOut = new Set([

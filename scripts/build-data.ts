@@ -7,9 +7,6 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { packedCatalogueFile, unpackCatalogue } from '../src/catalogue/catalogue-packing';
-import { decodeFoodCatalogue, parseFoodCatalogue } from '../src/catalogue/food-catalogue';
-
 import { readAdviceTable } from './catalogue-build/advice-entries';
 import { buildCatalogue, catalogueJson } from './catalogue-build/build-catalogue';
 import { charSyllableJson, charSyllableTable } from './catalogue-build/char-syllables';
@@ -23,6 +20,8 @@ import {
   readPurineTable,
   type IntroRow,
 } from './catalogue-build/reference-tables';
+import { packedCatalogueFile, unpackCatalogue } from '../src/catalogue/catalogue-packing';
+import { decodeFoodCatalogue, parseFoodCatalogue } from '../src/catalogue/food-catalogue';
 
 const root = join(__dirname, '..');
 const dataDir = join(root, 'data');

@@ -1,5 +1,5 @@
-import { deleteAccountRecords } from './records-store';
 import { dailyKeyPrefix, dayMs, hitRateCount, hourMs } from './rate-counter';
+import { deleteAccountRecords } from './records-store';
 import { sameDigest, smsCodeHash, tokenHash } from './secrets';
 import type { Queries, SqlDatabase } from './storage/sql';
 

@@ -7,9 +7,9 @@ import { createPayloadCipher } from '#/net/payload-cipher';
 
 import { createAccountStore, defaultAccountRules, type AccountStore } from './account-store';
 import type { WireCiphers } from './call';
+import { createFailureLog } from './failure-log';
 import { createFeedbackStore, type FeedbackStore } from './feedback-store';
 import { bodyLimit, HttpError, multipartLimits } from './form-body';
-import { createFailureLog } from './failure-log';
 import { createMetrics } from './metrics';
 import './operation';
 import { addRateLimits } from './rate-limits';

@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 
-import { encodeEnvelope, type ApiResponse } from '#/net/envelope';
 import type { JsonObject } from '#/core/json-fields';
+import { encodeEnvelope, type ApiResponse } from '#/net/envelope';
 import type { PayloadCipher } from '#/net/payload-cipher';
 
 import { CallFailure, failureCodes } from './call-failure';

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { defaultSettingsForOrigin } from '../../src/core/settings-defaults';
 import { applySettingsOverrides } from '../../src/core/settings-overrides';
 import { addressExtra } from '../server-addresses';
+import { versionCode } from '../version-code';
 import {
   debugNetworkConfig,
   extraRootFile,
@@ -12,7 +13,6 @@ import {
   releaseNetworkConfig,
 } from '../with-network-security';
 import { releaseBuildGradle, withReleaseBlock } from '../with-release-signing';
-import { versionCode } from '../version-code';
 import { tidyWechatManifest } from '../with-wechat';
 
 describe('server addresses in extra', () => {

@@ -1,5 +1,6 @@
-import { Resvg } from '@resvg/resvg-js';
 import { existsSync } from 'node:fs';
+
+import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 
 import { defaultScale, type Picture } from './picture';

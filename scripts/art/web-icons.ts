@@ -1,7 +1,7 @@
-import { webIcons, type WebIcon } from '../../server/web-icons';
 import { iconDefs, iconGround, iconMark } from './brand';
 import type { Picture } from './picture';
 import { el, svgDoc } from './svg';
+import { webIcons, type WebIcon } from '../../server/web-icons';
 
 // The web app's icons that its manifest lists (server/web-icons.ts), drawn from the launcher icon: its green ground and white
 // mark. Browsers show an "any" icon as it stands, so those have the rounded corners of a launcher

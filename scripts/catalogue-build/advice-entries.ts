@@ -4,13 +4,13 @@
  * says so plainly and gives the advice of its class with the source it rests on
  * (data/advice-entries.tsv).
  */
-import { adviceColourIndex, adviceEntryKind } from '../../src/catalogue/advice-entry';
-import type { FoodItem } from '../../src/catalogue/food-records';
 
 import { planFor } from './catalogue-plan';
 import { sourceKeysText } from './food-classes';
 import { disclaimer } from './food-texts';
 import { readTable } from './reference-tables';
+import { adviceColourIndex, adviceEntryKind } from '../../src/catalogue/advice-entry';
+import type { FoodItem } from '../../src/catalogue/food-records';
 
 export const adviceHeader = [
   'category_zh',

@@ -3,7 +3,6 @@
  * its category, in table order, categories in the planned display order. A food's colour is its
  * shown band: the figure's, raised for the classes tagged in the class table.
  */
-import type { FoodCategory, FoodItem } from '../../src/catalogue/food-records';
 
 import { adviceFood, type AdviceEntryRow } from './advice-entries';
 import { categoryPlan, planFor } from './catalogue-plan';
@@ -16,6 +15,7 @@ import { levelReason } from './level-reason';
 import { purineBand, readPurineFigure } from './purine-band';
 import { withRecordMembers, type CatalogueFood } from './record-members';
 import type { IntroRow, NutritionRow, PurineRow } from './reference-tables';
+import type { FoodCategory, FoodItem } from '../../src/catalogue/food-records';
 
 export type BuildReport = {
   /** Every food of the file, advice entries included. */

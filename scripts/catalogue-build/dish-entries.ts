@@ -6,8 +6,6 @@
  * makes the dish an advice entry, which shows its recipe and advice and no figure. The seasonings
  * used a spoonful at a time are named and left out of the sum, as the text says.
  */
-import { adviceColourIndex, adviceEntryKind } from '../../src/catalogue/advice-entry';
-import type { FoodItem } from '../../src/catalogue/food-records';
 
 import { noFigureSentence } from './advice-entries';
 import type { CategoryPlan } from './catalogue-plan';
@@ -26,6 +24,8 @@ import {
 import { levelReason } from './level-reason';
 import { atLeast, purineBand, readPurineFigure, type PurineBand } from './purine-band';
 import { readTable, type PurineRow } from './reference-tables';
+import { adviceColourIndex, adviceEntryKind } from '../../src/catalogue/advice-entry';
+import type { FoodItem } from '../../src/catalogue/food-records';
 
 export const dishHeader = [
   'title',

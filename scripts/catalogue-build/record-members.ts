@@ -3,11 +3,11 @@
  * classes, and the figure its page tells the reader to reckon with. The catalogue writes them
  * outright, so that the diary need not work them out from the wording of the advice.
  */
-import type { FoodItem } from '../../src/catalogue/food-records';
 
 import type { CategoryPlan } from './catalogue-plan';
 import type { FoodClassing } from './food-classes';
 import type { PurineRow } from './reference-tables';
+import type { FoodItem } from '../../src/catalogue/food-records';
 
 /** A catalogue record with the diary's members (`unit`, `food_class`, `reckon_purine`). */
 export type CatalogueFood = FoodItem;

@@ -1,5 +1,6 @@
-import { startBackground } from '../art/start';
 import { colours } from '#/ui/tokens';
+
+import { startBackground } from '../art/start';
 
 /** The element the app removes once its own first screen shows the same or more. */
 export const firstPaintId = 'first-paint';

@@ -12,12 +12,12 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { runAdmin } from '../admin/commands';
-import { localTime } from '../admin/feedback-export';
-import { databaseFileName } from '../storage/sqlite';
 import { otherWriter } from './other-writer';
 import { startTestServer, type TestServer } from './test-server';
 import { newPostgresDatabase, testStores } from './test-stores';
+import { runAdmin } from '../admin/commands';
+import { localTime } from '../admin/feedback-export';
+import { databaseFileName } from '../storage/sqlite';
 
 const day = 86_400_000;
 /** Stored exactly as sent: quotes, commas, a line break, inner spaces, full-width forms. */

@@ -3,10 +3,10 @@ import path from 'node:path';
 import { decodeUserInfo } from '#/account/user-info';
 import type { Session } from '#/net/request-body';
 
-import { databaseFileName } from '../storage/sqlite';
 import { otherWriter } from './other-writer';
 import { startTestServer, type TestServer } from './test-server';
 import { newPostgresDatabase, testStores } from './test-stores';
+import { databaseFileName } from '../storage/sqlite';
 
 const roomy = { FENWIK_LOGINS_PER_ADDRESS_HOURLY: '100000' };
 

@@ -3,13 +3,14 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSyn
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { formFields } from '#/net/request-body';
 import { Client } from 'pg';
 
-import { openReply } from '../testing/app-wire';
-import { freePort } from '../testing/throwaway-postgres';
+import { formFields } from '#/net/request-body';
+
 import { appReq, formOf, signedOut } from './test-server';
 import { newPostgresDatabase, testCluster, testStores } from './test-stores';
+import { openReply } from '../testing/app-wire';
+import { freePort } from '../testing/throwaway-postgres';
 
 const repositoryRoot = path.resolve(__dirname, '..', '..');
 

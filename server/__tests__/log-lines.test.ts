@@ -1,13 +1,13 @@
 import { Writable } from 'node:stream';
 
-import { decodeUserInfo } from '#/account/user-info';
-
 import { Client } from 'pg';
 
+import { decodeUserInfo } from '#/account/user-info';
+
 import { logSmsDelivery } from '../sms-delivery';
-import { storageFailure } from '../storage/storage-error';
 import { startTestServer } from './test-server';
 import { newPostgresDatabase, testStores } from './test-stores';
+import { storageFailure } from '../storage/storage-error';
 
 function logStream() {
   const sink = { text: '' };

@@ -7,10 +7,10 @@ import { createStore } from 'zustand/vanilla';
 import type { AppState } from '#/account/app-controller';
 import type { ApiClient } from '#/net/api-client';
 import { ApiFailure } from '#/net/envelope';
+import type { MealBody } from '#/records/record-types';
 import type { RecordsBackend } from '#/records/records-store';
 import { RecordsStore } from '#/records/records-store';
 import { RecordsSync } from '#/records/records-sync';
-import type { MealBody } from '#/records/record-types';
 
 import { serverPerTest, type TestServer } from './test-server';
 import { testStores } from './test-stores';

@@ -19,11 +19,11 @@ import Database from 'better-sqlite3';
 
 import { createAccountStore } from '../account-store';
 import { tokenHash } from '../secrets';
-import { schemaVersion, sqliteSteps } from '../storage/schema';
-import { openPostgres } from '../storage/postgres';
-import { databaseFileName, lockFileName, openSqlite } from '../storage/sqlite';
 import { StartupError } from '../startup-error';
 import { newPostgresDatabase, testStores } from './test-stores';
+import { openPostgres } from '../storage/postgres';
+import { schemaVersion, sqliteSteps } from '../storage/schema';
+import { databaseFileName, lockFileName, openSqlite } from '../storage/sqlite';
 
 const repositoryRoot = path.resolve(__dirname, '..', '..');
 

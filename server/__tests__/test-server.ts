@@ -11,9 +11,9 @@ import { formFields, type Session } from '#/net/request-body';
 import { buildServer, type FenwikServer, type ServerOptions } from '../app';
 import { readServerSettings } from '../settings';
 import type { SmsDelivery } from '../sms-delivery';
+import { newPostgresDatabase } from './test-stores';
 import type { StoreKind } from '../storage/sql';
 import { appReq, openReply } from '../testing/app-wire';
-import { newPostgresDatabase } from './test-stores';
 
 export { appDevice, appReq, requestCipher, responseCipher } from '../testing/app-wire';
 

@@ -3,11 +3,11 @@ import net from 'node:net';
 import path from 'node:path';
 
 import { decodeAppConfig } from '#/config/app-config';
-import { decodePromotionConfig } from '#/promotion/promotion-config';
 import { defaultSettings } from '#/core/settings-defaults';
 import { parseDiscoveryDocument } from '#/net/discovery-document';
 import { createPayloadCipher } from '#/net/payload-cipher';
 import { commonParams, joinUrl, paramsJson } from '#/net/request-body';
+import { decodePromotionConfig } from '#/promotion/promotion-config';
 
 import { loadServedConfig, parseServedConfig, resolveSiteAddresses } from '../served-config';
 import {

@@ -5,9 +5,6 @@ import { parseArgs } from 'node:util';
 import { createAccountStore } from '../account-store';
 import { loadServedConfig } from '../served-config';
 import { readServerSettings, SettingsError, type ServerSettings } from '../settings';
-import { openPostgres } from '../storage/postgres';
-import type { SqlDatabase } from '../storage/sql';
-import { openSqliteTool, restoreSqlite, type SqliteToolDatabase } from '../storage/sqlite';
 import {
   csvHeader,
   csvLine,
@@ -17,6 +14,9 @@ import {
   textEntry,
   type FeedbackRow,
 } from './feedback-export';
+import { openPostgres } from '../storage/postgres';
+import type { SqlDatabase } from '../storage/sql';
+import { openSqliteTool, restoreSqlite, type SqliteToolDatabase } from '../storage/sqlite';
 
 export const usage = `npm run admin -- <command> [options]
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { encodeUserInfo } from '#/account/user-info';
-import { endpoints } from '#/net/endpoints';
 import { hasMember, member, type JsonObject } from '#/core/json-fields';
+import { endpoints } from '#/net/endpoints';
 
 import type { AccountStore } from '../account-store';
 import { addCall, type WireCiphers } from '../call';

@@ -1,9 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppConfig } from '#/config/app-config';
+import type { DeviceInfo } from '#/core/device-info';
+import { onNewLaunch } from '#/core/new-launch';
+import { registered } from '#/core/registry';
 import { isSessionActive } from '#/net/request-body';
 
-import type { DeviceInfo } from '#/core/device-info';
 import type { SessionStore } from './session-store';
 import type { UserInfo } from './user-info';
 
@@ -112,3 +114,13 @@ export class AppController {
     await this.session.setUserId(userId);
   }
 }
+
+// A launch loads its configuration anew, has no user record before automatic login, and takes
+// the session as stored.
+onNewLaunch('session', () => {
+  const controller = registered(AppController);
+  if (controller === undefined) return;
+  controller.setConfig(undefined);
+  void controller.setUser(undefined);
+  controller.start();
+});

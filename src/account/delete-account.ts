@@ -1,10 +1,10 @@
+import { BusyGuard } from '#/core/busy-guard';
 import { find } from '#/core/registry';
 import { translate } from '#/core/translations';
 import { ApiClient } from '#/net/api-client';
-import { devLog } from '#/net/dev-log';
 import { endpoints } from '#/net/endpoints';
-import { isApiFailure } from '#/net/envelope';
-import { dismissLoading, showLoading, showToast } from '#/ui/feedback';
+import { shownCall } from '#/net/shown-call';
+import { showToast } from '#/ui/feedback';
 
 import { announceAccountDeleted } from './account-deleted';
 import { AppController } from './app-controller';
@@ -23,7 +23,7 @@ export function askAccountDeletion(): void {
 
 export type DeleteAccountServices = { client: ApiClient; controller: AppController };
 
-let running = false;
+const guard = new BusyGuard();
 
 /**
  * Tells the server, then signs out whatever it answered: a refusal has had its message shown by
@@ -34,26 +34,12 @@ let running = false;
 export async function deleteAccount(
   services: DeleteAccountServices = { client: find(ApiClient), controller: find(AppController) },
 ): Promise<void> {
-  if (running) return;
-  running = true;
-  try {
-    showLoading();
-    let data: unknown;
-    try {
-      data = await services.client.post(endpoints.logout);
-    } catch (error) {
-      // The pipeline's error step hides the indicator too; a request never built did not reach it.
-      dismissLoading();
-      devLog(`\n注销账号请求失败：${String(error)}`);
-      // No reply at all: say so, since the pipeline shows nothing for it.
-      showToast(translate('network_error'));
-      return;
-    }
-    dismissLoading();
-    if (!isApiFailure(data)) announceAccountDeleted();
+  await guard.run(async () => {
+    const result = await shownCall(() => services.client.call(endpoints.logout, undefined));
+    // Without any reply nothing changes; a refusal (its message shown) signs out all the same.
+    if (!result.ok && result.failure.kind !== 'refused') return;
+    if (result.ok) announceAccountDeleted();
     endSessionHere(services.controller);
-    if (!isApiFailure(data)) showToast(translate('delete_account_success'));
-  } finally {
-    running = false;
-  }
+    if (result.ok) showToast(translate('delete_account_success'));
+  });
 }

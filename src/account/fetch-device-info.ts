@@ -1,9 +1,9 @@
+import { parseDeviceInfo } from '#/core/device-info';
 import { find } from '#/core/registry';
 import { nativeHost, type NativeHost } from '#/platform/native-host';
 import { showToast } from '#/ui/feedback';
 
 import { AppController } from './app-controller';
-import { parseDeviceInfo } from '#/core/device-info';
 
 export const deviceInitFailedMessage = 'App初始化失败，请重启App';
 

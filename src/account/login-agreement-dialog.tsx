@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { closeThen } from '#/core/navigation';
 import type { RootParams } from '#/core/navigation-types';
 import { CloseMark } from '#/ui/close-mark';
-import { DialogFrame } from '#/ui/dialog-frame';
 import { u } from '#/ui/design-units';
+import { DialogFrame } from '#/ui/dialog-frame';
 import { AgreementText, linkSpan } from '#/ui/link-span';
 import { colours } from '#/ui/tokens';
 

@@ -1,9 +1,9 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { BusyGuard } from '#/core/busy-guard';
 import { openOnTop } from '#/core/navigation';
-import { dismissLoading, showLoading } from '#/ui/feedback';
+import { shownCall } from '#/net/shown-call';
 
-import { CallGate } from './call-gate';
 import { oneClickAccountLabel } from './account-label';
 import { completeLogin } from './complete-login';
 import { loginByDevice } from './login-requests';
@@ -19,7 +19,7 @@ export class LoginChoiceController implements AgreementHolder {
   readonly store: StoreApi<LoginChoiceState> = createStore<LoginChoiceState>(() => ({
     agreed: false,
   }));
-  private readonly gate = new CallGate();
+  private readonly guard = new BusyGuard();
 
   get agreed(): boolean {
     return this.store.getState().agreed;
@@ -43,12 +43,10 @@ export class LoginChoiceController implements AgreementHolder {
     requireAgreement(this, () => openOnTop('PhoneLogin'));
   }
 
-  private loginWithDevice(): Promise<void> {
-    return this.gate.run(async () => {
-      showLoading();
-      const user = await loginByDevice();
-      dismissLoading();
-      if (user !== undefined) completeLogin(user, oneClickAccountLabel);
+  private async loginWithDevice(): Promise<void> {
+    await this.guard.run(async () => {
+      const result = await shownCall(loginByDevice);
+      if (result.ok) completeLogin(result.data, oneClickAccountLabel);
     });
   }
 }

@@ -1,17 +1,18 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { controlPictures } from '#/ui/control-pictures';
 import { u } from '#/ui/design-units';
-import { TouchTarget } from '#/ui/touch-target';
 import { AgreementText, linkSpan } from '#/ui/link-span';
 import { pictureFill } from '#/ui/picture-fill';
 import { useToastClearance } from '#/ui/toast-clearance';
 import { colours } from '#/ui/tokens';
+import { TouchTarget } from '#/ui/touch-target';
+import { usePageController } from '#/ui/use-page-controller';
 
 import { LoginChoiceController } from './login-choice-controller';
-import { controlPictures } from '#/ui/control-pictures';
 
 const background = require('../../images/fw_login_bg.webp');
 const agreementTip = require('../../images/fw_login_term_tip.png');
@@ -45,7 +46,7 @@ export const oneClickAccountNote =
 
 /** The page every signed-out user lands on: one-click login or phone login. */
 export function LoginChoicePage() {
-  const [controller] = useState(() => new LoginChoiceController());
+  const controller = usePageController(() => new LoginChoiceController());
   const agreed = useStore(controller.store, (s) => s.agreed);
   const insets = useSafeAreaInsets();
   // A toast (a failed one-click login) leaves both ways in visible.

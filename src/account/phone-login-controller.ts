@@ -1,10 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { dismissLoading, showLoading, showToast } from '#/ui/feedback';
+import { BusyGuard } from '#/core/busy-guard';
+import { shownCall } from '#/net/shown-call';
+import { showToast } from '#/ui/feedback';
 
-import { CallGate } from './call-gate';
-import { CodeCountdown, codeLabelFor, firstCodeLabel } from './code-countdown';
 import { maskPhone } from './account-label';
+import { CodeCountdown, codeLabelFor, firstCodeLabel } from './code-countdown';
 import { completeLogin } from './complete-login';
 import { loginByPhone, sendSmsCode } from './login-requests';
 import {
@@ -34,7 +35,7 @@ export class PhoneLoginController {
     cursorResets: 0,
   }));
   private readonly countdown = new CodeCountdown((left) => this.showCountdown(left));
-  private readonly gate = new CallGate();
+  private readonly guard = new BusyGuard();
   private disposed = false;
 
   private get state(): PhoneLoginState {
@@ -55,31 +56,27 @@ export class PhoneLoginController {
   }
 
   /** The code button reacts to every tap, whatever it looks like. */
-  requestCode(): Promise<void> {
+  async requestCode(): Promise<void> {
     const { phone, countdown } = this.state;
     if (phone.length !== phoneMaxLength) {
       showToast(wrongPhoneOnCodeTap);
-      return Promise.resolve();
+      return;
     }
-    if (countdown > 0) return Promise.resolve();
-    return this.gate.run(async () => {
-      showLoading();
-      const sent = await sendSmsCode(phone);
+    if (countdown > 0) return;
+    await this.guard.run(async () => {
+      const sent = await shownCall(() => sendSmsCode(phone));
       // A page closed meanwhile keeps no timer running.
-      if (sent && !this.disposed) this.countdown.start();
-      dismissLoading();
+      if (sent.ok && !this.disposed) this.countdown.start();
     });
   }
 
   /** The login button reacts to every tap; with incomplete fields it does nothing. */
-  login(): Promise<void> {
+  async login(): Promise<void> {
     const { phone, code, loginActive } = this.state;
-    if (!loginActive) return Promise.resolve();
-    return this.gate.run(async () => {
-      showLoading();
-      const user = await loginByPhone(phone, code);
-      if (user !== undefined) completeLogin(user, maskPhone(phone));
-      dismissLoading();
+    if (!loginActive) return;
+    await this.guard.run(async () => {
+      const result = await shownCall(() => loginByPhone(phone, code));
+      if (result.ok) completeLogin(result.data, maskPhone(phone));
     });
   }
 

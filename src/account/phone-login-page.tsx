@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   Image,
   Keyboard,
@@ -18,15 +18,16 @@ import { useBottomClearance } from '#/ui/bottom-clearance';
 import { u } from '#/ui/design-units';
 import { hairline } from '#/ui/hairline';
 import { KeyboardPage } from '#/ui/keyboard-page';
-import { colours } from '#/ui/tokens';
 import { useToastClearance } from '#/ui/toast-clearance';
+import { colours } from '#/ui/tokens';
 import { minTouchSide } from '#/ui/touch-target';
+import { usePageController } from '#/ui/use-page-controller';
 
 import { PhoneLoginController } from './phone-login-controller';
 import { codeMaxLength, phoneMaxLength } from './phone-login-rules';
 
-const headBackground = require('../../images/fw_tip_head_bg.webp');
 const footBackground = require('../../images/fw_tip_bottom_bg.webp');
+const headBackground = require('../../images/fw_tip_head_bg.webp');
 
 // Android offers the code of an arriving SMS; browsers know the same by the standard name.
 const codeAutofill: TextInputProps['autoComplete'] = Platform.select({
@@ -36,8 +37,7 @@ const codeAutofill: TextInputProps['autoComplete'] = Platform.select({
 
 /** Phone number and SMS code, over the login page. */
 export function PhoneLoginPage() {
-  const [controller] = useState(() => new PhoneLoginController());
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = usePageController(() => new PhoneLoginController());
   const state = useStore(controller.store);
   const insets = useSafeAreaInsets();
   const bottomClearance = useBottomClearance(40);

@@ -32,7 +32,7 @@ export type SessionStoreBackends = {
 
 /**
  * The app's one preference service. `open` loads every key once; reads are then answered at
- * once from memory, and writes complete when the platform store has persisted them.
+ * once from memory, and a write or removal shows there once the platform store has done it.
  */
 export class SessionStore {
   private readonly plain: KeyValueStore;
@@ -99,21 +99,23 @@ export class SessionStore {
   }
 
   async remove(key: SessionKey): Promise<void> {
-    this.values.delete(key);
     if (key === 'token') {
       await this.secure.remove(key);
     } else {
       await this.plain.removeItem(key);
     }
+    this.values.delete(key);
   }
 
+  // Memory follows the platform store: a value counts only once its write has succeeded, so a
+  // refused write leaves what the next read (and the next launch) finds as it was.
   private async write(key: SessionKey, value: string): Promise<void> {
-    this.values.set(key, value);
     if (key === 'token') {
       await this.secure.write(key, value);
     } else {
       await this.plain.setItem(key, value);
     }
+    this.values.set(key, value);
   }
 }
 

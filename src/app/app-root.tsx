@@ -4,17 +4,17 @@ import { useEffect, type ComponentType } from 'react';
 import { LogBox, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setDesignScale } from '#/ui/design-units';
-import { LoadingHost } from '#/ui/loading-host';
-import { ToastHost } from '#/ui/toast-host';
-import { colours } from '#/ui/tokens';
-
 import { closeTop, navigationRef } from '#/core/navigation';
 import type { PageName, RootParams } from '#/core/navigation-types';
 import { transitionGuard } from '#/core/transition-guard';
 import { closeApp } from '#/platform/app-exit';
 import { watchUserInput } from '#/platform/input-watch';
 import { setUnhandledBack } from '#/platform/system-back';
+import { setDesignScale } from '#/ui/design-units';
+import { LoadingHost } from '#/ui/loading-host';
+import { ToastHost } from '#/ui/toast-host';
+import { colours } from '#/ui/tokens';
+
 import { dialogOptions, pageOptions, routes } from './routes';
 import { touchWatch, pressWatcher } from './start/touch-watch';
 

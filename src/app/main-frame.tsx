@@ -3,18 +3,18 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { translate } from '#/core/translations';
 import { closeApp } from '#/platform/app-exit';
+import { addBackListener } from '#/platform/system-back';
 import { ReminderBanner, useReminderTaps } from '#/records/reminder-banner';
 import { u } from '#/ui/design-units';
-import { hairline } from '#/ui/hairline';
 import { showToast } from '#/ui/feedback';
+import { hairline } from '#/ui/hairline';
 import { colours } from '#/ui/tokens';
 
 import { createExitGuard, type ExitGuard } from './exit-guard';
 import { mainTabs } from './main-tabs';
 import { useQuickActions } from './quick-action';
-import { translate } from '#/core/translations';
-import { addBackListener } from '#/platform/system-back';
 
 /** The home screen: the page of the chosen tab above the bottom tab bar. */
 export function MainFrame() {

@@ -4,9 +4,8 @@ import type { ImageSourcePropType } from 'react-native';
 import { PurineListTab } from '#/catalogue/list/purine-list-tab';
 import { RecipeTab } from '#/catalogue/recipes/recipe-tab';
 import { SearchTab } from '#/catalogue/search/search-tab';
-import { MinePage } from '#/mine/mine-page';
-
 import type { TranslationKey } from '#/core/translations';
+import { MinePage } from '#/mine/mine-page';
 import { controlPictures } from '#/ui/control-pictures';
 
 export type MainTab = {

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { onNewLaunch } from '#/core/new-launch';
 import { find } from '#/core/registry';
 import { devLog } from '#/net/dev-log';
 import { setQuickActions, takeLaunchQuickAction, type QuickAction } from '#/platform/quick-actions';
@@ -30,6 +31,9 @@ export function shortcutActions(config: PromotionConfig | undefined): QuickActio
 
 /** The app's one record of shortcut taps; each launch's start page starts it. */
 export const shortcutTaps = new ShortcutTaps(promotionShortcutType);
+
+// No shortcut tap is kept from the last launch, and taps are heard from now on.
+onNewLaunch('shortcut', () => shortcutTaps.startLaunch());
 
 /**
  * Set up each time a main frame starts: shows the card for a tap on the shortcut from now on,

@@ -7,8 +7,8 @@ import { replaceAll } from '#/core/navigation';
 import { setOfflineMode } from '#/core/offline-mode';
 import { u } from '#/ui/design-units';
 import { feedbackStore } from '#/ui/feedback-store';
-import { minTouchSide } from '#/ui/touch-target';
 import { colours } from '#/ui/tokens';
+import { minTouchSide } from '#/ui/touch-target';
 
 import type { StartController, StartupPhase } from './start-controller';
 

@@ -6,9 +6,9 @@ import { openAgreementPage } from '#/core/agreement';
 import type { RootParams } from '#/core/navigation-types';
 
 import { resetLaunchState } from './launch-state';
-import { StartController } from './start-controller';
 import { StartScreen } from './start/start-screen';
 import { handOver } from './start/start-state';
+import { StartController } from './start-controller';
 import { StartFallback } from './start-fallback';
 
 /** Runs once, right after the page's first frame has been drawn. */

@@ -5,20 +5,19 @@ import { openSessionStore } from '#/account/session-store';
 import { catalogueMealClasses } from '#/catalogue/detail/record-food-of';
 import { catalogueFavourites } from '#/catalogue/list/favourite-row';
 import { followRenamedFavourites } from '#/catalogue/renamed-favourites';
+import { register } from '#/core/registry';
 import { getSettings } from '#/core/settings';
-import { ApiClient, type ApiClientOptions } from '#/net/api-client';
+import { ApiClient, QuietClient, type ApiClientOptions } from '#/net/api-client';
 import { installInterceptor } from '#/net/api-interceptor';
 import { createCipherSet, CipherSet } from '#/net/cipher-set';
 import { PromotionStore } from '#/promotion/promotion-store';
+import { removeExportsWithAccount } from '#/records/export-records';
 import { FavouriteFoods } from '#/records/favourite-foods';
 import { CatalogueMealClasses } from '#/records/meal-class';
-import { removeExportsWithAccount } from '#/records/export-records';
 import { RecordsStore } from '#/records/records-store';
 import { RecordsSync } from '#/records/records-sync';
 import { Reminders } from '#/records/reminders';
 import { dismissLoading, showToast } from '#/ui/feedback';
-
-import { register } from '#/core/registry';
 
 export type StartServicesOptions = {
   /** The HTTP transport; the platform's own unless a test answers for the server. */
@@ -47,7 +46,8 @@ export async function startServices(options: StartServicesOptions = {}): Promise
   records
     .open()
     .catch((error: unknown) => console.warn(`records could not be read: ${String(error)}`));
-  register(RecordsSync, new RecordsSync(records, controller, client)).start();
+  // Background work: it never toasts and never touches another call's loading indicator.
+  register(RecordsSync, new RecordsSync(records, controller, new QuietClient(client))).start();
   followRenamedFavourites(records);
   removeExportsWithAccount();
   register(Reminders, new Reminders(records, controller)).start();

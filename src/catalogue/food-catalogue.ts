@@ -1,5 +1,6 @@
 import { yieldToHost } from '#/core/main-thread';
 
+import { readCatalogueFile } from './catalogue-file';
 import {
   decodeFoodCategory,
   decodeTopLevelList,
@@ -8,7 +9,6 @@ import {
   type FoodCategory,
   type FoodItem,
 } from './food-records';
-import { readCatalogueFile } from './catalogue-file';
 
 export const catalogueFile = 'images/purine_leader_board.json';
 

@@ -1,10 +1,10 @@
-import { readShippedRecipes } from './recipe-source';
 import {
   decodeRecipeItem,
   decodeTopLevelList,
   parseDataFileText,
   type RecipeItem,
 } from './food-records';
+import { readShippedRecipes } from './recipe-source';
 
 export const recipeFile = 'images/recipe.json';
 

@@ -6,8 +6,8 @@ import type { RootParams } from '#/core/navigation-types';
 import { getSettings } from '#/core/settings';
 import { PlainWebView } from '#/platform/web-view';
 import { useBottomClearance } from '#/ui/bottom-clearance';
-import { TopBar } from '#/ui/top-bar';
 import { colours } from '#/ui/tokens';
+import { TopBar } from '#/ui/top-bar';
 
 export const agreementTitles: Readonly<Record<FWWebType, string>> = {
   terms: '用户协议',

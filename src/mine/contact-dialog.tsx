@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppController } from '#/account/app-controller';
@@ -8,11 +8,12 @@ import { find } from '#/core/registry';
 import { translate } from '#/core/translations';
 import { devLog } from '#/net/dev-log';
 import { copyText } from '#/platform/clipboard';
-import { u } from '#/ui/design-units';
 import { CloseMark } from '#/ui/close-mark';
+import { u } from '#/ui/design-units';
 import { DialogFrame } from '#/ui/dialog-frame';
 import { showToast } from '#/ui/feedback';
 import { colours } from '#/ui/tokens';
+import { useBusyGuard } from '#/ui/use-page-controller';
 
 import { withLineBreaks } from './address-breaks';
 
@@ -24,25 +25,25 @@ export function ContactDialog() {
   // Read once, when the dialog is built.
   const [address] = useState(() => find(AppController).config?.complaintContent ?? '');
   const { key } = useRoute();
-  const copying = useRef(false);
+  const guard = useBusyGuard();
 
-  const copy = () => {
-    if (copying.current) return;
-    copying.current = true;
-    copyText(address).then(
-      () => {
-        showToast(translate('copy_success'));
-        // Closed from the code once the copy is done: never refused, however soon it comes.
-        closeThen(key, () => {});
-      },
-      (error: unknown) => {
-        // The dialog stays, so the address can still be read and written down.
-        copying.current = false;
-        devLog(`\n复制邮箱失败：${String(error)}`);
-        showToast(copyFailedMessage);
-      },
+  const copy = () =>
+    guard.run(() =>
+      copyText(address).then(
+        () => {
+          showToast(translate('copy_success'));
+          // The dialog is closing: a late second tap copies nothing more.
+          guard.retire();
+          // Closed from the code once the copy is done: never refused, however soon it comes.
+          closeThen(key, () => {});
+        },
+        (error: unknown) => {
+          // The dialog stays, so the address can still be read and written down.
+          devLog(`\n复制邮箱失败：${String(error)}`);
+          showToast(copyFailedMessage);
+        },
+      ),
     );
-  };
 
   return (
     <DialogFrame label={translate('contact_us')}>

@@ -1,11 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { BusyGuard } from '#/core/busy-guard';
 import { translate } from '#/core/translations';
 import { ApiClient } from '#/net/api-client';
-import { devLog } from '#/net/dev-log';
 import { endpoints } from '#/net/endpoints';
-import { isApiFailure } from '#/net/envelope';
-import { dismissLoading, showLoading, showToast } from '#/ui/feedback';
+import { shownCall } from '#/net/shown-call';
+import { showToast } from '#/ui/feedback';
 
 import { contactRules, descriptionRules, editField, type FieldEdit } from './feedback-filters';
 
@@ -26,7 +26,7 @@ export type FeedbackServices = {
 export class FeedbackController {
   readonly store: StoreApi<FeedbackState>;
   private readonly services: () => FeedbackServices;
-  private sending = false;
+  private readonly guard = new BusyGuard();
 
   constructor(services: () => FeedbackServices) {
     this.services = services;
@@ -60,7 +60,7 @@ export class FeedbackController {
    * is under way is ignored.
    */
   async submitFeedback(): Promise<void> {
-    if (this.sending) return;
+    if (this.guard.busy) return;
     const content = this.content.trim();
     const contact = this.contact.trim();
     if (content === '') {
@@ -72,26 +72,13 @@ export class FeedbackController {
       return;
     }
     const { client, close } = this.services();
-    this.sending = true;
-    try {
-      showLoading();
-      let data: unknown;
-      try {
-        data = await client.post(endpoints.addFeedback, { content, contact });
-      } catch (error) {
-        dismissLoading();
-        devLog(`\n意见反馈发送失败：${String(error)}`);
-        // No reply at all: say so, since the pipeline shows nothing for it.
-        showToast(translate('network_error'));
-        return;
-      }
-      dismissLoading();
-      if (isApiFailure(data)) return;
+    await this.guard.run(async () => {
+      // A failure is said and the page stays with both texts for another try.
+      const sent = await shownCall(() => client.call(endpoints.addFeedback, { content, contact }));
+      if (!sent.ok) return;
       showToast(translate('feedback_successful'));
       close();
-    } finally {
-      this.sending = false;
-    }
+    });
   }
 
   private update(change: Partial<FeedbackState>): void {

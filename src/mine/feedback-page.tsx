@@ -11,9 +11,10 @@ import { cardShadow } from '#/ui/card-shadow';
 import { u } from '#/ui/design-units';
 import { FieldBox } from '#/ui/field-box';
 import { KeyboardPage } from '#/ui/keyboard-page';
-import { colours } from '#/ui/tokens';
 import { useToastClearance } from '#/ui/toast-clearance';
+import { colours } from '#/ui/tokens';
 import { TopBar } from '#/ui/top-bar';
+import { usePageController } from '#/ui/use-page-controller';
 
 import { FeedbackController } from './feedback-controller';
 import { FilteredField } from './filtered-field';
@@ -27,7 +28,7 @@ function closeFeedbackPage(): void {
 
 /** The feedback form: a description and a way to reach the user, sent together. */
 export function FeedbackPage() {
-  const [controller] = useState(
+  const controller = usePageController(
     () => new FeedbackController(() => ({ client: find(ApiClient), close: closeFeedbackPage })),
   );
   const content = useStore(controller.store, (s) => s.content);

@@ -14,8 +14,8 @@ import { logOut } from '#/account/log-out';
 import { useOfflineMode } from '#/core/offline-mode';
 import { getSettings } from '#/core/settings';
 import { translate } from '#/core/translations';
-import { u } from '#/ui/design-units';
 import { RecordsCard } from '#/records/records-card';
+import { u } from '#/ui/design-units';
 import { useToastClearance } from '#/ui/toast-clearance';
 import { colours } from '#/ui/tokens';
 

@@ -6,13 +6,13 @@ import { AppController } from '#/account/app-controller';
 import { logOut } from '#/account/log-out';
 import { replaceAll } from '#/core/navigation';
 import { find } from '#/core/registry';
-import { translate } from '#/core/translations';
 import { getSettings } from '#/core/settings';
-import { u } from '#/ui/design-units';
+import { translate } from '#/core/translations';
 import { RecordsCard } from '#/records/records-card';
-import { minTouchSide } from '#/ui/touch-target';
+import { u } from '#/ui/design-units';
 import { useToastClearance } from '#/ui/toast-clearance';
 import { colours } from '#/ui/tokens';
+import { minTouchSide } from '#/ui/touch-target';
 
 import {
   buildMineEntries,

@@ -1,4 +1,5 @@
-import { find } from '#/core/registry';
+import { onNewLaunch } from '#/core/new-launch';
+import { find, registered } from '#/core/registry';
 import { getSettings } from '#/core/settings';
 
 import { ApiClient } from './api-client';
@@ -180,3 +181,10 @@ export function scheduleDiscoveryRetry(failedAddress: string, services: Discover
   }, discoveryRetryDelayMs);
   client.discoveryAttemptCount += 1;
 }
+
+// A new launch counts no retries and runs none from the last one; "重试" goes on with the
+// discovery a launch started, whose retries alternate both copies.
+onNewLaunch('discovery', ({ again }) => {
+  const client = registered(ApiClient);
+  if (client !== undefined && !again) restartDiscovery(client);
+});

@@ -1,11 +1,8 @@
 /**
  * The HTTP exchange under `ApiClient` and discovery: one request, its body a form, its reply read
- * as text, over the platform's XMLHttpRequest. Steps can be put around it, the way the interceptor
- * wraps every call.
+ * as text, over the platform's XMLHttpRequest. A server call sends through the adapter directly
+ * (`callServer`); `HttpClient` carries discovery's downloads.
  */
-
-/** What `ApiClient.post` hands to the interceptor besides the transport fields. */
-export type PendingCall = { path: string; data: unknown };
 
 export type HttpRequest = {
   method: 'get' | 'post';
@@ -13,8 +10,6 @@ export type HttpRequest = {
   data?: FormData;
   /** Milliseconds the whole exchange may take; 0: no limit. */
   timeout: number;
-  /** Set by `ApiClient.post`; read by the request step. */
-  fenwikCall?: PendingCall;
 };
 
 export type HttpResponse = { data: unknown; status: number; config: HttpRequest };

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CloseMark } from '#/ui/close-mark';
-import { DialogFrame } from '#/ui/dialog-frame';
 import { u } from '#/ui/design-units';
+import { DialogFrame } from '#/ui/dialog-frame';
 import { colours } from '#/ui/tokens';
 
 import { openPromotionTarget } from './open-promotion-target';

@@ -1,3 +1,6 @@
+import { onNewLaunch } from '#/core/new-launch';
+import { registered } from '#/core/registry';
+
 import type { PromotionConfig } from './promotion-config';
 
 /**
@@ -7,3 +10,9 @@ import type { PromotionConfig } from './promotion-config';
 export class PromotionStore {
   config: PromotionConfig | undefined;
 }
+
+// Every launch loads its own.
+onNewLaunch('promotion', () => {
+  const store = registered(PromotionStore);
+  if (store !== undefined) store.config = undefined;
+});

@@ -1,28 +1,19 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
+import { useBottomClearance } from '#/ui/bottom-clearance';
 import { u } from '#/ui/design-units';
 import { KeyboardPage } from '#/ui/keyboard-page';
+import { saveOnPhone } from '#/ui/save-on-phone';
 import { colours } from '#/ui/tokens';
 import { TopBar } from '#/ui/top-bar';
-import { useBottomClearance } from '#/ui/bottom-clearance';
 
-import { FieldMessage, recordText } from './record-parts';
 import { RecordField } from './record-field';
+import { FieldMessage, recordText } from './record-parts';
 
-/** What a failed write says; the form keeps what was typed. */
-export const saveFailed = '保存失败，请重试';
-
-/** Runs a write; false (and the message shown) when the phone could not store it. */
-export async function stored(write: () => Promise<unknown>, say: (m: string) => void) {
-  try {
-    await write();
-    return true;
-  } catch (error) {
-    console.warn(`a record could not be stored: ${String(error)}`);
-    say(saveFailed);
-    return false;
-  }
+/** Runs a write; false (and the failure said beside the form) when the phone could not store it. */
+export function stored(write: () => Promise<unknown>, say: (m: string) => void): Promise<boolean> {
+  return saveOnPhone(write, { say });
 }
 
 /** A records page with its top bar; it scrolls and keeps its fields above the keyboard. */

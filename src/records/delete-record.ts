@@ -1,6 +1,7 @@
 import { openConfirmDialog } from '#/account/confirm-once';
 import { closeTop } from '#/core/navigation';
 import { find } from '#/core/registry';
+import { saveOnPhone } from '#/ui/save-on-phone';
 
 import { RecordsStore } from './records-store';
 
@@ -11,8 +12,8 @@ export function askDeleteRecord(id: string, what: string): void {
     message: `确定删除“${what}”吗？删除后无法恢复。`,
     confirmText: '删除',
     onConfirm: async () => {
-      await find(RecordsStore).remove(id);
-      closeTop();
+      // A refused deletion leaves the confirmation open for another try.
+      if (await saveOnPhone(() => find(RecordsStore).remove(id))) closeTop();
     },
   });
 }

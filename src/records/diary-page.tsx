@@ -7,7 +7,6 @@ import { colours } from '#/ui/tokens';
 import { TopBar } from '#/ui/top-bar';
 
 import { askDeleteRecord } from './delete-record';
-import { MealTimeEdit } from './meal-time-edit';
 import { diaryDays, weekTotals, type DiaryDay, type MealEntry } from './diary-days';
 import { exportRecords } from './export-records';
 import { dayKey, dayLabel, mealClock } from './local-day';
@@ -18,6 +17,7 @@ import {
   mealClassWords,
   reckonedNote,
 } from './meal-class';
+import { MealTimeEdit } from './meal-time-edit';
 import { dailyPurineReference } from './purine-sum';
 import { unitWord } from './record-food';
 import { alarm, QuietButton, RecordCard, recordText } from './record-parts';

@@ -1,15 +1,16 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Keyboard, Text, View } from 'react-native';
 
 import { printPage } from '#/platform/print-page';
 import { u } from '#/ui/design-units';
 import { showToast } from '#/ui/feedback';
+import { useBusyGuard } from '#/ui/use-page-controller';
 
 import { adherenceText } from './adherence';
 import { parseDay } from './companion-input';
 import { CheckedField, CompanionPage, companionStyles, Heading } from './companion-parts';
-import { defaultPeriod, doctorSummary, type Period } from './doctor-summary';
 import { doctorReportHtml } from './doctor-report-html';
+import { defaultPeriod, doctorSummary, type Period } from './doctor-summary';
 import { addMonths, dayKey } from './local-day';
 import { Choice, FieldMessage, MainButton, RecordCard, recordText } from './record-parts';
 import { useRecords, useRecordsShown } from './records-services';
@@ -29,7 +30,7 @@ export function DoctorPage() {
   const [from, setFrom] = useState(period.from);
   const [to, setTo] = useState(period.to);
   const [message, setMessage] = useState('');
-  const printing = useRef(false);
+  const guard = useBusyGuard();
   const summary = useMemo(
     () => doctorSummary(Object.values(records), period, target, today),
     [records, period, target, today],
@@ -53,18 +54,15 @@ export function DoctorPage() {
     setMessage('');
     setPeriod({ from: start.value, to: end.value });
   };
-  const print = async () => {
-    if (printing.current) return;
-    printing.current = true;
-    try {
-      await printPage(doctorReportHtml(summary, today), `就诊摘要 ${summary.from}–${summary.to}`);
-    } catch (error) {
-      console.warn(`the report could not be printed: ${String(error)}`);
-      showToast('生成失败，请稍后再试');
-    } finally {
-      printing.current = false;
-    }
-  };
+  const print = () =>
+    guard.run(async () => {
+      try {
+        await printPage(doctorReportHtml(summary, today), `就诊摘要 ${summary.from}–${summary.to}`);
+      } catch (error) {
+        console.warn(`the report could not be printed: ${String(error)}`);
+        showToast('生成失败，请稍后再试');
+      }
+    });
   const months = periodMonths.find(
     (m) => addMonths(today, -m) === period.from && period.to === today,
   );

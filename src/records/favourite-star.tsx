@@ -1,14 +1,15 @@
-import { useState } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
 import { find } from '#/core/registry';
 import { u } from '#/ui/design-units';
 import { showToast } from '#/ui/feedback';
+import { saveOnPhone } from '#/ui/save-on-phone';
 import { TouchTarget } from '#/ui/touch-target';
+import { useBusyGuard } from '#/ui/use-page-controller';
 
 import { favouriteId } from './record-id';
-import { RecordsStore } from './records-store';
 import { useRecords } from './records-services';
+import { RecordsStore } from './records-store';
 
 const starPath = 'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z';
 
@@ -18,19 +19,14 @@ export function FavouriteStar({ title }: { title: string }) {
     const record = s.records[favouriteId(title)];
     return record !== undefined && !record.deleted;
   });
-  const [busy, setBusy] = useState(false);
+  const guard = useBusyGuard();
   const side = u(26);
 
-  const toggle = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await find(RecordsStore).setFavourite(title, !on);
-      showToast(on ? '已取消收藏' : '已收藏');
-    } finally {
-      setBusy(false);
-    }
-  };
+  const toggle = () =>
+    guard.run(async () => {
+      const saved = await saveOnPhone(() => find(RecordsStore).setFavourite(title, !on));
+      if (saved) showToast(on ? '已取消收藏' : '已收藏');
+    });
 
   return (
     <TouchTarget

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeTop } from '#/core/navigation';
@@ -8,6 +8,7 @@ import { find } from '#/core/registry';
 import { u } from '#/ui/design-units';
 import { showToast } from '#/ui/feedback';
 import { colours } from '#/ui/tokens';
+import { useBusyGuard } from '#/ui/use-page-controller';
 
 import { checkNote, checkWords, parsePastMoment } from './companion-input';
 import {
@@ -70,7 +71,7 @@ export function FlareEditPage() {
   const [took, setTook] = useState(initial?.took ?? '');
   const [note, setNote] = useState(initial?.note ?? '');
   const [messages, setMessages] = useState<Partial<Record<Field, string>>>({});
-  const saving = useRef(false);
+  const guard = useBusyGuard();
 
   const edit = (field: Field, set: (text: string) => void) => (text: string) => {
     set(text);
@@ -84,7 +85,7 @@ export function FlareEditPage() {
   };
 
   const save = async () => {
-    if (saving.current) return;
+    if (guard.busy) return;
     const now = Date.now();
     const start = parsePastMoment(startDay, startTime, now, '开始时间');
     const end = ended ? parsePastMoment(endDay, endTime, now, '结束时间') : null;
@@ -128,14 +129,16 @@ export function FlareEditPage() {
       note: noteText.value,
     };
     Keyboard.dismiss();
-    saving.current = true;
     const store = find(RecordsStore);
-    const done = await stored(
-      () => (id === undefined ? store.add('flare', body) : store.put('flare', id, body)),
-      (message) => setMessages({ save: message }),
+    const done = await guard.run(() =>
+      stored(
+        () => (id === undefined ? store.add('flare', body) : store.put('flare', id, body)),
+        (message) => setMessages({ save: message }),
+      ),
     );
-    saving.current = false;
-    if (!done) return;
+    if (done !== true) return;
+    // The page is closing: a late second tap saves nothing more.
+    guard.retire();
     showToast('已保存发作记录');
     closeTop();
   };

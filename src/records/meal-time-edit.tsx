@@ -9,8 +9,8 @@ import { parsePastMoment } from './companion-input';
 import { companionStyles, stored } from './companion-parts';
 import type { MealEntry } from './diary-days';
 import { eatenNow, mealClock, mealDay } from './local-day';
-import { FieldMessage, MainButton, QuietButton } from './record-parts';
 import { RecordField } from './record-field';
+import { FieldMessage, MainButton, QuietButton } from './record-parts';
 import { RecordsStore } from './records-store';
 
 /** A meal moved to the time and day it was really eaten. */

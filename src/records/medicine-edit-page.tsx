@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Text, View } from 'react-native';
 
 import { closeTop } from '#/core/navigation';
@@ -7,7 +7,9 @@ import type { RootParams } from '#/core/navigation-types';
 import { find } from '#/core/registry';
 import { u } from '#/ui/design-units';
 import { showToast } from '#/ui/feedback';
+import { useBusyGuard } from '#/ui/use-page-controller';
 
+import { checkDose, checkMedicineName, parseDay, parseTimes } from './companion-input';
 import {
   CheckedField,
   CompanionPage,
@@ -16,13 +18,12 @@ import {
   stored,
   SwitchRow,
 } from './companion-parts';
-import { checkDose, checkMedicineName, parseDay, parseTimes } from './companion-input';
 import { dayKey } from './local-day';
 import { doseNotice } from './medicines-page';
 import { Choice, FieldMessage, MainButton, RecordCard, recordText } from './record-parts';
 import type { MedicineBody } from './record-types';
-import { turnReminderOn } from './reminder-permission';
 import { RecordsStore } from './records-store';
+import { turnReminderOn } from './reminder-permission';
 
 /** The common medicines of gout care, to pick from; anything else is typed. */
 export const commonMedicines = [
@@ -62,7 +63,7 @@ export function MedicineEditPage() {
   const [remind, setRemind] = useState(initial?.remind ?? false);
   const [remindNote, setRemindNote] = useState('');
   const [messages, setMessages] = useState<Partial<Record<Field, string>>>({});
-  const saving = useRef(false);
+  const guard = useBusyGuard();
 
   const edit = (field: Field, set: (text: string) => void) => (text: string) => {
     set(text);
@@ -82,7 +83,7 @@ export function MedicineEditPage() {
   };
 
   const save = async () => {
-    if (saving.current) return;
+    if (guard.busy) return;
     const now = Date.now();
     const name = checkMedicineName(picked === otherName || picked === '' ? typedName : picked);
     const doseText = checkDose(dose);
@@ -113,14 +114,16 @@ export function MedicineEditPage() {
       remind,
     };
     Keyboard.dismiss();
-    saving.current = true;
     const store = find(RecordsStore);
-    const done = await stored(
-      () => (id === undefined ? store.add('medicine', body) : store.put('medicine', id, body)),
-      (message) => setMessages({ save: message }),
+    const done = await guard.run(() =>
+      stored(
+        () => (id === undefined ? store.add('medicine', body) : store.put('medicine', id, body)),
+        (message) => setMessages({ save: message }),
+      ),
     );
-    saving.current = false;
-    if (!done) return;
+    if (done !== true) return;
+    // The page is closing: a late second tap saves nothing more.
+    guard.retire();
     showToast(id === undefined ? '已添加药物' : '已保存');
     closeTop();
   };

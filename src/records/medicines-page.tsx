@@ -1,13 +1,13 @@
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { Text, View } from 'react-native';
 
 import { openOnTop } from '#/core/navigation';
 import { find } from '#/core/registry';
 import { u } from '#/ui/design-units';
-import { showToast } from '#/ui/feedback';
+import { saveOnPhone } from '#/ui/save-on-phone';
+import { useBusyGuard } from '#/ui/use-page-controller';
 
 import { adherenceText, recentAdherence } from './adherence';
-import { CompanionPage, companionStyles, Heading } from './companion-parts';
 import {
   doseMarks,
   isEnded,
@@ -16,12 +16,13 @@ import {
   type DoseMarks,
   type MedicineEntry,
 } from './companion-log';
+import { CompanionPage, companionStyles, Heading } from './companion-parts';
 import { askDeleteRecord } from './delete-record';
 import { dayKey } from './local-day';
-import { Choice, MainButton, QuietButton, RecordCard, recordText } from './record-parts';
 import { doseId } from './record-id';
-import { RecordsStore } from './records-store';
+import { Choice, MainButton, QuietButton, RecordCard, recordText } from './record-parts';
 import { useRecords, useRecordsShown } from './records-services';
+import { RecordsStore } from './records-store';
 import { useNow } from './use-now';
 
 export const doseNotice = '剂量请遵医嘱';
@@ -77,22 +78,14 @@ function MedicineRow({
   const week = adherenceText(recentAdherence(id, medicine, marks, today, 7));
   const month = adherenceText(recentAdherence(id, medicine, marks, today, 30));
   // A double tap stores one check-off.
-  const saving = useRef(false);
+  const guard = useBusyGuard();
   const check = async (taken: boolean) => {
-    if (saving.current || mark === taken) return;
-    saving.current = true;
-    try {
-      await find(RecordsStore).put('dose', doseId(id, today), {
-        medicineId: id,
-        day: today,
-        taken,
-      });
-    } catch (error) {
-      console.warn(`a check-off could not be stored: ${String(error)}`);
-      showToast('保存失败，请重试');
-    } finally {
-      saving.current = false;
-    }
+    if (mark === taken) return;
+    await guard.run(() =>
+      saveOnPhone(() =>
+        find(RecordsStore).put('dose', doseId(id, today), { medicineId: id, day: today, taken }),
+      ),
+    );
   };
   const period = `${medicine.startOn} 起${medicine.endOn === null ? '' : `，至 ${medicine.endOn}`}`;
   return (

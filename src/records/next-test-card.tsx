@@ -1,20 +1,21 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Keyboard, Text } from 'react-native';
 
 import { find } from '#/core/registry';
 import { showToast } from '#/ui/feedback';
+import { useBusyGuard } from '#/ui/use-page-controller';
 
-import { nextTestOf } from './companion-log';
 import { parseDay } from './companion-input';
+import { nextTestOf } from './companion-log';
 import { CheckedField, Heading, stored, SwitchRow } from './companion-parts';
 import { dayKey } from './local-day';
 import { proposeNextTest, testRhythm } from './next-test';
 import { MainButton, QuietButton, RecordCard, recordText } from './record-parts';
-import type { UrateBody } from './record-types';
-import { testReminderAt, testReminderHour } from './reminder-plan';
-import { turnReminderOn } from './reminder-permission';
 import { settingId } from './record-rules';
+import type { UrateBody } from './record-types';
 import { RecordsStore, type StoredRecord } from './records-store';
+import { turnReminderOn } from './reminder-permission';
+import { testReminderAt, testReminderHour } from './reminder-plan';
 import { useNow } from './use-now';
 
 /** The next urate test: a proposed date from the guideline rhythm, the patient's date, a reminder. */
@@ -34,7 +35,7 @@ export function NextTestCard({
   const [remind, setRemind] = useState(set?.remind ?? false);
   const [note, setNote] = useState('');
   const [message, setMessage] = useState('');
-  const saving = useRef(false);
+  const guard = useBusyGuard();
 
   const switchRemind = async (on: boolean) => {
     setMessage('');
@@ -49,7 +50,7 @@ export function NextTestCard({
   };
 
   const save = async () => {
-    if (saving.current) return;
+    if (guard.busy) return;
     const now = Date.now();
     const checked = parseDay(day, now, '复查日期');
     if (!checked.ok) return setMessage(checked.message);
@@ -58,17 +59,17 @@ export function NextTestCard({
       return setMessage(`提醒在当天 ${testReminderHour}:00，已经过了，请选择以后的日期`);
     }
     Keyboard.dismiss();
-    saving.current = true;
-    const ok = await stored(
-      () =>
-        find(RecordsStore).put('setting', settingId('nextTest'), {
-          name: 'nextTest',
-          value: { day: checked.value, remind },
-        }),
-      setMessage,
+    const ok = await guard.run(() =>
+      stored(
+        () =>
+          find(RecordsStore).put('setting', settingId('nextTest'), {
+            name: 'nextTest',
+            value: { day: checked.value, remind },
+          }),
+        setMessage,
+      ),
     );
-    saving.current = false;
-    if (ok) showToast(remind ? '已设置复查日期和提醒' : '已设置复查日期');
+    if (ok === true) showToast(remind ? '已设置复查日期和提醒' : '已设置复查日期');
   };
 
   const clear = async () => {

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeTop } from '#/core/navigation';
 import type { RootParams } from '#/core/navigation-types';
@@ -12,16 +12,18 @@ import { DialogFrame } from '#/ui/dialog-frame';
 import { showToast } from '#/ui/feedback';
 import { KeyboardPage } from '#/ui/keyboard-page';
 import { colours } from '#/ui/tokens';
+import { useBusyGuard } from '#/ui/use-page-controller';
 
 import { parsePastMoment } from './companion-input';
 import { clockTime, dayKey, eatenNow } from './local-day';
 import { mealClassSentences } from './meal-class';
 import { purineInAmount } from './purine-sum';
+import { RecordField } from './record-field';
 import { quickAmounts, unitWord } from './record-food';
 import { alarm, Choice, FieldMessage, MainButton, QuietButton, recordText } from './record-parts';
-import { RecordField } from './record-field';
 import { parseAmount } from './record-rules';
-import { RecordRefusedError, RecordsStore } from './records-store';
+import { RecordsStore } from './records-store';
+import { saveRecord } from './save-record';
 
 /** The sheet of "记一笔": how much of the food, then into today's diary. */
 export function RecordAmountDialog() {
@@ -36,7 +38,7 @@ export function RecordAmountDialog() {
   const [clock, setClock] = useState(() => clockTime(opened));
   const [timeMessage, setTimeMessage] = useState('');
   // A double tap adds one entry.
-  const adding = useRef(false);
+  const guard = useBusyGuard();
   // The dialog keeps clear of the status bar: the sheet's frame starts that far down.
   const insets = useSafeAreaInsets();
   const unit = unitWord(food.unit);
@@ -58,7 +60,7 @@ export function RecordAmountDialog() {
       setMessage(amount.message);
       return;
     }
-    if (adding.current) return;
+    if (guard.busy) return;
     const now = Date.now();
     const moment = otherTime
       ? parsePastMoment(day, clock, now, '进食时间')
@@ -67,24 +69,29 @@ export function RecordAmountDialog() {
       setTimeMessage(moment.message);
       return;
     }
-    adding.current = true;
     const purineMg = food.per100 === null ? null : purineInAmount(food.per100, amount.value);
-    try {
-      await find(RecordsStore).add('meal', {
-        title: food.title,
-        amount: amount.value,
-        unit: food.unit,
-        purineMg,
-        ...eatenNow(moment.value),
-        ...(food.foodClass === undefined ? {} : { foodClass: food.foodClass }),
-        ...(food.reckoned === true && food.per100 !== null ? { reckonedPer100: food.per100 } : {}),
-      });
-    } catch (error) {
-      // Refused by the rules, or a full or broken store: say so and let the person try again.
-      adding.current = false;
-      setMessage(error instanceof RecordRefusedError ? error.message : '保存失败，请稍后再试');
-      return;
-    }
+    // Refused by the rules, or a full or broken store: said beside the amount, which stays for
+    // another try.
+    const saved = await guard.run(() =>
+      saveRecord(
+        () =>
+          find(RecordsStore).add('meal', {
+            title: food.title,
+            amount: amount.value,
+            unit: food.unit,
+            purineMg,
+            ...eatenNow(moment.value),
+            ...(food.foodClass === undefined ? {} : { foodClass: food.foodClass }),
+            ...(food.reckoned === true && food.per100 !== null
+              ? { reckonedPer100: food.per100 }
+              : {}),
+          }),
+        setMessage,
+      ),
+    );
+    if (saved !== true) return;
+    // The sheet is closing: a late second tap adds nothing.
+    guard.retire();
     closeTop();
     const eatenOn = dayKey(moment.value);
     showToast(

@@ -24,8 +24,8 @@ import {
 } from './companion-log';
 import { diaryDays, favouriteTitles, urateLog } from './diary-days';
 import { dayKey } from './local-day';
-import { alarm, RecordCard, recordText } from './record-parts';
 import { mealClassWords } from './meal-class';
+import { alarm, RecordCard, recordText } from './record-parts';
 import { recordsNotices, syncDetail } from './records-notices';
 import { useRecords } from './records-services';
 import { formatUmol } from './urate-target';

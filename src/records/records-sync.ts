@@ -1,9 +1,10 @@
 import { onAccountDeleted } from '#/account/account-deleted';
 import type { AppController } from '#/account/app-controller';
-import type { ApiClient } from '#/net/api-client';
+import type { ApiClient, BackgroundClient } from '#/net/api-client';
 import { devLog } from '#/net/dev-log';
 import { endpoints } from '#/net/endpoints';
 import { isApiFailure } from '#/net/envelope';
+import type { CallResult } from '#/net/server-call';
 
 import type { AnyRecord } from './record-types';
 import type { RecordsStore } from './records-store';
@@ -61,6 +62,20 @@ export function readSyncReply(data: unknown): SyncReply | undefined {
   };
 }
 
+/** How the consent switch reaches the server. */
+export type ConsentCall = (on: boolean) => Promise<CallResult<unknown>>;
+
+/** The consent call a person makes from the dialog: its outcome is theirs to see. */
+export function consentCall(client: Pick<ApiClient, 'call'>): ConsentCall {
+  return (on) => client.call(endpoints.recordsConsent, { on });
+}
+
+/** The switch needs a signed-in account; without one nothing is sent. */
+const signedOut: CallResult<never> = {
+  ok: false,
+  failure: { kind: 'refused', message: '请先登录', login: false },
+};
+
 /** After a failure without a reply (no network), the next attempt. */
 const retryMs = 30_000;
 /** After the server refused a whole call, the next attempt. */
@@ -87,7 +102,7 @@ class SessionChanged extends Error {}
 export class RecordsSync {
   private readonly records: RecordsStore;
   private readonly controller: SessionSource;
-  private readonly client: Pick<ApiClient, 'post' | 'baseUrl'>;
+  private readonly client: BackgroundClient;
   private readonly now: () => number;
   private running: Promise<void> | undefined;
   private again = false;
@@ -104,7 +119,7 @@ export class RecordsSync {
   constructor(
     records: RecordsStore,
     controller: SessionSource,
-    client: Pick<ApiClient, 'post' | 'baseUrl'>,
+    client: BackgroundClient,
     now = Date.now,
   ) {
     this.records = records;
@@ -167,27 +182,40 @@ export class RecordsSync {
     await this.syncNow();
   }
 
-  /** Turns synchronising on in the account and sends every record of it on this phone. */
-  async enable(): Promise<boolean> {
+  /**
+   * Turns synchronising on in the account and sends every record of it on this phone. `send`
+   * makes the consent call (the person's own, from the dialog, whose outcome they see); the
+   * result is the call's, and a throw is the phone refusing to store the switch.
+   */
+  async enable(send: ConsentCall = (on) => this.quietConsent(on)): Promise<CallResult<unknown>> {
     const owner = this.signedInAs();
-    if (owner === 0) return false;
-    const data = await this.client.post(endpoints.recordsConsent, { on: true });
-    if (isApiFailure(data) || owner !== this.signedInAs()) return false;
+    if (owner === 0) return signedOut;
+    const result = await send(true);
+    if (!result.ok) return result;
+    // The session changed while the call was under way: the switch belongs to nobody here.
+    if (owner !== this.signedInAs()) return signedOut;
     await this.records.setAccount(owner, { sync: true, cursor: 0 });
     await this.records.markAllPending(owner);
     this.refusedNow.clear();
     await this.syncNow();
-    return true;
+    return result;
   }
 
   /** Turns it off: the account's copies are deleted; this phone keeps its records. */
-  async disable(): Promise<boolean> {
+  async disable(send: ConsentCall = (on) => this.quietConsent(on)): Promise<CallResult<unknown>> {
     const owner = this.signedInAs();
-    if (owner === 0) return false;
-    const data = await this.client.post(endpoints.recordsConsent, { on: false });
-    if (isApiFailure(data)) return false;
+    if (owner === 0) return signedOut;
+    const result = await send(false);
+    if (!result.ok) return result;
     await this.records.setAccount(owner, { sync: false, cursor: 0 });
-    return true;
+    return result;
+  }
+
+  /** The consent call without a person watching: a refusal's words are not shown. */
+  private async quietConsent(on: boolean): Promise<CallResult<unknown>> {
+    const data = await this.client.post(endpoints.recordsConsent, { on });
+    if (!isApiFailure(data)) return { ok: true, data };
+    return { ok: false, failure: { kind: 'refused', message: '', login: false } };
   }
 
   /** One run at a time; a call during a run makes it go round once more. */

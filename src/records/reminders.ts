@@ -16,8 +16,8 @@ import {
   type ReminderPermission,
 } from '#/platform/notifications';
 
-import { planReminders, scheduleChanges } from './reminder-plan';
 import type { RecordsStore } from './records-store';
+import { planReminders, scheduleChanges } from './reminder-plan';
 
 export type RemindersState = {
   /** What rang while no notification could be shown (the web), for the banner. */

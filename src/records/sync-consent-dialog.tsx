@@ -1,42 +1,37 @@
-import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { closeTop } from '#/core/navigation';
 import { find } from '#/core/registry';
+import { ApiClient } from '#/net/api-client';
+import { shownCall } from '#/net/shown-call';
 import { CloseMark } from '#/ui/close-mark';
 import { u } from '#/ui/design-units';
 import { DialogFrame } from '#/ui/dialog-frame';
-import { dismissLoading, showLoading, showToast } from '#/ui/feedback';
+import { showToast } from '#/ui/feedback';
 import { colours } from '#/ui/tokens';
+import { useBusyGuard } from '#/ui/use-page-controller';
 
 import { MainButton, QuietButton, recordText } from './record-parts';
-import { RecordsSync } from './records-sync';
 import { useRecords } from './records-services';
+import { consentCall, RecordsSync } from './records-sync';
 import { syncConsentParagraphs as paragraphs } from './sync-consent-text';
 
 /** The separate consent for keeping the records in the account, and where it is withdrawn. */
 export function SyncConsentDialog() {
   const sync = useRecords((s) => s.meta.sync);
-  const busy = useRef(false);
+  const guard = useBusyGuard();
 
-  const change = async (on: boolean) => {
-    if (busy.current) return;
-    busy.current = true;
-    showLoading();
-    try {
-      const done = on ? await find(RecordsSync).enable() : await find(RecordsSync).disable();
-      dismissLoading();
-      if (done) {
-        closeTop();
-        showToast(on ? '已开启同步' : '已关闭同步，账号中的记录已删除');
-      }
-    } catch {
-      // Without a reply the pipeline has hidden the indicator; nothing changed.
-      showToast('网络异常，请稍后再试');
-    } finally {
-      busy.current = false;
-    }
-  };
+  // Any failure (refused, no reply, the switch not stored) is said and leaves the dialog open
+  // for another try.
+  const change = (on: boolean) =>
+    guard.run(async () => {
+      const sync = find(RecordsSync);
+      const send = consentCall(find(ApiClient));
+      const done = await shownCall(() => (on ? sync.enable(send) : sync.disable(send)));
+      if (!done.ok) return;
+      closeTop();
+      showToast(on ? '已开启同步' : '已关闭同步，账号中的记录已删除');
+    });
 
   return (
     <DialogFrame label="同步到账号">

@@ -1,19 +1,22 @@
-import { useMemo, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { find } from '#/core/registry';
 import { useBottomClearance } from '#/ui/bottom-clearance';
 import { u } from '#/ui/design-units';
-import { showToast } from '#/ui/feedback';
 import { KeyboardPage } from '#/ui/keyboard-page';
+import { saveOnPhone } from '#/ui/save-on-phone';
 import { colours } from '#/ui/tokens';
 import { TopBar } from '#/ui/top-bar';
 
+import { flareList } from './companion-log';
 import { askDeleteRecord } from './delete-record';
 import { urateLog, type UrateEntry } from './diary-days';
 import { exportRecords } from './export-records';
-import { dayKey } from './local-day';
+import { flareMarks } from './flare-days';
+import { NextTestCard } from './next-test-card';
 import { dailyPurineReference } from './purine-sum';
+import { RecordField } from './record-field';
 import {
   alarm,
   Choice,
@@ -23,17 +26,12 @@ import {
   RecordCard,
   recordText,
 } from './record-parts';
-import { RecordField } from './record-field';
-import { checkTestDay, cleanLine, cleanNote, parsePain, parseUrate } from './record-rules';
-import type { UrateUnit } from './record-types';
-import { RecordRefusedError, RecordsStore } from './records-store';
 import { useRecords, useRecordsShown } from './records-services';
-import { flareList } from './companion-log';
-import { flareMarks } from './flare-days';
-import { NextTestCard } from './next-test-card';
+import { RecordsStore } from './records-store';
 import { UrateChart } from './urate-chart';
 import { formatUmol, guidelineText, shownUrate, urateVerdict } from './urate-target';
-import { fromUmol, unitLabels, urateTargets } from './urate-units';
+import { unitLabels, urateTargets, type UrateTarget } from './urate-units';
+import { useUrateForm } from './use-urate-form';
 
 /** Blood uric acid results against the target, with an optional gout flare for each. */
 export function UratePage() {
@@ -46,6 +44,9 @@ export function UratePage() {
   const bodies = useMemo(() => log.map((e) => e.urate), [log]);
   const last = log.at(-1);
   const bottomClearance = useBottomClearance(20);
+  // A target the phone cannot keep is said, and the old one stays chosen.
+  const chooseTarget = (value: UrateTarget) =>
+    void saveOnPhone(() => find(RecordsStore).setTarget(value));
 
   return (
     <View style={styles.page}>
@@ -63,19 +64,19 @@ export function UratePage() {
               label={`<${urateTargets.usual}`}
               spoken={`目标值低于 ${urateTargets.usual} μmol/L`}
               chosen={target === urateTargets.usual}
-              onPress={() => void find(RecordsStore).setTarget(urateTargets.usual)}
+              onPress={() => chooseTarget(urateTargets.usual)}
             />
             <Choice
               label={`<${urateTargets.tophi}（有痛风石等）`}
               spoken={`目标值低于 ${urateTargets.tophi} μmol/L，有痛风石、慢性痛风性关节炎或频繁发作`}
               chosen={target === urateTargets.tophi}
-              onPress={() => void find(RecordsStore).setTarget(urateTargets.tophi)}
+              onPress={() => chooseTarget(urateTargets.tophi)}
             />
             <Choice
               label={`<${urateTargets.withoutGout}（无痛风）`}
               spoken={`目标值低于 ${urateTargets.withoutGout} μmol/L，高尿酸血症，无痛风也无合并症`}
               chosen={target === urateTargets.withoutGout}
-              onPress={() => void find(RecordsStore).setTarget(urateTargets.withoutGout)}
+              onPress={() => chooseTarget(urateTargets.withoutGout)}
             />
           </View>
           <UrateChart
@@ -116,73 +117,10 @@ export function UratePage() {
 
 /** A new result, or (`editing`) a change of one, which `done` closes. */
 function UrateForm({ editing, done }: { editing?: UrateEntry; done?: () => void } = {}) {
-  const was = editing?.urate;
+  const { form, message, choose, type, save } = useUrateForm({ editing, done });
+  const { unit, flare } = form;
   // The form of an edit shows among the results, beside the form of a new one.
   const fieldId = (name: string) => (editing === undefined ? name : `edit-${name}`);
-  const [shownBefore] = useState(() =>
-    was === undefined
-      ? ''
-      : String(was.enteredUnit === 'umol' ? formatUmol(was.umol) : fromUmol(was.umol, 'mgdl')),
-  );
-  const [value, setValue] = useState(shownBefore);
-  const [unit, setUnit] = useState<UrateUnit>(was?.enteredUnit ?? 'umol');
-  const [day, setDay] = useState(() => was?.takenOn ?? dayKey(Date.now()));
-  const [flare, setFlare] = useState(was !== undefined && was.flare !== null);
-  const [joint, setJoint] = useState(was?.flare?.joint ?? '');
-  const [pain, setPain] = useState(was?.flare == null ? '' : String(was.flare.pain));
-  const [note, setNote] = useState(was?.flare?.note ?? '');
-  const [message, setMessage] = useState('');
-  // A double tap saves one result.
-  const saving = useRef(false);
-
-  const save = async () => {
-    if (saving.current) return;
-    const now = Date.now();
-    // An unchanged value keeps the figure it was stored with, unrounded by the unit shown.
-    const umol =
-      was !== undefined && value === shownBefore && unit === was.enteredUnit
-        ? ({ ok: true, value: was.umol } as const)
-        : parseUrate(value, unit);
-    if (!umol.ok) return setMessage(umol.message);
-    const takenOn = checkTestDay(day, now);
-    if (!takenOn.ok) return setMessage(takenOn.message);
-    const painScore = flare ? parsePain(pain) : ({ ok: true, value: 0 } as const);
-    if (!painScore.ok) return setMessage(painScore.message);
-    Keyboard.dismiss();
-    saving.current = true;
-    try {
-      // The same cleaning and rules as the store's: what is accepted here is what is kept.
-      const body = {
-        umol: umol.value,
-        enteredUnit: unit,
-        takenOn: takenOn.value,
-        flare: flare
-          ? { joint: cleanLine(joint), pain: painScore.value, note: cleanNote(note) }
-          : null,
-      };
-      const store = find(RecordsStore);
-      if (editing === undefined) await store.add('urate', body);
-      else await store.put('urate', editing.id, body);
-    } catch (error) {
-      setMessage(error instanceof RecordRefusedError ? error.message : '保存失败，请稍后再试');
-      return;
-    } finally {
-      saving.current = false;
-    }
-    setValue('');
-    setFlare(false);
-    setJoint('');
-    setPain('');
-    setNote('');
-    setMessage('');
-    showToast('已保存检测结果');
-    done?.();
-  };
-
-  const edit = (set: (text: string) => void) => (text: string) => {
-    set(text);
-    setMessage('');
-  };
 
   return (
     <RecordCard>
@@ -195,15 +133,15 @@ function UrateForm({ editing, done }: { editing?: UrateEntry; done?: () => void 
             key={option}
             label={unitLabels[option]}
             chosen={unit === option}
-            onPress={() => setUnit(option)}
+            onPress={() => choose({ unit: option })}
           />
         ))}
       </View>
       <RecordField
         label={`血尿酸（${unitLabels[unit]}）`}
         testID={fieldId('urate-value')}
-        value={value}
-        onChange={edit(setValue)}
+        value={form.value}
+        onChange={(value) => type({ value })}
         placeholder={unit === 'umol' ? '例如 420' : '例如 7.1'}
         keyboardType="decimal-pad"
         maxLength={8}
@@ -211,15 +149,15 @@ function UrateForm({ editing, done }: { editing?: UrateEntry; done?: () => void 
       <RecordField
         label="检测日期"
         testID={fieldId('urate-day')}
-        value={day}
-        onChange={edit(setDay)}
+        value={form.day}
+        onChange={(day) => type({ day })}
         placeholder="2025-06-01"
         maxLength={10}
       />
       <View style={[styles.row, { gap: u(10), minHeight: 44 }]}>
         <Switch
           value={flare}
-          onValueChange={setFlare}
+          onValueChange={(on) => choose({ flare: on })}
           accessibilityLabel="记录痛风发作"
           trackColor={{ true: colours.brandGreen, false: colours.line }}
           thumbColor={colours.white}
@@ -231,24 +169,24 @@ function UrateForm({ editing, done }: { editing?: UrateEntry; done?: () => void 
           <RecordField
             label="发作关节"
             testID={fieldId('flare-joint')}
-            value={joint}
-            onChange={edit(setJoint)}
+            value={form.joint}
+            onChange={(joint) => type({ joint })}
             placeholder="例如 右脚大脚趾"
             maxLength={20}
           />
           <RecordField
             label="疼痛程度（0–10）"
             testID={fieldId('flare-pain')}
-            value={pain}
-            onChange={edit(setPain)}
+            value={form.pain}
+            onChange={(pain) => type({ pain })}
             keyboardType="number-pad"
             maxLength={2}
           />
           <RecordField
             label="备注"
             testID={fieldId('flare-note')}
-            value={note}
-            onChange={edit(setNote)}
+            value={form.note}
+            onChange={(note) => type({ note })}
             multiline
             maxLength={200}
           />

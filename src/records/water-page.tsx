@@ -1,13 +1,15 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Keyboard, Text, View } from 'react-native';
 
 import { find } from '#/core/registry';
 import { u } from '#/ui/design-units';
 import { showToast } from '#/ui/feedback';
+import { saveOnPhone } from '#/ui/save-on-phone';
 import { colours } from '#/ui/tokens';
+import { useBusyGuard } from '#/ui/use-page-controller';
 
-import { waterOn, waterTargetOf, waterTotal, type WaterEntry } from './companion-log';
 import { parsePastMoment, parseWaterMl, parseWaterTarget } from './companion-input';
+import { waterOn, waterTargetOf, waterTotal, type WaterEntry } from './companion-log';
 import { CheckedField, CompanionPage, companionStyles, Heading, stored } from './companion-parts';
 import { askDeleteRecord } from './delete-record';
 import { clockTime, dayKey } from './local-day';
@@ -20,8 +22,8 @@ import {
   recordText,
 } from './record-parts';
 import { recordLimits, settingId } from './record-rules';
-import { RecordsStore } from './records-store';
 import { useRecords, useRecordsShown } from './records-services';
+import { RecordsStore } from './records-store';
 import { useNow } from './use-now';
 
 export const waterQuick = [
@@ -100,24 +102,15 @@ export function WaterPage() {
 
 /** A cup or a bottle, now. */
 async function addWater(ml: number): Promise<void> {
-  try {
-    await find(RecordsStore).add('water', { ml, drunkAt: Date.now() });
+  if (await saveOnPhone(() => find(RecordsStore).add('water', { ml, drunkAt: Date.now() }))) {
     showToast(`已记录 ${ml} 毫升`);
-  } catch (error) {
-    console.warn(`water could not be stored: ${String(error)}`);
-    showToast('保存失败，请重试');
   }
 }
 
 function QuickWater() {
   // A double tap records one cup.
-  const saving = useRef(false);
-  const add = async (ml: number) => {
-    if (saving.current) return;
-    saving.current = true;
-    await addWater(ml);
-    saving.current = false;
-  };
+  const guard = useBusyGuard();
+  const add = (ml: number) => guard.run(() => addWater(ml));
   return (
     <View style={[companionStyles.row, { gap: u(8) }]}>
       {waterQuick.map(({ ml, label }) => (
@@ -134,13 +127,13 @@ function WaterForm({ editing, done }: { editing: WaterEntry | undefined; done: (
   const [day, setDay] = useState(dayKey(opened));
   const [time, setTime] = useState(clockTime(opened));
   const [messages, setMessages] = useState<Partial<Record<Field, string>>>({});
-  const saving = useRef(false);
+  const guard = useBusyGuard();
   const edit = (field: Field, set: (text: string) => void) => (text: string) => {
     set(text);
     setMessages((m) => ({ ...m, [field]: undefined, save: undefined }));
   };
   const save = async () => {
-    if (saving.current) return;
+    if (guard.busy) return;
     const amount = parseWaterMl(ml);
     const at = parsePastMoment(day, time, Date.now(), '饮水时间');
     const found = {
@@ -149,16 +142,16 @@ function WaterForm({ editing, done }: { editing: WaterEntry | undefined; done: (
     };
     if (!amount.ok || !at.ok) return setMessages(found);
     Keyboard.dismiss();
-    saving.current = true;
     const store = find(RecordsStore);
     const body = { ml: amount.value, drunkAt: at.value };
-    const ok = await stored(
-      () =>
-        editing === undefined ? store.add('water', body) : store.put('water', editing.id, body),
-      (message) => setMessages({ save: message }),
+    const ok = await guard.run(() =>
+      stored(
+        () =>
+          editing === undefined ? store.add('water', body) : store.put('water', editing.id, body),
+        (message) => setMessages({ save: message }),
+      ),
     );
-    saving.current = false;
-    if (!ok) return;
+    if (ok !== true) return;
     showToast(editing === undefined ? `已记录 ${amount.value} 毫升` : '已保存');
     setMl('');
     done();

@@ -2,8 +2,8 @@ import { Image, type ImageSourcePropType, Pressable, type ViewStyle } from 'reac
 
 import { closeTop } from '#/core/navigation';
 
-import { u } from './design-units';
 import { controlPictures } from './control-pictures';
+import { u } from './design-units';
 
 const darkArrow = controlPictures.fw_common_back;
 

@@ -2,9 +2,9 @@ import { Image, type StyleProp, type ViewStyle } from 'react-native';
 
 import { closeTop } from '#/core/navigation';
 
+import { controlPictures } from './control-pictures';
 import { u } from './design-units';
 import { TouchTarget } from './touch-target';
-import { controlPictures } from './control-pictures';
 
 const closeMark = controlPictures.fw_view_close;
 

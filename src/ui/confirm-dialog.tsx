@@ -1,11 +1,11 @@
 import { useRoute } from '@react-navigation/native';
-import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CloseMark } from './close-mark';
 import { u } from './design-units';
 import { DialogFrame } from './dialog-frame';
 import { colours } from './tokens';
+import { useBusyGuard } from './use-page-controller';
 
 export type ConfirmDialogParams = {
   title: string;
@@ -24,21 +24,10 @@ export type ConfirmDialogParams = {
 export function ConfirmDialog() {
   const { title, message, detail, confirmText, onConfirm } = useRoute()
     .params as ConfirmDialogParams;
-  const running = useRef(false);
+  const guard = useBusyGuard();
 
-  const confirm = () => {
-    if (running.current) return;
-    running.current = true;
-    const done = () => {
-      running.current = false;
-    };
-    try {
-      // The action reports its own failures; the dialog only stays usable.
-      Promise.resolve(onConfirm()).then(done, done);
-    } catch {
-      done();
-    }
-  };
+  // The action reports its own failures; the dialog only stays usable.
+  const confirm = () => void guard.run(async () => onConfirm()).catch(() => undefined);
 
   return (
     <DialogFrame label={title}>

@@ -1,5 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
+import { onNewLaunch } from '#/core/new-launch';
+
 export type ToastState = { id: number; message: string } | null;
 
 export type LoadingMask = {
@@ -48,3 +50,6 @@ export function dismissLoading(): void {
 export function setLoadingMask(mask: LoadingMask): void {
   feedbackStore.setState({ loadingMask: mask });
 }
+
+// No toast or loading indicator is left showing from the last launch.
+onNewLaunch('feedback', () => feedbackStore.setState({ toast: null, loadingVisible: false }));

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { BackArrow } from './back-arrow';
+import { controlPictures } from './control-pictures';
 import { u } from './design-units';
 import { TitleText } from './title-text';
 import { colours } from './tokens';
 import { VerticalShade } from './vertical-shade';
-import { controlPictures } from './control-pictures';
 
 const whiteBack = controlPictures.fw_nav_white_back;
 

@@ -1,5 +1,5 @@
-import { titlePinyin } from '../food-pinyin';
 import type { FoodClass } from '../food-classes';
+import { titlePinyin } from '../food-pinyin';
 import { levelReason } from '../level-reason';
 import { purineBand, readPurineFigure } from '../purine-band';
 

@@ -1,8 +1,8 @@
+import type { ApiClient } from '#/net/api-client';
 import { ApiFailure } from '#/net/envelope';
 
-import { autoLogin } from '../auto-login';
 import type { AppController } from '../app-controller';
-import type { ApiClient } from '#/net/api-client';
+import { autoLogin } from '../auto-login';
 
 function fakes(loggedIn: boolean, reply: () => Promise<unknown>) {
   const post = jest.fn(reply);

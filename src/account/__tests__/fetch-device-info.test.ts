@@ -1,7 +1,7 @@
+import { encodeDeviceInfo } from '#/core/device-info';
 import type { NativeHost } from '#/platform/native-host';
 
 import { AppController } from '../app-controller';
-import { encodeDeviceInfo } from '#/core/device-info';
 import { deviceInitFailedMessage, fetchDeviceInfo } from '../fetch-device-info';
 import { SessionStore } from '../session-store';
 

@@ -2,19 +2,17 @@
  * The app root on the login page, with the real request pipeline in front of a scripted server.
  * Not a test file itself: the test runner only collects *.test.ts(x).
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
-import type { HttpAdapter } from '#/net/http-transport';
-import * as SecureStore from 'expo-secure-store';
 
 import { AppRoot } from '#/app/app-root';
-import { startServices } from '#/app/start-services';
+import { launchServices } from '#/catalogue/__tests__/app-harness';
 import { navigationRef, replaceAll } from '#/core/navigation';
-import { clearRegistry, find } from '#/core/registry';
+import { find } from '#/core/registry';
+import { scriptedServer } from '#/net/__tests__/scripted-server';
 import { ApiClient, applyClientOptions } from '#/net/api-client';
 import { CipherSet } from '#/net/cipher-set';
 import type { ApiResponse } from '#/net/envelope';
-import { scriptedServer } from '#/net/__tests__/scripted-server';
+import type { HttpAdapter } from '#/net/http-transport';
 import { feedbackStore } from '#/ui/feedback-store';
 
 import { AppController } from '../app-controller';
@@ -84,12 +82,8 @@ export class ScriptedServer {
 
 /** Fresh services and stores, the device record known and the server address found. */
 export async function startWith(server: ScriptedServer, udid = device.udid): Promise<void> {
-  clearRegistry();
-  await AsyncStorage.clear();
-  (SecureStore as unknown as { __items: Map<string, string> }).__items.clear();
-  feedbackStore.setState({ toast: null, loadingVisible: false });
+  await launchServices();
   shownToasts.length = 0;
-  await startServices();
   find(AppController).setDevice({ ...device, udid });
   const client = find(ApiClient);
   applyClientOptions(client, 'http://fenwik.test/');

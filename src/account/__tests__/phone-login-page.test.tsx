@@ -4,10 +4,11 @@ import { DeviceEventEmitter, KeyboardAvoidingView, ScrollView } from 'react-nati
 import { styleOf } from '#/catalogue/__tests__/app-harness';
 import { find } from '#/core/registry';
 import { getSettings } from '#/core/settings';
+
 import { maskPhone } from '../account-label';
+import { AppController } from '../app-controller';
 import { SessionStore } from '../session-store';
 import { smsSign } from '../sms-sign';
-import { AppController } from '../app-controller';
 import {
   loadingShown,
   ok,

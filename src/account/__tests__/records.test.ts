@@ -1,6 +1,6 @@
 import { DecodeError } from '#/core/decode-error';
-
 import { decodeDeviceInfo, encodeDeviceInfo, parseDeviceInfo } from '#/core/device-info';
+
 import { decodeUserInfo, encodeUserInfo, encodeUserInfoFlat } from '../user-info';
 
 describe('UserInfo', () => {

@@ -128,15 +128,34 @@ describe('SessionStore', () => {
     expect(session.getUserId()).toBe(0);
   });
 
-  it('reads its writes at once and after a restart', async () => {
+  it('reads its writes once they are stored, and after a restart', async () => {
     const { session } = await restart();
     const writes = Promise.all([session.setFlag('startTermKey'), session.setUserId(12)]);
+    // A value counts only once the platform store has taken it.
+    expect(session.getFlag('startTermKey')).toBe(false);
+    await writes;
     expect(session.getFlag('startTermKey')).toBe(true);
     expect(session.getUserId()).toBe(12);
-    await writes;
     const again = await restart();
     expect(again.session.getFlag('startTermKey')).toBe(true);
     expect(again.session.getUserId()).toBe(12);
+  });
+
+  it('keeps what was stored when the platform store refuses a write or a removal', async () => {
+    await AsyncStorage.setItem('userId', '7');
+    const refused = () => Promise.reject(new Error('disk full'));
+    const session = new SessionStore({
+      plain: { ...AsyncStorage, setItem: refused, removeItem: refused },
+      secure: { read: () => Promise.resolve('t0ken'), write: refused, remove: refused },
+    });
+    await session.open();
+    await expect(session.setFlag('startTermKey')).rejects.toThrow('disk full');
+    await expect(session.setString('token', 'other')).rejects.toThrow('disk full');
+    await expect(session.remove('userId')).rejects.toThrow('disk full');
+    await expect(session.remove('token')).rejects.toThrow('disk full');
+    expect(session.getFlag('startTermKey')).toBe(false);
+    expect(session.getToken()).toBe('t0ken');
+    expect(session.getUserId()).toBe(7);
   });
 
   it('starts signed out when the secure store cannot be read', async () => {

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
+import { closeTop, navigationRef, openOnTop, replaceAll } from '#/core/navigation';
+import { register } from '#/core/registry';
+import { PromotionStore } from '#/promotion/promotion-store';
 import { showToast } from '#/ui/feedback';
 import { feedbackStore } from '#/ui/feedback-store';
 
-import { register } from '#/core/registry';
-import { PromotionStore } from '#/promotion/promotion-store';
 import { AppRoot } from '../app-root';
-import { closeTop, navigationRef, openOnTop, replaceAll } from '#/core/navigation';
 
 function stackNames(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);

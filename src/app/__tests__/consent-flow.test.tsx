@@ -6,12 +6,11 @@ import { SessionStore } from '#/account/session-store';
 import { stackNames } from '#/catalogue/__tests__/app-harness';
 import { closeTop, navigationRef } from '#/core/navigation';
 import { find } from '#/core/registry';
+import { settleMs } from '#/core/transition-guard';
 import { exitApp } from '#/platform/app-exit';
 
-import { settleMs } from '#/core/transition-guard';
-
-import { startStore } from '../start/start-state';
 import { advance, launchApp, relaunch, settle, tap } from './start-harness';
+import { startStore } from '../start/start-state';
 
 jest.mock('#/platform/native-host', () =>
   jest.requireActual('#/platform/__tests__/adapter-mocks').nativeHostMock(),

@@ -3,8 +3,8 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { stackNames } from '#/catalogue/__tests__/app-harness';
 import { openOnTop, replaceAll } from '#/core/navigation';
-import { launchUrl } from '#/platform/url-launcher';
 import { onQuickAction, setQuickActions, takeLaunchQuickAction } from '#/platform/quick-actions';
+import { launchUrl } from '#/platform/url-launcher';
 import { updateDateLabel } from '#/promotion/promotion-card';
 
 import { advance, launchApp, settle, type Launch, type Script } from './start-harness';

@@ -10,18 +10,18 @@ import * as SecureStore from 'expo-secure-store';
 
 import { clearRegistry } from '#/core/registry';
 import { getSettings } from '#/core/settings';
-import { createCipherSet } from '#/net/cipher-set';
-import type { EndpointPath } from '#/net/endpoints';
 import {
   scriptedServer as sharedScriptedServer,
   type Received,
   type ScriptedReply,
 } from '#/net/__tests__/scripted-server';
+import { createCipherSet } from '#/net/cipher-set';
+import type { EndpointPath } from '#/net/endpoints';
 import { feedbackStore } from '#/ui/feedback-store';
 
 import { AppRoot } from '../app-root';
-import { startServices } from '../start-services';
 import { beginLaunch } from '../start/start-state';
+import { startServices } from '../start-services';
 
 export const serverBase = 'https://api.fenwik.test/';
 

@@ -1,13 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
 import { stackNames } from '#/catalogue/__tests__/app-harness';
-import { nativeHost } from '#/platform/native-host';
-import { hostDevice } from '#/platform/__tests__/adapter-mocks';
-
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { closeTop } from '#/core/navigation';
 import { getSettings } from '#/core/settings';
+import { hostDevice } from '#/platform/__tests__/adapter-mocks';
+import { nativeHost } from '#/platform/native-host';
 
 import { stillNoServerMessage as stillNoServer, workingSignDelayMs } from '../start-fallback';
 import {

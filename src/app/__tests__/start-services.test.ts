@@ -3,10 +3,10 @@ import * as SecureStore from 'expo-secure-store';
 
 import { AppController } from '#/account/app-controller';
 import { SessionStore } from '#/account/session-store';
+import { clearRegistry, find } from '#/core/registry';
 import { ApiClient } from '#/net/api-client';
 import { CipherSet } from '#/net/cipher-set';
 
-import { clearRegistry, find } from '#/core/registry';
 import { startServices } from '../start-services';
 
 beforeEach(async () => {

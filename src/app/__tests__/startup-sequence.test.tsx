@@ -5,8 +5,8 @@ import * as SecureStore from 'expo-secure-store';
 import { AppController } from '#/account/app-controller';
 import { stackNames } from '#/catalogue/__tests__/app-harness';
 import { find } from '#/core/registry';
-import { nativeHost } from '#/platform/native-host';
 import { hostDevice } from '#/platform/__tests__/adapter-mocks';
+import { nativeHost } from '#/platform/native-host';
 import { registerWechatApp } from '#/platform/wechat';
 import { PromotionStore } from '#/promotion/promotion-store';
 

@@ -27,6 +27,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { removeFirstPaint } from '#/platform/first-paint';
 import { watchUserInput } from '#/platform/input-watch';
 import { lockPortrait, setSystemBars } from '#/platform/system-ui';
+import { ToastHost } from '#/ui/toast-host';
 
 import { fetchApp, openDocumentFromFirstScreen, startApp } from './app-loader';
 import { StartScreen } from './start-screen';
@@ -82,6 +83,8 @@ function Entry() {
             />
           </View>
         )}
+        {/* Until the app root brings its own, a refused consent write is said from here. */}
+        {Root ? null : <ToastHost />}
       </View>
     </SafeAreaProvider>
   );

@@ -6,8 +6,8 @@ import { openSessionStore, SessionStore } from '#/account/session-store';
 import type { FWWebType } from '#/core/agreement';
 import { find } from '#/core/registry';
 import { transitionGuard } from '#/core/transition-guard';
-import { devLog } from '#/net/dev-log';
 import { exitApp } from '#/platform/app-exit';
+import { saveOnPhone } from '#/ui/save-on-phone';
 
 /** The preference that records the user's consent; set once, never set back. */
 export const consentKey = 'startTermKey';
@@ -73,25 +73,18 @@ let storing = false;
 
 /**
  * "同意并继续" of both consent dialogs: the flag is stored before the dialog closes, and the
- * start-up goes on once it has closed. A flag that cannot be stored leaves the dialog open and
- * start-up waiting; the user may try again.
+ * start-up goes on once it has closed. A flag that cannot be stored is said, and leaves the
+ * dialog open, the flag unset and start-up waiting; the user may try again.
  */
 export function agree(): void {
   if (storing) return;
   storing = true;
-  find(SessionStore)
-    .setFlag(consentKey)
-    .then(
-      () => {
-        storing = false;
-        transitionGuard.begin();
-        startStore.setState({ consent: 'given' });
-      },
-      (error: unknown) => {
-        storing = false;
-        devLog(`\n同意状态无法保存：${String(error)}`);
-      },
-    );
+  void saveOnPhone(() => find(SessionStore).setFlag(consentKey)).then((saved) => {
+    storing = false;
+    if (!saved) return;
+    transitionGuard.begin();
+    startStore.setState({ consent: 'given' });
+  });
 }
 
 /** "不同意": the reminder takes the consent dialog's place. */

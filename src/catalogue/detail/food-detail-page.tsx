@@ -10,21 +10,20 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootParams } from '#/core/navigation-types';
-import { translate } from '#/core/translations';
 import { isAdviceEntry, noFigureText } from '#/catalogue/advice-entry';
 import { foodColour, foodColourIndex } from '#/catalogue/colours';
 import { foodLevel } from '#/catalogue/food-level';
 import type { FoodItem } from '#/catalogue/food-records';
-import { cardShadow } from '#/ui/card-shadow';
+import type { RootParams } from '#/core/navigation-types';
+import { translate } from '#/core/translations';
+import { FavouriteStar } from '#/records/favourite-star';
+import { RecordButton } from '#/records/record-button';
 import { useBottomClearance } from '#/ui/bottom-clearance';
+import { cardShadow } from '#/ui/card-shadow';
 import { u } from '#/ui/design-units';
 import { hairline } from '#/ui/hairline';
 import { PictureTopBar } from '#/ui/picture-top-bar';
 import { colours } from '#/ui/tokens';
-
-import { FavouriteStar } from '#/records/favourite-star';
-import { RecordButton } from '#/records/record-button';
 
 import { buildDetailSections, type DetailSection } from './detail-sections';
 import { recordFoodOf } from './record-food-of';

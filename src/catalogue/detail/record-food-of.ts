@@ -1,11 +1,11 @@
 import { hasPurineFigure } from '#/catalogue/advice-entry';
 import { foodCatalogue } from '#/catalogue/food-catalogue';
-import { foodOfTitle as foodNamedBy } from '#/catalogue/former-titles';
 import type { FoodCategory, FoodItem } from '#/catalogue/food-records';
+import { foodOfTitle as foodNamedBy } from '#/catalogue/former-titles';
 import { CatalogueMealClasses, isMealClass, type MealClass } from '#/records/meal-class';
 import { purineFigure } from '#/records/purine-sum';
-import type { AmountUnit } from '#/records/record-types';
 import type { RecordFood } from '#/records/record-food';
+import type { AmountUnit } from '#/records/record-types';
 
 const perMillilitres = /mg\/100mL$/;
 

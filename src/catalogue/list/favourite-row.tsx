@@ -1,8 +1,8 @@
 import { FavouriteFoods, type FavouriteRowProps } from '#/records/favourite-foods';
 
 import { foodCatalogue } from '../food-catalogue';
-import { currentTitle } from '../renamed-favourites';
 import type { FoodItem } from '../food-records';
+import { currentTitle } from '../renamed-favourites';
 import { FoodRow } from './food-row';
 
 let byTitle: Map<string, FoodItem> | undefined;

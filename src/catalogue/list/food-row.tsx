@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openOnTop } from '#/core/navigation';
-import { translate } from '#/core/translations';
 import { purineFigureText } from '#/catalogue/advice-entry';
 import { foodColour } from '#/catalogue/colours';
-import type { FoodItem } from '#/catalogue/food-records';
 import { foodLevel, spokenPurine, type FoodLevel } from '#/catalogue/food-level';
+import type { FoodItem } from '#/catalogue/food-records';
+import { openOnTop } from '#/core/navigation';
+import { translate } from '#/core/translations';
 import { u } from '#/ui/design-units';
 import { hairline, wholePixels } from '#/ui/hairline';
 import { colours } from '#/ui/tokens';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { translate } from '#/core/translations';
 import { foodCatalogue } from '#/catalogue/food-catalogue';
+import { translate } from '#/core/translations';
 import { u } from '#/ui/design-units';
 import { colours } from '#/ui/tokens';
 

@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openOnTop } from '#/core/navigation';
-import { translate } from '#/core/translations';
 import type { RecipeItem } from '#/catalogue/food-records';
 import { readRecipeFile } from '#/catalogue/recipe-file';
+import { openOnTop } from '#/core/navigation';
+import { translate } from '#/core/translations';
 import { devLog } from '#/net/dev-log';
 import { designWidth, u } from '#/ui/design-units';
 import { colours } from '#/ui/tokens';

@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hotWords } from '#/catalogue/search-foods';
 import { openOnTop } from '#/core/navigation';
 import { translate } from '#/core/translations';
-import { hotWords } from '#/catalogue/search-foods';
 import { cardShadow } from '#/ui/card-shadow';
+import { controlPictures } from '#/ui/control-pictures';
 import { u } from '#/ui/design-units';
-import { TouchTarget } from '#/ui/touch-target';
 import { hairline } from '#/ui/hairline';
 import { colours } from '#/ui/tokens';
 import { TopBar } from '#/ui/top-bar';
+import { TouchTarget } from '#/ui/touch-target';
 
 import { SearchField } from './search-field';
-import { controlPictures } from '#/ui/control-pictures';
 
 const searchIcon = controlPictures.fw_search_look_icon;
 

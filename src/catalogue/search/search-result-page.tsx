@@ -3,21 +3,21 @@ import { useMemo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootParams } from '#/core/navigation-types';
-import { translate } from '#/core/translations';
 import { foodCatalogue } from '#/catalogue/food-catalogue';
 import { FoodRow } from '#/catalogue/list/food-row';
 import { allFoodsOf, searchFoods } from '#/catalogue/search-foods';
 import { buildSuggestIndex, suggestFoods } from '#/catalogue/suggest-foods';
+import type { RootParams } from '#/core/navigation-types';
+import { translate } from '#/core/translations';
 import { BackArrow } from '#/ui/back-arrow';
 import { useBottomClearance } from '#/ui/bottom-clearance';
+import { controlPictures } from '#/ui/control-pictures';
 import { u } from '#/ui/design-units';
-import { TouchTarget } from '#/ui/touch-target';
 import { hairline } from '#/ui/hairline';
 import { colours } from '#/ui/tokens';
+import { TouchTarget } from '#/ui/touch-target';
 
 import { SearchField } from './search-field';
-import { controlPictures } from '#/ui/control-pictures';
 import { SearchSuggestions } from './search-suggestions';
 
 const searchIcon = controlPictures.fw_search_look_icon;

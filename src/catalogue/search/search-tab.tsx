@@ -1,12 +1,12 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { purineLevelsNote, purineLevelsText } from '#/catalogue/purine-levels';
 import { openOnTop } from '#/core/navigation';
 import { translate } from '#/core/translations';
-import { purineLevelsNote, purineLevelsText } from '#/catalogue/purine-levels';
+import { controlPictures } from '#/ui/control-pictures';
 import { u } from '#/ui/design-units';
 import { colours } from '#/ui/tokens';
-import { controlPictures } from '#/ui/control-pictures';
 
 const levelsPicture = require('../../../images/fw_purine_food_level.png');
 const appIcon = controlPictures.fw_fenwik_icon;

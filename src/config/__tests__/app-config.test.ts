@@ -1,5 +1,5 @@
-import type { ApiClient } from '#/net/api-client';
 import { DecodeError } from '#/core/decode-error';
+import type { ApiClient } from '#/net/api-client';
 import { ApiFailure } from '#/net/envelope';
 
 import { decodeAppConfig, encodeAppConfig } from '../app-config';

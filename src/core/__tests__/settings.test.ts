@@ -1,6 +1,6 @@
+import { getSettings } from '../settings';
 import { defaultSettings, defaultSettingsForOrigin } from '../settings-defaults';
 import { applySettingsOverrides, SettingsError } from '../settings-overrides';
-import { getSettings } from '../settings';
 
 const defaults = defaultSettingsForOrigin('https://fenwik.example/');
 

@@ -6,9 +6,9 @@ import { navigationRef } from '#/core/navigation';
 import { getSettings } from '#/core/settings';
 import { nativeHost } from '#/platform/native-host';
 
+import { withoutLineBreaks } from '../address-breaks';
 import { openMineEntry } from '../mine-entries';
 import { personalInfoListText } from '../personal-info-list-page';
-import { withoutLineBreaks } from '../address-breaks';
 import { renderSignedInApp, settle, toastText } from './signed-in-app';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

@@ -3,21 +3,17 @@
  * client, interceptor and ciphers, and the fake answers with sealed envelopes, with nothing at
  * all, or later, when a test releases the reply. Not a test file itself.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 
 import { AppController } from '#/account/app-controller';
-import { SessionStore } from '#/account/session-store';
-import { renderAppWith } from '#/catalogue/__tests__/app-harness';
-import { clearRegistry, register } from '#/core/registry';
-import { getSettings } from '#/core/settings';
-import { ApiClient, applyClientOptions } from '#/net/api-client';
-import { installInterceptor } from '#/net/api-interceptor';
-import { createCipherSet, CipherSet } from '#/net/cipher-set';
-import type { ApiResponse } from '#/net/envelope';
+import { launchServices, renderAppWith } from '#/catalogue/__tests__/app-harness';
+import { find } from '#/core/registry';
 import { scriptedServer, type Received } from '#/net/__tests__/scripted-server';
-import { dismissLoading, showToast } from '#/ui/feedback';
+import { ApiClient, applyClientOptions } from '#/net/api-client';
+import { CipherSet } from '#/net/cipher-set';
+import { endpoints } from '#/net/endpoints';
+import type { ApiResponse } from '#/net/envelope';
+import { RecordsSync } from '#/records/records-sync';
 import { feedbackStore } from '#/ui/feedback-store';
 
 export type { Received };
@@ -58,49 +54,44 @@ export function heldReply(): { promise: Promise<Reply>; release: (reply: Reply) 
 export type SignedInApp = { server: FakeServer; controller: AppController };
 
 /**
- * Registers the services as the entry point does, signs in user 7, stores the consent flag and
- * a server address, starts the app and opens the mine tab. Needs fake timers.
+ * Starts the services as the entry point does, signs in user 7, stores the consent flag and a
+ * server address, starts the app and opens the mine tab. Needs fake timers.
  */
 export async function renderSignedInApp(
   options: { complaintContent?: string } = {},
 ): Promise<SignedInApp> {
   quietDialogParamsWarning();
-  clearRegistry();
-  await AsyncStorage.clear();
-  await SecureStore.deleteItemAsync('token');
-  feedbackStore.setState({ toast: null, loadingVisible: false });
-  await AsyncStorage.multiSet([
-    ['startTermKey', 'true'],
-    ['headUrl', 'https://api.fenwik.example/'],
-  ]);
-
-  const session = register(SessionStore, new SessionStore());
-  await session.open();
-  const controller = register(AppController, new AppController(session));
-  controller.start();
+  const scripted = scriptedServer({
+    ciphers: () => find(CipherSet),
+    answer: (call) => server.answer(call.path),
+  });
+  const server: FakeServer = { received: scripted.received, answer: () => ok };
+  await launchServices({
+    adapter: scripted.adapter,
+    stored: [
+      ['startTermKey', 'true'],
+      ['headUrl', 'https://api.fenwik.example/'],
+    ],
+  });
+  const controller = find(AppController);
   controller.setDevice(device);
   controller.setConfig({
     onlineCallUrl: '',
     complaintContent: options.complaintContent ?? 'help@fenwik.example',
     loginTypes: [],
   });
+  applyClientOptions(find(ApiClient), 'https://api.fenwik.example/');
+  // A sign-in asks the account whether it keeps records (here: no). That exchange belongs to
+  // the sign-in, not to the test, which starts with nothing received.
+  server.answer = (path) =>
+    path === endpoints.syncRecords ? { ...ok, data: { sync: false } } : ok;
   await controller.setUser({ userId: 7, token: 'tok-7' });
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  await find(RecordsSync).syncNow();
+  scripted.received.length = 0;
+  server.answer = () => ok;
 
-  const ciphers = register(CipherSet, createCipherSet(getSettings()));
-  const scripted = scriptedServer({
-    ciphers: () => ciphers,
-    answer: (call) => server.answer(call.path),
-  });
-  const server: FakeServer = { received: scripted.received, answer: () => ok };
-  const client = register(ApiClient, new ApiClient({ adapter: scripted.adapter }));
-  applyClientOptions(client, 'https://api.fenwik.example/');
-  installInterceptor(
-    { showMessage: showToast, onError: dismissLoading, onForcedLogout: dismissLoading },
-    // The development log of every call would bury the test output.
-    { controller, log: () => {} },
-  );
-
-  await renderAppWith([]);
+  await renderAppWith([], { launched: true });
   fireEvent.press(screen.getByRole('tab', { name: '我的' }));
   return { server, controller };
 }

@@ -7,12 +7,12 @@ import * as SecureStore from 'expo-secure-store';
 
 import { AppController } from '#/account/app-controller';
 import { SessionStore } from '#/account/session-store';
+import { DecodeError } from '#/core/decode-error';
 
 import { ApiClient, applyClientOptions } from '../api-client';
-import { encodeBase64 } from '../base64';
 import { installInterceptor, RequestNotBuiltError } from '../api-interceptor';
+import { encodeBase64 } from '../base64';
 import { createCipherSet } from '../cipher-set';
-import { DecodeError } from '#/core/decode-error';
 import { encodeEnvelope, isApiFailure, type ApiResponse } from '../envelope';
 import { createPayloadCipher, PayloadCipherError } from '../payload-cipher';
 import { encodeUtf8 } from '../utf8';

@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
-import { decodeDeviceInfo } from '#/core/device-info';
 import { decodeUserInfo } from '#/account/user-info';
 import { decodeAppConfig } from '#/config/app-config';
-
 import { isDecodeError } from '#/core/decode-error';
+import { decodeDeviceInfo } from '#/core/device-info';
+
 import { decodeDiscoveryDocument } from '../discovery-document';
 import { decodeEnvelope } from '../envelope';
 

@@ -1,4 +1,5 @@
 import { DecodeError } from '#/core/decode-error';
+
 import { decodeDiscoveryDocument, parseDiscoveryDocument } from '../discovery-document';
 import { decodeEnvelope, encodeEnvelope, isSuccessCode, parseEnvelope } from '../envelope';
 

@@ -3,8 +3,8 @@
  * form as multipart/form-data as a browser does. Under Jest the platform's XMLHttpRequest is React
  * Native's, which needs the native side. Not a test file itself.
  */
-import http from 'node:http';
 import { randomUUID } from 'node:crypto';
+import http from 'node:http';
 
 import { TransportError, type HttpAdapter } from '../http-transport';
 

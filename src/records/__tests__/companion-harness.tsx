@@ -12,9 +12,9 @@ import type { NotificationsStandIn } from '#/platform/__tests__/notifications-st
 import * as notifications from '#/platform/notifications';
 
 import { renderAppWith } from '../../catalogue/__tests__/app-harness';
-import { Reminders } from '../reminders';
 import { RecordsStore } from '../records-store';
 import { RecordsSync } from '../records-sync';
+import { Reminders } from '../reminders';
 
 export const standIn = (notifications as unknown as { notificationsStandIn: NotificationsStandIn })
   .notificationsStandIn;

@@ -1,5 +1,5 @@
 import { adherenceOver, adherenceText, recentAdherence } from '../adherence';
-import { doseMarks } from '../companion-log';
+import { summaryCsv } from '../companion-csv';
 import {
   checkDose,
   parseClock,
@@ -8,9 +8,9 @@ import {
   parseTimes,
   parseWaterMl,
 } from '../companion-input';
-import { summaryCsv } from '../companion-csv';
-import { defaultPeriod, doctorSummary } from '../doctor-summary';
+import { doseMarks } from '../companion-log';
 import { doctorReportHtml } from '../doctor-report-html';
+import { defaultPeriod, doctorSummary } from '../doctor-summary';
 import { isAlcohol } from '../drink-kinds';
 import { beforeFlare } from '../flare-days';
 import { proposeNextTest } from '../next-test';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { printPage } from '#/platform/print-page';
 
-import { stackNames } from '../../catalogue/__tests__/app-harness';
-import { bodies, openCompanion, press, settle, type } from './companion-harness';
 import { at } from './companion-fixtures';
+import { bodies, openCompanion, press, settle, type } from './companion-harness';
+import { stackNames } from '../../catalogue/__tests__/app-harness';
 
 jest.mock('#/platform/print-page', () => ({ printPage: jest.fn(async () => {}) }));
 

@@ -8,8 +8,8 @@ import { classesOfDay, dayStanding } from '../meal-class';
 import { checkRecord } from '../record-rules';
 import type { MealBody } from '../record-types';
 import type { StoredRecord } from '../records-store';
-import { toUmol } from '../urate-units';
 import { formatUmol, guidelineText, shownUrate, urateVerdict } from '../urate-target';
+import { toUmol } from '../urate-units';
 
 /**
  * Runs with every reading of the phone's own time zone refused, so what it returns cannot

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { catalogueMealClasses } from '#/catalogue/detail/record-food-of';
+import type { FoodItem } from '#/catalogue/food-records';
 import { openOnTop, replaceAll } from '#/core/navigation';
 import { find, register } from '#/core/registry';
-import type { FoodItem } from '#/catalogue/food-records';
 import { colours } from '#/ui/tokens';
 
 import { renderAppWith, styleOf } from '../../catalogue/__tests__/app-harness';
+import { CatalogueMealClasses } from '../meal-class';
 import { alarm } from '../record-parts';
 import type { MealBody } from '../record-types';
 import { RecordsStore } from '../records-store';
 import { RecordsSync } from '../records-sync';
-import { CatalogueMealClasses } from '../meal-class';
-import { catalogueMealClasses } from '#/catalogue/detail/record-food-of';
 
 const beer: FoodItem = {
   title: '啤酒',

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { dayTotal, purineFigure, purineInAmount } from '../purine-sum';
 import { replaces } from '../merge-records';
+import { dayTotal, purineFigure, purineInAmount } from '../purine-sum';
 import {
   checkRecord,
   checkTestDay,

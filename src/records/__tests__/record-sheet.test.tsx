@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { FoodItem } from '#/catalogue/food-records';
 import { openOnTop } from '#/core/navigation';
 import { find } from '#/core/registry';
-import type { FoodItem } from '#/catalogue/food-records';
 
 import { renderAppWith, stackNames } from '../../catalogue/__tests__/app-harness';
 import { RecordsStore } from '../records-store';

@@ -3,12 +3,12 @@ import { SessionStore } from '#/account/session-store';
 import type { ApiClient } from '#/net/api-client';
 import { ApiFailure } from '#/net/envelope';
 
-import { recordsCsv } from '../records-csv';
 import { checkRecord } from '../record-rules';
+import type { AnyRecord, MealBody } from '../record-types';
+import { recordsCsv } from '../records-csv';
 import { RecordRefusedError, RecordsStore, type RecordsBackend } from '../records-store';
 import { RecordsSync } from '../records-sync';
 import { batchesOf } from '../sync-batches';
-import type { AnyRecord, MealBody } from '../record-types';
 
 function memoryBackend(): RecordsBackend & { items: Map<string, string> } {
   const items = new Map<string, string>();
@@ -123,6 +123,12 @@ function fakeServer(options: { now?: () => number; ceiling?: number } = {}) {
           const reply = handle(userId, path, data);
           if (hold !== undefined) await hold;
           return reply;
+        },
+        // The same answers as a call's result, as the consent switch reads them.
+        async call(path: string, data: Sent['data']) {
+          const reply = await this.post(path, data);
+          if (reply !== ApiFailure) return { ok: true, data: reply };
+          return { ok: false, failure: { kind: 'refused', message: '', login: false } };
         },
       };
       return client as unknown as ApiClient;

@@ -4,10 +4,10 @@ import type { NotificationsStandIn } from '#/platform/__tests__/notifications-st
 import * as notifications from '#/platform/notifications';
 
 import { memoryRecordsBackend } from '../../catalogue/__tests__/app-harness';
+import { settingId } from '../record-rules';
+import { RecordsStore } from '../records-store';
 import { planReminders } from '../reminder-plan';
 import { Reminders } from '../reminders';
-import { RecordsStore } from '../records-store';
-import { settingId } from '../record-rules';
 import { allopurinol, at, stored } from './companion-fixtures';
 
 const standIn = (notifications as unknown as { notificationsStandIn: NotificationsStandIn })

@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
+import { dialogOptions } from '#/app/routes';
 import { navigationRef, openDialog } from '#/core/navigation';
 import type { DialogOptions, RootParams } from '#/core/navigation-types';
-import { dialogOptions } from '#/app/routes';
 
 import { DialogFrame } from '../dialog-frame';
 

@@ -4,10 +4,10 @@ import { createElement, type ComponentType } from 'react';
 
 import { AppController } from '#/account/app-controller';
 import { foodCatalogue } from '#/catalogue/food-catalogue';
+import { navigationRef } from '#/core/navigation';
+import { clearRegistry, find } from '#/core/registry';
 
 import { main } from '../main';
-import { clearRegistry, find } from '#/core/registry';
-import { navigationRef } from '#/core/navigation';
 
 let registered: ComponentType | undefined;
 jest.mock('expo', () => ({

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { clearRegistry } from '#/core/registry';
 import { navigationRef } from '#/core/navigation';
+import { clearRegistry } from '#/core/registry';
 
 import { main } from '../main';
 import { startFailureMessage } from '../start-screen';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { closeTop, openOnTop } from '#/core/navigation';
 import type { FoodItem } from '#/catalogue/food-records';
+import { closeTop, openOnTop } from '#/core/navigation';
 import { u } from '#/ui/design-units';
 
 import { renderAppWith, stackNames, styleOf } from '../../__tests__/app-harness';

@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { navigationRef } from '#/core/navigation';
-import type { RootParams } from '#/core/navigation-types';
 import type { RecipeItem } from '#/catalogue/food-records';
 import { readRecipeFile } from '#/catalogue/recipe-file';
+import { navigationRef } from '#/core/navigation';
+import type { RootParams } from '#/core/navigation-types';
 import { devLog } from '#/net/dev-log';
 import { feedbackStore } from '#/ui/feedback-store';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { closeTop } from '#/core/navigation';
 import type { FoodCategory } from '#/catalogue/food-records';
+import { closeTop } from '#/core/navigation';
 import { u } from '#/ui/design-units';
 
 import { renderAppWith, stackNames, styleOf } from '../../__tests__/app-harness';
