@@ -37,6 +37,12 @@ export const defaultRecordCeilings: RecordCeilings = {
   bytes: 100_000_000,
 };
 
+/**
+ * The generation of an account's records before synchronising was ever turned off, and of an
+ * account that never turned it on: each time it is turned off, the next one begins.
+ */
+export const firstEpoch = 1;
+
 /** Calls of one account that may wait in this process for the one running before them. */
 const maxWaitingPerAccount = 64;
 
@@ -46,11 +52,11 @@ export const deleteBatchSize = 1000;
 const selectColumns = 'id, kind, changed_at, deleted, body, seq, size';
 
 const sql = {
-  account: 'SELECT sync, seq FROM record_accounts WHERE user_id = ?',
+  account: 'SELECT sync, seq, epoch FROM record_accounts WHERE user_id = ?',
   // A write that changes nothing, to hold the account's row until the transaction ends: two
   // phones of one account take their turns, so the numbers follow the order of the commits.
   lockAccount:
-    'UPDATE record_accounts SET seq = seq WHERE user_id = ? RETURNING sync, seq, held, bytes',
+    'UPDATE record_accounts SET seq = seq WHERE user_id = ? RETURNING sync, seq, held, bytes, epoch',
   held: (count: number) =>
     `SELECT ${selectColumns} FROM records WHERE user_id = ? AND id IN (${Array(count)
       .fill('?')
@@ -63,9 +69,13 @@ const sql = {
   setAccount: 'UPDATE record_accounts SET seq = ?, held = ?, bytes = ? WHERE user_id = ?',
   since: `SELECT ${selectColumns} FROM records
     WHERE user_id = ? AND seq > ? ORDER BY seq LIMIT ?`,
-  turnOn: `INSERT INTO record_accounts (user_id, sync, seq, held, bytes) VALUES (?, 1, 0, 0, 0)
-    ON CONFLICT (user_id) DO UPDATE SET sync = 1`,
-  turnOff: 'UPDATE record_accounts SET sync = 0 WHERE user_id = ? RETURNING seq',
+  turnOn: `INSERT INTO record_accounts (user_id, sync, seq, held, bytes, epoch)
+    VALUES (?, 1, 0, 0, 0, ${firstEpoch})
+    ON CONFLICT (user_id) DO UPDATE SET sync = 1 RETURNING epoch`,
+  // In the same statement as the switch: a reply that says "on" always names the generation
+  // its records belong to.
+  turnOff:
+    'UPDATE record_accounts SET sync = 0, epoch = epoch + 1 WHERE user_id = ? RETURNING seq, epoch',
   // Only what was there when it was turned off: records sent after it is turned on again stay.
   deleteBatch: `DELETE FROM records WHERE user_id = ? AND id IN (
       SELECT id FROM records WHERE user_id = ? AND seq <= ? LIMIT ?)
@@ -76,10 +86,15 @@ const sql = {
 /** A change that was not stored, and why: the phone keeps it and shows the message. */
 export type RefusedChange = { id: string; reason: 'invalid' | 'limit'; message: string };
 
+/**
+ * `epoch`: the generation of the account's records; a phone that sees another than the last
+ * one it saw puts its records back, as the copies it had sent were deleted meanwhile.
+ */
 export type SyncResult =
-  | { sync: false }
+  | { sync: false; epoch: number }
   | {
       sync: true;
+      epoch: number;
       changes: AnyRecord[];
       cursor: number;
       more: boolean;
@@ -186,22 +201,32 @@ async function deleteInBatches(db: SqlDatabase, userId: number, upToSeq: number)
   }
 }
 
-/** Turns synchronising off for the account; yields the last number given, or undefined. */
-async function turnOff(db: SqlDatabase, userId: number): Promise<number | undefined> {
-  const row = await db.transaction((q) => q.get<{ seq: number }>(sql.turnOff, [userId]));
-  return row?.seq;
+/**
+ * Turns synchronising off for the account and begins its next generation; yields the last
+ * number given and the new generation, or undefined for an account that never turned it on.
+ */
+async function turnOff(
+  db: SqlDatabase,
+  userId: number,
+): Promise<{ seq: number; epoch: number } | undefined> {
+  const row = await db.transaction((q) =>
+    q.get<{ seq: number; epoch: number }>(sql.turnOff, [userId]),
+  );
+  return row === undefined ? undefined : { seq: row.seq, epoch: Number(row.epoch) };
 }
 
 /**
  * Deletes every record the account keeps, in batches; the account's user row is left to the
  * caller. Nothing is stored for it meanwhile, as synchronising is off first.
  */
-export async function deleteAccountRecords(db: SqlDatabase, userId: number): Promise<void> {
-  const seq = await turnOff(db, userId);
-  if (seq !== undefined) await deleteInBatches(db, userId, seq);
+export async function deleteAccountRecords(db: SqlDatabase, userId: number): Promise<number> {
+  const off = await turnOff(db, userId);
+  if (off === undefined) return firstEpoch;
+  await deleteInBatches(db, userId, off.seq);
+  return off.epoch;
 }
 
-type Taken = { seq: number; echoes: RecordRow[]; refused: RefusedChange[] };
+type Taken = { seq: number; epoch: number; echoes: RecordRow[]; refused: RefusedChange[] };
 
 export function createRecordsStore(
   db: SqlDatabase,
@@ -218,12 +243,19 @@ export function createRecordsStore(
     userId: number,
     changes: readonly AnyRecord[],
     now: number,
-  ): Promise<Taken | undefined> {
-    const account = await q.get<{ sync: number; seq: number; held: number; bytes: number }>(
-      sql.lockAccount,
-      [userId],
-    );
-    if (account === undefined || account.sync !== 1) return undefined;
+  ): Promise<Taken | { off: true; epoch: number }> {
+    const account = await q.get<{
+      sync: number;
+      seq: number;
+      held: number;
+      bytes: number;
+      epoch: number;
+    }>(sql.lockAccount, [userId]);
+    if (account === undefined || account.sync !== 1) {
+      return { off: true, epoch: account === undefined ? firstEpoch : Number(account.epoch) };
+    }
+    // Read under the account's lock: the changes are stored in this generation.
+    const epoch = Number(account.epoch);
     const rows = await q.all<RecordRow>(sql.held(changes.length), [
       userId,
       ...changes.map((change) => change.id),
@@ -282,7 +314,7 @@ export function createRecordsStore(
       });
     }
     if (seq !== account.seq) await q.run(sql.setAccount, [seq, count, bytes, userId]);
-    return { seq, echoes, refused };
+    return { seq, epoch, echoes, refused };
   }
 
   /** The account's changes after `since`, bounded by count and bytes; read without a lock. */
@@ -313,14 +345,22 @@ export function createRecordsStore(
       now: number,
     ): Promise<SyncResult> {
       return inTurn(userId, async () => {
-        let taken: Taken | undefined;
+        let taken: Taken;
         if (changes.length > 0) {
-          taken = await db.transaction((q) => write(q, userId, changes, now));
-          if (taken === undefined) return { sync: false };
+          const written = await db.transaction((q) => write(q, userId, changes, now));
+          if ('off' in written) return { sync: false, epoch: written.epoch };
+          taken = written;
         } else {
-          const account = await db.get<{ sync: number; seq: number }>(sql.account, [userId]);
-          if (account === undefined || account.sync !== 1) return { sync: false };
-          taken = { seq: account.seq, echoes: [], refused: [] };
+          const account = await db.get<{ sync: number; seq: number; epoch: number }>(sql.account, [
+            userId,
+          ]);
+          if (account === undefined || account.sync !== 1) {
+            return {
+              sync: false,
+              epoch: account === undefined ? firstEpoch : Number(account.epoch),
+            };
+          }
+          taken = { seq: account.seq, epoch: Number(account.epoch), echoes: [], refused: [] };
         }
         const { rows, more } = await page(userId, since);
         const inPage = new Set(rows.map((row) => row.id));
@@ -328,6 +368,7 @@ export function createRecordsStore(
         const last = rows[rows.length - 1];
         return {
           sync: true,
+          epoch: taken.epoch,
           changes: [...echoes, ...rows].map(recordOf),
           cursor: last === undefined ? Math.min(since, taken.seq) : last.seq,
           more,
@@ -337,11 +378,15 @@ export function createRecordsStore(
       });
     },
 
-    /** Off deletes every record of the account, in batches; the numbering goes on where it stopped. */
-    setConsent(userId: number, on: boolean): Promise<void> {
+    /**
+     * Off deletes every record of the account, in batches, and begins its next generation; the
+     * numbering goes on where it stopped. Yields the account's generation once it is done.
+     */
+    setConsent(userId: number, on: boolean): Promise<number> {
       return inTurn(userId, async () => {
-        if (on) await db.run(sql.turnOn, [userId]);
-        else await deleteAccountRecords(db, userId);
+        if (!on) return deleteAccountRecords(db, userId);
+        const row = await db.transaction((q) => q.get<{ epoch: number }>(sql.turnOn, [userId]));
+        return row === undefined ? firstEpoch : Number(row.epoch);
       });
     },
 

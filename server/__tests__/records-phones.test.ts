@@ -266,4 +266,41 @@ describe.each(testStores)('phones of one account on %s', (store) => {
     await restarted.signIn(await again('13800000006'));
     expect(restarted.records.meta).toMatchObject({ sync: true, target: 300 });
   });
+
+  it('puts back what another phone had synced once sync is turned off and on again from one phone', async () => {
+    const first = await phoneOf(t, 0);
+    const second = await phoneOf(t, 0);
+    const seven = await t.loginByPhone('13800000007');
+    await first.signIn(seven);
+    await first.records.add('meal', meal('大米', t.clock.now - hour));
+    await first.sync.enable();
+    await second.signIn(await again('13800000007'));
+    await second.records.add('meal', meal('牛奶', t.clock.now - hour));
+    await second.records.setTarget(300);
+    await second.sync.syncNow();
+    expect(await t.server.records.count(seven.userId)).toBe(3);
+
+    // Off and on from the first phone, which has not read the second's records.
+    await first.sync.disable();
+    expect(await t.server.records.count(seven.userId)).toBe(0);
+    await first.sync.enable();
+    expect(await t.server.records.count(seven.userId)).toBe(1);
+    // Nothing on the second phone looks unsent.
+    const owner = second.records.viewer ?? -1;
+    expect(second.records.pending(owner)).toEqual([]);
+
+    await second.sync.syncNow();
+    expect(await t.server.records.count(seven.userId)).toBe(3);
+    expect(second.records.pending(owner)).toEqual([]);
+    expect(second.titles()).toEqual(['大米', '牛奶']);
+    await first.sync.syncNow();
+    expect(first.titles()).toEqual(['大米', '牛奶']);
+    expect(first.records.meta.target).toBe(300);
+
+    const third = await phoneOf(t, 0);
+    await third.signIn(await again('13800000007'));
+    expect(third.titles()).toEqual(['大米', '牛奶']);
+    expect(third.records.meta).toMatchObject({ sync: true, target: 300 });
+    expect(third.records.pending(owner)).toEqual([]);
+  });
 });

@@ -277,13 +277,40 @@ describe.each(testStores)('records on %s', (store) => {
     expect(second.more).toBe(false);
   });
 
+  it('begins the next generation of the records when it is turned off, and keeps it when turned on', async () => {
+    const user = await t.loginByUdid('phone-a');
+    const epoch = async (reply: ReturnType<typeof sync>) =>
+      ((await reply).envelope?.data as { epoch?: unknown }).epoch;
+    expect(await epoch(sync(user, 0, []))).toBe(1);
+    expect((await consent(user, true)).envelope?.data).toEqual({ sync: true, epoch: 1 });
+    expect(await epoch(sync(user, 0, [meal('meal-00000001')]))).toBe(1);
+
+    expect((await consent(user, false)).envelope?.data).toEqual({ sync: false, epoch: 2 });
+    expect(await epoch(sync(user, 0, [meal('meal-00000002')]))).toBe(2);
+    expect(await epoch(sync(user, 0, []))).toBe(2);
+    expect((await consent(user, true)).envelope?.data).toEqual({ sync: true, epoch: 2 });
+    expect((await consent(user, true)).envelope?.data).toEqual({ sync: true, epoch: 2 });
+    // Records sent and read back in the new generation say so, with changes or without.
+    expect(await epoch(sync(user, 0, [meal('meal-00000003')]))).toBe(2);
+    expect(await epoch(sync(user, 0, []))).toBe(2);
+
+    await consent(user, false);
+    expect((await consent(user, true)).envelope?.data).toEqual({ sync: true, epoch: 3 });
+    // Another account's generation is its own.
+    const other = await t.loginByUdid('phone-b');
+    expect((await consent(other, true)).envelope?.data).toEqual({ sync: true, epoch: 1 });
+  });
+
   it('deletes the records when it is turned off and when the account is deleted', async () => {
     const user = await t.loginByUdid('phone-a');
     await consent(user, true);
     await sync(user, 0, [meal('meal-00000001')]);
     await consent(user, false);
     expect(await stored(user.userId)).toBe(0);
-    expect((await sync(user, 0, [meal('meal-00000002')])).envelope?.data).toEqual({ sync: false });
+    expect((await sync(user, 0, [meal('meal-00000002')])).envelope?.data).toEqual({
+      sync: false,
+      epoch: 2,
+    });
     expect(await stored(user.userId)).toBe(0);
 
     await consent(user, true);

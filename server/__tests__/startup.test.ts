@@ -132,6 +132,8 @@ describe('the SQLite file', () => {
       held: 2,
       bytes: bytes('favourite:大米{"title":"大米"}') + bytes('meal-00000001'),
     });
+    // Its records' generation begins at the first, as an account's that turns sync on now.
+    expect(await db.get('SELECT epoch FROM record_accounts')).toEqual({ epoch: 1 });
     await db.close();
   });
 

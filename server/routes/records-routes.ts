@@ -88,7 +88,7 @@ export function addRecordsRoutes(
     const userId = await caller(call);
     const on = member(call.params, 'on');
     if (typeof on !== 'boolean') throw badParam('on');
-    await busyAsFailure(() => deps.records.setConsent(userId, on));
-    return { sync: on };
+    const epoch = await busyAsFailure(() => deps.records.setConsent(userId, on));
+    return { sync: on, epoch };
   });
 }

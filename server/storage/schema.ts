@@ -144,6 +144,15 @@ const recordSizes = (bytesOf: (column: string) => string) => `
     bytes = (SELECT COALESCE(SUM(size), 0) FROM records r WHERE r.user_id = record_accounts.user_id);
 `;
 
+/**
+ * The account's generation of records: it grows each time synchronising is turned off (its
+ * server copies deleted), so a phone that had put its records there before learns they are
+ * gone and sends them again. Existing accounts start at the first.
+ */
+const recordEpochs = `
+  ALTER TABLE record_accounts ADD COLUMN epoch BIGINT NOT NULL DEFAULT 1;
+`;
+
 export const sqliteSteps: readonly string[] = [
   sqliteFirst,
   second,
@@ -151,6 +160,7 @@ export const sqliteSteps: readonly string[] = [
   records,
   renewalGrace('INTEGER'),
   recordSizes((column) => `length(CAST(${column} AS BLOB))`),
+  recordEpochs,
 ];
 export const postgresSteps: readonly string[] = [
   postgresFirst,
@@ -159,6 +169,7 @@ export const postgresSteps: readonly string[] = [
   records,
   renewalGrace('BIGINT'),
   recordSizes((column) => `octet_length(${column})`),
+  recordEpochs,
 ];
 
 export const schemaVersion = sqliteSteps.length;

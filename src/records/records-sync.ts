@@ -20,8 +20,23 @@ export type SyncReply = {
   more: boolean;
   /** The server's clock when it answered; undefined from a server that does not say. */
   serverTime: number | undefined;
+  /**
+   * The generation of the account's records, which changes each time synchronising is turned
+   * off; undefined from a server that does not say.
+   */
+  epoch: number | undefined;
   refused: Refusal[];
 };
+
+/** A sync reply as a round reads it: `renewed` when it began a new generation here. */
+type Exchanged = SyncReply & { renewed: boolean };
+
+/** The generation a sync or consent reply names, if it names one. */
+function readEpoch(data: unknown): number | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { epoch } = data as Record<string, unknown>;
+  return typeof epoch === 'number' && Number.isSafeInteger(epoch) && epoch > 0 ? epoch : undefined;
+}
 
 function readRefusals(value: unknown): Refusal[] {
   if (!Array.isArray(value)) return [];
@@ -48,8 +63,9 @@ export function readSyncReply(data: unknown): SyncReply | undefined {
     typeof value.serverTime === 'number' && Number.isSafeInteger(value.serverTime)
       ? value.serverTime
       : undefined;
+  const epoch = readEpoch(value);
   if (!value.sync) {
-    return { sync: false, changes: [], cursor: 0, more: false, serverTime, refused: [] };
+    return { sync: false, changes: [], cursor: 0, more: false, serverTime, epoch, refused: [] };
   }
   if (!Array.isArray(value.changes) || !Number.isSafeInteger(value.cursor)) return undefined;
   return {
@@ -58,6 +74,7 @@ export function readSyncReply(data: unknown): SyncReply | undefined {
     cursor: value.cursor as number,
     more: value.more === true,
     serverTime,
+    epoch,
     refused: readRefusals(value.refused),
   };
 }
@@ -194,7 +211,7 @@ export class RecordsSync {
     if (!result.ok) return result;
     // The session changed while the call was under way: the switch belongs to nobody here.
     if (owner !== this.signedInAs()) return signedOut;
-    await this.records.setAccount(owner, { sync: true, cursor: 0 });
+    await this.records.setAccount(owner, { sync: true, cursor: 0, ...epochOf(result.data) });
     await this.records.markAllPending(owner);
     this.refusedNow.clear();
     await this.syncNow();
@@ -207,7 +224,7 @@ export class RecordsSync {
     if (owner === 0) return signedOut;
     const result = await send(false);
     if (!result.ok) return result;
-    await this.records.setAccount(owner, { sync: false, cursor: 0 });
+    await this.records.setAccount(owner, { sync: false, cursor: 0, ...epochOf(result.data) });
     return result;
   }
 
@@ -352,11 +369,12 @@ export class RecordsSync {
     await this.records.setAccount(owner, { sync: false, cursor: 0 });
   }
 
-  private async takeIn(owner: number, reply: SyncReply): Promise<void> {
+  private async takeIn(owner: number, reply: Exchanged): Promise<void> {
     // Stored first: the cursor never moves past a change this phone has not kept.
     await this.records.applyIncoming(owner, reply.changes);
     const change: { cursor: number; serverTime?: number; seenAt?: number } = {
-      cursor: reply.cursor,
+      // A new generation is read from its start, whatever this reply's page was.
+      cursor: reply.renewed ? 0 : reply.cursor,
     };
     if (reply.serverTime !== undefined) {
       const now = this.now();
@@ -377,7 +395,7 @@ export class RecordsSync {
     owner: number,
     since: number,
     changes: AnyRecord[],
-  ): Promise<SyncReply | undefined> {
+  ): Promise<Exchanged | undefined> {
     if (!this.canTalk(owner)) throw new SessionChanged();
     const session = this.session;
     const data = await this.client.post(endpoints.syncRecords, { since, changes });
@@ -385,8 +403,36 @@ export class RecordsSync {
     if (isApiFailure(data)) return undefined;
     const reply = readSyncReply(data);
     if (reply === undefined) throw new Error('the records reply could not be read');
-    return reply;
+    return { ...reply, renewed: await this.followEpoch(owner, reply) };
   }
+
+  /**
+   * Sync was turned off (from another phone) and on again since this phone last synced: the
+   * copies it had sent were deleted, though none of its records is pending and its cursor
+   * looks right. So all of them are pending again and it reads the account from its start; the
+   * next round of this run sends them (their ids make a second copy impossible). A phone that
+   * has heard no generation yet, or is not synchronising, only notes it.
+   */
+  private async followEpoch(owner: number, reply: SyncReply): Promise<boolean> {
+    const { epoch } = reply;
+    const heard = this.records.account(owner);
+    if (epoch === undefined || epoch === heard.epoch) return false;
+    const renewed = reply.sync && heard.sync && heard.epoch !== 0;
+    // Marked before the generation is noted: stopped between the two, the next start renews.
+    if (renewed) await this.records.markAllPending(owner);
+    await this.records.setAccount(owner, renewed ? { epoch, cursor: 0 } : { epoch });
+    if (renewed) {
+      this.refusedNow.clear();
+      this.again = true;
+    }
+    return renewed;
+  }
+}
+
+/** The generation a consent reply names, as a change of the account's meta. */
+function epochOf(data: unknown): { epoch?: number } {
+  const epoch = readEpoch(data);
+  return epoch === undefined ? {} : { epoch };
 }
 
 function versionKey(owner: number, record: AnyRecord): string {

@@ -32,6 +32,11 @@ export type AccountMeta = {
   seenAt: number;
   /** The end of the last round that went through; 0: never. */
   syncedAt: number;
+  /**
+   * The generation of the account's records on the server when this phone last heard of it
+   * (it changes each time synchronising is turned off there); 0: none heard yet.
+   */
+  epoch: number;
 };
 
 export const recordPrefix = 'fwrec:';
@@ -47,6 +52,7 @@ export const freshAccount = (): AccountMeta => ({
   serverTime: 0,
   seenAt: 0,
   syncedAt: 0,
+  epoch: 0,
 });
 
 export function isOwner(value: unknown): value is number {
@@ -65,6 +71,7 @@ export function readAccount(text: string | null): AccountMeta {
       serverTime: int(value.serverTime),
       seenAt: int(value.seenAt),
       syncedAt: int(value.syncedAt),
+      epoch: int(value.epoch),
     };
   } catch {
     return freshAccount();

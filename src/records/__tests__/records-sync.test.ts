@@ -49,18 +49,23 @@ type Held = AnyRecord & { seq: number };
 
 /**
  * A server as the wire describes it: per account, it checks each change by itself, stamps what
- * it stores with no later than its own clock, numbers what it takes and pages by cursor.
+ * it stores with no later than its own clock, numbers what it takes and pages by cursor; turned
+ * off, it deletes the account's records and begins their next generation (`epoch`), while the
+ * numbering goes on.
  */
 function fakeServer(options: { now?: () => number; ceiling?: number } = {}) {
   const now = options.now ?? (() => day);
-  const accounts = new Map<number, { on: boolean; held: Map<string, Held>; seq: number }>();
+  const accounts = new Map<
+    number,
+    { on: boolean; held: Map<string, Held>; seq: number; epoch: number }
+  >();
   const sent: Sent[] = [];
   let fail = false;
   let hold: Promise<void> | undefined;
   const account = (userId: number) => {
     let found = accounts.get(userId);
     if (found === undefined) {
-      found = { on: false, held: new Map(), seq: 0 };
+      found = { on: false, held: new Map(), seq: 0, epoch: 1 };
       accounts.set(userId, found);
     }
     return found;
@@ -69,10 +74,13 @@ function fakeServer(options: { now?: () => number; ceiling?: number } = {}) {
     const mine = account(userId);
     if (path === '/api/records/consent') {
       mine.on = data.on === true;
-      if (!mine.on) mine.held.clear();
-      return { sync: mine.on };
+      if (!mine.on) {
+        mine.held.clear();
+        mine.epoch++;
+      }
+      return { sync: mine.on, epoch: mine.epoch };
     }
-    if (!mine.on) return { sync: false };
+    if (!mine.on) return { sync: false, epoch: mine.epoch };
     const refused: { id: string; reason: string; message: string }[] = [];
     const winners: Held[] = [];
     for (const change of data.changes ?? []) {
@@ -106,6 +114,7 @@ function fakeServer(options: { now?: () => number; ceiling?: number } = {}) {
       cursor: page.at(-1)?.seq ?? Math.max(data.since ?? 0, mine.seq),
       more: after.length > page.length,
       serverTime: now(),
+      epoch: mine.epoch,
       refused,
     };
   };
@@ -478,6 +487,37 @@ describe('synchronising with the account', () => {
       'meal',
       'setting',
     ]);
+  });
+
+  it('puts its records back once when the account began a new generation since it last synced', async () => {
+    const server = fakeServer();
+    const first = await phone(server);
+    const second = await phone(server);
+    await first.signIn(7);
+    await first.sync.enable();
+    await second.signIn(7);
+    await second.records.add('meal', meal('牛奶'));
+    await second.sync.syncNow();
+    expect(second.records.account(7)).toMatchObject({ epoch: 1, cursor: 1 });
+    await first.sync.disable();
+    await first.records.add('meal', meal('大米'));
+    await first.sync.enable();
+    expect(first.records.account(7).epoch).toBe(2);
+    const titlesHeld = () =>
+      [...server.account(7).held.values()].map((r) => (r.body as MealBody).title).sort();
+    expect(titlesHeld()).toEqual(['大米']);
+
+    await second.sync.syncNow();
+    expect(titlesHeld()).toEqual(['大米', '牛奶']);
+    expect(second.titles()).toEqual(['大米', '牛奶']);
+    expect(second.records.pending(7)).toEqual([]);
+    expect(second.records.account(7)).toMatchObject({ epoch: 2, cursor: server.account(7).seq });
+    // Noted: the next rounds of either phone send nothing again.
+    const sentBefore = server.sent.length;
+    await second.sync.syncNow();
+    await first.sync.syncNow();
+    expect(server.sent.slice(sentBefore).flatMap((call) => call.data.changes ?? [])).toEqual([]);
+    expect(first.titles()).toEqual(['大米', '牛奶']);
   });
 
   it('forgets a deleted record here once the account has taken the deletion', async () => {
