@@ -16,14 +16,15 @@ import {
   CompanionPage,
   companionStyles,
   Heading,
-  stored,
   SwitchRow,
 } from './companion-parts';
+import { DayTimeFields } from './field-pair';
 import { clockTime, dayKey } from './local-day';
 import { FieldMessage, MainButton, RecordCard, recordText } from './record-parts';
 import { parsePain, recordLimits } from './record-rules';
 import type { FlareBody } from './record-types';
 import { RecordsStore } from './records-store';
+import { saveRecord } from './save-record';
 
 /** The joints gout most often strikes, to tick; another is typed. */
 export const commonJoints = [
@@ -131,7 +132,7 @@ export function FlareEditPage() {
     Keyboard.dismiss();
     const store = find(RecordsStore);
     const done = await guard.run(() =>
-      stored(
+      saveRecord(
         () => (id === undefined ? store.add('flare', body) : store.put('flare', id, body)),
         (message) => setMessages({ save: message }),
       ),
@@ -147,53 +148,25 @@ export function FlareEditPage() {
     <CompanionPage title={id === undefined ? '记录痛风发作' : '编辑发作记录'} testID="flare-edit">
       <RecordCard>
         <Heading>开始</Heading>
-        <View style={[companionStyles.row, { gap: u(10) }]}>
-          <View style={styles.half}>
-            <CheckedField
-              label="开始日期"
-              testID="flare-start-day"
-              value={startDay}
-              onChange={edit('start', setStartDay)}
-              maxLength={10}
-              message={undefined}
-            />
-          </View>
-          <View style={styles.half}>
-            <CheckedField
-              label="开始时间"
-              testID="flare-start-time"
-              value={startTime}
-              onChange={edit('start', setStartTime)}
-              maxLength={5}
-              message={undefined}
-            />
-          </View>
-        </View>
+        <DayTimeFields
+          labels={['开始日期', '开始时间']}
+          testID="flare-start"
+          day={startDay}
+          time={startTime}
+          onDay={edit('start', setStartDay)}
+          onTime={edit('start', setStartTime)}
+        />
         <FieldMessage text={messages.start ?? ''} />
         <SwitchRow label="已经缓解（填写结束时间）" value={ended} onChange={setEnded} />
         {ended ? (
-          <View style={[companionStyles.row, { gap: u(10) }]}>
-            <View style={styles.half}>
-              <CheckedField
-                label="结束日期"
-                testID="flare-end-day"
-                value={endDay}
-                onChange={edit('end', setEndDay)}
-                maxLength={10}
-                message={undefined}
-              />
-            </View>
-            <View style={styles.half}>
-              <CheckedField
-                label="结束时间"
-                testID="flare-end-time"
-                value={endTime}
-                onChange={edit('end', setEndTime)}
-                maxLength={5}
-                message={undefined}
-              />
-            </View>
-          </View>
+          <DayTimeFields
+            labels={['结束日期', '结束时间']}
+            testID="flare-end"
+            day={endDay}
+            time={endTime}
+            onDay={edit('end', setEndDay)}
+            onTime={edit('end', setEndTime)}
+          />
         ) : null}
         <FieldMessage text={messages.end ?? ''} />
       </RecordCard>
@@ -281,7 +254,6 @@ function JointBox({ label, on, onPress }: { label: string; on: boolean; onPress:
 }
 
 const styles = StyleSheet.create({
-  half: { flex: 1, minWidth: u(140) },
   box: { borderColor: colours.line, alignItems: 'center', justifyContent: 'center' },
   boxOn: { borderColor: colours.brandGreen, backgroundColor: '#EFFAE9' },
   textOn: { color: '#2E7D12', fontWeight: '600' },

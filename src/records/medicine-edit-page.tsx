@@ -15,7 +15,6 @@ import {
   CompanionPage,
   companionStyles,
   Heading,
-  stored,
   SwitchRow,
 } from './companion-parts';
 import { dayKey } from './local-day';
@@ -24,6 +23,7 @@ import { Choice, FieldMessage, MainButton, RecordCard, recordText } from './reco
 import type { MedicineBody } from './record-types';
 import { RecordsStore } from './records-store';
 import { turnReminderOn } from './reminder-permission';
+import { saveRecord } from './save-record';
 
 /** The common medicines of gout care, to pick from; anything else is typed. */
 export const commonMedicines = [
@@ -116,7 +116,7 @@ export function MedicineEditPage() {
     Keyboard.dismiss();
     const store = find(RecordsStore);
     const done = await guard.run(() =>
-      stored(
+      saveRecord(
         () => (id === undefined ? store.add('medicine', body) : store.put('medicine', id, body)),
         (message) => setMessages({ save: message }),
       ),

@@ -7,7 +7,7 @@ import { useBusyGuard } from '#/ui/use-page-controller';
 
 import { parseDay } from './companion-input';
 import { nextTestOf } from './companion-log';
-import { CheckedField, Heading, stored, SwitchRow } from './companion-parts';
+import { CheckedField, Heading, SwitchRow } from './companion-parts';
 import { dayKey } from './local-day';
 import { proposeNextTest, testRhythm } from './next-test';
 import { MainButton, QuietButton, RecordCard, recordText } from './record-parts';
@@ -16,6 +16,7 @@ import type { UrateBody } from './record-types';
 import { RecordsStore, type StoredRecord } from './records-store';
 import { turnReminderOn } from './reminder-permission';
 import { testReminderAt, testReminderHour } from './reminder-plan';
+import { saveRecord } from './save-record';
 import { useNow } from './use-now';
 
 /** The next urate test: a proposed date from the guideline rhythm, the patient's date, a reminder. */
@@ -60,7 +61,7 @@ export function NextTestCard({
     }
     Keyboard.dismiss();
     const ok = await guard.run(() =>
-      stored(
+      saveRecord(
         () =>
           find(RecordsStore).put('setting', settingId('nextTest'), {
             name: 'nextTest',
@@ -73,12 +74,18 @@ export function NextTestCard({
   };
 
   const clear = async () => {
-    const ok = await stored(
-      () =>
-        find(RecordsStore).put('setting', settingId('nextTest'), { name: 'nextTest', value: null }),
-      setMessage,
+    // The same guard as saving: a date being saved is not cleared under it, nor cleared twice.
+    const ok = await guard.run(() =>
+      saveRecord(
+        () =>
+          find(RecordsStore).put('setting', settingId('nextTest'), {
+            name: 'nextTest',
+            value: null,
+          }),
+        setMessage,
+      ),
     );
-    if (ok) {
+    if (ok === true) {
       setRemind(false);
       showToast('已取消复查日期');
     }
