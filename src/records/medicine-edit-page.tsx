@@ -10,19 +10,13 @@ import { showToast } from '#/ui/feedback';
 import { useBusyGuard } from '#/ui/use-page-controller';
 
 import { checkDose, checkMedicineName, parseDay, parseTimes } from './companion-input';
-import {
-  CheckedField,
-  CompanionPage,
-  companionStyles,
-  Heading,
-  SwitchRow,
-} from './companion-parts';
+import { CheckedField, CompanionPage, companionStyles, Heading } from './companion-parts';
 import { dayKey } from './local-day';
 import { doseNotice } from './medicines-page';
 import { Choice, FieldMessage, MainButton, RecordCard, recordText } from './record-parts';
 import type { MedicineBody } from './record-types';
 import { RecordsStore } from './records-store';
-import { turnReminderOn } from './reminder-permission';
+import { ReminderSwitch, useReminderSwitch } from './reminder-switch';
 import { saveRecord } from './save-record';
 
 /** The common medicines of gout care, to pick from; anything else is typed. */
@@ -60,26 +54,16 @@ export function MedicineEditPage() {
   const [times, setTimes] = useState(initial?.times.join(' ') ?? '');
   const [startOn, setStartOn] = useState(() => initial?.startOn ?? dayKey(Date.now()));
   const [endOn, setEndOn] = useState(initial?.endOn ?? '');
-  const [remind, setRemind] = useState(initial?.remind ?? false);
-  const [remindNote, setRemindNote] = useState('');
   const [messages, setMessages] = useState<Partial<Record<Field, string>>>({});
+  const reminder = useReminderSwitch(initial?.remind ?? false, () =>
+    setMessages((m) => ({ ...m, times: undefined })),
+  );
+  const remind = reminder.on;
   const guard = useBusyGuard();
 
   const edit = (field: Field, set: (text: string) => void) => (text: string) => {
     set(text);
     setMessages((m) => ({ ...m, [field]: undefined, save: undefined }));
-  };
-
-  const switchRemind = async (on: boolean) => {
-    setMessages((m) => ({ ...m, times: undefined }));
-    if (!on) {
-      setRemind(false);
-      setRemindNote('');
-      return;
-    }
-    const answer = await turnReminderOn();
-    setRemind(answer.on);
-    setRemindNote(answer.note);
   };
 
   const save = async () => {
@@ -180,12 +164,7 @@ export function MedicineEditPage() {
           maxLength={60}
           message={messages.times}
         />
-        <SwitchRow label="按时提醒" value={remind} onChange={(on) => void switchRemind(on)} />
-        {remindNote !== '' ? (
-          <Text style={recordText.muted} role="alert">
-            {remindNote}
-          </Text>
-        ) : null}
+        <ReminderSwitch label="按时提醒" state={reminder} />
         <CheckedField
           label="开始日期"
           testID="medicine-start"
