@@ -4,7 +4,6 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeTop } from '#/core/navigation';
 import type { RootParams } from '#/core/navigation-types';
-import { find } from '#/core/registry';
 import { u } from '#/ui/design-units';
 import { showToast } from '#/ui/feedback';
 import { colours } from '#/ui/tokens';
@@ -20,10 +19,10 @@ import {
 } from './companion-parts';
 import { DayTimeFields } from './field-pair';
 import { clockTime, dayKey } from './local-day';
+import { addOrPut, storedBody, useFieldMessages } from './record-form';
 import { FieldMessage, MainButton, RecordCard, recordText } from './record-parts';
 import { parsePain, recordLimits } from './record-rules';
 import type { FlareBody } from './record-types';
-import { RecordsStore } from './records-store';
 import { saveRecord } from './save-record';
 
 /** The joints gout most often strikes, to tick; another is typed. */
@@ -47,12 +46,7 @@ type Field = 'start' | 'end' | 'joints' | 'pain' | 'took' | 'note' | 'save';
 /** A flare of its own: when, where, how painful, what was taken; no urate value needed. */
 export function FlareEditPage() {
   const { id } = useRoute<RouteProp<RootParams, 'FlareEdit'>>().params;
-  const [initial] = useState(() => {
-    const record = id === undefined ? undefined : find(RecordsStore).all.find((r) => r.id === id);
-    return record?.kind === 'flare' && record.body !== null
-      ? (record.body as FlareBody)
-      : undefined;
-  });
+  const [initial] = useState(() => storedBody('flare', id));
   const [opened] = useState(() => Date.now());
   const startAt = initial?.startAt ?? opened;
   const [startDay, setStartDay] = useState(dayKey(startAt));
@@ -71,13 +65,9 @@ export function FlareEditPage() {
   const [pain, setPain] = useState(initial === undefined ? '' : String(initial.pain));
   const [took, setTook] = useState(initial?.took ?? '');
   const [note, setNote] = useState(initial?.note ?? '');
-  const [messages, setMessages] = useState<Partial<Record<Field, string>>>({});
+  const { messages, setMessages, edit } = useFieldMessages<Field>();
   const guard = useBusyGuard();
 
-  const edit = (field: Field, set: (text: string) => void) => (text: string) => {
-    set(text);
-    setMessages((m) => ({ ...m, [field]: undefined, save: undefined }));
-  };
   const toggle = (joint: string) => {
     setJoints((list) =>
       list.includes(joint) ? list.filter((j) => j !== joint) : [...list, joint],
@@ -130,10 +120,9 @@ export function FlareEditPage() {
       note: noteText.value,
     };
     Keyboard.dismiss();
-    const store = find(RecordsStore);
     const done = await guard.run(() =>
       saveRecord(
-        () => (id === undefined ? store.add('flare', body) : store.put('flare', id, body)),
+        () => addOrPut('flare', id, body),
         (message) => setMessages({ save: message }),
       ),
     );

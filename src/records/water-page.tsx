@@ -13,6 +13,7 @@ import { CheckedField, CompanionPage, companionStyles, Heading } from './compani
 import { askDeleteRecord } from './delete-record';
 import { DayTimeFields } from './field-pair';
 import { clockTime, dayKey } from './local-day';
+import { addOrPut, useFieldMessages } from './record-form';
 import {
   Choice,
   FieldMessage,
@@ -127,12 +128,8 @@ function WaterForm({ editing, done }: { editing: WaterEntry | undefined; done: (
   const [ml, setMl] = useState(editing === undefined ? '' : String(editing.water.ml));
   const [day, setDay] = useState(dayKey(opened));
   const [time, setTime] = useState(clockTime(opened));
-  const [messages, setMessages] = useState<Partial<Record<Field, string>>>({});
+  const { messages, setMessages, edit } = useFieldMessages<Field>();
   const guard = useBusyGuard();
-  const edit = (field: Field, set: (text: string) => void) => (text: string) => {
-    set(text);
-    setMessages((m) => ({ ...m, [field]: undefined, save: undefined }));
-  };
   const save = async () => {
     if (guard.busy) return;
     const amount = parseWaterMl(ml);
@@ -143,12 +140,10 @@ function WaterForm({ editing, done }: { editing: WaterEntry | undefined; done: (
     };
     if (!amount.ok || !at.ok) return setMessages(found);
     Keyboard.dismiss();
-    const store = find(RecordsStore);
     const body = { ml: amount.value, drunkAt: at.value };
     const ok = await guard.run(() =>
       saveRecord(
-        () =>
-          editing === undefined ? store.add('water', body) : store.put('water', editing.id, body),
+        () => addOrPut('water', editing?.id, body),
         (message) => setMessages({ save: message }),
       ),
     );
