@@ -1,12 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Text, View } from 'react-native';
 
 import { closeTop } from '#/core/navigation';
 import type { RootParams } from '#/core/navigation-types';
 import { u } from '#/ui/design-units';
 import { showToast } from '#/ui/feedback';
-import { colours } from '#/ui/tokens';
 import { useBusyGuard } from '#/ui/use-page-controller';
 
 import { checkNote, checkWords, parsePastMoment } from './companion-input';
@@ -20,7 +19,7 @@ import {
 import { DayTimeFields } from './field-pair';
 import { clockTime, dayKey } from './local-day';
 import { addOrPut, storedBody, useFieldMessages } from './record-form';
-import { FieldMessage, MainButton, RecordCard, recordText } from './record-parts';
+import { FieldMessage, MainButton, RecordCard, recordText, TickBox } from './record-parts';
 import { parsePain, recordLimits } from './record-rules';
 import type { FlareBody } from './record-types';
 import { saveRecord } from './save-record';
@@ -163,7 +162,7 @@ export function FlareEditPage() {
         <Heading>关节（可多选）</Heading>
         <View style={[companionStyles.row, { gap: u(8) }]}>
           {commonJoints.map((joint) => (
-            <JointBox
+            <TickBox
               key={joint}
               label={joint}
               on={joints.includes(joint)}
@@ -214,36 +213,3 @@ export function FlareEditPage() {
     </CompanionPage>
   );
 }
-
-function JointBox({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      role="checkbox"
-      aria-checked={on}
-      accessibilityLabel={label}
-      style={[
-        styles.box,
-        on ? styles.boxOn : null,
-        {
-          minHeight: 44,
-          minWidth: 44,
-          borderWidth: u(1),
-          borderRadius: u(8),
-          paddingHorizontal: u(12),
-        },
-      ]}
-    >
-      <Text style={[recordText.body, on ? styles.textOn : null]}>
-        {on ? '✓ ' : ''}
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  box: { borderColor: colours.line, alignItems: 'center', justifyContent: 'center' },
-  boxOn: { borderColor: colours.brandGreen, backgroundColor: '#EFFAE9' },
-  textOn: { color: '#2E7D12', fontWeight: '600' },
-});
