@@ -213,7 +213,7 @@ test('a toast on the mine tab lies over none of its entries, and the header name
   // Signed in through the test's own session: no login on this phone named the account.
   assert.equal(await page.getByTestId('signed-in-account').count(), 0);
   // On the web the permission entry answers with a toast.
-  await button(page, '系统权限管理').click();
+  await button(page, '系统权限管理').tap();
   const toast = page.getByRole('alert').filter({ hasText: /\S/ });
   await toast.waitFor();
   await page.waitForTimeout(300);

@@ -21,7 +21,7 @@ import { colours } from '#/ui/tokens';
 
 import { buildMineEntries, listNumberOffset, openMineEntry } from './mine-entries';
 import { MineHeader } from './mine-header';
-import { MineListRow as ListRow } from './mine-list-row';
+import { MineListRow as ListRow, mineListPadding } from './mine-list-row';
 import { OfflineMinePage } from './offline-mine-page';
 
 const gridGap = 10;
@@ -82,8 +82,9 @@ function OnlineMinePage() {
               marginTop: u(gridGap),
               borderWidth: u(1),
               borderRadius: u(10),
-              padding: u(15),
-              gap: u(12),
+              paddingHorizontal: u(15),
+              // The rows' tap areas fill the space between them (mine-list-row.tsx).
+              paddingVertical: mineListPadding(),
             },
           ]}
         >

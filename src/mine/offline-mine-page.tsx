@@ -21,7 +21,7 @@ import {
   openMineEntry,
 } from './mine-entries';
 import { MineHeader } from './mine-header';
-import { MineListRow } from './mine-list-row';
+import { MineListRow, mineListPadding } from './mine-list-row';
 
 export const offlineNotice =
   '当前为离线查看：无法连接服务器。食物表、搜索、食谱和健康记录可以照常使用；同步、联系我们、意见反馈、协议页面和注销账号需要联网。';
@@ -72,8 +72,9 @@ export function OfflineMinePage() {
               marginTop: u(10),
               borderWidth: u(1),
               borderRadius: u(10),
-              padding: u(15),
-              gap: u(12),
+              paddingHorizontal: u(15),
+              // The rows' tap areas fill the space between them (mine-list-row.tsx).
+              paddingVertical: mineListPadding(),
             },
           ]}
         >
