@@ -4,17 +4,11 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useBottomClearance } from '#/ui/bottom-clearance';
 import { u } from '#/ui/design-units';
 import { KeyboardPage } from '#/ui/keyboard-page';
-import { saveOnPhone } from '#/ui/save-on-phone';
 import { colours } from '#/ui/tokens';
 import { TopBar } from '#/ui/top-bar';
 
 import { RecordField } from './record-field';
 import { FieldMessage, recordText } from './record-parts';
-
-/** Runs a write; false (and the failure said beside the form) when the phone could not store it. */
-export function stored(write: () => Promise<unknown>, say: (m: string) => void): Promise<boolean> {
-  return saveOnPhone(write, { say });
-}
 
 /** A records page with its top bar; it scrolls and keeps its fields above the keyboard. */
 export function CompanionPage({

@@ -8,9 +8,10 @@ import { useBusyGuard } from '#/ui/use-page-controller';
 
 import { adherenceText } from './adherence';
 import { parseDay } from './companion-input';
-import { CheckedField, CompanionPage, companionStyles, Heading } from './companion-parts';
+import { CompanionPage, companionStyles, Heading } from './companion-parts';
 import { doctorReportHtml } from './doctor-report-html';
 import { defaultPeriod, doctorSummary, type Period } from './doctor-summary';
+import { FieldPair } from './field-pair';
 import { addMonths, dayKey } from './local-day';
 import { Choice, FieldMessage, MainButton, RecordCard, recordText } from './record-parts';
 import { useRecords, useRecordsShown } from './records-services';
@@ -85,28 +86,16 @@ export function DoctorPage() {
             />
           ))}
         </View>
-        <View style={[companionStyles.row, { gap: u(10) }]}>
-          <View style={{ flex: 1, minWidth: u(140) }}>
-            <CheckedField
-              label="从"
-              testID="doctor-from"
-              value={from}
-              onChange={setFrom}
-              maxLength={10}
-              message={undefined}
-            />
-          </View>
-          <View style={{ flex: 1, minWidth: u(140) }}>
-            <CheckedField
-              label="到"
-              testID="doctor-to"
-              value={to}
-              onChange={setTo}
-              maxLength={10}
-              message={undefined}
-            />
-          </View>
-        </View>
+        <FieldPair
+          first={{
+            label: '从',
+            testID: 'doctor-from',
+            value: from,
+            onChange: setFrom,
+            maxLength: 10,
+          }}
+          second={{ label: '到', testID: 'doctor-to', value: to, onChange: setTo, maxLength: 10 }}
+        />
         <FieldMessage text={message} />
         <MainButton label="查看这段时间" onPress={apply} />
       </RecordCard>

@@ -1,13 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Text, View } from 'react-native';
 
 import { closeTop } from '#/core/navigation';
 import type { RootParams } from '#/core/navigation-types';
-import { find } from '#/core/registry';
 import { u } from '#/ui/design-units';
 import { showToast } from '#/ui/feedback';
-import { colours } from '#/ui/tokens';
 import { useBusyGuard } from '#/ui/use-page-controller';
 
 import { checkNote, checkWords, parsePastMoment } from './companion-input';
@@ -16,14 +14,15 @@ import {
   CompanionPage,
   companionStyles,
   Heading,
-  stored,
   SwitchRow,
 } from './companion-parts';
+import { DayTimeFields } from './field-pair';
 import { clockTime, dayKey } from './local-day';
-import { FieldMessage, MainButton, RecordCard, recordText } from './record-parts';
+import { addOrPut, storedBody, useFieldMessages } from './record-form';
+import { FieldMessage, MainButton, RecordCard, recordText, TickBox } from './record-parts';
 import { parsePain, recordLimits } from './record-rules';
 import type { FlareBody } from './record-types';
-import { RecordsStore } from './records-store';
+import { saveRecord } from './save-record';
 
 /** The joints gout most often strikes, to tick; another is typed. */
 export const commonJoints = [
@@ -46,12 +45,7 @@ type Field = 'start' | 'end' | 'joints' | 'pain' | 'took' | 'note' | 'save';
 /** A flare of its own: when, where, how painful, what was taken; no urate value needed. */
 export function FlareEditPage() {
   const { id } = useRoute<RouteProp<RootParams, 'FlareEdit'>>().params;
-  const [initial] = useState(() => {
-    const record = id === undefined ? undefined : find(RecordsStore).all.find((r) => r.id === id);
-    return record?.kind === 'flare' && record.body !== null
-      ? (record.body as FlareBody)
-      : undefined;
-  });
+  const [initial] = useState(() => storedBody('flare', id));
   const [opened] = useState(() => Date.now());
   const startAt = initial?.startAt ?? opened;
   const [startDay, setStartDay] = useState(dayKey(startAt));
@@ -70,13 +64,9 @@ export function FlareEditPage() {
   const [pain, setPain] = useState(initial === undefined ? '' : String(initial.pain));
   const [took, setTook] = useState(initial?.took ?? '');
   const [note, setNote] = useState(initial?.note ?? '');
-  const [messages, setMessages] = useState<Partial<Record<Field, string>>>({});
+  const { messages, setMessages, edit } = useFieldMessages<Field>();
   const guard = useBusyGuard();
 
-  const edit = (field: Field, set: (text: string) => void) => (text: string) => {
-    set(text);
-    setMessages((m) => ({ ...m, [field]: undefined, save: undefined }));
-  };
   const toggle = (joint: string) => {
     setJoints((list) =>
       list.includes(joint) ? list.filter((j) => j !== joint) : [...list, joint],
@@ -129,10 +119,9 @@ export function FlareEditPage() {
       note: noteText.value,
     };
     Keyboard.dismiss();
-    const store = find(RecordsStore);
     const done = await guard.run(() =>
-      stored(
-        () => (id === undefined ? store.add('flare', body) : store.put('flare', id, body)),
+      saveRecord(
+        () => addOrPut('flare', id, body),
         (message) => setMessages({ save: message }),
       ),
     );
@@ -147,53 +136,25 @@ export function FlareEditPage() {
     <CompanionPage title={id === undefined ? '记录痛风发作' : '编辑发作记录'} testID="flare-edit">
       <RecordCard>
         <Heading>开始</Heading>
-        <View style={[companionStyles.row, { gap: u(10) }]}>
-          <View style={styles.half}>
-            <CheckedField
-              label="开始日期"
-              testID="flare-start-day"
-              value={startDay}
-              onChange={edit('start', setStartDay)}
-              maxLength={10}
-              message={undefined}
-            />
-          </View>
-          <View style={styles.half}>
-            <CheckedField
-              label="开始时间"
-              testID="flare-start-time"
-              value={startTime}
-              onChange={edit('start', setStartTime)}
-              maxLength={5}
-              message={undefined}
-            />
-          </View>
-        </View>
+        <DayTimeFields
+          labels={['开始日期', '开始时间']}
+          testID="flare-start"
+          day={startDay}
+          time={startTime}
+          onDay={edit('start', setStartDay)}
+          onTime={edit('start', setStartTime)}
+        />
         <FieldMessage text={messages.start ?? ''} />
         <SwitchRow label="已经缓解（填写结束时间）" value={ended} onChange={setEnded} />
         {ended ? (
-          <View style={[companionStyles.row, { gap: u(10) }]}>
-            <View style={styles.half}>
-              <CheckedField
-                label="结束日期"
-                testID="flare-end-day"
-                value={endDay}
-                onChange={edit('end', setEndDay)}
-                maxLength={10}
-                message={undefined}
-              />
-            </View>
-            <View style={styles.half}>
-              <CheckedField
-                label="结束时间"
-                testID="flare-end-time"
-                value={endTime}
-                onChange={edit('end', setEndTime)}
-                maxLength={5}
-                message={undefined}
-              />
-            </View>
-          </View>
+          <DayTimeFields
+            labels={['结束日期', '结束时间']}
+            testID="flare-end"
+            day={endDay}
+            time={endTime}
+            onDay={edit('end', setEndDay)}
+            onTime={edit('end', setEndTime)}
+          />
         ) : null}
         <FieldMessage text={messages.end ?? ''} />
       </RecordCard>
@@ -201,7 +162,7 @@ export function FlareEditPage() {
         <Heading>关节（可多选）</Heading>
         <View style={[companionStyles.row, { gap: u(8) }]}>
           {commonJoints.map((joint) => (
-            <JointBox
+            <TickBox
               key={joint}
               label={joint}
               on={joints.includes(joint)}
@@ -252,37 +213,3 @@ export function FlareEditPage() {
     </CompanionPage>
   );
 }
-
-function JointBox({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      role="checkbox"
-      aria-checked={on}
-      accessibilityLabel={label}
-      style={[
-        styles.box,
-        on ? styles.boxOn : null,
-        {
-          minHeight: 44,
-          minWidth: 44,
-          borderWidth: u(1),
-          borderRadius: u(8),
-          paddingHorizontal: u(12),
-        },
-      ]}
-    >
-      <Text style={[recordText.body, on ? styles.textOn : null]}>
-        {on ? '✓ ' : ''}
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  half: { flex: 1, minWidth: u(140) },
-  box: { borderColor: colours.line, alignItems: 'center', justifyContent: 'center' },
-  boxOn: { borderColor: colours.brandGreen, backgroundColor: '#EFFAE9' },
-  textOn: { color: '#2E7D12', fontWeight: '600' },
-});

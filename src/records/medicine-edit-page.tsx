@@ -4,26 +4,19 @@ import { Keyboard, Text, View } from 'react-native';
 
 import { closeTop } from '#/core/navigation';
 import type { RootParams } from '#/core/navigation-types';
-import { find } from '#/core/registry';
 import { u } from '#/ui/design-units';
 import { showToast } from '#/ui/feedback';
 import { useBusyGuard } from '#/ui/use-page-controller';
 
 import { checkDose, checkMedicineName, parseDay, parseTimes } from './companion-input';
-import {
-  CheckedField,
-  CompanionPage,
-  companionStyles,
-  Heading,
-  stored,
-  SwitchRow,
-} from './companion-parts';
+import { CheckedField, CompanionPage, companionStyles, Heading } from './companion-parts';
 import { dayKey } from './local-day';
 import { doseNotice } from './medicines-page';
+import { addOrPut, storedBody, useFieldMessages } from './record-form';
 import { Choice, FieldMessage, MainButton, RecordCard, recordText } from './record-parts';
 import type { MedicineBody } from './record-types';
-import { RecordsStore } from './records-store';
-import { turnReminderOn } from './reminder-permission';
+import { ReminderSwitch, useReminderSwitch } from './reminder-switch';
+import { saveRecord } from './save-record';
 
 /** The common medicines of gout care, to pick from; anything else is typed. */
 export const commonMedicines = [
@@ -41,12 +34,7 @@ type Field = 'name' | 'dose' | 'times' | 'startOn' | 'endOn' | 'save';
 /** A medicine added or changed: name, dose and times as the patient writes them, dates, reminder. */
 export function MedicineEditPage() {
   const { id } = useRoute<RouteProp<RootParams, 'MedicineEdit'>>().params;
-  const [initial] = useState(() => {
-    const record = id === undefined ? undefined : find(RecordsStore).all.find((r) => r.id === id);
-    return record?.kind === 'medicine' && record.body !== null
-      ? (record.body as MedicineBody)
-      : undefined;
-  });
+  const [initial] = useState(() => storedBody('medicine', id));
   const startName = initial?.name ?? '';
   const [picked, setPicked] = useState<string>(
     startName === ''
@@ -60,27 +48,12 @@ export function MedicineEditPage() {
   const [times, setTimes] = useState(initial?.times.join(' ') ?? '');
   const [startOn, setStartOn] = useState(() => initial?.startOn ?? dayKey(Date.now()));
   const [endOn, setEndOn] = useState(initial?.endOn ?? '');
-  const [remind, setRemind] = useState(initial?.remind ?? false);
-  const [remindNote, setRemindNote] = useState('');
-  const [messages, setMessages] = useState<Partial<Record<Field, string>>>({});
+  const { messages, setMessages, edit } = useFieldMessages<Field>();
+  const reminder = useReminderSwitch(initial?.remind ?? false, () =>
+    setMessages((m) => ({ ...m, times: undefined })),
+  );
+  const remind = reminder.on;
   const guard = useBusyGuard();
-
-  const edit = (field: Field, set: (text: string) => void) => (text: string) => {
-    set(text);
-    setMessages((m) => ({ ...m, [field]: undefined, save: undefined }));
-  };
-
-  const switchRemind = async (on: boolean) => {
-    setMessages((m) => ({ ...m, times: undefined }));
-    if (!on) {
-      setRemind(false);
-      setRemindNote('');
-      return;
-    }
-    const answer = await turnReminderOn();
-    setRemind(answer.on);
-    setRemindNote(answer.note);
-  };
 
   const save = async () => {
     if (guard.busy) return;
@@ -114,10 +87,9 @@ export function MedicineEditPage() {
       remind,
     };
     Keyboard.dismiss();
-    const store = find(RecordsStore);
     const done = await guard.run(() =>
-      stored(
-        () => (id === undefined ? store.add('medicine', body) : store.put('medicine', id, body)),
+      saveRecord(
+        () => addOrPut('medicine', id, body),
         (message) => setMessages({ save: message }),
       ),
     );
@@ -180,12 +152,7 @@ export function MedicineEditPage() {
           maxLength={60}
           message={messages.times}
         />
-        <SwitchRow label="按时提醒" value={remind} onChange={(on) => void switchRemind(on)} />
-        {remindNote !== '' ? (
-          <Text style={recordText.muted} role="alert">
-            {remindNote}
-          </Text>
-        ) : null}
+        <ReminderSwitch label="按时提醒" state={reminder} />
         <CheckedField
           label="开始日期"
           testID="medicine-start"

@@ -7,15 +7,16 @@ import { useBusyGuard } from '#/ui/use-page-controller';
 
 import { parseDay } from './companion-input';
 import { nextTestOf } from './companion-log';
-import { CheckedField, Heading, stored, SwitchRow } from './companion-parts';
+import { CheckedField, Heading } from './companion-parts';
 import { dayKey } from './local-day';
 import { proposeNextTest, testRhythm } from './next-test';
 import { MainButton, QuietButton, RecordCard, recordText } from './record-parts';
 import { settingId } from './record-rules';
 import type { UrateBody } from './record-types';
 import { RecordsStore, type StoredRecord } from './records-store';
-import { turnReminderOn } from './reminder-permission';
 import { testReminderAt, testReminderHour } from './reminder-plan';
+import { ReminderSwitch, useReminderSwitch } from './reminder-switch';
+import { saveRecord } from './save-record';
 import { useNow } from './use-now';
 
 /** The next urate test: a proposed date from the guideline rhythm, the patient's date, a reminder. */
@@ -32,22 +33,10 @@ export function NextTestCard({
   const set = nextTestOf(records);
   const proposed = useMemo(() => proposeNextTest(log, target, today), [log, target, today]);
   const [day, setDay] = useState(set?.day ?? proposed.day);
-  const [remind, setRemind] = useState(set?.remind ?? false);
-  const [note, setNote] = useState('');
   const [message, setMessage] = useState('');
+  const reminder = useReminderSwitch(set?.remind ?? false, () => setMessage(''));
+  const remind = reminder.on;
   const guard = useBusyGuard();
-
-  const switchRemind = async (on: boolean) => {
-    setMessage('');
-    if (!on) {
-      setRemind(false);
-      setNote('');
-      return;
-    }
-    const answer = await turnReminderOn();
-    setRemind(answer.on);
-    setNote(answer.note);
-  };
 
   const save = async () => {
     if (guard.busy) return;
@@ -60,7 +49,7 @@ export function NextTestCard({
     }
     Keyboard.dismiss();
     const ok = await guard.run(() =>
-      stored(
+      saveRecord(
         () =>
           find(RecordsStore).put('setting', settingId('nextTest'), {
             name: 'nextTest',
@@ -73,13 +62,19 @@ export function NextTestCard({
   };
 
   const clear = async () => {
-    const ok = await stored(
-      () =>
-        find(RecordsStore).put('setting', settingId('nextTest'), { name: 'nextTest', value: null }),
-      setMessage,
+    // The same guard as saving: a date being saved is not cleared under it, nor cleared twice.
+    const ok = await guard.run(() =>
+      saveRecord(
+        () =>
+          find(RecordsStore).put('setting', settingId('nextTest'), {
+            name: 'nextTest',
+            value: null,
+          }),
+        setMessage,
+      ),
     );
-    if (ok) {
-      setRemind(false);
+    if (ok === true) {
+      reminder.setOn(false);
       showToast('已取消复查日期');
     }
   };
@@ -119,12 +114,7 @@ export function NextTestCard({
         message={message}
       />
       <QuietButton label="使用建议日期" onPress={() => setDay(proposed.day)} />
-      <SwitchRow label="复查日提醒" value={remind} onChange={(on) => void switchRemind(on)} />
-      {note !== '' ? (
-        <Text style={recordText.muted} role="alert">
-          {note}
-        </Text>
-      ) : null}
+      <ReminderSwitch label="复查日提醒" state={reminder} />
       <MainButton label="保存复查日期" onPress={() => void save()} />
       {set !== null ? <QuietButton label="取消复查日期" onPress={() => void clear()} /> : null}
     </RecordCard>

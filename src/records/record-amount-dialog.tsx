@@ -15,6 +15,7 @@ import { colours } from '#/ui/tokens';
 import { useBusyGuard } from '#/ui/use-page-controller';
 
 import { parsePastMoment } from './companion-input';
+import { DayTimeFields } from './field-pair';
 import { clockTime, dayKey, eatenNow } from './local-day';
 import { mealClassSentences } from './meal-class';
 import { purineInAmount } from './purine-sum';
@@ -54,6 +55,11 @@ export function RecordAmountDialog() {
       : amount.ok
         ? `约含嘌呤 ${purineInAmount(food.per100, amount.value)} 毫克`
         : ' ';
+
+  const editTime = (set: (text: string) => void) => (text: string) => {
+    set(text);
+    setTimeMessage('');
+  };
 
   const add = async () => {
     if (!amount.ok) {
@@ -156,32 +162,14 @@ export function RecordAmountDialog() {
           </Text>
         ) : null}
         {otherTime ? (
-          <View style={[styles.row, { gap: u(10) }]}>
-            <View style={{ flex: 1, minWidth: u(120) }}>
-              <RecordField
-                label="日期"
-                testID="record-day"
-                value={day}
-                onChange={(text) => {
-                  setDay(text);
-                  setTimeMessage('');
-                }}
-                maxLength={10}
-              />
-            </View>
-            <View style={{ flex: 1, minWidth: u(120) }}>
-              <RecordField
-                label="时间"
-                testID="record-time"
-                value={clock}
-                onChange={(text) => {
-                  setClock(text);
-                  setTimeMessage('');
-                }}
-                maxLength={5}
-              />
-            </View>
-          </View>
+          <DayTimeFields
+            testID="record"
+            day={day}
+            time={clock}
+            onDay={editTime(setDay)}
+            onTime={editTime(setClock)}
+            minWidth={120}
+          />
         ) : (
           <QuietButton label="记到其他时间" onPress={() => setOtherTime(true)} />
         )}

@@ -64,24 +64,69 @@ export function Choice({
   spoken?: string;
 }) {
   return (
+    <Chip
+      role="radio"
+      on={chosen}
+      text={label}
+      spoken={spoken ?? label}
+      onPress={onPress}
+      shape={{ borderRadius: u(22), paddingHorizontal: u(14) }}
+    />
+  );
+}
+
+/** One of several that may all be ticked (the joints of a flare); a ticked one is green. */
+export function TickBox({
+  label,
+  on,
+  onPress,
+}: {
+  label: string;
+  on: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Chip
+      role="checkbox"
+      on={on}
+      text={`${on ? '✓ ' : ''}${label}`}
+      spoken={label}
+      onPress={onPress}
+      shape={{ borderRadius: u(8), paddingHorizontal: u(12) }}
+    />
+  );
+}
+
+/** The bordered, at least 44-point box of a choice or a tick box; green when on. */
+function Chip({
+  role,
+  on,
+  text,
+  spoken,
+  onPress,
+  shape,
+}: {
+  role: 'radio' | 'checkbox';
+  on: boolean;
+  text: string;
+  spoken: string;
+  onPress: () => void;
+  shape: ViewStyle;
+}) {
+  return (
     <Pressable
       onPress={onPress}
-      role="radio"
-      aria-checked={chosen}
-      accessibilityLabel={spoken ?? label}
+      role={role}
+      aria-checked={on}
+      accessibilityLabel={spoken}
       style={[
         styles.choice,
-        chosen ? styles.choiceOn : null,
-        {
-          minHeight: 44,
-          minWidth: 44,
-          borderWidth: u(1),
-          borderRadius: u(22),
-          paddingHorizontal: u(14),
-        },
+        on ? styles.choiceOn : null,
+        { minHeight: 44, minWidth: 44, borderWidth: u(1) },
+        shape,
       ]}
     >
-      <Text style={[styles.choiceText, chosen ? styles.choiceTextOn : null]}>{label}</Text>
+      <Text style={[styles.choiceText, on ? styles.choiceTextOn : null]}>{text}</Text>
     </Pressable>
   );
 }

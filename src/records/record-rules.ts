@@ -194,13 +194,7 @@ function mealExtras(body: Json, now: number): Partial<MealBody> | string {
   }
   const utcOffset = own(body, 'utcOffset');
   if (utcOffset !== undefined) {
-    if (
-      typeof utcOffset !== 'number' ||
-      !Number.isInteger(utcOffset) ||
-      Math.abs(utcOffset) > 18 * 60
-    ) {
-      return '时区不正确';
-    }
+    if (!isNumberIn(utcOffset, -18 * 60, 18 * 60)) return '时区不正确';
     extra.utcOffset = utcOffset;
   }
   const foodClass = own(body, 'foodClass');
@@ -210,14 +204,7 @@ function mealExtras(body: Json, now: number): Partial<MealBody> | string {
   }
   const reckoned = own(body, 'reckonedPer100');
   if (reckoned !== undefined) {
-    if (
-      typeof reckoned !== 'number' ||
-      !Number.isFinite(reckoned) ||
-      reckoned < 0 ||
-      reckoned > recordLimits.maxPurineMg
-    ) {
-      return '估算用的嘌呤数值不正确';
-    }
+    if (!isNumberIn(reckoned, 0, recordLimits.maxPurineMg, true)) return '估算用的嘌呤数值不正确';
     extra.reckonedPer100 = reckoned;
   }
   return extra;
@@ -233,9 +220,7 @@ function flareOf(value: unknown): GoutFlare | null | string {
   if (!isText(joint, 0, recordLimits.jointLength)) {
     return `发作关节不能超过${recordLimits.jointLength}个字`;
   }
-  if (typeof pain !== 'number' || !Number.isInteger(pain) || pain < 0 || pain > 10) {
-    return '疼痛程度请输入0到10的整数';
-  }
+  if (!isNumberIn(pain, 0, 10)) return '疼痛程度请输入0到10的整数';
   if (typeof note !== 'string' || !isPrintable(note, true)) return '备注含有无法保存的字符';
   if (!isText(note, 0, recordLimits.noteLength, true)) {
     return `备注不能超过${recordLimits.noteLength}个字`;
@@ -338,9 +323,7 @@ function flareBody(body: Json, now: number): FlareBody | string {
   }
   const joint = (item: unknown) => isWords(item, 1, recordLimits.jointLength);
   if (!isStringList(joints, joint, recordLimits.jointsPerFlare)) return '发作关节不正确';
-  if (typeof pain !== 'number' || !Number.isInteger(pain) || pain < 0 || pain > 10) {
-    return '疼痛程度请输入0到10的整数';
-  }
+  if (!isNumberIn(pain, 0, 10)) return '疼痛程度请输入0到10的整数';
   if (!isWords(took, 0, recordLimits.tookLength)) return '用药写法不正确';
   if (!isText(note, 0, recordLimits.noteLength, true)) {
     return `备注不能超过${recordLimits.noteLength}个字`;
@@ -351,7 +334,7 @@ function flareBody(body: Json, now: number): FlareBody | string {
 function waterBody(body: Json, now: number): WaterBody | string {
   const ml = own(body, 'ml');
   const drunkAt = own(body, 'drunkAt');
-  if (typeof ml !== 'number' || !Number.isInteger(ml) || ml < 1 || ml > recordLimits.maxWaterMl) {
+  if (!isNumberIn(ml, 1, recordLimits.maxWaterMl)) {
     return `饮水量应在1～${recordLimits.maxWaterMl}毫升之间`;
   }
   if (!isTime(drunkAt, now)) return '记录时间不能晚于现在';
@@ -360,7 +343,17 @@ function waterBody(body: Json, now: number): WaterBody | string {
 
 export function isWaterTarget(value: unknown): value is number {
   const { min, max } = recordLimits.waterTarget;
-  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+  return isNumberIn(value, min, max);
+}
+
+/** A number from `min` to `max`, both included; a whole one unless `fractions`. */
+function isNumberIn(value: unknown, min: number, max: number, fractions = false): value is number {
+  return (
+    typeof value === 'number' &&
+    (fractions ? Number.isFinite(value) : Number.isInteger(value)) &&
+    value >= min &&
+    value <= max
+  );
 }
 
 function isNextTest(value: unknown): boolean {

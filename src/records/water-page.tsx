@@ -4,15 +4,16 @@ import { Keyboard, Text, View } from 'react-native';
 import { find } from '#/core/registry';
 import { u } from '#/ui/design-units';
 import { showToast } from '#/ui/feedback';
-import { saveOnPhone } from '#/ui/save-on-phone';
 import { colours } from '#/ui/tokens';
 import { useBusyGuard } from '#/ui/use-page-controller';
 
 import { parsePastMoment, parseWaterMl, parseWaterTarget } from './companion-input';
 import { waterOn, waterTargetOf, waterTotal, type WaterEntry } from './companion-log';
-import { CheckedField, CompanionPage, companionStyles, Heading, stored } from './companion-parts';
+import { CheckedField, CompanionPage, companionStyles, Heading } from './companion-parts';
 import { askDeleteRecord } from './delete-record';
+import { DayTimeFields } from './field-pair';
 import { clockTime, dayKey } from './local-day';
+import { addOrPut, useFieldMessages } from './record-form';
 import {
   Choice,
   FieldMessage,
@@ -24,6 +25,7 @@ import {
 import { recordLimits, settingId } from './record-rules';
 import { useRecords, useRecordsShown } from './records-services';
 import { RecordsStore } from './records-store';
+import { saveRecord } from './save-record';
 import { useNow } from './use-now';
 
 export const waterQuick = [
@@ -102,7 +104,7 @@ export function WaterPage() {
 
 /** A cup or a bottle, now. */
 async function addWater(ml: number): Promise<void> {
-  if (await saveOnPhone(() => find(RecordsStore).add('water', { ml, drunkAt: Date.now() }))) {
+  if (await saveRecord(() => find(RecordsStore).add('water', { ml, drunkAt: Date.now() }))) {
     showToast(`已记录 ${ml} 毫升`);
   }
 }
@@ -126,12 +128,8 @@ function WaterForm({ editing, done }: { editing: WaterEntry | undefined; done: (
   const [ml, setMl] = useState(editing === undefined ? '' : String(editing.water.ml));
   const [day, setDay] = useState(dayKey(opened));
   const [time, setTime] = useState(clockTime(opened));
-  const [messages, setMessages] = useState<Partial<Record<Field, string>>>({});
+  const { messages, setMessages, edit } = useFieldMessages<Field>();
   const guard = useBusyGuard();
-  const edit = (field: Field, set: (text: string) => void) => (text: string) => {
-    set(text);
-    setMessages((m) => ({ ...m, [field]: undefined, save: undefined }));
-  };
   const save = async () => {
     if (guard.busy) return;
     const amount = parseWaterMl(ml);
@@ -142,12 +140,10 @@ function WaterForm({ editing, done }: { editing: WaterEntry | undefined; done: (
     };
     if (!amount.ok || !at.ok) return setMessages(found);
     Keyboard.dismiss();
-    const store = find(RecordsStore);
     const body = { ml: amount.value, drunkAt: at.value };
     const ok = await guard.run(() =>
-      stored(
-        () =>
-          editing === undefined ? store.add('water', body) : store.put('water', editing.id, body),
+      saveRecord(
+        () => addOrPut('water', editing?.id, body),
         (message) => setMessages({ save: message }),
       ),
     );
@@ -168,28 +164,13 @@ function WaterForm({ editing, done }: { editing: WaterEntry | undefined; done: (
         maxLength={6}
         message={messages.ml}
       />
-      <View style={[companionStyles.row, { gap: u(10) }]}>
-        <View style={{ flex: 1, minWidth: u(140) }}>
-          <CheckedField
-            label="日期"
-            testID="water-day"
-            value={day}
-            onChange={edit('day', setDay)}
-            maxLength={10}
-            message={undefined}
-          />
-        </View>
-        <View style={{ flex: 1, minWidth: u(140) }}>
-          <CheckedField
-            label="时间"
-            testID="water-time"
-            value={time}
-            onChange={edit('day', setTime)}
-            maxLength={5}
-            message={undefined}
-          />
-        </View>
-      </View>
+      <DayTimeFields
+        testID="water"
+        day={day}
+        time={time}
+        onDay={edit('day', setDay)}
+        onTime={edit('day', setTime)}
+      />
       <FieldMessage text={messages.day ?? ''} />
       <FieldMessage text={messages.save ?? ''} />
       <View style={[companionStyles.row, { gap: u(8) }]}>
@@ -203,19 +184,23 @@ function WaterForm({ editing, done }: { editing: WaterEntry | undefined; done: (
 function WaterTarget({ target }: { target: number }) {
   const [typed, setTyped] = useState('');
   const [message, setMessage] = useState('');
+  const guard = useBusyGuard();
   const { min, max } = recordLimits.waterTarget;
   const choose = async (text: string) => {
+    if (guard.busy) return;
     const value = parseWaterTarget(text);
     if (!value.ok) return setMessage(value.message);
-    const ok = await stored(
-      () =>
-        find(RecordsStore).put('setting', settingId('waterTarget'), {
-          name: 'waterTarget',
-          value: value.value,
-        }),
-      setMessage,
+    const ok = await guard.run(() =>
+      saveRecord(
+        () =>
+          find(RecordsStore).put('setting', settingId('waterTarget'), {
+            name: 'waterTarget',
+            value: value.value,
+          }),
+        setMessage,
+      ),
     );
-    if (ok) {
+    if (ok === true) {
       setTyped('');
       setMessage('');
     }

@@ -116,6 +116,15 @@ describe('what a person sees first on the shipped catalogue', () => {
     ['a colloquial name', '腰花', '猪腰（猪肾，腰子，腰花）'],
     ['a shop name', '加多宝', '凉茶（王老吉，加多宝）'],
     ['a shop name', '脉动', '运动饮料（电解质饮料，脉动，宝矿力）'],
+    ['a regional name', '胜瓜', '丝瓜（胜瓜，水瓜）'],
+    ['a regional name', '芫茜', '香菜（芫荽，芫茜）'],
+    ['a regional name', '乌豆', '黑豆（干，乌豆）'],
+    ['a colloquial name', '口条', '猪舌（口条，猪口条）'],
+    ['a colloquial name', '松仁', '松子（熟，松仁）'],
+    ['a shop name', '瑶柱', '干贝（瑶柱，江瑶柱）'],
+    ['a shop name', '带子', '鲜贝（扇贝柱，带子）'],
+    ['a shop name', '柴鱼片', '鲣鱼干（木鱼花，柴鱼片）'],
+    ['a shop name', '乌冬', '乌冬面（乌冬，乌龙面）'],
     // Drinks, seasonings and supplements without a measured figure.
     ['a drink', '矿泉水', '白开水（白水，温开水，矿泉水，纯净水）'],
     ['a drink', '红牛', '红牛（功能饮料，能量饮料）'],
@@ -133,8 +142,53 @@ describe('what a person sees first on the shipped catalogue', () => {
     ['beans before their sprouts', '黄豆', '黄豆（干，大豆）'],
     ['tofu before konjac tofu', '豆腐', '卤水豆腐（豆腐，北豆腐，老豆腐）'],
     ['fresh corn before corn meal', '玉米', '鲜玉米（玉米，苞米，棒子，玉米棒）'],
+    ['the yolk before the mayonnaise', '蛋黄', '蛋黄（煮）'],
+    ['the cherry before the cherry tomato', '樱桃', '樱桃（车厘子）'],
+    ['the peach before the cherry', '桃', '桃（桃子，水蜜桃）'],
+    ['the nut before its drink', '杏仁', '杏仁（熟）'],
+    ['the lobster before the crayfish', '龙虾', '龙虾（刺龙虾）'],
+    ['the napa cabbage before 圆白菜', '白菜', '大白菜（白菜，黄芽菜，黄芽白）'],
+    ['the radish before the carrot', '萝卜', '白萝卜（萝卜，菜头）'],
+    ['the bamboo shoot before the asparagus', '笋', '竹笋（笋，春笋，冬笋）'],
+    ['the cauliflower before the rape blossom', '菜花', '菜花（花椰菜，花菜，椰菜花，白花菜）'],
+    ['the cuttlefish before the squid', '乌贼', '墨鱼（乌贼）'],
+    ['fish liver before one fish liver', '鱼肝', '鱼肝'],
+    ['crab roe before river-crab roe', '蟹黄', '蟹卵巢（蟹黄）'],
+    ['wasabi before mustard', '芥末', '山葵（日式芥末，芥末，青芥辣）'],
+    ['the pomelo before the huyou', '柚', '柚子（柚，文旦，沙田柚）'],
+    ['soft drinks before soda water', '汽水', '可乐（百事，汽水，碳酸饮料）'],
+    // Everyday foods with an advice entry.
+    ['breakfast', '肠粉', '肠粉（拉肠）'],
+    ['a grain food', '年糕', '年糕'],
+    ['a fried snack', '春卷', '春卷'],
+    ['a drink', '拿铁', '拿铁（拿铁咖啡）'],
+    ['a drink', '熟普', '普洱（普洱茶，熟普，生普）'],
+    ['a spice', '麻椒', '花椒（麻椒）'],
+    ['a spice', '大料', '八角（大料，八角茴香）'],
+    ['the vegetable before the spice', '茴香', '茴香（茴香苗）'],
   ])('%s: %s shows %s first', (_, word, first) => {
     expect(seenFirst(word)).toBe(first);
+  });
+
+  // Names that a food more plainly called so cannot precede by catalogue order alone: qualifiers
+  // of a cut or a preparation, and foods whose categories must keep their order for other names
+  // (beans before vegetables for 绿豆 before 绿豆芽; fruit before seasonings).
+  const orderCannotFix = new Set([
+    ...['肩肉', '腹肉', '烤', '罐头', '干', '甜', '煮', '鲜', '生', '法式'],
+    ...['水豆腐', '扁豆', '豌豆', '蜜'],
+  ]);
+
+  it('shows first a food that bears the typed name whenever one does, for every name', () => {
+    const names = (food: FoodItem) => (food.title ?? '').split(/[（），]/).filter(Boolean);
+    const misled: string[] = [];
+    for (const name of new Set(shipped.flatMap(names))) {
+      if (orderCannotFix.has(name)) continue;
+      const first = searchFoods(shipped, name)[0];
+      if (first !== undefined && !names(first).includes(name)) {
+        misled.push(`${name} → ${first.title ?? ''}`);
+      }
+    }
+    expect(misled).toEqual([]);
   });
 });
 
