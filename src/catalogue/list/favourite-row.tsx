@@ -2,22 +2,13 @@ import { FavouriteFoods, type FavouriteRowProps } from '#/records/favourite-food
 
 import { foodCatalogue } from '../food-catalogue';
 import type { FoodItem } from '../food-records';
+import { foodTitled as foodTitledIn } from '../former-titles';
 import { currentTitle } from '../renamed-favourites';
 import { FoodRow } from './food-row';
 
-let byTitle: Map<string, FoodItem> | undefined;
-
-/** The catalogue's foods by title; the catalogue is read once per run, so is this. */
+/** The catalogue's food with exactly this title. */
 function foodTitled(title: string): FoodItem | undefined {
-  if (byTitle === undefined) {
-    byTitle = new Map();
-    for (const category of foodCatalogue()) {
-      for (const food of category.categoryDetails ?? []) {
-        if (food.title !== undefined && !byTitle.has(food.title)) byTitle.set(food.title, food);
-      }
-    }
-  }
-  return byTitle.get(title);
+  return foodTitledIn(title, foodCatalogue());
 }
 
 /** A starred food as a row of the search list; it opens the food's page like any list row. */
