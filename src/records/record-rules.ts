@@ -405,8 +405,6 @@ const bodyRules: { [K in RecordKind]: BodyRule<RecordBodies[K]> } = {
   water: waterBody,
 };
 
-export const recordKinds = Object.keys(bodyRules) as readonly RecordKind[];
-
 function isKind(value: unknown): value is RecordKind {
   return typeof value === 'string' && Object.prototype.hasOwnProperty.call(bodyRules, value);
 }
