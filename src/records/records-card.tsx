@@ -50,10 +50,10 @@ export function RecordsCard({
   const unreadable = useRecords((s) => s.unreadable);
   const all = Object.values(records);
   const now = useNow();
-  const today = diaryDays(all).find((d) => d.day === dayKey(now));
+  const day = dayKey(now);
+  const today = diaryDays(all).find((d) => d.day === day);
   const last = urateLog(all).at(-1);
   const favourites = favouriteTitles(all).length;
-  const day = dayKey(now);
   const water = waterTotal(waterOn(all, day));
   const waterTarget = waterTargetOf(all);
   const marks = doseMarks(all);
