@@ -143,6 +143,12 @@ async function startServer(
   throw new Error(`the server did not start; see its log:\n${readFileSync(logFile, 'utf8')}`);
 }
 
+/** Asks a server to stop and waits until its process has gone. */
+async function stopServer(child: ChildProcess): Promise<void> {
+  child.kill('SIGTERM');
+  await new Promise((resolve) => child.once('exit', resolve));
+}
+
 function percentile(sorted: Float64Array, p: number): number {
   if (sorted.length === 0) return Number.NaN;
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Number.NaN;
@@ -377,11 +383,7 @@ async function runStatic(): Promise<boolean> {
     console.log(lines.join('\n'));
     return heldBack && notGrowing && rounds.every((round) => round.failed === 0);
   } finally {
-    if (server !== undefined) {
-      const { child } = server;
-      child.kill('SIGTERM');
-      await new Promise((resolve) => child.once('exit', resolve));
-    }
+    if (server !== undefined) await stopServer(server.child);
     rmSync(dataDir, { recursive: true, force: true });
     rmSync(buildRoot, { recursive: true, force: true });
   }
@@ -508,10 +510,7 @@ async function runStore(store: Store): Promise<boolean> {
     );
     return stored === succeeded && failed === 0 && refused === 0 && renewals.failed === 0;
   } finally {
-    for (const { child } of started) {
-      child.kill('SIGTERM');
-      await new Promise((resolve) => child.once('exit', resolve));
-    }
+    for (const { child } of started) await stopServer(child);
     rmSync(dataDir, { recursive: true, force: true });
     store.cleanUp();
   }
@@ -789,11 +788,7 @@ async function runRecords(store: RecordsStore): Promise<boolean> {
       failures === 0 && [alone, flat, syncing, deleting].every((run) => run.others.refused === 0)
     );
   } finally {
-    if (server !== undefined) {
-      const { child } = server;
-      child.kill('SIGTERM');
-      await new Promise((resolve) => child.once('exit', resolve));
-    }
+    if (server !== undefined) await stopServer(server.child);
     rmSync(dataDir, { recursive: true, force: true });
     store.cleanUp();
   }
@@ -877,11 +872,7 @@ async function runNewConnections(label: string, env: Record<string, string>): Pr
     );
     return cold.failed === 0 && probes.failed === 0;
   } finally {
-    if (server !== undefined) {
-      const { child } = server;
-      child.kill('SIGTERM');
-      await new Promise((resolve) => child.once('exit', resolve));
-    }
+    if (server !== undefined) await stopServer(server.child);
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

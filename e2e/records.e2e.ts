@@ -30,11 +30,8 @@ function button(page: Page, name: string | RegExp) {
 const resendMs = 61_000;
 const codeAskedAt = new Map<string, number>();
 
-/** From a first start, by SMS code, as a person signs in. */
-async function signInByPhone(page: Page, phone: string): Promise<void> {
-  await tap(button(page, '同意并继续'));
-  await loginChoicePage(page).waitFor();
-  await tap(page.getByRole('checkbox', { name: '我已阅读并同意' }));
+/** From the login page with its agreement box ticked: the phone's number, a code, and in. */
+async function byCode(page: Page, phone: string): Promise<void> {
   await tapToNavigate(page.getByRole('link', { name: '手机号登录' }));
   await typeInto(page.getByRole('textbox', { name: '手机号' }), phone);
   const wait = (codeAskedAt.get(phone) ?? -Infinity) + resendMs - Date.now();
@@ -47,19 +44,18 @@ async function signInByPhone(page: Page, phone: string): Promise<void> {
   await waitForMainFrame(page);
 }
 
+/** From a first start, by SMS code, as a person signs in. */
+async function signInByPhone(page: Page, phone: string): Promise<void> {
+  await tap(button(page, '同意并继续'));
+  await loginChoicePage(page).waitFor();
+  await tap(page.getByRole('checkbox', { name: '我已阅读并同意' }));
+  await byCode(page, phone);
+}
+
 /** From the login page, by SMS code. */
 async function signInAgainByPhone(page: Page, phone: string): Promise<void> {
   await ticked(page);
-  await tapToNavigate(page.getByRole('link', { name: '手机号登录' }));
-  await typeInto(page.getByRole('textbox', { name: '手机号' }), phone);
-  const wait = (codeAskedAt.get(phone) ?? -Infinity) + resendMs - Date.now();
-  if (wait > 0) await page.waitForTimeout(wait);
-  codeAskedAt.set(phone, Date.now());
-  await tap(button(page, '获取验证码'));
-  await button(page, /^重新发送\(\d+s\)$/).waitFor();
-  await typeInto(page.getByRole('textbox', { name: '验证码' }), smsCode());
-  await tap(button(page, '登录'));
-  await waitForMainFrame(page);
+  await byCode(page, phone);
 }
 
 /** The agreement box of the login page, ticked. */

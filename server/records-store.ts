@@ -83,6 +83,11 @@ const sql = {
   shrink: 'UPDATE record_accounts SET held = held - ?, bytes = bytes - ? WHERE user_id = ?',
 };
 
+/** The generation an account's row names; an account without one is in the first. */
+function epochOf(account: { epoch: number } | undefined): number {
+  return account === undefined ? firstEpoch : Number(account.epoch);
+}
+
 /** A change that was not stored, and why: the phone keeps it and shows the message. */
 export type RefusedChange = { id: string; reason: 'invalid' | 'limit'; message: string };
 
@@ -252,7 +257,7 @@ export function createRecordsStore(
       epoch: number;
     }>(sql.lockAccount, [userId]);
     if (account === undefined || account.sync !== 1) {
-      return { off: true, epoch: account === undefined ? firstEpoch : Number(account.epoch) };
+      return { off: true, epoch: epochOf(account) };
     }
     // Read under the account's lock: the changes are stored in this generation.
     const epoch = Number(account.epoch);
@@ -355,10 +360,7 @@ export function createRecordsStore(
             userId,
           ]);
           if (account === undefined || account.sync !== 1) {
-            return {
-              sync: false,
-              epoch: account === undefined ? firstEpoch : Number(account.epoch),
-            };
+            return { sync: false, epoch: epochOf(account) };
           }
           taken = { seq: account.seq, epoch: Number(account.epoch), echoes: [], refused: [] };
         }
@@ -386,7 +388,7 @@ export function createRecordsStore(
       return inTurn(userId, async () => {
         if (!on) return deleteAccountRecords(db, userId);
         const row = await db.transaction((q) => q.get<{ epoch: number }>(sql.turnOn, [userId]));
-        return row === undefined ? firstEpoch : Number(row.epoch);
+        return epochOf(row);
       });
     },
 

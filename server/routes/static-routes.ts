@@ -6,6 +6,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { escapeHtml } from '#/core/html-text';
 import { agreementKinds, defaultSettings } from '#/core/settings-defaults';
 
 import { linkManifest } from './manifest-route';
@@ -33,15 +34,6 @@ const reservedPrefixes = [
   '/_expo/',
   '/assets/',
 ];
-
-function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
 
 export const agreementStylesheet = 'agreement.css';
 

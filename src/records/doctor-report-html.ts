@@ -1,16 +1,8 @@
+import { escapeHtml } from '#/core/html-text';
+
 import { adherenceText } from './adherence';
 import type { DoctorSummary } from './doctor-summary';
 import { dayStart } from './local-day';
-
-/** Text as HTML: whatever the patient typed stays text on the page. */
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
 
 const chart = { width: 640, height: 220, left: 44, right: 16, top: 16, bottom: 28 };
 
